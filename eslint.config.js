@@ -1,0 +1,22 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'web-build/*', 'server/dist/*', 'server/data/*', 'data/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      // Secrets go through the logging helper, which redacts them.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='console'] Identifier[name=/^(password|token|adminToken|api_token|authToken|secret)$/]",
+          message: 'Log through app/core/log.ts, which redacts secrets.',
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,67 @@
+// Runs every check of the project in turn, keeps going after a failure, and ends with one line
+// "N passed, N failed" summed over all runners (a check without test counts, such as the typecheck, counts as one).
+import { spawn } from 'node:child_process';
+
+const steps = [
+  { name: 'typecheck', command: 'npm run -s typecheck' },
+  { name: 'lint', command: 'npm run -s lint' },
+  { name: 'unit', command: 'npx jest --ci', counts: jestCounts },
+  { name: 'server', command: 'npm run -s test:server', counts: nodeTestCounts },
+  { name: 'android export', command: 'npm run -s build:android' },
+  { name: 'e2e', command: 'npx playwright test --reporter=list', counts: playwrightCounts },
+];
+
+function jestCounts(output) {
+  const line = output.match(/^Tests:.*$/m)?.[0] ?? '';
+  return { passed: number(line, /(\d+) passed/), failed: number(line, /(\d+) failed/) };
+}
+
+function nodeTestCounts(output) {
+  const sum = (pattern) => [...output.matchAll(pattern)].reduce((total, match) => total + Number(match[1]), 0);
+  return { passed: sum(/^(?:# |ℹ )pass (\d+)$/gm), failed: sum(/^(?:# |ℹ )fail (\d+)$/gm) };
+}
+
+function playwrightCounts(output) {
+  return {
+    passed: number(output, /^\s+(\d+) passed/m) + number(output, /^\s+(\d+) flaky/m),
+    failed: number(output, /^\s+(\d+) failed/m),
+  };
+}
+
+function number(text, pattern) {
+  return Number(text.match(pattern)?.[1] ?? 0);
+}
+
+function run(command) {
+  return new Promise((resolve) => {
+    const child = spawn(command, { shell: true, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const keep = (chunk) => {
+      output += chunk;
+      process.stdout.write(chunk);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+const only = process.argv.slice(2);
+let passed = 0;
+let failed = 0;
+const failures = [];
+for (const step of steps) {
+  if (only.length > 0 && !only.includes(step.name)) continue;
+  console.log(`\n=== ${step.name}: ${step.command}`);
+  const { code, output } = await run(step.command);
+  let counts = step.counts ? step.counts(output) : { passed: 0, failed: 0 };
+  if (counts.passed + counts.failed === 0) counts = code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+  // A runner that fails outside its tests (a crash, a broken config) still counts as a failure.
+  if (code !== 0 && counts.failed === 0) counts.failed = 1;
+  passed += counts.passed;
+  failed += counts.failed;
+  if (code !== 0) failures.push(step.name);
+}
+if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failures.length > 0 ? 1 : 0);
