@@ -44,10 +44,21 @@ export type PageRecord = {
   id: string;
   title?: string;
   sections?: SectionRecord[];
+  /** The sections in display order. */
+  content?: SectionRecord[];
   [key: string]: any;
 };
 
-export type FormRecord = { id: string | number; [key: string]: any };
+export type FormRecord = {
+  id: string | number;
+  formSendId?: string | number;
+  /** Kept in memory only: "sending" while the answers are under way, "sent" once answered. */
+  state?: 'sending' | 'sent';
+  settings?: { send_button?: string; [key: string]: any };
+  content?: SectionRecord[];
+  contentAfter?: SectionRecord[];
+  [key: string]: any;
+};
 
 export type AccountSettingsRecord = {
   fields?: string[];

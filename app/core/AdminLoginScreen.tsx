@@ -1,0 +1,75 @@
+// Start screen of the preview modes: administrator sign-in, or a demo code for one app.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+
+import { AppButton } from '../styles/AppButton';
+import { adminSignIn, fetchToken } from './bootstrap';
+import { projectState } from './projectState';
+import { startScreenStyles as common } from './startScreenStyles';
+
+export function AdminLoginScreen() {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+
+  const signIn = () => void adminSignIn(email, password);
+  const openCode = () => void fetchToken(code);
+
+  return (
+    <ScrollView style={common.screen} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <Text style={common.label} role="heading">
+        Login:
+      </Text>
+      <TextInput
+        style={common.input}
+        placeholder="E-mail"
+        placeholderTextColor={placeholderColour}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        inputMode="email"
+        autoComplete="email"
+        textContentType="emailAddress"
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel="E-mail"
+      />
+      <TextInput
+        style={common.input}
+        placeholder="Password"
+        placeholderTextColor={placeholderColour}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoComplete="password"
+        textContentType="password"
+        autoCapitalize="none"
+        accessibilityLabel="Password"
+        onSubmitEditing={signIn}
+      />
+      <AppButton title="Login" style={common.button} textStyle={common.buttonText} onPress={signIn} />
+      <Text style={[common.label, styles.codeLabel]} role="heading">
+        or Enter code:
+      </Text>
+      <TextInput
+        style={common.input}
+        value={code}
+        onChangeText={setCode}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel="Demo code"
+        onSubmitEditing={openCode}
+      />
+      <AppButton title="Open" style={common.button} textStyle={common.buttonText} onPress={openCode} />
+    </ScrollView>
+  );
+}
+
+const placeholderColour = `${projectState.projectInputTextColor}88`;
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, justifyContent: 'center', margin: 10 },
+  codeLabel: { marginTop: 40 },
+});
+
+export default AdminLoginScreen;

@@ -1,0 +1,111 @@
+// The app root: starts the bootstrap or the preview flow by start mode, and shows the start screens,
+// the splash screen or the main navigator inside the navigation root.
+import { NavigationContainer } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MainNavigator } from '../navigation/MainNavigator';
+import { handleNavState, navigationRef } from '../navigation/NavigationService';
+import { AlertHost } from '../platform/alert';
+import { AdminLoginScreen } from './AdminLoginScreen';
+import { appStore } from './appStore';
+import { AppListScreen } from './AppListScreen';
+import { checkForStoredToken, fetchAppList, init, initBackend } from './bootstrap';
+import { logError } from './log';
+import { projectState } from './projectState';
+import { SplashView } from './SplashView';
+import { StoreProvider, useAppStore } from './StoreContext';
+import type { AppState } from './types';
+
+// Keeps the platform launch screen up until the start-up (or `setInit` in mode 0) hides it.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+let started = false;
+
+function hideLaunchScreen(): void {
+  SplashScreen.hideAsync().catch(() => undefined);
+}
+
+/** Runs once per run: the bootstrap at once in mode 0, the preview start-up otherwise. */
+async function startByMode(state: AppState, actions: Parameters<typeof initBackend>[1]): Promise<void> {
+  initBackend(state, actions);
+  try {
+    if (state.chooseMode === 0) {
+      void init();
+      return;
+    }
+    if (state.chooseMode === 1) await fetchAppList();
+    else await checkForStoredToken();
+  } catch (error) {
+    logError('App start', error);
+  }
+  hideLaunchScreen();
+}
+
+type Shown = 'empty' | 'splash' | 'main' | 'appList' | 'login';
+
+export function shownByState(state: AppState, launching: boolean): Shown {
+  if (state.chooseMode === 0 || state.choosen) {
+    if (!state.init) return 'empty';
+    return state.splashShow ? 'splash' : 'main';
+  }
+  // Until the stored tokens are read, the launch screen would cover the start screens.
+  if (launching) return 'empty';
+  return state.adminToken != null ? 'appList' : 'login';
+}
+
+function AppRoot() {
+  const { state, actions } = useAppStore();
+  const [launching, setLaunching] = useState(state.chooseMode !== 0);
+
+  useEffect(() => {
+    if (started) {
+      setLaunching(false);
+      return;
+    }
+    started = true;
+    void startByMode(state, actions).finally(() => setLaunching(false));
+    // Once per run, with the state of the first showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shown = shownByState(state, launching);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onStateChange={(navState) => {
+        if (navState) handleNavState(navState);
+      }}
+      documentTitle={{ formatter: (options) => options?.title || state.title || 'Movira App' }}
+    >
+      {shown === 'main' ? <MainNavigator /> : null}
+      {shown === 'splash' ? <SplashView /> : null}
+      {shown === 'appList' ? <AppListScreen /> : null}
+      {shown === 'login' ? <AdminLoginScreen /> : null}
+      {shown === 'empty' ? <View style={[styles.fill, mode0 ? null : styles.startBackground]} testID="app-loading" /> : null}
+    </NavigationContainer>
+  );
+}
+
+const mode0 = projectState.chooseMode === 0;
+
+export default function App() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StoreProvider store={appStore}>
+          <AppRoot />
+        </StoreProvider>
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  startBackground: { backgroundColor: projectState.projectBackgroundColor },
+});

@@ -1,0 +1,41 @@
+// The apps a signed-in administrator may preview; choosing one opens it.
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../styles/AppButton';
+import { startScreenStyles as common } from './startScreenStyles';
+import { useAppStore } from './StoreContext';
+
+export function AppListScreen() {
+  const { state, actions } = useAppStore();
+  const apps = Array.isArray(state.appList) ? state.appList : [];
+
+  return (
+    <View style={[common.screen, styles.centre]}>
+      <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+        {apps.map((entry, position) => (
+          <AppButton
+            key={`${entry.code}-${position}`}
+            title={entry.title}
+            style={[common.button, styles.entry]}
+            textStyle={common.buttonText}
+            onPress={() => actions.app.setApiToken(entry.api_token)}
+          />
+        ))}
+        <Pressable onPress={() => void actions.app.adminSignOut()} role="button" accessibilityLabel="Sign Out" style={styles.signOut}>
+          <Text style={[common.label, styles.signOutText]}>Sign Out</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { justifyContent: 'center' },
+  list: { height: '90%', flexGrow: 0, paddingHorizontal: 10 },
+  content: { paddingVertical: 10 },
+  entry: { marginBottom: 10 },
+  signOut: { marginTop: 10, marginBottom: 10, alignSelf: 'center' },
+  signOutText: { textAlign: 'center' },
+});
+
+export default AppListScreen;

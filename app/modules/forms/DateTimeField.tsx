@@ -1,0 +1,99 @@
+// A read-only field showing a date or time; pressing it opens or closes the platform picker.
+import { useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { DatePicker, datePickerPresentation, type DatePickerAnswer } from '../../platform/datePicker';
+import { IconButton } from '../../styles/IconButton';
+
+import { displayFieldValue, formatFieldValue, parseFieldValue, type PickerMode } from './fieldValues';
+
+export type DateTimeFieldProps = {
+  mode: PickerMode;
+  initialValue: unknown;
+  placeholder?: string;
+  todayAsMinimum?: boolean;
+  accessibilityLabel?: string;
+  onPick: (value: string) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  fieldStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  placeholderColor?: string;
+  buttonColor?: string;
+};
+
+export function DateTimeField({
+  mode,
+  initialValue,
+  placeholder,
+  todayAsMinimum,
+  accessibilityLabel,
+  onPick,
+  containerStyle,
+  fieldStyle,
+  textStyle,
+  placeholderColor,
+  buttonColor,
+}: DateTimeFieldProps) {
+  const [value, setValue] = useState<string | null>(() => (parseFieldValue(mode, initialValue) ? String(initialValue) : null));
+  const [open, setOpen] = useState(false);
+  const inline = datePickerPresentation === 'inline';
+
+  const toggle = () => {
+    // An inline picker always shows a value, so an empty field shows the present one, unreported until changed.
+    if (!open && inline && value === null) setValue(formatFieldValue(mode, new Date()));
+    setOpen(!open);
+  };
+
+  const onAnswer = (answer: DatePickerAnswer) => {
+    if (!inline) setOpen(false);
+    if (answer.type !== 'set' || !answer.date) return;
+    const picked = formatFieldValue(mode, answer.date);
+    setValue(picked);
+    onPick(picked);
+  };
+
+  const shown = displayFieldValue(mode, value);
+  return (
+    <View>
+      <View style={[styles.row, containerStyle]}>
+        <Pressable
+          style={[styles.field, fieldStyle]}
+          onPress={toggle}
+          role="button"
+          accessibilityLabel={accessibilityLabel ?? placeholder}
+          accessibilityValue={{ text: shown ?? '' }}
+          accessibilityState={{ expanded: open }}
+        >
+          <Text style={[textStyle, shown === null && placeholderColor ? { color: placeholderColor } : null]}>{shown ?? placeholder ?? ''}</Text>
+        </Pressable>
+        {open && inline ? (
+          <IconButton
+            pack="I"
+            name="checkmark-outline"
+            size={30}
+            color={buttonColor}
+            onPress={() => setOpen(false)}
+            accessibilityLabel="OK"
+            style={styles.confirm}
+          />
+        ) : null}
+      </View>
+      {open ? (
+        <DatePicker
+          mode={mode}
+          value={parseFieldValue(mode, value) ?? new Date()}
+          minimumDate={mode === 'date' && todayAsMinimum ? new Date() : undefined}
+          textColor={buttonColor}
+          accessibilityLabel={accessibilityLabel ?? placeholder}
+          onAnswer={onAnswer}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1, minHeight: 40, justifyContent: 'center' },
+  confirm: { marginLeft: 10 },
+});

@@ -1,0 +1,88 @@
+// A form placed in a page: its fields and send button, the spinner while sending, its after-content once sent.
+import { useRef, useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { useAppStore } from '../../core/StoreContext';
+import type { FormRecord, SectionRecord } from '../../core/types';
+import { showAlert } from '../../platform/alert';
+import { AppButton } from '../../styles/AppButton';
+import { localize } from '../../styles/localize';
+import type { SectionStyleSet } from '../page/defaultSectionStyles';
+import { FormattedSection } from '../page/FormattedSection';
+
+import { initialResults, missingRequiredFields, processInput as addAnswer, type FormResults } from './formResults';
+
+export type EmbeddedFormProps = {
+  pageId: string;
+  formId: string | number | undefined;
+  style?: SectionStyleSet;
+  onLink?: (link: string) => void;
+  onImagePress?: (section: SectionRecord) => void;
+  onInput?: (name: string, value: unknown) => void;
+};
+
+export function findForm(forms: unknown, formId: unknown): FormRecord | undefined {
+  if (!Array.isArray(forms) || formId === undefined || formId === null) return undefined;
+  return forms.find((form: FormRecord) => form && String(form.id) === String(formId));
+}
+
+export function EmbeddedForm({ pageId, formId, style, onLink, onImagePress, onInput }: EmbeddedFormProps) {
+  const { state, actions } = useAppStore();
+  // The answers live in a ref so that quick successive inputs never read a stale list.
+  const results = useRef<FormResults>(initialResults(pageId));
+  const [, redraw] = useState(0);
+  const form = findForm(state.structure?.forms, formId);
+  if (!form) return null;
+
+  const processInput = (name: string, value: unknown) => {
+    results.current = addAnswer(results.current, name, value);
+    redraw((count) => count + 1);
+  };
+
+  const sendForm = () => {
+    if (missingRequiredFields(form.content, results.current).length > 0) {
+      showAlert(localize('forms.please_fill_required_fields'));
+      return;
+    }
+    actions.form.sendForm(form.formSendId as string | number, results.current);
+  };
+
+  if (form.state === 'sent') {
+    return (
+      <FormattedSection
+        items={form.contentAfter}
+        pageId={pageId}
+        style={style}
+        onLink={onLink}
+        onImagePress={onImagePress}
+        onInput={onInput}
+      />
+    );
+  }
+
+  const sectionStyle = style ?? {};
+  return (
+    <View>
+      <FormattedSection items={form.content} pageId={pageId} style={style} onLink={onLink} onImagePress={onImagePress} onInput={processInput} />
+      {form.state === 'sending' ? (
+        <View style={{ backgroundColor: pageBackground(state.styles) }}>
+          <ActivityIndicator size="large" color="#aaaaaa" accessibilityLabel={form.settings?.send_button} />
+        </View>
+      ) : (
+        <View style={sectionStyle.formSendButtonContainer}>
+          <AppButton
+            title={typeof form.settings?.send_button === 'string' ? form.settings.send_button : ''}
+            style={[sectionStyle.button, { marginTop: 15 }]}
+            textStyle={sectionStyle.buttonText}
+            onPress={sendForm}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function pageBackground(styles: Record<string, unknown> | undefined): string | undefined {
+  const colour = styles?.pageBackground;
+  return typeof colour === 'string' && colour !== '' ? colour : undefined;
+}

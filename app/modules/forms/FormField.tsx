@@ -1,0 +1,177 @@
+// One input field of a form, drawn by its `subType`; it keeps its own value and reports each answer.
+import { useState } from 'react';
+import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import type { SectionRecord } from '../../core/types';
+import { localize } from '../../styles/localize';
+import { AppIcon } from '../../styles/AppIcon';
+import { styleRef } from '../../styles/styleRef';
+import type { SectionStyleSet } from '../page/defaultSectionStyles';
+
+import { optionsFromItems } from './checkedKeys';
+import { CheckboxGroup } from './CheckboxGroup';
+import { DateTimeField } from './DateTimeField';
+import { fieldName } from './formResults';
+import { textareaHeight } from './fieldValues';
+import { RadioGroup } from './RadioGroup';
+import { SearchableChooser } from './SearchableChooser';
+
+export type FormFieldProps = {
+  item: SectionRecord;
+  style: SectionStyleSet;
+  onInput?: (name: string, value: unknown) => void;
+};
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+function sizeOf(value: unknown, fallback: number): number {
+  const size = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(size) ? size : fallback;
+}
+
+export function FormField({ item, style, onInput }: FormFieldProps) {
+  const settings = item?.settings ?? {};
+  const label: string | undefined = typeof settings.label === 'string' && settings.label !== '' ? settings.label : undefined;
+  const placeholder: string = textOf(settings.placeholder);
+  const name = fieldName(item);
+  const [value, setValue] = useState<unknown>(item?.value ?? null);
+
+  const report = (next: unknown) => {
+    setValue(next);
+    if (name !== undefined) onInput?.(name, next);
+  };
+
+  const placeholderColor: string | undefined = style.formInputPlaceholder?.color;
+  const controlColor: string = style.normalText?.color ?? '#444444';
+  const accessibleName = label ?? (placeholder || undefined);
+
+  if (item?.subType === 'switch') {
+    return (
+      <View style={style.formSwitchContainer}>
+        {label ? <Text style={style.formText}>{label}</Text> : <View />}
+        <Switch value={value === true} onValueChange={report} accessibilityLabel={accessibleName} role="switch" />
+      </View>
+    );
+  }
+
+  const labelRow = label ? (
+    <View style={styles.labelRow}>
+      <Text style={style.formText}>{label}</Text>
+      {settings.required === true ? (
+        <View style={styles.requiredMark}>
+          <AppIcon
+            pack="I"
+            name="alert-circle-outline"
+            color={textOf(styleRef.current.secondaryTextColor) || undefined}
+            size={sizeOf(styleRef.current.textSize, 14) + 5}
+            accessibilityLabel="*"
+          />
+        </View>
+      ) : null}
+    </View>
+  ) : null;
+
+  return (
+    <View style={[style.formInputRowContainer, !label && style.formInputRowContainerNoLabel]}>
+      {labelRow}
+      {renderInput()}
+    </View>
+  );
+
+  function renderInput() {
+    switch (item?.subType) {
+      case 'text':
+        return (
+          <View style={style.formInputContainer}>
+            <TextInput
+              style={style.formTextInput}
+              value={textOf(value)}
+              placeholder={placeholder}
+              placeholderTextColor={placeholderColor}
+              onChangeText={report}
+              accessibilityLabel={accessibleName}
+            />
+          </View>
+        );
+      case 'textarea': {
+        const rows = settings.rows;
+        return (
+          <View style={style.formInputContainer}>
+            <TextInput
+              style={[style.formTextInput, { height: textareaHeight(StyleSheet.flatten(style.formTextInput)?.fontSize, rows) }]}
+              multiline
+              numberOfLines={sizeOf(rows, 1)}
+              textAlignVertical="top"
+              value={textOf(value)}
+              placeholder={placeholder}
+              placeholderTextColor={placeholderColor}
+              onChangeText={report}
+              accessibilityLabel={accessibleName}
+            />
+          </View>
+        );
+      }
+      case 'select':
+        return (
+          <SearchableChooser
+            options={optionsFromItems(settings.items)}
+            selectedKey={typeof value === 'string' || typeof value === 'number' ? value : null}
+            placeholder={placeholder}
+            cancelText={textOf(settings.cancel_button) || localize('base.cancel')}
+            onChange={report}
+            accessibilityLabel={accessibleName}
+            style={style.formSelectContainer}
+            fieldStyle={style.formSelectElement}
+            textStyle={style.formSelectText}
+            placeholderStyle={style.formSelectInitValue}
+          />
+        );
+      case 'radio':
+        return (
+          <RadioGroup
+            options={optionsFromItems(settings.items)}
+            color={controlColor}
+            textStyle={style.formTextPlain}
+            onChange={report}
+            accessibilityLabel={accessibleName}
+          />
+        );
+      case 'checkbox':
+        return (
+          <CheckboxGroup
+            options={optionsFromItems(settings.items)}
+            color={controlColor}
+            textStyle={style.formTextPlain}
+            onChange={report}
+            accessibilityLabel={accessibleName}
+          />
+        );
+      case 'datepicker':
+      case 'timepicker':
+        return (
+          <DateTimeField
+            mode={item.subType === 'datepicker' ? 'date' : 'time'}
+            initialValue={item.value}
+            placeholder={placeholder}
+            todayAsMinimum={item.subType === 'datepicker' && settings.today_as_minimum === true}
+            accessibilityLabel={accessibleName}
+            onPick={report}
+            containerStyle={style.formDatePickerContainer}
+            fieldStyle={style.formInputContainer}
+            textStyle={[style.formTextInput, styles.pickerText]}
+            placeholderColor={placeholderColor}
+            buttonColor={style.fieldInlineButtonColor?.color}
+          />
+        );
+      default:
+        return null;
+    }
+  }
+}
+
+const styles = StyleSheet.create({
+  labelRow: { flexDirection: 'row', alignItems: 'center' },
+  requiredMark: { marginLeft: 5, marginTop: 5 },
+  // The sheet's input height is for text inputs; a read-only value line sizes itself.
+  pickerText: { height: undefined },
+});

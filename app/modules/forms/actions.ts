@@ -1,0 +1,40 @@
+// The `form` action group: sending a form's answers and marking it sent when the backend has them.
+import { logError } from '../../core/log';
+import type { AppStore } from '../../core/store';
+import type { FormRecord } from '../../core/types';
+
+import { postForm, type FormSentAnswer } from './api';
+import type { FormResults } from './formResults';
+
+// Ids arrive as numbers or texts depending on the backend's serialiser.
+const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
+
+/** Commits `structure` with one form's state changed, so that every screen showing it redraws. */
+function setFormState(store: AppStore, matches: (form: FormRecord) => boolean, state: FormRecord['state']): boolean {
+  const structure = store.state.structure;
+  const forms = Array.isArray(structure?.forms) ? structure.forms : [];
+  const index = forms.findIndex(matches);
+  if (index === -1) return false;
+  const nextForms = [...forms];
+  nextForms[index] = { ...forms[index], state };
+  store.setState({ structure: { ...structure, forms: nextForms } });
+  return true;
+}
+
+export function processFormSent(store: AppStore, answer: FormSentAnswer): void {
+  if (!setFormState(store, (form) => sameId(form.id, answer?.formId), 'sent')) {
+    logError('processFormSent no form for', answer?.formId);
+  }
+}
+
+export function sendForm(store: AppStore, formSendId: string | number, results: FormResults): void {
+  if (!setFormState(store, (form) => sameId(form.formSendId, formSendId), 'sending')) {
+    logError('sendForm no form for', formSendId);
+    return;
+  }
+  void postForm(formSendId, results).then((answer) => {
+    if (answer) processFormSent(store, answer);
+  });
+}
+
+export const formActions = { sendForm, processFormSent };

@@ -1,0 +1,33 @@
+// The form's one backend request. It posts its JSON directly with the envelope fields, as the bootstrap does.
+import { logError } from '../../core/log';
+import { vars } from '../../core/vars';
+
+import type { FormResults } from './formResults';
+
+export type FormSentAnswer = { formId: string | number; [key: string]: unknown };
+
+function isFormSentAnswer(answer: unknown): answer is FormSentAnswer {
+  if (typeof answer !== 'object' || answer === null) return false;
+  const formId = (answer as Record<string, unknown>).formId;
+  return typeof formId === 'string' || typeof formId === 'number';
+}
+
+/** The parsed answer when it names the form that was sent, else false; never throws. */
+export async function postForm(formSendId: string | number, results: FormResults): Promise<FormSentAnswer | false> {
+  try {
+    const response = await fetch(`${vars.backendUrl ?? ''}forms/send`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ api_token: vars.backendToken, deviceInfo: vars.deviceInfo, formSendId, results }),
+    });
+    const answer: unknown = await response.json();
+    if (!isFormSentAnswer(answer)) {
+      logError('postForm answer without formId', response.status);
+      return false;
+    }
+    return answer;
+  } catch (error) {
+    logError('postForm failed', error);
+    return false;
+  }
+}

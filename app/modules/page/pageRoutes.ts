@@ -1,0 +1,64 @@
+// The routes a page's inner stack needs besides its main route: children of embedded menus that no
+// menu shows (so navigateToModule can land inside the page), and the category product list.
+import type { AppState, ModuleRecord, PageRecord, SectionRecord } from '../../core/types';
+
+function allModules(state: AppState): ModuleRecord[] {
+  const modules = state.structure?.modules;
+  return Array.isArray(modules) ? modules : [];
+}
+
+export function findPage(state: AppState, pageId: string): PageRecord | undefined {
+  const pages = state.structure?.pages;
+  return Array.isArray(pages) ? pages.find((page) => page?.id === pageId) : undefined;
+}
+
+export function pageSections(page: PageRecord | undefined): SectionRecord[] {
+  return Array.isArray(page?.content) ? page.content : [];
+}
+
+/** Reachable when the module and every ancestor up to the root are in a menu; a missing ancestor breaks the chain. */
+export function isReachableThroughMenus(module: ModuleRecord, modules: ModuleRecord[]): boolean {
+  let current: ModuleRecord | undefined = module;
+  let inMenu = module.in_menu === true;
+  // Bounded by the module count so that a parent loop in the configuration cannot hang the app.
+  for (let steps = 0; inMenu && current && current.parent != null && steps <= modules.length; steps++) {
+    const parentId: string = current.parent;
+    current = modules.find((entry) => entry.id === parentId);
+    inMenu = current?.in_menu === true;
+  }
+  return inMenu;
+}
+
+export function findModules(sections: SectionRecord[] | null | undefined, state: AppState): ModuleRecord[] {
+  if (!Array.isArray(sections)) return [];
+  const modules = allModules(state);
+  const found: ModuleRecord[] = [];
+  for (const section of sections) {
+    if (section?.type !== 'embedded_menu') continue;
+    const menu = modules.find((module) => module.id === section.menuId);
+    if (!menu || isReachableThroughMenus(menu, modules)) continue;
+    if (Array.isArray(menu.modules)) found.push(...menu.modules);
+  }
+  return found;
+}
+
+/** A navigator refuses two routes of one name, so a menu embedded twice registers its children once. */
+export function untangledLinks(pageId: string, state: AppState): ModuleRecord[] {
+  const page = findPage(state, pageId);
+  if (!page) return [];
+  const seen = new Set<string>();
+  return findModules(pageSections(page), state).filter((module) => {
+    if (!module || typeof module.id !== 'string' || seen.has(module.id)) return false;
+    seen.add(module.id);
+    return true;
+  });
+}
+
+/** Only top-level category sections count: one inside a container has no page id to open the route with. */
+export function needsProductList(pageId: string, state: AppState): boolean {
+  const page = findPage(state, pageId);
+  return !!page && pageSections(page).some((section) => section?.type === 'webshop_categories');
+}
+
+export const mainRouteName = (pageId: string): string => `${pageId}_main`;
+export const productsRouteName = (pageId: string): string => `${pageId}_products`;

@@ -1,0 +1,54 @@
+// Which renderer a section goes to. Named types win in table order; everything else with a
+// `content` list is either a rich-text block or a container of further sections.
+import type { SectionRecord } from '../../core/types';
+
+export type SectionKind =
+  | 'image'
+  | 'button'
+  | 'account'
+  | 'embedded_form'
+  | 'embedded_menu'
+  | 'form'
+  | 'webshop_categories'
+  | 'webshop_products'
+  | 'block'
+  | 'container'
+  | 'none';
+
+const namedKinds: Record<string, SectionKind> = {
+  image: 'image',
+  button: 'button',
+  account: 'account',
+  embedded_form: 'embedded_form',
+  embedded_menu: 'embedded_menu',
+  form: 'form',
+  video: 'none',
+  webshop_categories: 'webshop_categories',
+  webshop_products: 'webshop_products',
+  webshop_product: 'none',
+};
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A node holds a line of text when its own `content` is a list with at least one "text" node. */
+export function holdsTextNode(node: unknown): boolean {
+  return isRecord(node) && Array.isArray(node.content) && node.content.some((child: unknown) => isRecord(child) && child.type === 'text');
+}
+
+/** Rich text only when a paragraph or heading of the section carries text; bare text nodes do not count. */
+export function isRichTextBlock(section: SectionRecord): boolean {
+  if (!Array.isArray(section.content)) return false;
+  return section.content.some(
+    (entry: unknown) => isRecord(entry) && (entry.type === 'paragraph' || entry.type === 'heading') && holdsTextNode(entry),
+  );
+}
+
+export function sectionKind(section: unknown): SectionKind {
+  if (!isRecord(section)) return 'none';
+  const type = typeof section.type === 'string' ? section.type : '';
+  if (Object.prototype.hasOwnProperty.call(namedKinds, type)) return namedKinds[type];
+  if (!Array.isArray(section.content)) return 'none';
+  return isRichTextBlock(section) ? 'block' : 'container';
+}

@@ -1,0 +1,62 @@
+// The main menu as a side drawer, opened and closed by the header row's menu button.
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { useAppStore } from '../core/StoreContext';
+import { AppIcon } from '../styles/AppIcon';
+import { EmptyModule } from './EmptyModule';
+import { shownMenuModules } from './menuModules';
+import { getModuleNavigationParams } from './navigationParams';
+import { selectModule } from './moduleRegistry';
+
+const Drawer = createDrawerNavigator();
+
+function colour(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export function DrawerMenu() {
+  const { state } = useAppStore();
+  const shown = shownMenuModules(state.structure?.main, state.account?.role);
+  if (shown.length === 0) return <EmptyModule />;
+  const styles = state.styles ?? {};
+
+  return (
+    <Drawer.Navigator
+      initialRouteName={shown[0].id}
+      defaultStatus="closed"
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        drawerActiveTintColor: colour(styles.tabBarActiveForeground),
+        drawerInactiveTintColor: colour(styles.tabBarForeground),
+        drawerActiveBackgroundColor: colour(styles.tabBarActiveBackground),
+        drawerInactiveBackgroundColor: colour(styles.tabBarBackground),
+        drawerStyle: colour(styles.tabBarBackground) ? { backgroundColor: colour(styles.tabBarBackground) } : undefined,
+      }}
+    >
+      {shown.map((module) => {
+        const Screen = selectModule(module);
+        const title = module.title ?? '';
+        const badgeCount = getModuleNavigationParams(state, module.component, module.id).badgeCount;
+        return (
+          <Drawer.Screen
+            key={module.id}
+            name={module.id}
+            options={{
+              title,
+              drawerLabel: title,
+              drawerItemTestID: `drawer-${module.id}`,
+              drawerIcon: ({ color, size }) => (
+                <AppIcon pack={module.icon?.pack ?? ''} name={module.icon?.name ?? ''} color={color} size={size} badgeCount={badgeCount} />
+              ),
+            }}
+          >
+            {(props) => <Screen {...(props as any)} module={module} />}
+          </Drawer.Screen>
+        );
+      })}
+    </Drawer.Navigator>
+  );
+}
+
+export default DrawerMenu;

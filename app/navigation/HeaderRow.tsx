@@ -1,0 +1,123 @@
+// The app's only header: back or menu button, logo or title, and the cart, refresh and account buttons.
+// The navigation service drives its back button and small mode; scrolling content hides and shows it.
+import { useEffect, useReducer } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppStore } from '../core/StoreContext';
+import { AppImage } from '../styles/AppImage';
+import { IconButton } from '../styles/IconButton';
+import { headerRowReducer, initialHeaderRowState } from './headerRowState';
+import { goBack, headRef, navigate, toggleDrawer, updateBackButton, type HeaderRowHandle } from './NavigationService';
+
+function colour(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+export function HeaderRow() {
+  const { state, actions } = useAppStore();
+  const [header, dispatch] = useReducer(headerRowReducer, initialHeaderRowState);
+  const { styles: settings, styleObject } = state;
+  const headRowHeight = settings?.headRowHeight;
+
+  useEffect(() => {
+    dispatch({ type: 'shown', headRowHeight });
+    const handle: HeaderRowHandle = {
+      backButtonState: (show) => dispatch({ type: 'backButtonState', show }),
+      setSmallMode: (small) => dispatch({ type: 'setSmallMode', small }),
+      doHide: () => dispatch({ type: 'doHide' }),
+      doShow: () => dispatch({ type: 'doShow' }),
+    };
+    headRef.current = handle;
+    // The navigation may have settled before the header existed.
+    updateBackButton();
+    return () => {
+      if (headRef.current === handle) headRef.current = null;
+    };
+    // Registered once, when first shown; later height changes come through the operations.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const foreground = colour(settings?.headRowForeground, '#ffffff');
+  const size = header.buttonSize;
+  const webshop = state.webshop;
+  const showCart = settings?.headRowCartButton === true && webshop?.active === true && webshop.settings?.allowCart === true;
+  const cartLines = Array.isArray(webshop?.cart?.items) ? webshop.cart.items.length : 0;
+  const userImage = state.account?.user_image;
+
+  let left = null;
+  if (header.showBackButton) {
+    left = (
+      <IconButton pack="I" name="chevron-back-outline" color={foreground} size={size} onPress={() => goBack()} accessibilityLabel="Back" />
+    );
+  } else if (settings?.mainMenuMode === 'drawer') {
+    left = <IconButton pack="I" name="menu-outline" color={foreground} size={size} onPress={toggleDrawer} accessibilityLabel="Menu" />;
+  }
+
+  let centre = null;
+  if (!header.smallMode) {
+    const logo = state.images?.logo;
+    if (state.headRow?.embed) centre = state.headRow.embed;
+    else if (logo?.url === '') centre = <Text style={styleObject?.headRowTitle} numberOfLines={1}>{state.title}</Text>;
+    else centre = <AppImage source={logo} style={styleObject?.imageLogo} />;
+  }
+
+  return (
+    <View
+      style={[styleObject?.headContainer, styles.row, { height: header.height }]}
+      accessibilityRole="header"
+      testID="header-row"
+    >
+      <View style={[styles.side, styles.left]}>{left}</View>
+      {header.smallMode ? null : <View style={[styles.centre, styleObject?.imageLogoContainer]}>{centre}</View>}
+      <View style={[styles.side, styles.right]}>
+        {showCart ? (
+          <IconButton
+            pack="I"
+            name="bag-handle-outline"
+            color={foreground}
+            size={size}
+            badgeCount={cartLines}
+            onPress={() => navigate('WebshopRoutes', { screen: 'Cart' })}
+            accessibilityLabel="Cart"
+          />
+        ) : null}
+        {state.adminToken != null ? (
+          <IconButton
+            pack="I"
+            name="refresh-outline"
+            color={foreground}
+            size={size}
+            onPress={() => actions.app.reInitApp()}
+            accessibilityLabel="Refresh"
+          />
+        ) : null}
+        {settings?.headRowAccountButton === true ? (
+          userImage?.url ? (
+            <Pressable onPress={() => navigate('Account')} accessibilityRole="button" accessibilityLabel="Account">
+              <AppImage source={userImage} style={{ width: size, height: size }} />
+            </Pressable>
+          ) : (
+            <IconButton
+              pack="I"
+              name="person-circle-outline"
+              color={foreground}
+              size={size}
+              onPress={() => navigate('Account')}
+              accessibilityLabel="Account"
+            />
+          )
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 10 },
+  left: { justifyContent: 'flex-start' },
+  right: { justifyContent: 'flex-end' },
+  centre: { flex: 3, height: '100%', alignItems: 'center', justifyContent: 'center' },
+});
+
+export default HeaderRow;

@@ -1,0 +1,90 @@
+// What the app shows once the configuration is in: the header row above the top-level stack, with the
+// main menu as "Home", and the overlays that are always present.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppStore } from '../core/StoreContext';
+import { AppStatusBar } from '../platform/statusBar';
+import { DrawerMenu } from './DrawerMenu';
+import { HeaderRow } from './HeaderRow';
+import { NotificationModal, ProductDetailOverlay, PushNotificationsManager } from './mainOverlays';
+import { followLink, goBack, navigationRef } from './NavigationService';
+import { TabMenu } from './TabMenu';
+import { AccountEntryScreen, BrowserScreen, ImageZoomerScreen, WebshopRoutesScreen } from './topLevelScreens';
+
+const Stack = createNativeStackNavigator();
+
+let initialLinkFollowed = false;
+
+/** `initialLink` is followed once per run, as soon as the navigation root can take it. */
+function followInitialLinkOnce(link: string | null | undefined): () => void {
+  if (initialLinkFollowed || !link) return () => undefined;
+  initialLinkFollowed = true;
+  if (navigationRef.isReady()) {
+    void followLink(link);
+    return () => undefined;
+  }
+  const unsubscribe = navigationRef.addListener('state', () => {
+    unsubscribe();
+    void followLink(link);
+  });
+  return unsubscribe;
+}
+
+/** Test hook: lets a fresh render follow `initialLink` again. */
+export function resetInitialLinkForTests(): void {
+  initialLinkFollowed = false;
+}
+
+function ForcedSignIn() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Account" component={AccountEntryScreen} />
+    </Stack.Navigator>
+  );
+}
+
+export function MainNavigator() {
+  const { state } = useAppStore();
+  const { styles, styleObject } = state;
+
+  useEffect(() => followInitialLinkOnce(state.initialLink), [state.initialLink]);
+
+  // The system back button does what the header's back button does, and leaves the app only when
+  // nothing can go back.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => goBack());
+    return () => subscription.remove();
+  }, []);
+
+  if (state.force_signin === true && state.account?.token == null) return <ForcedSignIn />;
+
+  const Home = styles?.mainMenuMode === 'drawer' ? DrawerMenu : TabMenu;
+  const headRowBackground = typeof styles?.headRowBackground === 'string' ? styles.headRowBackground : undefined;
+
+  return (
+    <SafeAreaView style={[layout.fill, styleObject?.safeAreaContainer]} edges={['top', 'left', 'right']} testID="main-navigator">
+      <PushNotificationsManager>
+        <AppStatusBar content={styles?.statusBarContent} backgroundColor={headRowBackground} />
+        <HeaderRow />
+        <View style={layout.fill}>
+          <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="Account" component={AccountEntryScreen} />
+            <Stack.Screen name="Browser" component={BrowserScreen} />
+            <Stack.Screen name="ImageZoomer" component={ImageZoomerScreen} />
+            <Stack.Screen name="WebshopRoutes" component={WebshopRoutesScreen} />
+          </Stack.Navigator>
+        </View>
+        <NotificationModal />
+        {state.webshop?.active === true ? <ProductDetailOverlay /> : null}
+      </PushNotificationsManager>
+    </SafeAreaView>
+  );
+}
+
+const layout = StyleSheet.create({ fill: { flex: 1 } });
+
+export default MainNavigator;

@@ -1,0 +1,306 @@
+// The one place through which code without a navigator of its own moves between screens: module
+// opening through the parent chain, link handling, and the header row's back button and small mode.
+import { createNavigationContainerRef, DrawerActions } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { log, logError, logWarn } from '../core/log';
+import { stateRef } from '../core/stateRef';
+import type { AppState, ModuleRecord, SectionRecord } from '../core/types';
+import { openUrl } from '../platform/links';
+import { openMap } from '../platform/maps';
+import { shareContent } from '../platform/share';
+import { shouldShowBackButton, webViewThatCanGoBack, type WebViewEntry, type WebViewHandle } from './backButtonRule';
+import { planModuleNavigation } from './moduleNavigation';
+import { decodeSegment, isScriptLink, parseLink } from './parseLink';
+import { activeRoute, findDeepestRoute, type NavRoute, type NavState } from './routeState';
+
+export type { WebViewEntry, WebViewHandle } from './backButtonRule';
+export { findDeepestRoute } from './routeState';
+export type { DeepestRoute, NavRoute, NavState } from './routeState';
+
+/** What the header row offers to the navigation service. */
+export type HeaderRowHandle = {
+  doHide: () => void;
+  doShow: () => void;
+  /** `undefined` (no setting) is deliberately different from `false`. */
+  setSmallMode: (small: boolean | undefined) => void;
+  backButtonState: (show: boolean) => void;
+};
+
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const headRef: { current: HeaderRowHandle | null } = { current: null };
+
+export const routeState: { active: NavRoute | undefined } = { active: undefined };
+export const webviewStates: WebViewEntry[] = [];
+
+type Params = Record<string, any>;
+
+function currentState(): AppState | undefined {
+  return stateRef.current?.state;
+}
+
+function allModules(state: AppState | undefined): ModuleRecord[] {
+  const modules = state?.structure?.modules;
+  return Array.isArray(modules) ? modules : [];
+}
+
+/** An action of a group that may not be built yet; absent actions are skipped. */
+function findAction(group: string, name: string): ((...args: any[]) => unknown) | undefined {
+  const actions = stateRef.current?.actions as Record<string, Record<string, unknown>> | undefined;
+  const action = actions?.[group]?.[name];
+  return typeof action === 'function' ? (action as (...args: any[]) => unknown) : undefined;
+}
+
+export function navigate(name: string, params?: Params): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.navigate(name as never, params as never);
+}
+
+function deepestActiveRoute() {
+  return findDeepestRoute(routeState.active ?? activeRoute(navigationRef.isReady() ? (navigationRef.getRootState() as NavState) : undefined));
+}
+
+export function updateBackButton(): void {
+  const deepest = deepestActiveRoute();
+  const { route } = deepest;
+  if (!route) return;
+  const module = allModules(currentState()).find((entry) => entry.id === route.name);
+  headRef.current?.setSmallMode(module?.config?.smallHeader);
+  headRef.current?.backButtonState(shouldShowBackButton(deepest, webviewStates));
+}
+
+export function handleNavState(state: NavState | undefined): void {
+  if (!state) return;
+  routeState.active = activeRoute(state);
+  updateBackButton();
+}
+
+export function handleWebViewState(pageId: string, webview: WebViewHandle | null, state: WebViewEntry['state']): void {
+  const existing = webviewStates.find((entry) => entry.pageId === pageId);
+  if (existing) {
+    existing.webview = webview;
+    existing.state = state;
+  } else {
+    webviewStates.push({ pageId, webview, state });
+  }
+  updateBackButton();
+}
+
+/**
+ * Back one step: in the current web view when it has history, else in the navigation.
+ * Returns whether anything went back, so the system back button can leave the app otherwise.
+ */
+export function goBack(): boolean {
+  const { route } = deepestActiveRoute();
+  const webView = route ? webViewThatCanGoBack(webviewStates, route.name) : undefined;
+  if (webView?.webview) {
+    webView.webview.goBack();
+    return true;
+  }
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.goBack();
+    return true;
+  }
+  return false;
+}
+
+export function hideHeader(): void {
+  headRef.current?.doHide();
+}
+
+export function showHeader(): void {
+  headRef.current?.doShow();
+}
+
+export function toggleDrawer(): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(DrawerActions.toggleDrawer());
+}
+
+type FocusListener = { callback: () => void; routeKey: string | undefined; focused: boolean };
+const focusListeners: FocusListener[] = [];
+let unsubscribeFromState: (() => void) | null = null;
+
+function focusedRouteKey(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+}
+
+function runFocusListeners(): void {
+  const key = focusedRouteKey();
+  for (const listener of [...focusListeners]) {
+    const focused = listener.routeKey !== undefined && listener.routeKey === key;
+    if (focused && !listener.focused) listener.callback();
+    listener.focused = focused;
+  }
+}
+
+/**
+ * Runs `callback` every time the calling screen gains focus, its first showing included. The calling
+ * screen is the focused one at the time of the call unless its route key is given. Returns the remover.
+ */
+export function addListener(event: 'focus', callback: () => void, routeKey?: string): () => void {
+  if (event !== 'focus') return () => undefined;
+  const listener: FocusListener = { callback, routeKey: routeKey ?? focusedRouteKey(), focused: false };
+  focusListeners.push(listener);
+  if (!unsubscribeFromState && navigationRef.isReady()) {
+    unsubscribeFromState = navigationRef.addListener('state', runFocusListeners);
+  }
+  // The first showing is reported after the caller has kept the remover.
+  setTimeout(() => {
+    if (!focusListeners.includes(listener)) return;
+    if (listener.routeKey === undefined || listener.routeKey === focusedRouteKey()) {
+      listener.focused = true;
+      callback();
+    }
+  }, 0);
+  return () => {
+    const position = focusListeners.indexOf(listener);
+    if (position >= 0) focusListeners.splice(position, 1);
+  };
+}
+
+export async function navigateToModule(moduleId: string, params: Params = {}): Promise<void> {
+  log('navigateToModule', moduleId);
+  const state = currentState();
+  const modules = allModules(state);
+  const focused = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  const focusedParams = focused?.params as Params | undefined;
+  const currentId = focusedParams?.pageId ?? focused?.name;
+  const current = modules.find((module) => module.id === currentId);
+  log('navigateToModule current', current, focused);
+  const plan = planModuleNavigation(modules, moduleId, current, params);
+  if (plan.kind === 'navigate') navigate(plan.routeName, plan.params);
+}
+
+export async function share(text: string, urlText: string): Promise<void> {
+  const state = currentState();
+  let message = text ?? '';
+  let url = urlText ?? '';
+  if (url === 'app') {
+    url = encodeURI(`${state?.shareUrl ?? ''}${state?.app_name ?? ''}`);
+    const shareMessage = state?.structure?.share_message;
+    if (message === '' && typeof shareMessage === 'string' && shareMessage !== '') message = shareMessage;
+  }
+  const body = message === '' ? url : `${message}\n\n${url}`;
+  try {
+    await shareContent({ message: body });
+  } catch (error) {
+    logError('share failed', error);
+  }
+}
+
+export function openLinkInBrowser(url: string): void {
+  const handler = allModules(currentState()).find((module) => module.component === 'externallinkhandler');
+  if (handler && handler.in_menu === true) {
+    void navigateToModule(handler.id, { url, pageId: handler.id });
+  } else {
+    navigate('Browser', { url });
+  }
+}
+
+function isSignedIn(state: AppState | undefined): boolean {
+  return state?.account?.token != null;
+}
+
+async function followAppLink(host: string, path: string): Promise<void> {
+  const state = currentState();
+  switch (host) {
+    case 'module': {
+      const id = decodeSegment(path.replace(/^\//, ''));
+      if (path.startsWith('/') && id !== '') await navigateToModule(id);
+      return;
+    }
+    case 'register':
+      if (!isSignedIn(state)) navigate('Account', { mode: 'signup' });
+      return;
+    case 'login':
+      if (!isSignedIn(state)) navigate('Account', { mode: 'login' });
+      return;
+    case 'account':
+      if (isSignedIn(state)) navigate('Account');
+      return;
+    case 'subscribe':
+      if (isSignedIn(state)) navigate('Account', { screen: 'AccountSubscribe' });
+      return;
+    case 'redeem':
+      await findAction('account', 'redeem')?.();
+      return;
+    case 'webshop': {
+      const match = /^\/product\/(.+)$/.exec(path);
+      if (!match || state?.webshop?.active !== true) return;
+      const product = await findAction('webshop', 'loadProductBySlug')?.({ slug: decodeSegment(match[1]) });
+      if (product) findAction('webshop', 'showProductDetail')?.(product);
+      return;
+    }
+    default:
+      return;
+  }
+}
+
+function splitAtBar(text: string): [string, string] | null {
+  const bar = text.indexOf('|');
+  return bar < 0 ? null : [text.slice(0, bar), text.slice(bar + 1)];
+}
+
+export async function followLink(link: string): Promise<void> {
+  if (typeof link !== 'string' || link === '') return;
+  const parsed = parseLink(link);
+  log('followLink', parsed);
+  const { scheme, host, path, rest } = parsed;
+  try {
+    if (scheme === 'http:' || scheme === 'https:') {
+      openLinkInBrowser(link);
+    } else if (scheme === 'app:') {
+      await followAppLink(host, path);
+    } else if (scheme === 'share:') {
+      const parts = splitAtBar(rest);
+      if (parts) await share(parts[0], encodeURI(parts[1]));
+      else await share('', encodeURI(rest));
+    } else if (scheme === 'map:') {
+      const parts = splitAtBar(rest);
+      if (parts) await openMap(`${parts[0].trim()},${parts[1].trim()}`);
+    } else if (Platform.OS === 'web' && isScriptLink(link)) {
+      // Opening these from the web build would run script inside the app's own page.
+      logWarn('followLink refused', scheme);
+    } else if (scheme === '') {
+      logWarn('followLink without scheme', link);
+    } else {
+      await openUrl(link);
+    }
+  } catch (error) {
+    logError('followLink failed', link, error);
+  }
+}
+
+export function imagePress(section: SectionRecord): void {
+  if (!section) return;
+  if (section.zoomable === undefined || section.zoomable === true) {
+    navigate('ImageZoomer', { image: section });
+  } else if (section.link) {
+    void followLink(section.link);
+  }
+}
+
+export const NavigationService = {
+  navigationRef,
+  headRef,
+  routeState,
+  webviewStates,
+  navigate,
+  goBack,
+  handleNavState,
+  handleWebViewState,
+  findDeepestRoute,
+  updateBackButton,
+  hideHeader,
+  showHeader,
+  toggleDrawer,
+  addListener,
+  navigateToModule,
+  share,
+  openLinkInBrowser,
+  followLink,
+  imagePress,
+};
+
+export default NavigationService;

@@ -1,0 +1,36 @@
+// Stands in for a top-level area ("Account", "WebshopRoutes") whose screens come with a later feature.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppStore } from '../core/StoreContext';
+
+export function PlaceholderScreen({ title }: { title: string }) {
+  const { state } = useAppStore();
+  const background = state.styleObject?.container?.backgroundColor;
+  const color = typeof state.styles?.textColor === 'string' ? state.styles.textColor : undefined;
+  return (
+    <View style={[styles.fill, background ? { backgroundColor: background } : null]} accessibilityLabel={title}>
+      <Text style={[styles.text, color ? { color } : null]}>{title}</Text>
+    </View>
+  );
+}
+
+export function AccountPlaceholder() {
+  return <PlaceholderScreen title="Account" />;
+}
+
+export function BrowserPlaceholder({ route }: { route?: { params?: { url?: string } } }) {
+  return <PlaceholderScreen title={route?.params?.url ?? 'Browser'} />;
+}
+
+export function ImageZoomerPlaceholder() {
+  return <PlaceholderScreen title="Image" />;
+}
+
+export function WebshopRoutesPlaceholder() {
+  return <PlaceholderScreen title="Cart" />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  text: { fontSize: 18, textAlign: 'center' },
+});

@@ -1,0 +1,73 @@
+// The main menu as a bottom tab bar: one tab per module of `main` that the account's role allows.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet, Text } from 'react-native';
+
+import { useAppStore } from '../core/StoreContext';
+import { AppIcon } from '../styles/AppIcon';
+import { EmptyModule } from './EmptyModule';
+import { initialMenuModule, showsTabCaption, shownMenuModules } from './menuModules';
+import { getModuleNavigationParams } from './navigationParams';
+import { selectModule } from './moduleRegistry';
+
+const Tab = createBottomTabNavigator();
+
+function colour(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export function TabMenu() {
+  const { state } = useAppStore();
+  const main = state.structure?.main;
+  const shown = shownMenuModules(main, state.account?.role);
+  if (shown.length === 0) return <EmptyModule />;
+  const styles = state.styles ?? {};
+  const initial = initialMenuModule(main, shown, styles.defaultMenu);
+
+  return (
+    <Tab.Navigator
+      initialRouteName={initial?.id}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colour(styles.tabBarActiveForeground),
+        tabBarInactiveTintColor: colour(styles.tabBarForeground),
+        tabBarActiveBackgroundColor: colour(styles.tabBarActiveBackground),
+        tabBarInactiveBackgroundColor: colour(styles.tabBarBackground),
+        tabBarStyle: colour(styles.tabBarBackground) ? { backgroundColor: colour(styles.tabBarBackground) } : undefined,
+      }}
+    >
+      {shown.map((module) => {
+        const Screen = selectModule(module);
+        const title = module.title ?? '';
+        const badgeCount = getModuleNavigationParams(state, module.component, module.id).badgeCount;
+        return (
+          <Tab.Screen
+            key={module.id}
+            name={module.id}
+            options={{
+              title,
+              tabBarAccessibilityLabel: title,
+              tabBarButtonTestID: `tab-${module.id}`,
+              tabBarLabel: ({ focused, color }) =>
+                showsTabCaption(styles.tabMenuCaption, focused) ? (
+                  <Text style={[captionStyles.caption, { color }]} numberOfLines={1} allowFontScaling>
+                    {title}
+                  </Text>
+                ) : null,
+              tabBarIcon: ({ color, size }) => (
+                <AppIcon pack={module.icon?.pack ?? ''} name={module.icon?.name ?? ''} color={color} size={size} badgeCount={badgeCount} />
+              ),
+            }}
+          >
+            {(props) => <Screen {...(props as any)} module={module} />}
+          </Tab.Screen>
+        );
+      })}
+    </Tab.Navigator>
+  );
+}
+
+const captionStyles = StyleSheet.create({
+  caption: { fontSize: 11, textAlign: 'center', marginBottom: 1.5 },
+});
+
+export default TabMenu;

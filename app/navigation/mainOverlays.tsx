@@ -1,0 +1,15 @@
+// Parts of the main navigator that later features fill in: the push manager around everything, the
+// notification modal and the product detail overlay. Each feature replaces its line.
+import type { ReactNode } from 'react';
+
+export function PushNotificationsManager({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+export function NotificationModal(): ReactNode {
+  return null;
+}
+
+export function ProductDetailOverlay(): ReactNode {
+  return null;
+}

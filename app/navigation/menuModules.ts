@@ -1,0 +1,37 @@
+// Which modules of `main` a menu shows, and where it starts.
+import type { ModuleRecord } from '../core/types';
+
+function roleNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
+  return null;
+}
+
+/** Modules whose `requiredRole` is at most the account's role; a module without one is never shown. */
+export function shownMenuModules(main: ModuleRecord[] | undefined, role: unknown): ModuleRecord[] {
+  if (!Array.isArray(main)) return [];
+  const accountRole = roleNumber(role) ?? 0;
+  return main.filter((module) => {
+    const required = roleNumber(module?.requiredRole);
+    return required !== null && required <= accountRole && typeof module.id === 'string' && module.id !== '';
+  });
+}
+
+/** `defaultMenu` above 1 picks that 1-based position of `main`; a module not shown falls back to the first shown. */
+export function initialMenuModule(
+  main: ModuleRecord[] | undefined,
+  shown: ModuleRecord[],
+  defaultMenu: unknown,
+): ModuleRecord | undefined {
+  const list = Array.isArray(main) ? main : [];
+  const position = roleNumber(defaultMenu) ?? 0;
+  const wanted = position > 1 ? list[position - 1] : list[0];
+  return (wanted && shown.find((module) => module.id === wanted.id)) ?? shown[0];
+}
+
+/** `tabMenuCaption`: "on" captions every tab, "active" only the focused one, anything else none. */
+export function showsTabCaption(tabMenuCaption: unknown, focused: boolean): boolean {
+  if (tabMenuCaption === 'on') return true;
+  if (tabMenuCaption === 'active') return focused;
+  return false;
+}

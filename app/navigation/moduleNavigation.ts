@@ -1,0 +1,67 @@
+// Where to navigate to open a module: the chain of parent modules up to the navigator that is
+// already on the current screen's path, folded into nested `screen`/`params`/`initial` parameters.
+import { log } from '../core/log';
+import type { ModuleRecord } from '../core/types';
+
+export type ModuleNavigationPlan =
+  | { kind: 'navigate'; routeName: string; params: Record<string, any> }
+  | { kind: 'inPage'; module: ModuleRecord }
+  | { kind: 'none' };
+
+function findModule(modules: ModuleRecord[], id: string | null | undefined): ModuleRecord | undefined {
+  if (id === null || id === undefined) return undefined;
+  return modules.find((module) => module.id === id);
+}
+
+/** True when walking up from `current` meets the target's parent or a sibling of the target. */
+function targetIsOnCurrentPath(modules: ModuleRecord[], current: ModuleRecord | undefined, target: ModuleRecord): boolean {
+  let walked = current;
+  log('currentCheck ', walked);
+  while (walked && walked.parent != null && walked.id !== target.parent) {
+    walked = findModule(modules, walked.parent);
+    log('currentCheck ', walked);
+  }
+  if (!walked) return false;
+  return walked.id === target.parent || walked.parent === target.parent;
+}
+
+export function planModuleNavigation(
+  modules: ModuleRecord[],
+  targetId: string,
+  current: ModuleRecord | undefined,
+  params: Record<string, any> = {},
+): ModuleNavigationPlan {
+  let target = findModule(modules, targetId);
+  if (!target) return { kind: 'none' };
+  const chain: ModuleRecord[] = [target];
+
+  while (target.parent != null && target.in_menu === true) {
+    if (targetIsOnCurrentPath(modules, current, target)) break;
+    const parent = findModule(modules, target.parent);
+    if (!parent) return { kind: 'none' };
+    target = parent;
+    chain.push(parent);
+  }
+
+  const last = chain[chain.length - 1];
+  const initial = last.visible_in_menu === false;
+  log('navigateToModule chain', chain, initial);
+
+  if (last.in_menu !== true) {
+    log('navigateToModule, to be found in page: ', last);
+    return { kind: 'inPage', module: last };
+  }
+
+  let nested: Record<string, any> = params;
+  if (chain.length > 1) {
+    // The caller's parameters also go to the requested screen itself, which reads them from its own route.
+    const hasParams = Object.keys(params).length > 0;
+    nested = { ...params, screen: chain[0].id, initial, ...(hasParams ? { params } : {}) };
+    for (const module of chain.slice(1, -1)) {
+      nested = { screen: module.id, initial, params: nested };
+    }
+  }
+  if (!last.id) return { kind: 'none' };
+  log('navigateToModule path', last.id, nested);
+  return { kind: 'navigate', routeName: last.id, params: nested };
+}

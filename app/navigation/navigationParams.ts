@@ -1,0 +1,49 @@
+// Badge counts that menus show next to modules: unread chat messages and notifications, summed up submenus.
+import type { AppState, ModuleRecord } from '../core/types';
+
+export type BadgeParams = { badgeCount: number };
+
+function count(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function findModule(state: AppState, id: string): ModuleRecord | undefined {
+  const lists = [state.structure?.modules, state.structure?.main];
+  for (const list of lists) {
+    const found = Array.isArray(list) ? list.find((module) => module.id === id) : undefined;
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function moduleBadge(state: AppState, component: string, id: string, visiting: Set<string>): number {
+  switch (component) {
+    case 'chat':
+      return count(state.messages?.unread);
+    case 'notifications':
+      return count(state.notifications?.unread);
+    case 'submenu': {
+      // A submenu that (through bad configuration) contains itself would otherwise never finish.
+      if (visiting.has(id)) return 0;
+      const children = findModule(state, id)?.modules;
+      if (!Array.isArray(children)) return 0;
+      visiting.add(id);
+      const sum = children.reduce((total, child) => total + moduleBadge(state, child.component, child.id, visiting), 0);
+      visiting.delete(id);
+      return sum;
+    }
+    default:
+      return 0;
+  }
+}
+
+export function getModuleNavigationParams(state: AppState, component: string, id: string): BadgeParams {
+  return { badgeCount: moduleBadge(state, component, id, new Set()) };
+}
+
+/** Every module of the list counts, whatever its role or visibility. */
+export function getCumulatedNavigationParams(state: AppState, modules: ModuleRecord[]): BadgeParams {
+  const visiting = new Set<string>();
+  const list = Array.isArray(modules) ? modules : [];
+  return { badgeCount: list.reduce((total, module) => total + moduleBadge(state, module.component, module.id, visiting), 0) };
+}

@@ -1,0 +1,74 @@
+import { Linking } from 'react-native';
+
+import * as log from '../core/log';
+
+import { openUrl as openNative } from './links.native';
+import { openUrl as openWeb } from './links.web';
+import { openMap as openMapNative } from './maps.native';
+import { isOpenableUrl } from './openableUrl';
+
+describe('isOpenableUrl', () => {
+  it.each([
+    ['https://example.com', true],
+    ['tel:+3612345678', true],
+    ['mailto:a@example.com', true],
+    ['geo:47.5,19.04', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['file:///etc/passwd', false],
+    ['no scheme here', false],
+    ['', false],
+  ])('%p is %p', (url, expected) => {
+    expect(isOpenableUrl(url)).toBe(expected);
+  });
+});
+
+describe('native openUrl', () => {
+  it('hands the link to the system', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await expect(openNative('tel:+361')).resolves.toBe(true);
+    expect(openURL).toHaveBeenCalledWith('tel:+361');
+  });
+
+  it('logs and reports a link the system cannot open', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    const logError = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+    await expect(openNative('weird:thing')).resolves.toBe(false);
+    expect(logError).toHaveBeenCalled();
+  });
+
+  it('refuses script links', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(log, 'logWarn').mockImplementation(() => undefined);
+    await expect(openNative('javascript:alert(1)')).resolves.toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('opens a place in the maps app', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openMapNative('47.49,19.04');
+    expect(openURL).toHaveBeenCalledWith(
+      expect.stringMatching(/^https:\/\/(www\.google\.com\/maps\/search\/\?api=1&query=|maps\.apple\.com\/\?q=)47\.49%2C19\.04$/),
+    );
+  });
+});
+
+describe('web openUrl', () => {
+  const open = jest.fn();
+  beforeAll(() => {
+    (globalThis as { window?: unknown }).window = { open };
+  });
+  beforeEach(() => open.mockReset());
+
+  it('opens the link in a new tab without access to the app', async () => {
+    await expect(openWeb('https://example.com/a')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('https://example.com/a', '_blank', 'noopener');
+  });
+
+  it('refuses script links', async () => {
+    jest.spyOn(log, 'logWarn').mockImplementation(() => undefined);
+    await expect(openWeb('javascript:alert(1)')).resolves.toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+});

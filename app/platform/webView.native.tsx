@@ -1,0 +1,81 @@
+// The in-app web view on the phone, with the settings that keep pages away from the device: no file
+// access, no mixed content, no windows opened by scripts, debugging only in development builds.
+import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import type { AppWebViewProps } from './webView';
+import { linkDecision } from './webViewPolicy';
+
+// Every address reaches onShouldStartLoadWithRequest; the library would otherwise hand the ones outside
+// its list straight to the system.
+const allOrigins = ['*'];
+
+export function AppWebView({
+  uri,
+  ref,
+  style,
+  injectedJavaScript,
+  onMessage,
+  onNavigationStateChange,
+  onLoadStart,
+  onLoadEnd,
+  onOpenLink,
+  accessibilityLabel,
+  testID,
+}: AppWebViewProps) {
+  const webView = useRef<WebView>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => webView.current?.goBack(),
+      injectJavaScript: (script: string) => webView.current?.injectJavaScript(script),
+    }),
+    [],
+  );
+
+  const shouldStartLoad = (request: ShouldStartLoadRequest) => {
+    const decision = linkDecision(request.url);
+    if (decision === 'load') return true;
+    if (decision === 'follow') onOpenLink?.(request.url);
+    return false;
+  };
+
+  return (
+    <WebView
+      ref={webView}
+      source={{ uri }}
+      style={[styles.fill, style]}
+      originWhitelist={allOrigins}
+      onShouldStartLoadWithRequest={shouldStartLoad}
+      javaScriptEnabled
+      domStorageEnabled
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      javaScriptCanOpenWindowsAutomatically={false}
+      setSupportMultipleWindows={false}
+      webviewDebuggingEnabled={__DEV__}
+      injectedJavaScript={injectedJavaScript}
+      onMessage={(event: WebViewMessageEvent) => onMessage?.({ data: event.nativeEvent.data, url: event.nativeEvent.url })}
+      onNavigationStateChange={(state: WebViewNavigation) =>
+        onNavigationStateChange?.({
+          url: state.url,
+          title: state.title,
+          loading: state.loading,
+          canGoBack: state.canGoBack,
+          canGoForward: state.canGoForward,
+        })
+      }
+      onLoadStart={() => onLoadStart?.()}
+      onLoadEnd={() => onLoadEnd?.()}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

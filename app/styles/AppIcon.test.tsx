@@ -1,0 +1,37 @@
+import { FontAwesome, FontAwesome5, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { render, screen } from '@testing-library/react-native';
+
+import { AppIcon } from './AppIcon';
+
+// The icon fonts count as loaded, so glyphs render at once.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+describe('AppIcon', () => {
+  it.each([
+    ['FA5', FontAwesome5, 'user', 17],
+    ['M', MaterialIcons, 'home', 20],
+    ['MC', MaterialCommunityIcons, 'account', 20],
+    ['I', Ionicons, 'chevron-back-outline', 20],
+    ['FA', FontAwesome, 'user', 20],
+  ])('draws pack %s from its font at the right size', (pack, Font, name, drawnSize) => {
+    render(<AppIcon pack={pack} name={name} color="#123456" size={20} />);
+    const glyph = screen.UNSAFE_getByType(Font as never);
+    expect(glyph.props).toMatchObject({ name, size: drawnSize, color: '#123456' });
+  });
+
+  it('shows the glyph name as text for an unknown pack', () => {
+    render(<AppIcon pack="XX" name="star" color="#000" size={20} />);
+    expect(screen.getByText('star')).toBeTruthy();
+  });
+
+  it.each([[0], [null], [undefined]])('draws no badge for a count of %p', (badgeCount) => {
+    render(<AppIcon pack="I" name="cart" color="#000" size={20} badgeCount={badgeCount} />);
+    expect(screen.queryByTestId('app-icon-badge')).toBeNull();
+  });
+
+  it('draws the count in the badge', () => {
+    render(<AppIcon pack="I" name="cart" color="#000" size={20} badgeCount={3} />);
+    expect(screen.getByTestId('app-icon-badge')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+  });
+});

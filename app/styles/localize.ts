@@ -1,0 +1,117 @@
+// Translated texts by dotted key, and money and dates in the configured locale.
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+import { stateRef } from '../core/stateRef';
+import type { AppState, LangRecord } from '../core/types';
+
+dayjs.extend(customParseFormat);
+
+const FALLBACK_LOCALE = 'hu-HU';
+
+// Screens call `localize` on every render, so repeated keys must stay a table lookup.
+const memo = new Map<string, string>();
+// The `lang` record the memo was filled from; a new configuration starts a new memo.
+let memoLang: LangRecord | undefined;
+
+/** Forgets every memoised text; the bootstrap calls it when a configuration with other texts is committed. */
+export function clearLocalizeMemo(): void {
+  memo.clear();
+  memoLang = undefined;
+}
+
+function currentState(): AppState | undefined {
+  return stateRef.current?.state;
+}
+
+function lookUp(lang: LangRecord | undefined, key: string): string | undefined {
+  let current: unknown = lang;
+  for (const segment of key.split('.')) {
+    if (current === null || typeof current !== 'object' || !Object.prototype.hasOwnProperty.call(current, segment)) {
+      return undefined;
+    }
+    current = (current as Record<string, unknown>)[segment];
+  }
+  // A path that ends at a group rather than a text has no text to show.
+  if (typeof current === 'string') return current;
+  if (typeof current === 'number') return String(current);
+  return undefined;
+}
+
+function fillPlaceholders(text: string, params: Record<string, unknown>): string {
+  let filled = text;
+  for (const [name, value] of Object.entries(params)) {
+    // A function replacer keeps "$&" and the like in values literal.
+    filled = filled.replace(`:${name}`, () => String(value));
+  }
+  return filled;
+}
+
+/** The text of `key` in the configuration's `lang`, placeholders filled; the key itself when there is no text. */
+export function localize(key: string, params?: Record<string, unknown>): string {
+  const state = currentState();
+  // Before the store is bound there is no configuration, and nothing worth remembering.
+  if (!state) return key;
+
+  const lang = state.structure?.lang;
+  if (lang !== memoLang) {
+    memo.clear();
+    memoLang = lang;
+  }
+
+  const memoKey = params ? key + JSON.stringify(params) : key;
+  const remembered = memo.get(memoKey);
+  if (remembered !== undefined) return remembered;
+
+  const text = lookUp(lang, key);
+  const result = text === undefined ? key : params ? fillPlaceholders(text, params) : text;
+  memo.set(memoKey, result);
+  return result;
+}
+
+function usableLocale(locale: string | undefined): string {
+  if (!locale) return FALLBACK_LOCALE;
+  try {
+    return Intl.getCanonicalLocales(locale)[0] ?? FALLBACK_LOCALE;
+  } catch {
+    return FALLBACK_LOCALE;
+  }
+}
+
+function standardFractionDigits(currency: string): number {
+  return new Intl.NumberFormat('en', { style: 'currency', currency }).resolvedOptions().maximumFractionDigits ?? 2;
+}
+
+/** `amount` as money in the app's locale; the webshop's currency when no code is given. */
+export function localizeCurrency(amount: number, currency?: string | null): string {
+  const state = currentState();
+  const code = currency ?? state?.webshop?.settings?.currency;
+  const locale = usableLocale(state?.locale);
+  const minimumFractionDigits = code === 'HUF' ? 0 : 2;
+  try {
+    if (!code) throw new TypeError('no currency');
+    const maximumFractionDigits = Math.max(minimumFractionDigits, standardFractionDigits(code));
+    return new Intl.NumberFormat(locale, {
+      style: 'currency',
+      currency: code,
+      minimumFractionDigits,
+      maximumFractionDigits,
+    }).format(amount);
+  } catch {
+    // An unknown or missing code still shows the amount rather than breaking the screen.
+    const number = new Intl.NumberFormat(locale, { minimumFractionDigits, maximumFractionDigits: 2 }).format(amount);
+    return code ? `${number} ${code}` : number;
+  }
+}
+
+/** A "YYYY-MM-DD HH:mm:ss" text as a short month and day, with the year for earlier years; other texts unchanged. */
+export function localizeDate(text: string): string {
+  const date = dayjs(text, 'YYYY-MM-DD HH:mm:ss', true);
+  if (!date.isValid()) return text;
+  const earlierYear = date.year() < dayjs().year();
+  return new Intl.DateTimeFormat(usableLocale(currentState()?.locale), {
+    month: 'short',
+    day: 'numeric',
+    ...(earlierYear ? { year: 'numeric' } : {}),
+  }).format(date.toDate());
+}

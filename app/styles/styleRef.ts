@@ -1,0 +1,10 @@
+// The styles record and sheet in force, for code that builds styles outside the state.
+import { defaultStyles } from '../core/defaults';
+import type { StylesRecord } from '../core/types';
+
+import type { AppStyleSheet } from './createStyles';
+
+export const styleRef: { current: StylesRecord } = { current: defaultStyles };
+
+// Empty until the first bootstrap has built a sheet.
+export const styleSheetRef: { current: AppStyleSheet | Record<string, never> } = { current: {} };

@@ -1,0 +1,99 @@
+// Starts the reference backend for the browser tests: a fresh data folder, a free port, the web build.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+export type RunningBackend = { url: string; port: number; dataDir: string; adminEmail: string; adminPassword: string; stop: () => Promise<void> };
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/** The first free port from `start` on (3000 is kept for `npm start`). */
+export async function findFreePort(start = 3100): Promise<number> {
+  for (let port = start; port < start + 200; port++) {
+    if (port !== 3000 && (await portIsFree(port))) return port;
+  }
+  throw new Error(`no free port from ${start}`);
+}
+
+async function waitUntilServing(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the backend ended with code ${child.exitCode} before it served`);
+    try {
+      const answer = await fetch(url);
+      if (answer.status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`the backend did not answer at ${url} within ${timeoutMs} ms`);
+}
+
+export async function startBackend(repoRoot: string, options: { port?: number; log?: (line: string) => void } = {}): Promise<RunningBackend> {
+  const log = options.log ?? (() => undefined);
+  const port = options.port ?? (await findFreePort());
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'movira-e2e-'));
+  const url = `http://127.0.0.1:${port}`;
+  const adminEmail = 'admin@example.com';
+  const adminPassword = `e2e-${Math.random().toString(36).slice(2)}-Admin1`;
+  const logFile = path.join(dataDir, 'server.log');
+  const out = fs.openSync(logFile, 'a');
+  const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['src/server.ts'], {
+    cwd: path.join(repoRoot, 'server'),
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      PUBLIC_URL: url,
+      ADMIN_EMAIL: adminEmail,
+      ADMIN_PASSWORD: adminPassword,
+      WEB_DIR: path.join(repoRoot, 'dist'),
+    },
+    stdio: ['ignore', out, out],
+    detached: true,
+  });
+  fs.closeSync(out);
+  log(`backend pid ${child.pid} on ${url}, data in ${dataDir}, log ${logFile}`);
+  try {
+    await waitUntilServing(`${url}/`, child, 60_000);
+  } catch (error) {
+    try {
+      process.kill(-child.pid!, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    const tail = fs.existsSync(logFile) ? fs.readFileSync(logFile, 'utf8').slice(-3000) : '';
+    throw new Error(`${(error as Error).message}\n--- backend log ---\n${tail}`);
+  }
+
+  const stop = async () => {
+    if (child.exitCode !== null || child.pid === undefined) return;
+    const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      return;
+    }
+    const timer = setTimeout(() => {
+      try {
+        process.kill(-child.pid!, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, 5000);
+    await ended;
+    clearTimeout(timer);
+    if (!process.env.E2E_KEEP_DATA) fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { url, port, dataDir, adminEmail, adminPassword, stop };
+}

@@ -1,0 +1,124 @@
+// What a user does in the app, as steps that every browser test can reuse.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+export const repoRoot = path.resolve(__dirname, '..');
+
+export function backendUrl(): string {
+  return process.env.E2E_BASE_URL ?? '';
+}
+
+export function adminCredentials(): { email: string; password: string } {
+  return { email: process.env.E2E_ADMIN_EMAIL ?? '', password: process.env.E2E_ADMIN_PASSWORD ?? '' };
+}
+
+/** A demo app definition as the backend imported it (server/demo/<file>). */
+export function readDemoApp(file: 'demo.app.json' | 'demo2.app.json'): any {
+  return JSON.parse(fs.readFileSync(path.join(repoRoot, 'server', 'demo', file), 'utf8'));
+}
+
+/** Titles of the menu entries a signed-out visitor sees, in order (role 0). */
+export function signedOutMenuTitles(app: any, role = 0): string[] {
+  const main: any[] = Array.isArray(app?.structure?.main) ? app.structure.main : [];
+  return main
+    .filter((module) => typeof module.requiredRole === 'number' && module.requiredRole <= role)
+    .map((module) => String(module.title ?? ''));
+}
+
+/** Posts to the backend API as the app does; returns the parsed answer (or the text when it is not JSON). */
+export async function postToBackend(apiPath: string, body: Record<string, unknown>): Promise<any> {
+  const answer = await fetch(`${backendUrl()}/api/remote/${apiPath.replace(/^\//, '')}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await answer.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Saves a full-page picture under test-results/screenshots/<name>.png. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  const file = path.join(repoRoot, 'test-results', 'screenshots', `${name}.png`);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Opens the app on a fresh start and waits for the start screen ("Login:"). */
+export async function openStartScreen(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Login:', { exact: true })).toBeVisible({ timeout: 60_000 });
+}
+
+export function demoCodeInput(page: Page): Locator {
+  return page.getByLabel('Demo code', { exact: true });
+}
+
+/** Types a demo code on the start screen and presses "Open". */
+export async function enterDemoCode(page: Page, code: string): Promise<void> {
+  await demoCodeInput(page).fill(code);
+  await page.getByRole('button', { name: 'Open', exact: true }).click();
+}
+
+export function mainNavigator(page: Page): Locator {
+  return page.getByTestId('main-navigator');
+}
+
+export function splashScreen(page: Page): Locator {
+  return page.getByTestId('splash-view');
+}
+
+/** Waits until the splash is gone and the main navigator with its header is shown. */
+export async function waitForMainMenu(page: Page): Promise<void> {
+  await expect(mainNavigator(page)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('header-row')).toBeVisible();
+}
+
+/** From a fresh start: enter the demo code and wait for the app's main menu. */
+export async function openDemoApp(page: Page, code = 'demo'): Promise<void> {
+  await openStartScreen(page);
+  await enterDemoCode(page, code);
+  await waitForMainMenu(page);
+}
+
+/** Signs in as the backend's administrator on the start screen; the app list follows. */
+export async function signInAsAdmin(page: Page, credentials = adminCredentials()): Promise<void> {
+  await page.getByLabel('E-mail', { exact: true }).fill(credentials.email);
+  await page.getByLabel('Password', { exact: true }).fill(credentials.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Sign Out', exact: true })).toBeVisible();
+}
+
+/** A button of the header row by its label: "Back", "Menu", "Cart", "Refresh", "Account". */
+export function headerButton(page: Page, label: 'Back' | 'Menu' | 'Cart' | 'Refresh' | 'Account'): Locator {
+  return page.getByTestId('header-row').getByRole('button', { name: label, exact: true });
+}
+
+/** The tab bar button of a main menu module, by its title. */
+export function tab(page: Page, title: string): Locator {
+  return page.getByRole('tab', { name: title, exact: true });
+}
+
+/** Titles of the tab bar buttons, in order. */
+export async function tabTitles(page: Page): Promise<string[]> {
+  const tabs = page.getByRole('tab');
+  await expect(tabs.first()).toBeVisible();
+  return (await tabs.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''))).map(
+    (label) => label.trim(),
+  );
+}
+
+/** Presses the alert dialog's button (the web build's own modal) and waits until it closes. */
+export async function pressAlertButton(page: Page, text = 'OK'): Promise<void> {
+  const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog'));
+  await dialog.getByRole('button', { name: text, exact: true }).click();
+  await expect(dialog).toBeHidden();
+}

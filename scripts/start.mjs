@@ -1,0 +1,21 @@
+// `npm start`: the demo. Builds the web export when the app's sources changed since the last build,
+// then starts the reference backend, which serves that build at / and the API below /api/remote/.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { ensureWebBuild, repoRoot } from './webBuild.mjs';
+
+try {
+  await ensureWebBuild();
+} catch (error) {
+  console.error(`[start] the web build failed: ${error.message}`);
+  process.exit(1);
+}
+
+const env = { ...process.env, WEB_DIR: process.env.WEB_DIR ?? path.join(repoRoot, 'dist') };
+const server = spawn('npm', ['start', '-w', 'server'], { cwd: repoRoot, env, stdio: 'inherit' });
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => server.kill(signal));
+}
+server.on('close', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

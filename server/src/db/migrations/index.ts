@@ -1,0 +1,5 @@
+import { initialSchema } from './001_initial';
+import type { Migration } from './types';
+
+// Append new migrations here; ids must grow by one and never change once shipped.
+export const migrations: Migration[] = [initialSchema];

@@ -1,0 +1,1 @@
+export type Migration = { id: number; name: string; sql: string };

@@ -1,0 +1,128 @@
+import type Database from 'better-sqlite3';
+
+export type JsonRecord = Record<string, unknown>;
+
+export type AppRecord = {
+  id: number;
+  name: string;
+  title: string;
+  token: string;
+  demoCode: string | null;
+  structure: JsonRecord;
+  styles: JsonRecord;
+  images: JsonRecord;
+  webshop: JsonRecord | null;
+  payment: JsonRecord;
+  subscription: JsonRecord | null;
+  terms: string;
+};
+
+export type NewApp = Omit<AppRecord, 'id'>;
+
+type AppRow = {
+  id: number;
+  name: string;
+  title: string;
+  token: string;
+  demo_code: string | null;
+  structure: string;
+  styles: string;
+  images: string;
+  webshop: string | null;
+  payment: string;
+  subscription: string | null;
+  terms: string;
+};
+
+export interface AppRepository {
+  findByToken(token: string): AppRecord | undefined;
+  findByName(name: string): AppRecord | undefined;
+  findByDemoCode(code: string): AppRecord | undefined;
+  list(): AppRecord[];
+  count(): number;
+  /** Inserts the app, or replaces the definition of the app with the same name; returns its id. */
+  upsert(app: NewApp): number;
+  widget(appId: number, realId: string): string | undefined;
+  widgets(appId: number): Record<string, string>;
+  replaceWidgets(appId: number, widgets: Record<string, string>): void;
+}
+
+function toRecord(row: AppRow): AppRecord {
+  return {
+    id: row.id,
+    name: row.name,
+    title: row.title,
+    token: row.token,
+    demoCode: row.demo_code,
+    structure: JSON.parse(row.structure) as JsonRecord,
+    styles: JSON.parse(row.styles) as JsonRecord,
+    images: JSON.parse(row.images) as JsonRecord,
+    webshop: row.webshop === null ? null : (JSON.parse(row.webshop) as JsonRecord),
+    payment: JSON.parse(row.payment) as JsonRecord,
+    subscription: row.subscription === null ? null : (JSON.parse(row.subscription) as JsonRecord),
+    terms: row.terms,
+  };
+}
+
+export function sqliteAppRepository(db: Database.Database): AppRepository {
+  const byToken = db.prepare('SELECT * FROM apps WHERE token = ?');
+  const byName = db.prepare('SELECT * FROM apps WHERE name = ?');
+  const byCode = db.prepare('SELECT * FROM apps WHERE demo_code = ?');
+  const all = db.prepare('SELECT * FROM apps ORDER BY id');
+  const countAll = db.prepare('SELECT COUNT(*) AS n FROM apps');
+  const insert = db.prepare(`INSERT INTO apps
+    (name, title, token, demo_code, structure, styles, images, webshop, payment, subscription, terms, created_at)
+    VALUES (@name, @title, @token, @demo_code, @structure, @styles, @images, @webshop, @payment, @subscription, @terms, @created_at)`);
+  const update = db.prepare(`UPDATE apps SET title = @title, token = @token, demo_code = @demo_code,
+    structure = @structure, styles = @styles, images = @images, webshop = @webshop, payment = @payment,
+    subscription = @subscription, terms = @terms WHERE id = @id`);
+  const widgetById = db.prepare('SELECT html FROM widgets WHERE app_id = ? AND real_id = ?');
+  const widgetsOf = db.prepare('SELECT real_id, html FROM widgets WHERE app_id = ? ORDER BY real_id');
+  const deleteWidgets = db.prepare('DELETE FROM widgets WHERE app_id = ?');
+  const insertWidget = db.prepare('INSERT INTO widgets (app_id, real_id, html) VALUES (?, ?, ?)');
+
+  return {
+    findByToken: (token) => {
+      const row = byToken.get(token) as AppRow | undefined;
+      return row && toRecord(row);
+    },
+    findByName: (name) => {
+      const row = byName.get(name) as AppRow | undefined;
+      return row && toRecord(row);
+    },
+    findByDemoCode: (code) => {
+      const row = byCode.get(code) as AppRow | undefined;
+      return row && toRecord(row);
+    },
+    list: () => (all.all() as AppRow[]).map(toRecord),
+    count: () => (countAll.get() as { n: number }).n,
+    upsert: (app) => {
+      const params = {
+        name: app.name,
+        title: app.title,
+        token: app.token,
+        demo_code: app.demoCode,
+        structure: JSON.stringify(app.structure),
+        styles: JSON.stringify(app.styles),
+        images: JSON.stringify(app.images),
+        webshop: app.webshop === null ? null : JSON.stringify(app.webshop),
+        payment: JSON.stringify(app.payment),
+        subscription: app.subscription === null ? null : JSON.stringify(app.subscription),
+        terms: app.terms,
+      };
+      const existing = byName.get(app.name) as AppRow | undefined;
+      if (existing) {
+        update.run({ ...params, id: existing.id });
+        return existing.id;
+      }
+      return Number(insert.run({ ...params, created_at: new Date().toISOString() }).lastInsertRowid);
+    },
+    widget: (appId, realId) => (widgetById.get(appId, realId) as { html: string } | undefined)?.html,
+    widgets: (appId) =>
+      Object.fromEntries((widgetsOf.all(appId) as { real_id: string; html: string }[]).map((w) => [w.real_id, w.html])),
+    replaceWidgets: (appId, widgets) => {
+      deleteWidgets.run(appId);
+      for (const [realId, html] of Object.entries(widgets)) insertWidget.run(appId, realId, html);
+    },
+  };
+}

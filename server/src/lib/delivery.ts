@@ -1,0 +1,92 @@
+import type { DataLayer } from '../db/dataLayer';
+import type { AppRecord, JsonRecord } from '../db/repositories/apps';
+import type { UserRecord } from '../db/repositories/users';
+import { withPublicUrl } from './publicUrl';
+
+const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The structure as the app receives it: with its token, names and subscription switch filled in. */
+export function deliveredStructure(app: AppRecord, publicUrl: string): JsonRecord {
+  const structure: JsonRecord = { ...app.structure, token: app.token };
+  structure.title ??= app.title;
+  structure.name ??= app.name;
+  if (app.subscription) {
+    structure.subscription_details ??= app.subscription;
+    structure.subscriptions ??= true;
+  } else {
+    structure.subscriptions = false;
+  }
+  return withPublicUrl(structure, publicUrl);
+}
+
+export const customerAddresses = (user: UserRecord) => ({
+  billingAddress: user.billingAddress,
+  shippingAddress: user.shippingAddress,
+});
+
+/** The webshop settings, with the customer's addresses when someone is signed in. */
+export function deliveredWebshop(app: AppRecord, publicUrl: string, user: UserRecord | undefined): JsonRecord | undefined {
+  if (!app.webshop) return undefined;
+  return withPublicUrl({ ...app.webshop, customer: user ? customerAddresses(user) : false }, publicUrl);
+}
+
+/** Only the public part of the payment settings ever leaves the server. */
+export function deliveredPayment(data: DataLayer, app: AppRecord, user: UserRecord | undefined): JsonRecord {
+  const general = isRecord(app.payment.general) ? app.payment.general : {};
+  const stripe = isRecord(app.payment.stripe) ? app.payment.stripe : {};
+  return {
+    general: { seller_name: typeof general.seller_name === 'string' ? general.seller_name : app.title },
+    stripe: {
+      enabled: stripe.enabled === true,
+      publishable_key: typeof stripe.publishable_key === 'string' ? stripe.publishable_key : '',
+      apple_merchant_id: typeof stripe.apple_merchant_id === 'string' ? stripe.apple_merchant_id : '',
+      applepay: stripe.applepay === true,
+      googlepay: stripe.googlepay === true,
+    },
+    storedCards: user ? storedCards(data, user) : [],
+  };
+}
+
+export const storedCards = (data: DataLayer, user: UserRecord) =>
+  data.wallet.cards(user.id).map((c) => ({ cardId: c.id, title: c.title, provider: c.provider }));
+
+export const imageUrl = (publicUrl: string, file: string) => `${publicUrl}/uploads/${file}`;
+
+const DAY = 24 * 60 * 60 * 1000;
+const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/** The account record; `token` is the session token the device holds. */
+export function accountRecord(app: AppRecord, user: UserRecord, token: string, publicUrl: string, now: number): JsonRecord {
+  const grace = typeof app.subscription?.grace_period_days === 'number' ? app.subscription.grace_period_days : 0;
+  const validTill = user.subscriptionValidTill;
+  const record: JsonRecord = {
+    token,
+    role: user.role,
+    anonym: false,
+    email: user.email,
+    name: user.name,
+    firstname: user.firstname,
+    lastname: user.lastname,
+    postcode: user.postcode,
+    city: user.city,
+    address: user.address,
+    phone: user.phone,
+    birthdate: user.birthdate,
+    sex: user.sex,
+    point_balance: user.pointBalance,
+    subscriber: validTill !== null && validTill + grace * DAY > now,
+    subscription_valid_till: validTill === null ? '' : isoDay(validTill),
+    subscription_expired: validTill !== null && validTill <= now,
+    subscription_grace_period_days: grace,
+  };
+  if (user.imageFile) record.user_image = { url: imageUrl(publicUrl, user.imageFile) };
+  return record;
+}
+
+/** account, and webshop and payment where the app has them: the shape of the account answers. */
+export function accountResponse(data: DataLayer, app: AppRecord, user: UserRecord, token: string, publicUrl: string, now: number): JsonRecord {
+  const response: JsonRecord = { account: accountRecord(app, user, token, publicUrl, now) };
+  if (app.webshop) response.webshop = customerAddresses(user);
+  response.payment = deliveredPayment(data, app, user);
+  return response;
+}

@@ -1,0 +1,46 @@
+import crypto from 'node:crypto';
+import { promisify } from 'node:util';
+
+const scrypt = promisify(crypto.scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: crypto.ScryptOptions,
+) => Promise<Buffer>;
+
+export type ScryptCost = { N: number; r: number; p: number };
+
+/** The production cost; tests may pass a lower one explicitly. */
+export const DEFAULT_SCRYPT_COST: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
+export const MIN_PASSWORD_LENGTH = 8;
+const KEY_LENGTH = 32;
+
+// scrypt needs 128 * N * r bytes; Node's 32 MiB default refuses N = 2^17.
+const maxmemFor = (cost: ScryptCost) => 128 * cost.N * cost.r * 2;
+
+/** Hash text: scrypt$N$r$p$salt$key, both in base64. */
+export async function hashPassword(password: string, cost: ScryptCost = DEFAULT_SCRYPT_COST): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  const key = await scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...cost, maxmem: maxmemFor(cost) });
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const cost = { N: Number(parts[1]), r: Number(parts[2]), p: Number(parts[3]) };
+  if (![cost.N, cost.r, cost.p].every(Number.isSafeInteger)) return false;
+  const salt = Buffer.from(parts[4], 'base64');
+  const expected = Buffer.from(parts[5], 'base64');
+  const key = await scrypt(password.normalize('NFC'), salt, expected.length, { ...cost, maxmem: maxmemFor(cost) });
+  return crypto.timingSafeEqual(key, expected);
+}
+
+let dummyHash: Promise<string> | undefined;
+
+/** Spends the same time as a real check, so an unknown e-mail cannot be told apart by timing. */
+export async function verifyAgainstDummy(password: string, cost: ScryptCost): Promise<false> {
+  dummyHash ??= hashPassword('dummy password for timing', cost);
+  await verifyPassword(password, await dummyHash);
+  return false;
+}

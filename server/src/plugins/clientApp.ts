@@ -1,0 +1,60 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+
+import type { AppRecord } from '../db/repositories/apps';
+import type { UserRecord } from '../db/repositories/users';
+import { hashToken } from '../lib/tokens';
+
+export type DeviceInfo = {
+  uniqueId?: string;
+  deviceId?: string | null;
+  manufacturer?: string | null;
+  demoApp?: boolean | null;
+  authToken?: string | null;
+};
+
+export type EnvelopeBody = { api_token: string; deviceInfo?: DeviceInfo };
+
+export default fp(async function clientApp(app: FastifyInstance) {
+  app.decorateRequest('clientApp', null);
+});
+
+/** preHandler: the request's api_token must name an app. */
+export async function requireClientApp(request: FastifyRequest, reply: FastifyReply) {
+  const body = request.body as Partial<EnvelopeBody> | undefined;
+  const token = typeof body?.api_token === 'string' ? body.api_token : '';
+  const found = token ? request.server.data.apps.findByToken(token) : undefined;
+  if (!found) return reply.status(401).send({ success: false, message: 'Unknown application token.' });
+  request.clientApp = found;
+}
+
+export function appOf(request: FastifyRequest): AppRecord {
+  if (!request.clientApp) throw new Error('route used without requireClientApp');
+  return request.clientApp;
+}
+
+export const deviceOf = (request: FastifyRequest): DeviceInfo => (request.body as EnvelopeBody).deviceInfo ?? {};
+
+export const uniqueIdOf = (request: FastifyRequest): string => deviceOf(request).uniqueId ?? '';
+
+/** The signed-in user named by authToken of deviceInfo, when its session is live. */
+export function sessionUserOf(request: FastifyRequest): UserRecord | undefined {
+  const authToken = deviceOf(request).authToken;
+  if (typeof authToken !== 'string' || !authToken) return undefined;
+  const { data, settings } = request.server;
+  return data.users.findSessionUser(appOf(request).id, hashToken(authToken), settings.now());
+}
+
+/** preHandler after requireClientApp: refuses requests without a live session. */
+export async function requireUser(request: FastifyRequest, reply: FastifyReply) {
+  if (!sessionUserOf(request)) {
+    return reply.status(401).send({ success: false, message: 'Please sign in again.' });
+  }
+}
+
+/** The user of a request that requireUser has let through. */
+export function userOf(request: FastifyRequest): UserRecord {
+  const user = sessionUserOf(request);
+  if (!user) throw new Error('route used without requireUser');
+  return user;
+}

@@ -1,0 +1,157 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { AppRecord } from '../../db/repositories/apps';
+import { PROFILE_FIELDS, type Profile, type UserRecord } from '../../db/repositories/users';
+import { accountResponse } from '../../lib/delivery';
+import { writeOutboxMessage } from '../../lib/outbox';
+import { hashPassword, verifyAgainstDummy, verifyPassword } from '../../lib/passwords';
+import { hashToken, newToken } from '../../lib/tokens';
+import { appOf, deviceOf, requireClientApp, requireUser, uniqueIdOf, userOf } from '../../plugins/clientApp';
+import { authRateLimit } from '../../plugins/rateLimits';
+import { missingRequiredField, passwordProblem } from './profileRules';
+import { emptyBody, lostPasswordBody, signInBody, signUpBody, updateBody } from './schemas';
+
+type SignUpBody = Partial<Profile> & {
+  email: string;
+  password: string;
+  password_confirmation?: string;
+  referee_name?: string;
+  privacy_policy: boolean;
+};
+
+const pickProfile = (body: Record<string, unknown>): Partial<Profile> =>
+  Object.fromEntries(PROFILE_FIELDS.filter((f) => typeof body[f] === 'string').map((f) => [f, (body[f] as string).trim()]));
+
+export default async function accountRoutes(app: FastifyInstance) {
+  const { data, settings } = app;
+
+  /** A new session for every sign-in, bound to the device so that uploads can find their user. */
+  function startSession(request: FastifyRequest, user: UserRecord): string {
+    const token = newToken();
+    const now = settings.now();
+    data.users.createSession({
+      tokenHash: hashToken(token),
+      userId: user.id,
+      appId: user.appId,
+      uniqueId: uniqueIdOf(request),
+      now,
+      expiresAt: now + settings.sessionTtlMs,
+    });
+    return token;
+  }
+
+  const answerFor = (clientApp: AppRecord, user: UserRecord, token: string) =>
+    accountResponse(data, clientApp, user, token, settings.publicUrl, settings.now());
+
+  app.post<{ Body: SignUpBody }>(
+    '/signup',
+    { schema: { body: signUpBody }, preHandler: requireClientApp, config: authRateLimit(app) },
+    async (request, reply) => {
+      const clientApp = appOf(request);
+      const body = request.body;
+      if (body.privacy_policy !== true) {
+        return reply.status(400).send({ success: false, message: 'Please accept the privacy policy.' });
+      }
+      const problem = passwordProblem(body.password, body.password_confirmation);
+      if (problem) return reply.status(400).send({ success: false, message: problem });
+      const missing = missingRequiredField(clientApp, body, false);
+      if (missing) return reply.status(400).send({ success: false, message: `Please fill in every required field (${missing}).` });
+      const emailAddress = body.email.trim();
+      if (data.users.findByEmail(clientApp.id, emailAddress)) {
+        return reply.status(409).send({ success: false, message: 'This e-mail address is already registered.' });
+      }
+      const profile = pickProfile(body);
+      profile.name ||= [profile.lastname, profile.firstname].filter(Boolean).join(' ');
+      const passwordHash = await hashPassword(body.password, settings.scryptCost);
+      const userId = data.users.insert({
+        appId: clientApp.id,
+        email: emailAddress,
+        passwordHash,
+        role: 1,
+        refereeName: body.referee_name?.trim() ?? '',
+        ...profile,
+      });
+      const user = data.users.findById(clientApp.id, userId) as UserRecord;
+      const token = startSession(request, user);
+      request.log.info({ app: clientApp.name, user: user.id }, 'user signed up');
+      return { success: true, message: 'Registration successful.', ...answerFor(clientApp, user, token) };
+    },
+  );
+
+  app.post<{ Body: { email: string; password: string } }>(
+    '/signin',
+    { schema: { body: signInBody }, preHandler: requireClientApp, config: authRateLimit(app) },
+    async (request, reply) => {
+      const clientApp = appOf(request);
+      const user = data.users.findByEmail(clientApp.id, request.body.email.trim());
+      const valid = user
+        ? await verifyPassword(request.body.password, user.passwordHash)
+        : await verifyAgainstDummy(request.body.password, settings.scryptCost);
+      if (!user || !valid) return reply.status(401).send({ success: false, message: 'Wrong e-mail or password.' });
+      const token = startSession(request, user);
+      request.log.info({ app: clientApp.name, user: user.id }, 'user signed in');
+      return { success: true, message: 'Signed in.', ...answerFor(clientApp, user, token) };
+    },
+  );
+
+  // Ending a session that has already ended is a success too, so that the app can always sign out.
+  app.post('/signout', { schema: { body: emptyBody }, preHandler: requireClientApp }, async (request) => {
+    const authToken = deviceOf(request).authToken;
+    if (authToken) data.users.deleteSession(hashToken(authToken));
+    return { success: true };
+  });
+
+  app.post<{ Body: { email: string } }>(
+    '/lostpassword',
+    { schema: { body: lostPasswordBody }, preHandler: requireClientApp, config: authRateLimit(app) },
+    async (request) => {
+      const clientApp = appOf(request);
+      const user = data.users.findByEmail(clientApp.id, request.body.email.trim());
+      if (user) {
+        const token = newToken();
+        data.users.createResetToken(hashToken(token), user.id, settings.now() + settings.resetTokenTtlMs);
+        const link = `${settings.publicUrl}/reset-password/${token}`;
+        const file = writeOutboxMessage(
+          settings.outboxDir,
+          user.email,
+          `${clientApp.title}: new password`,
+          `A new password was requested for your account. Open this link within an hour to choose one:\n${link}\n\nIf you did not ask for it, ignore this message.`,
+        );
+        request.log.info({ app: clientApp.name, outbox: file }, 'password reset link written to the outbox');
+      }
+      // The same answer either way, so the form does not tell who is registered.
+      return { success: true, message: 'If this e-mail address is registered, a link to set a new password is on its way.' };
+    },
+  );
+
+  app.post('/account', { schema: { body: emptyBody }, preHandler: [requireClientApp, requireUser] }, async (request) => {
+    const token = deviceOf(request).authToken as string;
+    return { success: true, ...answerFor(appOf(request), userOf(request), token) };
+  });
+
+  app.post<{ Body: Partial<Profile> & { password?: string; password_confirmation?: string } }>(
+    '/account/update',
+    { schema: { body: updateBody }, preHandler: [requireClientApp, requireUser] },
+    async (request, reply) => {
+      const clientApp = appOf(request);
+      const user = userOf(request);
+      const body = request.body;
+      const missing = missingRequiredField(clientApp, body, true);
+      if (missing) return reply.status(400).send({ success: false, message: `Please fill in every required field (${missing}).` });
+      // An empty password leaves the password as it is.
+      let passwordHash: string | undefined;
+      if (body.password) {
+        const problem = passwordProblem(body.password, body.password_confirmation ?? '');
+        if (problem) return reply.status(400).send({ success: false, message: problem });
+        passwordHash = await hashPassword(body.password, settings.scryptCost);
+      }
+      data.transaction(() => {
+        data.users.updateProfile(user.id, pickProfile(body));
+        if (passwordHash) data.users.updatePassword(user.id, passwordHash);
+      });
+      const updated = data.users.findById(clientApp.id, user.id) as UserRecord;
+      const token = deviceOf(request).authToken as string;
+      return { success: true, message: 'Profile saved.', account: answerFor(clientApp, updated, token) };
+    },
+  );
+}

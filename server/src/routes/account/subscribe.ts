@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+
+import { type PaymentMethodBody, resolvePaymentChoice } from '../../payments/paymentChoice';
+import { appOf, requireClientApp, requireUser, userOf } from '../../plugins/clientApp';
+import { appBody, nullableText } from '../envelope';
+import { paymentMethodSchema } from '../webshop/schemas';
+
+const subscribeBody = appBody(
+  { payment_method: paymentMethodSchema, payment_source: nullableText(255), total: { type: 'number' } },
+  ['payment_method', 'total'],
+);
+
+const PERIOD_DAYS: Record<string, number> = { day: 1, week: 7, month: 30, quarter: 91, halfyear: 182, year: 365 };
+const DAY = 24 * 60 * 60 * 1000;
+
+export default async function subscribeRoutes(app: FastifyInstance) {
+  const { data, settings, payments } = app;
+
+  app.post<{ Body: { payment_method: PaymentMethodBody; payment_source?: string | null; total: number } }>(
+    '/account/subscribe',
+    { schema: { body: subscribeBody }, preHandler: [requireClientApp, requireUser] },
+    async (request, reply) => {
+      const clientApp = appOf(request);
+      const user = userOf(request);
+      const subscription = clientApp.subscription as { fee: number; currency: string; period: string } | null;
+      if (!subscription) return reply.status(404).send({ success: false, message: 'This app offers no subscription.' });
+      if (Math.abs(request.body.total - subscription.fee) > 0.005) {
+        return reply.status(409).send({ success: false, message: 'The fee has changed; please check it and try again.' });
+      }
+      const choice = resolvePaymentChoice(data, clientApp, user, request.body.payment_method, request.body.payment_source, false);
+      if (choice.kind === 'refused') return reply.status(400).send({ success: false, message: choice.message });
+      if (choice.kind !== 'charge') return reply.status(400).send({ success: false, message: 'This payment method is not offered.' });
+      const charge = await payments.charge(subscription.fee, subscription.currency, choice.source, `${clientApp.title} subscription`);
+      if (!charge.ok) return reply.status(402).send({ success: false, message: charge.message });
+
+      const now = settings.now();
+      const days = PERIOD_DAYS[subscription.period] ?? 30;
+      const validTill = Math.max(now, user.subscriptionValidTill ?? 0) + days * DAY;
+      data.transaction(() => {
+        data.users.setSubscriptionValidTill(user.id, validTill);
+        data.wallet.addSubscriptionPayment({
+          userId: user.id,
+          amount: subscription.fee,
+          currency: subscription.currency,
+          paymentReference: charge.value,
+          validTill,
+        });
+      });
+      request.log.info({ app: clientApp.name, user: user.id }, 'subscription paid');
+      return { success: true, message: 'Thank you for subscribing.' };
+    },
+  );
+}

@@ -1,0 +1,109 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { ChatMessage, Conversation } from '../../db/repositories/messaging';
+import type { UserRecord } from '../../db/repositories/users';
+import { imageUrl } from '../../lib/delivery';
+import { withPublicUrl } from '../../lib/publicUrl';
+import { appOf, requireClientApp, requireUser, userOf } from '../../plugins/clientApp';
+import { appBody, id, text } from '../envelope';
+
+const target = { target_id: { anyOf: [id, { type: 'null' }] }, target_type: { type: ['string', 'null'], maxLength: 20 } };
+const conversationBody = appBody(target);
+const usersBody = appBody();
+const sendBody = appBody(
+  {
+    ...target,
+    message: {
+      type: 'object',
+      required: ['content'],
+      properties: {
+        id: text(100),
+        content: { type: 'object', required: ['message'], properties: { message: text(4000, 1) } },
+      },
+    },
+  },
+  ['message'],
+);
+
+type Target = { target_id?: number | string | null; target_type?: string | null };
+
+const CONVERSATION_LENGTH = 200;
+
+export default async function chatRoutes(app: FastifyInstance) {
+  const { data, settings } = app;
+  const preHandler = [requireClientApp, requireUser];
+
+  const interUserChat = (request: FastifyRequest) =>
+    (appOf(request).structure.chat_settings as { allow_inter_user_chat?: boolean } | undefined)?.allow_inter_user_chat === true;
+
+  /** The conversation a request names; another user only where the app allows it. */
+  function conversationOf(request: FastifyRequest, user: UserRecord, t: Target): Conversation | string {
+    const appId = appOf(request).id;
+    if (!t.target_type || t.target_type === 'backend' || t.target_id === null || t.target_id === undefined) {
+      return { appId, userId: user.id, partnerId: null };
+    }
+    if (t.target_type !== 'user' || !interUserChat(request)) return 'This conversation is not available.';
+    const partner = data.users.findById(appId, Number(t.target_id));
+    if (!partner || partner.id === user.id) return 'This conversation is not available.';
+    return { appId, userId: user.id, partnerId: partner.id };
+  }
+
+  const messageRecord = (m: ChatMessage, c: Conversation) => ({
+    id: m.id,
+    content: { message: m.body },
+    timestamp: m.createdAt.replace('T', ' ').slice(0, 16),
+    direction: m.senderId === c.userId,
+    target_id: c.partnerId,
+    target_type: c.partnerId === null ? 'backend' : 'user',
+  });
+
+  const conversationRecords = (c: Conversation) => data.messaging.conversation(c, CONVERSATION_LENGTH).map((m) => messageRecord(m, c));
+
+  app.post<{ Body: Target }>('/chats', { schema: { body: conversationBody }, preHandler }, async (request, reply) => {
+    const c = conversationOf(request, userOf(request), request.body);
+    if (typeof c === 'string') return reply.status(403).send({ success: false, message: c });
+    data.messaging.markConversationRead(c);
+    return { success: true, data: conversationRecords(c) };
+  });
+
+  app.post('/chats/users', { schema: { body: usersBody }, preHandler }, async (request) => {
+    const clientApp = appOf(request);
+    const user = userOf(request);
+    const unread = data.messaging.unreadChatBySender(clientApp.id, user.id);
+    const logo = (clientApp.images.logo as { url?: unknown } | undefined)?.url;
+    const partners: Record<string, unknown>[] = [
+      {
+        id: null,
+        target_type: 'backend',
+        display_name: clientApp.title,
+        user_image: typeof logo === 'string' ? withPublicUrl(logo, settings.publicUrl) : '',
+        has_unread: unread.get(0) ?? 0,
+      },
+    ];
+    if (interUserChat(request)) {
+      for (const other of data.users.listByApp(clientApp.id)) {
+        if (other.id === user.id) continue;
+        partners.push({
+          id: other.id,
+          target_type: 'user',
+          display_name: other.name || `${other.lastname} ${other.firstname}`.trim() || `#${other.id}`,
+          user_image: other.imageFile ? imageUrl(settings.publicUrl, other.imageFile) : '',
+          has_unread: unread.get(other.id) ?? 0,
+        });
+      }
+    }
+    return partners;
+  });
+
+  app.post<{ Body: Target & { message: { id?: string; content: { message: string } } } }>(
+    '/chats/send',
+    { schema: { body: sendBody }, preHandler },
+    async (request, reply) => {
+      const c = conversationOf(request, userOf(request), request.body);
+      if (typeof c === 'string') return reply.status(403).send({ success: false, message: c });
+      data.messaging.addChatMessage(c, true, request.body.message.content.message, request.body.message.id ?? null);
+      data.messaging.markConversationRead(c);
+      return { success: true, data: conversationRecords(c) };
+    },
+  );
+}

@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+
+import { appOf, requireClientApp, sessionUserOf, uniqueIdOf } from '../../plugins/clientApp';
+import { appBody, id } from '../envelope';
+
+const sendBody = appBody(
+  {
+    formSendId: id,
+    results: {
+      type: 'array',
+      maxItems: 200,
+      items: {
+        type: 'object',
+        properties: {
+          pageId: { anyOf: [id, { type: 'null' }] },
+          id: { type: 'string', maxLength: 200 },
+          value: { anyOf: [{ type: 'string', maxLength: 10000 }, { type: 'number' }, { type: 'boolean' }, { type: 'null' },
+            { type: 'array', maxItems: 100, items: { type: ['string', 'number', 'boolean'], maxLength: 1000 } }] },
+        },
+      },
+    },
+  },
+  ['formSendId', 'results'],
+);
+
+type FormRecord = { id?: unknown; formSendId?: unknown };
+
+export default async function formRoutes(app: FastifyInstance) {
+  const { data } = app;
+
+  app.post<{ Body: { formSendId: number | string; results: unknown[] } }>(
+    '/forms/send',
+    { schema: { body: sendBody }, preHandler: requireClientApp },
+    async (request, reply) => {
+      const clientApp = appOf(request);
+      const forms = Array.isArray(clientApp.structure.forms) ? (clientApp.structure.forms as FormRecord[]) : [];
+      const form = forms.find((f) => String(f.formSendId ?? f.id) === String(request.body.formSendId));
+      if (!form || (typeof form.id !== 'string' && typeof form.id !== 'number')) {
+        return reply.status(404).send({ success: false, message: 'No such form.' });
+      }
+      data.messaging.addFormSubmission({
+        appId: clientApp.id,
+        formId: String(form.id),
+        formSendId: String(request.body.formSendId),
+        results: request.body.results,
+        uniqueId: uniqueIdOf(request),
+        userId: sessionUserOf(request)?.id ?? null,
+      });
+      request.log.info({ app: clientApp.name, form: String(form.id) }, 'form received');
+      return { success: true, formId: form.id };
+    },
+  );
+}

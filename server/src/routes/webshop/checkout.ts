@@ -1,0 +1,215 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AddressRecord } from '../../db/repositories/types';
+import type { StoredProduct } from '../../db/repositories/catalogue';
+import type { UserRecord } from '../../db/repositories/users';
+import { hashPassword } from '../../lib/passwords';
+import { randomAlphanumeric } from '../../lib/tokens';
+import { type PaymentMethodBody, resolvePaymentChoice } from '../../payments/paymentChoice';
+import { appOf, requireClientApp, sessionUserOf, uniqueIdOf } from '../../plugins/clientApp';
+import { passwordProblem } from '../account/profileRules';
+import { requireWebshop } from './catalogue';
+import { roundMoney } from './productView';
+import { checkoutBody, emptyBody, quoteBody } from './schemas';
+
+type Address = Partial<Record<keyof AddressRecord, string | null>>;
+type CheckoutItem = { product_id: number | string; cart_id?: number | string; quantity: number; meta_data?: { key: string; value: string }[] };
+type CheckoutBody = {
+  account_data?: { email?: string; password?: string; password_confirmation?: string } | null;
+  payment_method: PaymentMethodBody;
+  payment_source?: string | null;
+  shipping_address?: Address | null;
+  billing_address: Address;
+  total: number;
+  items: CheckoutItem[];
+};
+type QuoteBody = {
+  order_ref?: string | null;
+  billing_address?: Address | null;
+  shipping_address?: Address | null;
+  payment_method?: number | string | null;
+  items: { id: number | string; quantity: number }[];
+};
+type WebshopSettings = { currency?: string; allowShipping?: boolean; shippingMethods?: { amount?: unknown }[]; handling_fee?: unknown };
+
+const REQUIRED_ADDRESS_FIELDS = ['first_name', 'last_name', 'postcode', 'city', 'address'] as const;
+const ADDRESS_FIELDS = ['first_name', 'last_name', 'company', 'phone', 'address', 'postcode', 'city', 'state', 'country'] as const;
+
+const cleanAddress = (a: Address): AddressRecord =>
+  Object.fromEntries(ADDRESS_FIELDS.map((f) => [f, (a[f] ?? '').trim()])) as AddressRecord;
+const incompleteAddress = (a: AddressRecord) => REQUIRED_ADDRESS_FIELDS.some((f) => !a[f]);
+
+const toNumber = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN);
+
+function quoteCosts(settings: WebshopSettings, withShipping: boolean) {
+  const first = settings.allowShipping && withShipping ? settings.shippingMethods?.[0] : undefined;
+  const shipping = first ? toNumber(first.amount) : 0;
+  const handling = toNumber(settings.handling_fee);
+  return { shipping: shipping > 0 ? roundMoney(shipping) : 0, handling: handling > 0 ? roundMoney(handling) : 0 };
+}
+
+/** The chosen options must be options the product offers. */
+function optionProblem(product: StoredProduct, meta: { key: string; value: string }[]): string | undefined {
+  const attributes = Array.isArray(product.record.attributes) ? (product.record.attributes as { name?: unknown; options?: unknown }[]) : [];
+  for (const { key, value } of meta) {
+    const attribute = attributes.find((a) => a.name === key);
+    if (!attribute || !Array.isArray(attribute.options) || !attribute.options.includes(value)) {
+      return `The option ${key}: ${value} is not available for ${product.name}.`;
+    }
+  }
+  return undefined;
+}
+
+export default async function checkoutRoutes(app: FastifyInstance) {
+  const { data, settings, payments } = app;
+
+  app.post<{ Body: QuoteBody }>(
+    '/webshop/prepareCheckout',
+    { schema: { body: quoteBody }, preHandler: [requireClientApp, requireWebshop] },
+    async (request, reply) => {
+      const clientApp = appOf(request);
+      const uniqueId = uniqueIdOf(request);
+      for (const item of request.body.items) {
+        const product = data.catalogue.product(clientApp.id, String(item.id));
+        if (!product || !product.visible) return reply.status(404).send({ success: false, message: 'A product of the cart is no longer sold.' });
+      }
+      const known = request.body.order_ref ? data.catalogue.quote(clientApp.id, request.body.order_ref) : undefined;
+      const orderRef = known && known.uniqueId === uniqueId ? known.orderRef : `Q-${randomAlphanumeric(16)}`;
+      const costs = quoteCosts(clientApp.webshop as WebshopSettings, Boolean(request.body.shipping_address));
+      data.catalogue.saveQuote({ orderRef, appId: clientApp.id, uniqueId, items: request.body.items, ...costs });
+      return { success: true, order_ref: orderRef, ...costs };
+    },
+  );
+
+  app.post<{ Body: CheckoutBody }>(
+    '/webshop/checkout',
+    { schema: { body: checkoutBody }, preHandler: [requireClientApp, requireWebshop] },
+    async (request, reply) => {
+      const clientApp = appOf(request);
+      const shop = clientApp.webshop as WebshopSettings;
+      const body = request.body;
+      const refuse = (status: number, message: string) => reply.status(status).send({ success: false, message });
+      const signedIn = sessionUserOf(request);
+
+      // A guest's account is created from the account data of the order.
+      let guest: { email: string; passwordHash: string } | undefined;
+      if (!signedIn) {
+        const account = body.account_data ?? {};
+        const guestEmail = (account.email ?? '').trim();
+        if (!guestEmail) return refuse(400, 'Please give an e-mail address and a password for your account.');
+        const problem = passwordProblem(account.password ?? '', account.password_confirmation ?? '');
+        if (problem) return refuse(400, problem);
+        if (data.users.findByEmail(clientApp.id, guestEmail)) {
+          return refuse(409, 'This e-mail address is already registered; please sign in first.');
+        }
+        guest = { email: guestEmail, passwordHash: await hashPassword(account.password as string, settings.scryptCost) };
+      }
+
+      const billing = cleanAddress(body.billing_address);
+      if (incompleteAddress(billing)) return refuse(400, 'Please complete the billing address.');
+      const shipping = body.shipping_address ? cleanAddress(body.shipping_address) : null;
+      if (shop.allowShipping && (!shipping || incompleteAddress(shipping))) return refuse(400, 'Please complete the shipping address.');
+
+      // Prices come from the catalogue, never from the cart.
+      const lines: { product: StoredProduct; quantity: number; meta: { key: string; value: string }[] }[] = [];
+      for (const item of body.items) {
+        const product = data.catalogue.product(clientApp.id, String(item.product_id));
+        if (!product || !product.visible) return refuse(409, 'A product of the cart is no longer sold.');
+        const meta = item.meta_data ?? [];
+        const problem = optionProblem(product, meta);
+        if (problem) return refuse(400, problem);
+        if (product.stock !== null && product.stock < item.quantity) return refuse(409, `Only ${product.stock} of ${product.name} left in stock.`);
+        lines.push({ product, quantity: item.quantity, meta });
+      }
+      const total = roundMoney(lines.reduce((sum, l) => sum + l.product.price * l.quantity, 0));
+      if (Math.abs(total - body.total) > 0.005) {
+        return refuse(409, 'The prices have changed; please check your cart and try again.');
+      }
+
+      const choice = resolvePaymentChoice(data, clientApp, signedIn, body.payment_method, body.payment_source, true);
+      if (choice.kind === 'refused') return refuse(400, choice.message);
+      const currency = typeof shop.currency === 'string' ? shop.currency : 'USD';
+      let paymentReference: string | null = null;
+      if (choice.kind === 'charge') {
+        const charge = await payments.charge(total, currency, choice.source, `${clientApp.title} order`);
+        if (!charge.ok) return refuse(402, charge.message);
+        paymentReference = charge.value;
+      }
+
+      try {
+        const orderId = data.transaction(() => {
+          let user: UserRecord | undefined = signedIn;
+          if (guest) {
+            if (data.users.findByEmail(clientApp.id, guest.email)) throw new CheckoutConflict('This e-mail address is already registered; please sign in first.');
+            const userId = data.users.insert({
+              appId: clientApp.id,
+              email: guest.email,
+              passwordHash: guest.passwordHash,
+              role: 1,
+              firstname: billing.first_name,
+              lastname: billing.last_name,
+              name: `${billing.last_name} ${billing.first_name}`.trim(),
+              ...(['postcode', 'city', 'address', 'phone'] as const).reduce((p, f) => ({ ...p, [f]: billing[f] ?? '' }), {}),
+            });
+            user = data.users.findById(clientApp.id, userId);
+          }
+          if (!user) throw new Error('order without a user');
+          for (const line of lines) {
+            if (!data.catalogue.takeStock(clientApp.id, String(line.product.id), line.quantity)) {
+              throw new CheckoutConflict(`${line.product.name} has just sold out.`);
+            }
+          }
+          const id = data.orders.insert({
+            appId: clientApp.id,
+            userId: user.id,
+            status: choice.kind === 'offline' && choice.method === 'wire' ? 'on-hold' : 'processing',
+            total,
+            currency,
+            paymentMethod: choice.kind === 'offline' ? choice.method : choice.label,
+            paymentReference,
+            billingAddress: billing,
+            shippingAddress: shipping,
+            items: lines.map((l) => ({ productId: String(l.product.id), name: l.product.name, quantity: l.quantity, price: l.product.price, metaData: l.meta })),
+          });
+          data.users.setAddresses(user.id, billing, shipping);
+          return id;
+        });
+        request.log.info({ app: clientApp.name, order: orderId }, 'order placed');
+        return { success: true, message: 'Thank you for your order.', order_id: orderId };
+      } catch (error) {
+        if (!(error instanceof CheckoutConflict)) throw error;
+        if (paymentReference) request.log.error({ app: clientApp.name, charge: paymentReference }, 'order not stored after payment; refund the charge');
+        return refuse(409, error.message);
+      }
+    },
+  );
+
+  app.post('/webshop/history', { schema: { body: emptyBody }, preHandler: [requireClientApp, requireWebshop] }, async (request, reply) => {
+    const clientApp = appOf(request);
+    const user = sessionUserOf(request);
+    // The list stays a list, so a history screen never has to tell the refusal apart.
+    if (!user) return reply.status(401).send({ success: false, message: 'Please sign in again.', list: [] });
+    const orders = data.orders.listByUser(clientApp.id, user.id, 100);
+    const list = orders.map((order) => ({
+      id: order.id,
+      status: order.status,
+      date_created: order.createdAt.replace('T', ' ').slice(0, 19),
+      total_inc_tax: order.total,
+      items: order.items.map((item) => {
+        const product = data.catalogue.product(clientApp.id, item.productId);
+        return {
+          id: item.id,
+          name: item.name,
+          quantity: item.quantity,
+          product_id: product ? product.id : item.productId,
+          product: product
+            ? { image: typeof product.record.image === 'string' ? product.record.image.replace(/\{PUBLIC_URL\}/g, settings.publicUrl) : '', is_visible: product.visible }
+            : null,
+        };
+      }),
+    }));
+    return { success: true, list };
+  });
+}
+
+class CheckoutConflict extends Error {}

@@ -1,0 +1,19 @@
+import 'fastify';
+import '@fastify/multipart';
+
+import type { DataLayer } from '../db/dataLayer';
+import type { AppRecord } from '../db/repositories/apps';
+import type { CardPaymentProvider } from '../payments/provider';
+import type { Settings } from '../settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    data: DataLayer;
+    settings: Settings;
+    payments: CardPaymentProvider;
+  }
+  interface FastifyRequest {
+    /** The app named by the request's api_token, set by the app-token check. */
+    clientApp: AppRecord | null;
+  }
+}
