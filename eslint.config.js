@@ -7,8 +7,13 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'web-build/*', 'server/dist/*', 'server/data/*', 'data/*', 'test-results/*', 'playwright-report/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    rules: {
       // Secrets go through the logging helper, which redacts them.
       'no-restricted-syntax': [
         'error',

@@ -58,6 +58,8 @@ export async function startBackend(repoRoot: string, options: { port?: number; l
       ADMIN_EMAIL: adminEmail,
       ADMIN_PASSWORD: adminPassword,
       WEB_DIR: path.join(repoRoot, 'dist'),
+      // Every test signs in from the same address; the limit itself is the backend's tests' concern.
+      AUTH_RATE_LIMIT: process.env.AUTH_RATE_LIMIT ?? '1000',
     },
     stdio: ['ignore', out, out],
     detached: true,

@@ -2,10 +2,11 @@
 import { test as base, expect } from '@playwright/test';
 
 export const test = base.extend({
-  baseURL: async ({}, use) => {
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => {
     const url = process.env.E2E_BASE_URL;
     if (!url) throw new Error('E2E_BASE_URL is not set: run the tests through `npx playwright test`');
-    await use(url);
+    await provide(url);
   },
 });
 

@@ -16,6 +16,7 @@ import { AppListScreen } from './AppListScreen';
 import { checkForStoredToken, fetchAppList, init, initBackend } from './bootstrap';
 import { logError } from './log';
 import { projectState } from './projectState';
+import { rootScreen } from './rootScreen';
 import { SplashView } from './SplashView';
 import { StoreProvider, useAppStore } from './StoreContext';
 import type { AppState } from './types';
@@ -45,18 +46,6 @@ async function startByMode(state: AppState, actions: Parameters<typeof initBacke
   hideLaunchScreen();
 }
 
-type Shown = 'empty' | 'splash' | 'main' | 'appList' | 'login';
-
-export function shownByState(state: AppState, launching: boolean): Shown {
-  if (state.chooseMode === 0 || state.choosen) {
-    if (!state.init) return 'empty';
-    return state.splashShow ? 'splash' : 'main';
-  }
-  // Until the stored tokens are read, the launch screen would cover the start screens.
-  if (launching) return 'empty';
-  return state.adminToken != null ? 'appList' : 'login';
-}
-
 function AppRoot() {
   const { state, actions } = useAppStore();
   const [launching, setLaunching] = useState(state.chooseMode !== 0);
@@ -72,7 +61,7 @@ function AppRoot() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const shown = shownByState(state, launching);
+  const shown = rootScreen(state, launching);
   return (
     <NavigationContainer
       ref={navigationRef}

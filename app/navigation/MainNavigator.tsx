@@ -6,7 +6,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../core/StoreContext';
-import { AppStatusBar } from '../platform/statusBar';
+import { AppStatusBar } from './AppStatusBar';
 import { DrawerMenu } from './DrawerMenu';
 import { HeaderRow } from './HeaderRow';
 import { NotificationModal, ProductDetailOverlay, PushNotificationsManager } from './mainOverlays';
@@ -62,12 +62,11 @@ export function MainNavigator() {
   if (state.force_signin === true && state.account?.token == null) return <ForcedSignIn />;
 
   const Home = styles?.mainMenuMode === 'drawer' ? DrawerMenu : TabMenu;
-  const headRowBackground = typeof styles?.headRowBackground === 'string' ? styles.headRowBackground : undefined;
 
   return (
     <SafeAreaView style={[layout.fill, styleObject?.safeAreaContainer]} edges={['top', 'left', 'right']} testID="main-navigator">
       <PushNotificationsManager>
-        <AppStatusBar content={styles?.statusBarContent} backgroundColor={headRowBackground} />
+        <AppStatusBar content={styles?.statusBarContent} />
         <HeaderRow />
         <View style={layout.fill}>
           <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>

@@ -1,6 +1,6 @@
 // The one place through which code without a navigator of its own moves between screens: module
 // opening through the parent chain, link handling, and the header row's back button and small mode.
-import { createNavigationContainerRef, DrawerActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, DrawerActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { log, logError, logWarn } from '../core/log';
@@ -53,7 +53,8 @@ function findAction(group: string, name: string): ((...args: any[]) => unknown) 
 
 export function navigate(name: string, params?: Params): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.navigate(name as never, params as never);
+  // The root hands the action to the focused navigator, which passes it up until one holds the name.
+  navigationRef.dispatch(CommonActions.navigate({ name, params }));
 }
 
 function deepestActiveRoute() {
@@ -73,6 +74,7 @@ export function handleNavState(state: NavState | undefined): void {
   if (!state) return;
   routeState.active = activeRoute(state);
   updateBackButton();
+  runFocusListeners();
 }
 
 export function handleWebViewState(pageId: string, webview: WebViewHandle | null, state: WebViewEntry['state']): void {
@@ -119,7 +121,6 @@ export function toggleDrawer(): void {
 
 type FocusListener = { callback: () => void; routeKey: string | undefined; focused: boolean };
 const focusListeners: FocusListener[] = [];
-let unsubscribeFromState: (() => void) | null = null;
 
 function focusedRouteKey(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
@@ -142,9 +143,6 @@ export function addListener(event: 'focus', callback: () => void, routeKey?: str
   if (event !== 'focus') return () => undefined;
   const listener: FocusListener = { callback, routeKey: routeKey ?? focusedRouteKey(), focused: false };
   focusListeners.push(listener);
-  if (!unsubscribeFromState && navigationRef.isReady()) {
-    unsubscribeFromState = navigationRef.addListener('state', runFocusListeners);
-  }
   // The first showing is reported after the caller has kept the remover.
   setTimeout(() => {
     if (!focusListeners.includes(listener)) return;

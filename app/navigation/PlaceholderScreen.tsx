@@ -18,14 +18,6 @@ export function AccountPlaceholder() {
   return <PlaceholderScreen title="Account" />;
 }
 
-export function BrowserPlaceholder({ route }: { route?: { params?: { url?: string } } }) {
-  return <PlaceholderScreen title={route?.params?.url ?? 'Browser'} />;
-}
-
-export function ImageZoomerPlaceholder() {
-  return <PlaceholderScreen title="Image" />;
-}
-
 export function WebshopRoutesPlaceholder() {
   return <PlaceholderScreen title="Cart" />;
 }

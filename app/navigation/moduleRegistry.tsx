@@ -2,30 +2,38 @@
 import type { ComponentType } from 'react';
 
 import type { ModuleRecord } from '../core/types';
+import { PageModule } from '../modules/page/PageModule';
 import { EmptyModule } from './EmptyModule';
 import type { ModuleScreenProps } from './moduleScreenProps';
+import Browser from '../modules/web/Browser';
+import PdfViewModule from '../modules/web/PdfViewModule';
+import { ClubModule, ContactModule, FacebookModule } from '../modules/web/PlaceholderModules';
+import ShortcutModule from '../modules/web/ShortcutModule';
+import WebViewModule from '../modules/web/WebViewModule';
+import WidgetModule from '../modules/web/WidgetModule';
+import { SubMenuModule } from './submenu/SubMenuModule';
 
 export type { ModuleScreenProps } from './moduleScreenProps';
 export { EmptyModule } from './EmptyModule';
 
 export const moduleScreens: Record<string, ComponentType<ModuleScreenProps>> = {
-  page: EmptyModule,
-  submenu: EmptyModule,
-  webview: EmptyModule,
-  widget: EmptyModule,
-  facebook: EmptyModule,
+  page: PageModule,
+  submenu: SubMenuModule,
+  webview: WebViewModule,
+  widget: WidgetModule,
+  facebook: FacebookModule,
   chat: EmptyModule,
   notifications: EmptyModule,
-  contact: EmptyModule,
+  contact: ContactModule,
   order_history: EmptyModule,
   cart: EmptyModule,
   wishlist: EmptyModule,
   account: EmptyModule,
   webshop_search: EmptyModule,
-  club: EmptyModule,
-  pdfview: EmptyModule,
-  shortcut: EmptyModule,
-  externallinkhandler: EmptyModule,
+  club: ClubModule,
+  pdfview: PdfViewModule,
+  shortcut: ShortcutModule,
+  externallinkhandler: Browser,
 };
 
 /** The screen for a module (or a component type text); unknown types get the empty view. */

@@ -1,9 +1,11 @@
 // Screens of the top-level routes besides "Home". Each feature replaces its line when its screens exist.
 import type { ComponentType } from 'react';
 
-import { AccountPlaceholder, BrowserPlaceholder, ImageZoomerPlaceholder, WebshopRoutesPlaceholder } from './PlaceholderScreen';
+import Browser from '../modules/web/Browser';
+import ImageZoomer from '../modules/web/ImageZoomer';
+import { AccountPlaceholder, WebshopRoutesPlaceholder } from './PlaceholderScreen';
 
 export const AccountEntryScreen: ComponentType<any> = AccountPlaceholder;
-export const BrowserScreen: ComponentType<any> = BrowserPlaceholder;
-export const ImageZoomerScreen: ComponentType<any> = ImageZoomerPlaceholder;
+export const BrowserScreen: ComponentType<any> = Browser;
+export const ImageZoomerScreen: ComponentType<any> = ImageZoomer;
 export const WebshopRoutesScreen: ComponentType<any> = WebshopRoutesPlaceholder;

@@ -15,7 +15,12 @@ export type AlertOptions = {
   onDismiss?: () => void;
 };
 
-export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => void;
+export type ShowAlert = (
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+) => void;
 
 export type AlertHostComponent = ComponentType<Record<string, never>>;
 

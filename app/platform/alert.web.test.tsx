@@ -57,17 +57,23 @@ describe('web alert dialog', () => {
   it.each([
     [true, 1, 0],
     [false, 0, 1],
-  ])('on a close request with cancelable %p dismisses %i times, presses cancel %i times', (cancelable, dismissed, cancelled) => {
-    const onDismiss = jest.fn();
-    const onCancel = jest.fn();
-    render(<AlertHost />);
-    act(() =>
-      showAlert('Limit', undefined, [{ text: 'Cancel', style: 'cancel', onPress: onCancel }], { cancelable, onDismiss }),
-    );
-    const modal = screen.UNSAFE_getByProps({ transparent: true });
-    act(() => modal.props.onRequestClose());
-    expect(onDismiss).toHaveBeenCalledTimes(dismissed);
-    expect(onCancel).toHaveBeenCalledTimes(cancelled);
-    expect(screen.queryByRole('alertdialog')).toBeNull();
-  });
+  ])(
+    'on a close request with cancelable %p dismisses %i times, presses cancel %i times',
+    (cancelable, dismissed, cancelled) => {
+      const onDismiss = jest.fn();
+      const onCancel = jest.fn();
+      render(<AlertHost />);
+      act(() =>
+        showAlert('Limit', undefined, [{ text: 'Cancel', style: 'cancel', onPress: onCancel }], {
+          cancelable,
+          onDismiss,
+        }),
+      );
+      const modal = screen.UNSAFE_getByProps({ transparent: true });
+      act(() => modal.props.onRequestClose());
+      expect(onDismiss).toHaveBeenCalledTimes(dismissed);
+      expect(onCancel).toHaveBeenCalledTimes(cancelled);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    },
+  );
 });

@@ -50,6 +50,7 @@ export const AlertHost: AlertHostComponent = () => {
         <View
           key={alert.id}
           role="alertdialog"
+          accessible
           aria-modal
           aria-labelledby={titleId}
           aria-describedby={alert.message ? messageId : undefined}

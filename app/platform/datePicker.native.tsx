@@ -6,7 +6,14 @@ import type { DatePickerPresentation, DatePickerProps } from './datePicker';
 
 export const datePickerPresentation: DatePickerPresentation = Platform.OS === 'android' ? 'dialog' : 'inline';
 
-export function DatePicker({ mode, value, minimumDate, textColor, accessibilityLabel, onAnswer }: DatePickerProps) {
+export function DatePicker({
+  mode,
+  value,
+  minimumDate,
+  textColor,
+  accessibilityLabel,
+  onAnswer,
+}: DatePickerProps) {
   const onChange = (event: DateTimePickerEvent, date?: Date) => {
     // Only a confirmed answer carries a value; the neutral button counts as a dismissal.
     if (event.type === 'set' && date) onAnswer({ type: 'set', date });

@@ -7,6 +7,11 @@ import { openUrl as openWeb } from './links.web';
 import { openMap as openMapNative } from './maps.native';
 import { isOpenableUrl } from './openableUrl';
 
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
 describe('isOpenableUrl', () => {
   it.each([
     ['https://example.com', true],
@@ -49,7 +54,9 @@ describe('native openUrl', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openMapNative('47.49,19.04');
     expect(openURL).toHaveBeenCalledWith(
-      expect.stringMatching(/^https:\/\/(www\.google\.com\/maps\/search\/\?api=1&query=|maps\.apple\.com\/\?q=)47\.49%2C19\.04$/),
+      expect.stringMatching(
+        /^https:\/\/(www\.google\.com\/maps\/search\/\?api=1&query=|maps\.apple\.com\/\?q=)47\.49%2C19\.04$/,
+      ),
     );
   });
 });

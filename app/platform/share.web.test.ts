@@ -1,5 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
+import * as log from '../core/log';
+
 import * as alert from './alert.web';
 import { shareContent } from './share.web';
 
@@ -17,26 +19,34 @@ describe('web shareContent', () => {
   beforeEach(() => {
     setStringAsync.mockReset().mockResolvedValue(true);
     showAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
+    jest.spyOn(log, 'logError').mockImplementation(() => undefined);
   });
-  afterEach(() => showAlert.mockRestore());
+  afterEach(() => jest.restoreAllMocks());
 
   it('uses the Web Share API when the browser has it', async () => {
     const share = jest.fn().mockResolvedValue(undefined);
     setNavigatorShare(share);
-    await expect(shareContent({ message: 'Look', url: 'https://x.example/a', title: 'App' })).resolves.toBe(true);
+    await expect(shareContent({ message: 'Look', url: 'https://x.example/a', title: 'App' })).resolves.toBe(
+      true,
+    );
     expect(share).toHaveBeenCalledWith({ title: 'App', text: 'Look\n\nhttps://x.example/a' });
     expect(setStringAsync).not.toHaveBeenCalled();
   });
 
   it('treats a closed share sheet as not shared, without copying', async () => {
-    setNavigatorShare(jest.fn().mockRejectedValue(Object.assign(new Error('closed'), { name: 'AbortError' })));
+    setNavigatorShare(
+      jest.fn().mockRejectedValue(Object.assign(new Error('closed'), { name: 'AbortError' })),
+    );
     await expect(shareContent({ message: 'https://x.example/a' })).resolves.toBe(false);
     expect(setStringAsync).not.toHaveBeenCalled();
   });
 
   it.each([
     ['no Web Share API', undefined],
-    ['a refusing Web Share API', jest.fn().mockRejectedValue(Object.assign(new Error('no'), { name: 'NotAllowedError' }))],
+    [
+      'a refusing Web Share API',
+      jest.fn().mockRejectedValue(Object.assign(new Error('no'), { name: 'NotAllowedError' })),
+    ],
   ])('with %s copies the text and says so', async (_label, share) => {
     setNavigatorShare(share);
     await expect(shareContent({ message: '', url: 'https://x.example/a' })).resolves.toBe(true);

@@ -1,6 +1,14 @@
 // The app's button: a styled box with a title and an optional leading icon.
 import type { ReactElement } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 export type AppButtonProps = {
   title: string;

@@ -1,5 +1,11 @@
 // A glyph from one of the configured icon fonts, chosen by a short pack code, with an optional count badge.
-import { FontAwesome, FontAwesome5, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import {
+  FontAwesome,
+  FontAwesome5,
+  Ionicons,
+  MaterialCommunityIcons,
+  MaterialIcons,
+} from '@expo/vector-icons';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

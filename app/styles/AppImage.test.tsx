@@ -24,7 +24,12 @@ describe('AppImage', () => {
     [false, 'https://a/s.jpg'],
     [true, 'https://a/big.jpg'],
   ])('with large %p shows %s', (large, uri) => {
-    render(<AppImage source={{ url: 'https://a/big.jpg', sizes: { s: { url: 'https://a/s.jpg' } } }} large={large} />);
+    render(
+      <AppImage
+        source={{ url: 'https://a/big.jpg', sizes: { s: { url: 'https://a/s.jpg' } } }}
+        large={large}
+      />,
+    );
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri });
   });
 

@@ -43,7 +43,9 @@ export function AppImage({ source, style, children, large = false, accessibility
   if (!resolved) {
     return children ? <View style={style as StyleProp<ViewStyle>}>{children}</View> : null;
   }
-  const imageSource = (resolved.kind === 'remote' ? { uri: resolved.uri } : resolved.image) as ImageProps['source'];
+  const imageSource = (
+    resolved.kind === 'remote' ? { uri: resolved.uri } : resolved.image
+  ) as ImageProps['source'];
   const common = {
     source: imageSource,
     contentFit: contentFitOf(style),

@@ -1,6 +1,14 @@
 // A check box that keeps its own state, starting from `isSelected`.
 import { type ReactNode, useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 export type CheckboxProps = {
   isSelected?: boolean;
@@ -12,7 +20,15 @@ export type CheckboxProps = {
   accessibilityLabel?: string;
 };
 
-export function Checkbox({ isSelected = false, color, style, title, textStyle, onChange, accessibilityLabel }: CheckboxProps) {
+export function Checkbox({
+  isSelected = false,
+  color,
+  style,
+  title,
+  textStyle,
+  onChange,
+  accessibilityLabel,
+}: CheckboxProps) {
   // Later changes of `isSelected` are not followed: the box belongs to the user once shown.
   const [checked, setChecked] = useState(isSelected);
 

@@ -12,7 +12,14 @@ export type IconButtonProps = Omit<AppIconProps, 'accessibilityLabel'> & {
   disabled?: boolean;
 };
 
-export function IconButton({ style, onPress, onLongPress, accessibilityLabel, disabled, ...icon }: IconButtonProps) {
+export function IconButton({
+  style,
+  onPress,
+  onLongPress,
+  accessibilityLabel,
+  disabled,
+  ...icon
+}: IconButtonProps) {
   return (
     <Pressable
       style={style}

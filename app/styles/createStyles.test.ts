@@ -3,6 +3,7 @@ import { defaultStyles } from '../core/defaults';
 import { createStyles } from './createStyles';
 import { styleRef, styleSheetRef } from './styleRef';
 
+// prettier-ignore
 const entryNames = [
   'loader', 'safeAreaContainer', 'container', 'transparentContainer', 'scrollView', 'additionalMenu', 'listMenu',
   'tileScrollView', 'tileMenu', 'tileMenuButton', 'tileMenuOverlay', 'tileMenuButtonText', 'pageBackground',
@@ -33,7 +34,11 @@ describe('createStyles', () => {
     expect(sheet.normalText).toMatchObject({ fontSize: 16, lineHeight: 24, color: '#8dc95b' });
     // headRowHeight is a text of digits in the defaults.
     expect(sheet.headContainer.height).toBe(50);
-    expect(sheet.formInputContainer).toMatchObject({ paddingVertical: 5, paddingHorizontal: 10, borderRadius: 10 });
+    expect(sheet.formInputContainer).toMatchObject({
+      paddingVertical: 5,
+      paddingHorizontal: 10,
+      borderRadius: 10,
+    });
   });
 
   it.each([
@@ -56,7 +61,12 @@ describe('createStyles', () => {
   });
 
   it('reads sizes delivered as texts of digits and ignores other texts', () => {
-    const sheet = createStyles({ textSize: '18', headingSize: '21', buttonWidth: '60', pageMarginHorizontal: 'wide' });
+    const sheet = createStyles({
+      textSize: '18',
+      headingSize: '21',
+      buttonWidth: '60',
+      pageMarginHorizontal: 'wide',
+    });
     expect(sheet.normalText).toMatchObject({ fontSize: 18, lineHeight: 27 });
     expect(sheet.headerLevel1.fontSize).toBe(26);
     expect(sheet.button.width).toBe('60%');

@@ -94,15 +94,13 @@ describe('localizeCurrency', () => {
     ['en-US', 1500, 'HUF', 'HUF 1,500'],
     ['en-US', 1234.5, 'EUR', '€1,234.50'],
     ['en-US', 100, 'JPY', '¥100.00'],
+    ['en-US', 1.2345, 'KWD', 'KWD 1.235'],
   ])('in %s formats %p %s as %p', (locale, amount, currency, expected) => {
     useConfiguration({ locale });
     expect(plain(localizeCurrency(amount, currency))).toBe(expected);
   });
 
-  it.each([
-    [undefined],
-    [null],
-  ])('uses the webshop currency when the code is %p', (code) => {
+  it.each([[undefined], [null]])('uses the webshop currency when the code is %p', (code) => {
     useConfiguration({ locale: 'en-US', currency: 'USD' });
     expect(localizeCurrency(3, code)).toBe('$3.00');
   });

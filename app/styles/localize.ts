@@ -27,7 +27,11 @@ function currentState(): AppState | undefined {
 function lookUp(lang: LangRecord | undefined, key: string): string | undefined {
   let current: unknown = lang;
   for (const segment of key.split('.')) {
-    if (current === null || typeof current !== 'object' || !Object.prototype.hasOwnProperty.call(current, segment)) {
+    if (
+      current === null ||
+      typeof current !== 'object' ||
+      !Object.prototype.hasOwnProperty.call(current, segment)
+    ) {
       return undefined;
     }
     current = (current as Record<string, unknown>)[segment];
@@ -71,6 +75,7 @@ export function localize(key: string, params?: Record<string, unknown>): string 
 
 function usableLocale(locale: string | undefined): string {
   if (!locale) return FALLBACK_LOCALE;
+  if (typeof Intl.getCanonicalLocales !== 'function') return locale;
   try {
     return Intl.getCanonicalLocales(locale)[0] ?? FALLBACK_LOCALE;
   } catch {
@@ -78,8 +83,18 @@ function usableLocale(locale: string | undefined): string {
   }
 }
 
+// ISO 4217 minor units where they are not 2. Engines disagree here (some give HUF 0 from cash rounding),
+// so the table is ours.
+// prettier-ignore
+const minorUnits: Record<string, number> = {
+  BIF: 0, CLP: 0, DJF: 0, GNF: 0, ISK: 0, JPY: 0, KMF: 0, KRW: 0, PYG: 0, RWF: 0, UGX: 0, UYI: 0, VND: 0,
+  VUV: 0, XAF: 0, XOF: 0, XPF: 0,
+  BHD: 3, IQD: 3, JOD: 3, KWD: 3, LYD: 3, OMR: 3, TND: 3,
+  CLF: 4, UYW: 4,
+};
+
 function standardFractionDigits(currency: string): number {
-  return new Intl.NumberFormat('en', { style: 'currency', currency }).resolvedOptions().maximumFractionDigits ?? 2;
+  return minorUnits[currency.toUpperCase()] ?? 2;
 }
 
 /** `amount` as money in the app's locale; the webshop's currency when no code is given. */
@@ -99,7 +114,9 @@ export function localizeCurrency(amount: number, currency?: string | null): stri
     }).format(amount);
   } catch {
     // An unknown or missing code still shows the amount rather than breaking the screen.
-    const number = new Intl.NumberFormat(locale, { minimumFractionDigits, maximumFractionDigits: 2 }).format(amount);
+    const number = new Intl.NumberFormat(locale, { minimumFractionDigits, maximumFractionDigits: 2 }).format(
+      amount,
+    );
     return code ? `${number} ${code}` : number;
   }
 }

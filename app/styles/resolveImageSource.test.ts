@@ -29,7 +29,12 @@ describe('resolveImageSource', () => {
     ],
     ['a packaged url', { url: 'https://cdn.example.com/box.png' }, false, { kind: 'packaged', image: 7 }],
     ['a packaged image', 12, false, { kind: 'packaged', image: 12 }],
-    ['an object without url', { uri: 'file:///x.png' }, false, { kind: 'packaged', image: { uri: 'file:///x.png' } }],
+    [
+      'an object without url',
+      { uri: 'file:///x.png' },
+      false,
+      { kind: 'packaged', image: { uri: 'file:///x.png' } },
+    ],
   ])('resolves %s', (_label, source, large, expected) => {
     expect(resolveImageSource(source as never, large, packaged)).toEqual(expected);
   });

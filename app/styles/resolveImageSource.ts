@@ -5,7 +5,8 @@ import type { ImageSource } from '../core/types';
 
 import { packagedImages } from './packagedImages';
 
-export type ResolvedImage = { kind: 'packaged'; image: ImageSourcePropType } | { kind: 'remote'; uri: string } | null;
+export type ResolvedImage =
+  { kind: 'packaged'; image: ImageSourcePropType } | { kind: 'remote'; uri: string } | null;
 
 export type AppImageSource = ImageSource | ImageSourcePropType | null | undefined;
 

@@ -56,7 +56,9 @@ describe('IconButton', () => {
   it('reacts to press and long press', () => {
     const onPress = jest.fn();
     const onLongPress = jest.fn();
-    render(<IconButton pack="I" name="menu" size={20} color="#fff" onPress={onPress} onLongPress={onLongPress} />);
+    render(
+      <IconButton pack="I" name="menu" size={20} color="#fff" onPress={onPress} onLongPress={onLongPress} />,
+    );
     const button = screen.getByRole('button', { name: 'menu' });
     fireEvent.press(button);
     fireEvent(button, 'longPress');

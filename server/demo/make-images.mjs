@@ -1,5 +1,6 @@
 // Draws the placeholder pictures of the demo apps into assets/images/ (run: node server/demo/make-images.mjs).
 // Plain Node on purpose: the demo must be rebuildable without image libraries or network access.
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -257,7 +258,7 @@ function shopLogo() {
   gradient(cv, '#1d6f5c', '#2fa385', 0);
   circle(cv, 90, 90, 56, '#ffd166');
   rect(cv, 66, 70, 48, 40, '#1d6f5c', 1, 6);
-  text(cv, 'DEMO SHOP', 355, 90, 8, '#ffffff');
+  text(cv, 'DEMO SHOP', 372, 90, 8, '#ffffff');
   return cv;
 }
 
@@ -266,7 +267,7 @@ function clubLogo() {
   gradient(cv, '#3a1c5c', '#7a3f91', 0);
   circle(cv, 90, 90, 56, '#ffcf5a');
   circle(cv, 90, 90, 30, '#3a1c5c');
-  text(cv, 'DEMO CLUB', 355, 90, 8, '#ffffff');
+  text(cv, 'DEMO CLUB', 372, 90, 8, '#ffffff');
   return cv;
 }
 
@@ -281,7 +282,7 @@ function appIcon(from, to, caption) {
 function splash(colours, caption) {
   const cv = landscape(1080, 1920, colours);
   rect(cv, 140, 720, 800, 260, '#000000', 0.25, 40);
-  text(cv, caption, 540, 850, 18, '#ffffff');
+  text(cv, caption, 540, 850, 14, '#ffffff');
   return cv;
 }
 

@@ -25,6 +25,8 @@ export type AppOptions = {
   bodyLimitBytes?: number;
   logger?: boolean | Record<string, unknown>;
   trustProxy?: boolean;
+  /** Browser origins other than the server's own that may call the API. */
+  corsOrigins?: string[];
   paymentProvider?: CardPaymentProvider;
   /** The clock, replaceable in tests. */
   now?: () => number;
@@ -53,6 +55,7 @@ export function resolveSettings(options: AppOptions): Settings {
     uploadLimitBytes: options.uploadLimitBytes ?? 5 * 1024 * 1024,
     bodyLimitBytes: options.bodyLimitBytes ?? 1024 * 1024,
     now: options.now ?? Date.now,
+    corsOrigins: options.corsOrigins ?? [],
     uploadsDir: path.join(dataDir, 'uploads'),
     databaseFile: path.join(dataDir, 'movira.sqlite'),
     outboxDir: path.join(dataDir, 'outbox'),

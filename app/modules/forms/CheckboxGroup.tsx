@@ -15,7 +15,14 @@ export type CheckboxGroupProps = {
   accessibilityLabel?: string;
 };
 
-export function CheckboxGroup({ options, color, style, textStyle, onChange, accessibilityLabel }: CheckboxGroupProps) {
+export function CheckboxGroup({
+  options,
+  color,
+  style,
+  textStyle,
+  onChange,
+  accessibilityLabel,
+}: CheckboxGroupProps) {
   // Each box holds its own checked state; the group only keeps the order of checking.
   const checked = useRef<OptionKey[]>(initiallyChecked(options));
   return (

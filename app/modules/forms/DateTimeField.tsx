@@ -1,6 +1,14 @@
 // A read-only field showing a date or time; pressing it opens or closes the platform picker.
 import { useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { DatePicker, datePickerPresentation, type DatePickerAnswer } from '../../platform/datePicker';
 import { IconButton } from '../../styles/IconButton';
@@ -34,7 +42,9 @@ export function DateTimeField({
   placeholderColor,
   buttonColor,
 }: DateTimeFieldProps) {
-  const [value, setValue] = useState<string | null>(() => (parseFieldValue(mode, initialValue) ? String(initialValue) : null));
+  const [value, setValue] = useState<string | null>(() =>
+    parseFieldValue(mode, initialValue) ? String(initialValue) : null,
+  );
   const [open, setOpen] = useState(false);
   const inline = datePickerPresentation === 'inline';
 
@@ -64,7 +74,9 @@ export function DateTimeField({
           accessibilityValue={{ text: shown ?? '' }}
           accessibilityState={{ expanded: open }}
         >
-          <Text style={[textStyle, shown === null && placeholderColor ? { color: placeholderColor } : null]}>{shown ?? placeholder ?? ''}</Text>
+          <Text style={[textStyle, shown === null && placeholderColor ? { color: placeholderColor } : null]}>
+            {shown ?? placeholder ?? ''}
+          </Text>
         </Pressable>
         {open && inline ? (
           <IconButton

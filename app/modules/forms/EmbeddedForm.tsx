@@ -10,7 +10,12 @@ import { localize } from '../../styles/localize';
 import type { SectionStyleSet } from '../page/defaultSectionStyles';
 import { FormattedSection } from '../page/FormattedSection';
 
-import { initialResults, missingRequiredFields, processInput as addAnswer, type FormResults } from './formResults';
+import {
+  initialResults,
+  missingRequiredFields,
+  processInput as addAnswer,
+  type FormResults,
+} from './formResults';
 
 export type EmbeddedFormProps = {
   pageId: string;
@@ -63,7 +68,14 @@ export function EmbeddedForm({ pageId, formId, style, onLink, onImagePress, onIn
   const sectionStyle = style ?? {};
   return (
     <View>
-      <FormattedSection items={form.content} pageId={pageId} style={style} onLink={onLink} onImagePress={onImagePress} onInput={processInput} />
+      <FormattedSection
+        items={form.content}
+        pageId={pageId}
+        style={style}
+        onLink={onLink}
+        onImagePress={onImagePress}
+        onInput={processInput}
+      />
       {form.state === 'sending' ? (
         <View style={{ backgroundColor: pageBackground(state.styles) }}>
           <ActivityIndicator size="large" color="#aaaaaa" accessibilityLabel={form.settings?.send_button} />

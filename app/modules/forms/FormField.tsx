@@ -22,7 +22,8 @@ export type FormFieldProps = {
   onInput?: (name: string, value: unknown) => void;
 };
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 function sizeOf(value: unknown, fallback: number): number {
   const size = typeof value === 'number' ? value : Number(value);
@@ -31,7 +32,8 @@ function sizeOf(value: unknown, fallback: number): number {
 
 export function FormField({ item, style, onInput }: FormFieldProps) {
   const settings = item?.settings ?? {};
-  const label: string | undefined = typeof settings.label === 'string' && settings.label !== '' ? settings.label : undefined;
+  const label: string | undefined =
+    typeof settings.label === 'string' && settings.label !== '' ? settings.label : undefined;
   const placeholder: string = textOf(settings.placeholder);
   const name = fieldName(item);
   const [value, setValue] = useState<unknown>(item?.value ?? null);
@@ -49,7 +51,12 @@ export function FormField({ item, style, onInput }: FormFieldProps) {
     return (
       <View style={style.formSwitchContainer}>
         {label ? <Text style={style.formText}>{label}</Text> : <View />}
-        <Switch value={value === true} onValueChange={report} accessibilityLabel={accessibleName} role="switch" />
+        <Switch
+          value={value === true}
+          onValueChange={report}
+          accessibilityLabel={accessibleName}
+          role="switch"
+        />
       </View>
     );
   }
@@ -98,7 +105,10 @@ export function FormField({ item, style, onInput }: FormFieldProps) {
         return (
           <View style={style.formInputContainer}>
             <TextInput
-              style={[style.formTextInput, { height: textareaHeight(StyleSheet.flatten(style.formTextInput)?.fontSize, rows) }]}
+              style={[
+                style.formTextInput,
+                { height: textareaHeight(StyleSheet.flatten(style.formTextInput)?.fontSize, rows) },
+              ]}
               multiline
               numberOfLines={sizeOf(rows, 1)}
               textAlignVertical="top"

@@ -1,5 +1,13 @@
 // One option of a radio group: a ring with a dot while selected, and its title to the right.
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 export type RadioButtonProps = {
   isSelected: boolean;
@@ -10,7 +18,14 @@ export type RadioButtonProps = {
   onPress?: () => void;
 };
 
-export function RadioButton({ isSelected, color = '#444444', style, title, textStyle, onPress }: RadioButtonProps) {
+export function RadioButton({
+  isSelected,
+  color = '#444444',
+  style,
+  title,
+  textStyle,
+  onPress,
+}: RadioButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -29,7 +44,14 @@ export function RadioButton({ isSelected, color = '#444444', style, title, textS
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
-  ring: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: { width: 12, height: 12, borderRadius: 6 },
   title: { marginLeft: 10, flexShrink: 1 },
 });

@@ -14,7 +14,14 @@ export type RadioGroupProps = {
   accessibilityLabel?: string;
 };
 
-export function RadioGroup({ options, color, style, textStyle, onChange, accessibilityLabel }: RadioGroupProps) {
+export function RadioGroup({
+  options,
+  color,
+  style,
+  textStyle,
+  onChange,
+  accessibilityLabel,
+}: RadioGroupProps) {
   const [chosen, setChosen] = useState<OptionKey | null>(() => initiallyChosen(options));
   return (
     <View style={style} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel}>

@@ -61,11 +61,19 @@ export function SearchableChooser({
         accessibilityValue={{ text: chosen?.label ?? '' }}
         accessibilityState={{ expanded: open }}
       >
-        <Text style={chosen ? textStyle : [textStyle, placeholderStyle]}>{chosen ? chosen.label : placeholder}</Text>
+        <Text style={chosen ? textStyle : [textStyle, placeholderStyle]}>
+          {chosen ? chosen.label : placeholder}
+        </Text>
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
         <View style={styles.backdrop}>
-          <View style={styles.sheet} accessibilityViewIsModal aria-modal role="dialog" aria-label={accessibilityLabel ?? placeholder}>
+          <View
+            style={styles.sheet}
+            accessibilityViewIsModal
+            aria-modal
+            role="dialog"
+            aria-label={accessibilityLabel ?? placeholder}
+          >
             <TextInput
               style={styles.search}
               value={query}
@@ -93,12 +101,19 @@ export function SearchableChooser({
                     accessibilityLabel={item.label}
                     accessibilityState={{ selected }}
                   >
-                    <Text style={[styles.optionText, selected && styles.optionTextSelected]}>{item.label}</Text>
+                    <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
+                      {item.label}
+                    </Text>
                   </Pressable>
                 );
               }}
             />
-            <Pressable style={styles.cancel} onPress={close} accessibilityRole="button" accessibilityLabel={cancelText}>
+            <Pressable
+              style={styles.cancel}
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel={cancelText}
+            >
               <Text style={styles.cancelText}>{cancelText}</Text>
             </Pressable>
           </View>
@@ -111,12 +126,25 @@ export function SearchableChooser({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: 'rgba(0,0,0,0.7)' },
   sheet: { maxHeight: '80%', borderRadius: 5, backgroundColor: '#ffffff', padding: 8 },
-  search: { height: 40, paddingHorizontal: 10, borderRadius: 5, borderWidth: 1, borderColor: '#cccccc', marginBottom: 8 },
+  search: {
+    height: 40,
+    paddingHorizontal: 10,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    marginBottom: 8,
+  },
   list: { flexGrow: 0 },
   option: { paddingVertical: 12, paddingHorizontal: 10, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
   optionSelected: { backgroundColor: '#eef4ff' },
   optionText: { fontSize: 16, color: '#333333', textAlign: 'center' },
   optionTextSelected: { fontWeight: 'bold' },
-  cancel: { marginTop: 8, paddingVertical: 12, borderRadius: 5, backgroundColor: '#f2f2f2', alignItems: 'center' },
+  cancel: {
+    marginTop: 8,
+    paddingVertical: 12,
+    borderRadius: 5,
+    backgroundColor: '#f2f2f2',
+    alignItems: 'center',
+  },
   cancelText: { fontSize: 16, color: '#007aff', fontWeight: 'bold' },
 });

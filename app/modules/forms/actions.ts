@@ -10,7 +10,11 @@ import type { FormResults } from './formResults';
 const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
 
 /** Commits `structure` with one form's state changed, so that every screen showing it redraws. */
-function setFormState(store: AppStore, matches: (form: FormRecord) => boolean, state: FormRecord['state']): boolean {
+function setFormState(
+  store: AppStore,
+  matches: (form: FormRecord) => boolean,
+  state: FormRecord['state'],
+): boolean {
   const structure = store.state.structure;
   const forms = Array.isArray(structure?.forms) ? structure.forms : [];
   const index = forms.findIndex(matches);

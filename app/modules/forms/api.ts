@@ -1,5 +1,6 @@
 // The form's one backend request. It posts its JSON directly with the envelope fields, as the bootstrap does.
 import { logError } from '../../core/log';
+import { postJson } from '../../core/postJson';
 import { vars } from '../../core/vars';
 
 import type { FormResults } from './formResults';
@@ -13,16 +14,24 @@ function isFormSentAnswer(answer: unknown): answer is FormSentAnswer {
 }
 
 /** The parsed answer when it names the form that was sent, else false; never throws. */
-export async function postForm(formSendId: string | number, results: FormResults): Promise<FormSentAnswer | false> {
+export async function postForm(
+  formSendId: string | number,
+  results: FormResults,
+): Promise<FormSentAnswer | false> {
+  // Without a bound backend the request would go to the page's own origin.
+  if (!vars.backendUrl) {
+    logError('postForm failed', 'no backend URL');
+    return false;
+  }
   try {
-    const response = await fetch(`${vars.backendUrl ?? ''}forms/send`, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ api_token: vars.backendToken, deviceInfo: vars.deviceInfo, formSendId, results }),
+    const answer = await postJson(`${vars.backendUrl}forms/send`, {
+      api_token: vars.backendToken,
+      deviceInfo: vars.deviceInfo,
+      formSendId,
+      results,
     });
-    const answer: unknown = await response.json();
     if (!isFormSentAnswer(answer)) {
-      logError('postForm answer without formId', response.status);
+      logError('postForm answer without formId', answer);
       return false;
     }
     return answer;

@@ -1,10 +1,20 @@
-import { initiallyChecked, initiallyChosen, optionsFromItems, toggleCheckedKey, type OptionKey } from './checkedKeys';
+import {
+  initiallyChecked,
+  initiallyChosen,
+  optionsFromItems,
+  toggleCheckedKey,
+  type OptionKey,
+} from './checkedKeys';
 
 describe('toggleCheckedKey', () => {
   test('checking B, A, then unchecking B reports [B], [B, A], [A]', () => {
     const reported: OptionKey[][] = [];
     let checked: OptionKey[] = [];
-    for (const [key, on] of [['B', true], ['A', true], ['B', false]] as [string, boolean][]) {
+    for (const [key, on] of [
+      ['B', true],
+      ['A', true],
+      ['B', false],
+    ] as [string, boolean][]) {
       checked = toggleCheckedKey(checked, key, on);
       reported.push(checked);
     }
@@ -33,7 +43,9 @@ describe('initial selection', () => {
 
 describe('optionsFromItems', () => {
   test('items become unselected options; malformed entries are dropped', () => {
-    expect(optionsFromItems([{ value: 'a', text: 'Alpha' }, null, { text: 'no value' }, { value: 2 }])).toEqual([
+    expect(
+      optionsFromItems([{ value: 'a', text: 'Alpha' }, null, { text: 'no value' }, { value: 2 }]),
+    ).toEqual([
       { key: 'a', label: 'Alpha', selected: false },
       { key: 2, label: '2', selected: false },
     ]);

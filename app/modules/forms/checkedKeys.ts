@@ -23,6 +23,15 @@ export function initiallyChosen(options: GroupOption[]): OptionKey | null {
 export function optionsFromItems(items: unknown): GroupOption[] {
   if (!Array.isArray(items)) return [];
   return items
-    .filter((item) => item && typeof item === 'object' && (typeof item.value === 'string' || typeof item.value === 'number'))
-    .map((item) => ({ key: item.value, label: item.text == null ? String(item.value) : String(item.text), selected: false }));
+    .filter(
+      (item) =>
+        item &&
+        typeof item === 'object' &&
+        (typeof item.value === 'string' || typeof item.value === 'number'),
+    )
+    .map((item) => ({
+      key: item.value,
+      label: item.text == null ? String(item.value) : String(item.text),
+      selected: false,
+    }));
 }

@@ -1,9 +1,17 @@
 import { initialResults, missingRequiredFields, processInput, type FormResults } from './formResults';
 
-const field = (name: string, required: boolean, subType = 'text') => ({ type: 'form', subType, value: null, settings: { name, required } });
+const field = (name: string, required: boolean, subType = 'text') => ({
+  type: 'form',
+  subType,
+  value: null,
+  settings: { name, required },
+});
 
 function answer(steps: [string, unknown][]): FormResults {
-  return steps.reduce((results, [name, value]) => processInput(results, name, value), initialResults('contact'));
+  return steps.reduce(
+    (results, [name, value]) => processInput(results, name, value),
+    initialResults('contact'),
+  );
 }
 
 describe('answer list', () => {
@@ -12,11 +20,13 @@ describe('answer list', () => {
   });
 
   test('entries keep the order of first answers; later answers replace the value', () => {
-    expect(answer([['email', 'a'], ['name', 'Ann'], ['email', 'ab']])).toEqual([
-      { pageId: 'contact' },
-      { id: 'email', value: 'ab' },
-      { id: 'name', value: 'Ann' },
-    ]);
+    expect(
+      answer([
+        ['email', 'a'],
+        ['name', 'Ann'],
+        ['email', 'ab'],
+      ]),
+    ).toEqual([{ pageId: 'contact' }, { id: 'email', value: 'ab' }, { id: 'name', value: 'Ann' }]);
   });
 
   test('does not change the list it was given', () => {
@@ -28,25 +38,63 @@ describe('answer list', () => {
 });
 
 describe('required check', () => {
-  const content = [field('name', true), { type: 'text', content: [] }, field('email', true), field('note', false)];
+  const content = [
+    field('name', true),
+    { type: 'text', content: [] },
+    field('email', true),
+    field('note', false),
+  ];
 
   test.each<[string, [string, unknown][], string[]]>([
     ['nothing touched', [], ['name', 'email']],
     ['one of two required touched', [['name', 'Ann']], ['email']],
-    ['a text typed and erased again counts', [['name', 'Ann'], ['email', 'x'], ['email', '']], []],
-    ['optional fields are not required', [['name', 'A'], ['email', 'e']], []],
-    ['an unchecked switch counts', [['name', false], ['email', 'e']], []],
-    ['an empty checkbox list counts', [['name', []], ['email', 'e']], []],
+    [
+      'a text typed and erased again counts',
+      [
+        ['name', 'Ann'],
+        ['email', 'x'],
+        ['email', ''],
+      ],
+      [],
+    ],
+    [
+      'optional fields are not required',
+      [
+        ['name', 'A'],
+        ['email', 'e'],
+      ],
+      [],
+    ],
+    [
+      'an unchecked switch counts',
+      [
+        ['name', false],
+        ['email', 'e'],
+      ],
+      [],
+    ],
+    [
+      'an empty checkbox list counts',
+      [
+        ['name', []],
+        ['email', 'e'],
+      ],
+      [],
+    ],
   ])('%s', (_name, steps, missing) => {
     expect(missingRequiredFields(content, answer(steps))).toEqual(missing);
   });
 
   test('fields inside containers are not checked', () => {
-    expect(missingRequiredFields([{ type: 'box', content: [field('inner', true)] }], initialResults('p'))).toEqual([]);
+    expect(
+      missingRequiredFields([{ type: 'box', content: [field('inner', true)] }], initialResults('p')),
+    ).toEqual([]);
   });
 
   test('a required field that is not of type "form" is not checked', () => {
-    expect(missingRequiredFields([{ type: 'text', settings: { name: 'x', required: true } }], initialResults('p'))).toEqual([]);
+    expect(
+      missingRequiredFields([{ type: 'text', settings: { name: 'x', required: true } }], initialResults('p')),
+    ).toEqual([]);
   });
 
   test('absent content has nothing missing', () => {

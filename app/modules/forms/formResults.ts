@@ -28,7 +28,10 @@ export function fieldName(section: SectionRecord): string | undefined {
  * Names of the required top-level fields without any answer; an empty answer still counts as given.
  * A field without a name can never answer, so it is not held against the form.
  */
-export function missingRequiredFields(content: SectionRecord[] | null | undefined, results: FormResults): string[] {
+export function missingRequiredFields(
+  content: SectionRecord[] | null | undefined,
+  results: FormResults,
+): string[] {
   if (!Array.isArray(content)) return [];
   const answered = new Set(results.slice(1).map((entry) => (entry as AnswerEntry).id));
   const missing: string[] = [];

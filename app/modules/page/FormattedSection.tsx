@@ -2,7 +2,7 @@
 import { Pressable, View } from 'react-native';
 
 import { log } from '../../core/log';
-import type { SectionRecord } from '../../core/types';
+import type { ImageSource, SectionRecord } from '../../core/types';
 import { followLink } from '../../navigation/NavigationService';
 import { SubMenuRender } from '../../navigation/submenu/SubMenuRender';
 import { AppButton } from '../../styles/AppButton';
@@ -25,7 +25,11 @@ export type FormattedSectionProps = {
 };
 
 function numberOf(value: unknown): number {
-  return typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return typeof value === 'number'
+    ? value
+    : typeof value === 'string' && value.trim() !== ''
+      ? Number(value)
+      : NaN;
 }
 
 /** width ÷ height when the height is given; a ratio that is not a positive finite number falls back to 1.5. */
@@ -42,13 +46,20 @@ function imageLabel(section: SectionRecord): string | undefined {
   return undefined;
 }
 
-type SectionProps = Omit<FormattedSectionProps, 'items' | 'style'> & { section: SectionRecord; style: SectionStyleSet };
+type SectionProps = Omit<FormattedSectionProps, 'items' | 'style'> & {
+  section: SectionRecord;
+  style: SectionStyleSet;
+};
 
 function ImageSection({ section, style, onImagePress }: SectionProps) {
   const label = imageLabel(section);
   const image = (
     <View style={[style.imageContainer, { aspectRatio: imageAspectRatio(section) }]}>
-      <AppImage source={section} style={style.imageDefault} accessibilityLabel={onImagePress ? undefined : label} />
+      <AppImage
+        source={section as ImageSource}
+        style={style.imageDefault}
+        accessibilityLabel={onImagePress ? undefined : label}
+      />
     </View>
   );
   if (!onImagePress) return image;
@@ -90,20 +101,36 @@ function Section(props: SectionProps) {
     case 'embedded_form':
       return <EmbeddedForm pageId={pageId ?? ''} formId={section.formId} style={style} onLink={onLink} />;
     case 'embedded_menu':
-      return typeof section.menuId === 'string' ? <SubMenuRender moduleId={section.menuId} renderScrollView={false} /> : null;
+      return typeof section.menuId === 'string' ? (
+        <SubMenuRender moduleId={section.menuId} renderScrollView={false} />
+      ) : null;
     case 'form':
       return <FormField item={section} style={style} onInput={onInput} />;
     case 'block':
       return <FormattedText item={section} style={style} onLink={onLink} />;
     case 'container':
       // Inside a container there is no page id and no style set: the default styles alone apply.
-      return <FormattedSection items={section.content} onInput={onInput} onLink={onLink} onImagePress={onImagePress} />;
+      return (
+        <FormattedSection
+          items={section.content}
+          onInput={onInput}
+          onLink={onLink}
+          onImagePress={onImagePress}
+        />
+      );
     default:
       return null;
   }
 }
 
-export function FormattedSection({ items, pageId, style, onInput, onLink, onImagePress }: FormattedSectionProps) {
+export function FormattedSection({
+  items,
+  pageId,
+  style,
+  onInput,
+  onLink,
+  onImagePress,
+}: FormattedSectionProps) {
   if (!Array.isArray(items)) return null;
   const completed = completeStyleSet(style);
   return (

@@ -22,7 +22,15 @@ export function FormattedText({ item, style, onLink }: FormattedTextProps) {
         if (!entry || typeof entry !== 'object') return null;
         if (holdsTextNode(entry)) {
           const lineStyle = [...blockStyle, ...lineStyleNames(entry).map((name) => style[name])];
-          return <FormattedTextRuns key={index} item={entry} parentStyle={lineStyle} style={style} onLink={onLink} />;
+          return (
+            <FormattedTextRuns
+              key={index}
+              item={entry}
+              parentStyle={lineStyle}
+              style={style}
+              onLink={onLink}
+            />
+          );
         }
         return <FormattedText key={index} item={entry} style={style} onLink={onLink} />;
       })}

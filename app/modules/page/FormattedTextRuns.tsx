@@ -20,7 +20,11 @@ export function FormattedTextRuns({ item, parentStyle, style, onLink }: Formatte
   if (!Array.isArray(item?.content)) return null;
   const heading = item.type === 'heading';
   return (
-    <Text style={parentStyle} role={heading ? 'heading' : undefined} aria-level={heading ? headingLevel(item) : undefined}>
+    <Text
+      style={parentStyle}
+      role={heading ? 'heading' : undefined}
+      aria-level={heading ? headingLevel(item) : undefined}
+    >
       {item.content.map((node: any, index: number) => {
         if (!node || typeof node !== 'object') return null;
         const text = typeof node.text === 'string' ? node.text : '';

@@ -1,4 +1,9 @@
-import { advanceScrollCounter, initialScrollCounter, type HeaderRequest, type ScrollCounter } from './headerScroll';
+import {
+  advanceScrollCounter,
+  initialScrollCounter,
+  type HeaderRequest,
+  type ScrollCounter,
+} from './headerScroll';
 
 function run(offsets: number[]): { counters: number[]; requests: HeaderRequest[] } {
   let counter: ScrollCounter = initialScrollCounter;

@@ -11,10 +11,14 @@ export type HeaderRequest = 'hide' | 'show' | null;
 
 export const initialScrollCounter: ScrollCounter = { scrollCounter: 0, lastTop: 0 };
 
-export function advanceScrollCounter(previous: ScrollCounter, y: number): { counter: ScrollCounter; request: HeaderRequest } {
+export function advanceScrollCounter(
+  previous: ScrollCounter,
+  y: number,
+): { counter: ScrollCounter; request: HeaderRequest } {
   const top = Number.isFinite(y) ? y : previous.lastTop;
   const raw = previous.scrollCounter + top - previous.lastTop;
   const scrollCounter = Math.max(-scrollCounterLimit, Math.min(scrollCounterLimit, raw));
-  const request: HeaderRequest = scrollCounter > scrollThreshold ? 'hide' : scrollCounter < -scrollThreshold ? 'show' : null;
+  const request: HeaderRequest =
+    scrollCounter > scrollThreshold ? 'hide' : scrollCounter < -scrollThreshold ? 'show' : null;
   return { counter: { scrollCounter, lastTop: top }, request };
 }

@@ -17,10 +17,16 @@ describe('isReachableThroughMenus', () => {
     ['not in a menu', { id: 'm', component: 'submenu', parent: null, in_menu: false }, false],
     ['in_menu absent', { id: 'm', component: 'submenu', parent: null }, false],
     ['in a menu under a menu module', { id: 'm', component: 'submenu', parent: 'root', in_menu: true }, true],
-    ['in a menu whose parent is not', { id: 'm', component: 'submenu', parent: 'hiddenRoot', in_menu: true }, false],
+    [
+      'in a menu whose parent is not',
+      { id: 'm', component: 'submenu', parent: 'hiddenRoot', in_menu: true },
+      false,
+    ],
     ['parent that names no module', { id: 'm', component: 'submenu', parent: 'gone', in_menu: true }, false],
   ])('%s', (_name, module, reachable) => {
-    expect(isReachableThroughMenus(module as ModuleRecord, [root, hiddenRoot] as ModuleRecord[])).toBe(reachable);
+    expect(isReachableThroughMenus(module as ModuleRecord, [root, hiddenRoot] as ModuleRecord[])).toBe(
+      reachable,
+    );
   });
 
   test('a parent loop ends', () => {
@@ -31,9 +37,27 @@ describe('isReachableThroughMenus', () => {
 });
 
 describe('findModules and untangledLinks', () => {
-  const shown = { id: 'shownMenu', component: 'submenu', parent: 'root', in_menu: true, modules: [child('s1')] };
-  const orphan = { id: 'orphanMenu', component: 'submenu', parent: 'hiddenRoot', in_menu: true, modules: [child('o1'), child('o2')] };
-  const loose = { id: 'looseMenu', component: 'submenu', parent: null, in_menu: false, modules: [child('l1')] };
+  const shown = {
+    id: 'shownMenu',
+    component: 'submenu',
+    parent: 'root',
+    in_menu: true,
+    modules: [child('s1')],
+  };
+  const orphan = {
+    id: 'orphanMenu',
+    component: 'submenu',
+    parent: 'hiddenRoot',
+    in_menu: true,
+    modules: [child('o1'), child('o2')],
+  };
+  const loose = {
+    id: 'looseMenu',
+    component: 'submenu',
+    parent: null,
+    in_menu: false,
+    modules: [child('l1')],
+  };
   const modules = [root, hiddenRoot, shown, orphan, loose] as ModuleRecord[];
 
   test('children of unreachable menus only, in section order', () => {
@@ -53,7 +77,13 @@ describe('findModules and untangledLinks', () => {
   });
 
   test('a page that embeds one menu twice registers its children once', () => {
-    const page = { id: 'p', content: [{ type: 'embedded_menu', menuId: 'orphanMenu' }, { type: 'embedded_menu', menuId: 'orphanMenu' }] };
+    const page = {
+      id: 'p',
+      content: [
+        { type: 'embedded_menu', menuId: 'orphanMenu' },
+        { type: 'embedded_menu', menuId: 'orphanMenu' },
+      ],
+    };
     expect(untangledLinks('p', stateWith(modules, [page])).map((m) => m.id)).toEqual(['o1', 'o2']);
   });
 
@@ -70,7 +100,11 @@ describe('needsProductList', () => {
   test.each([
     ['top-level category section', [{ type: 'webshop_categories', settings: {} }], true],
     ['only a product section', [{ type: 'webshop_products', settings: {} }], false],
-    ['category section inside a container', [{ type: 'box', content: [{ type: 'webshop_categories' }] }], false],
+    [
+      'category section inside a container',
+      [{ type: 'box', content: [{ type: 'webshop_categories' }] }],
+      false,
+    ],
   ])('%s', (_name, content, needed) => {
     expect(needsProductList('p', stateWith([], [{ id: 'p', content }]))).toBe(needed);
   });

@@ -34,14 +34,19 @@ function isRecord(value: unknown): value is Record<string, any> {
 
 /** A node holds a line of text when its own `content` is a list with at least one "text" node. */
 export function holdsTextNode(node: unknown): boolean {
-  return isRecord(node) && Array.isArray(node.content) && node.content.some((child: unknown) => isRecord(child) && child.type === 'text');
+  return (
+    isRecord(node) &&
+    Array.isArray(node.content) &&
+    node.content.some((child: unknown) => isRecord(child) && child.type === 'text')
+  );
 }
 
 /** Rich text only when a paragraph or heading of the section carries text; bare text nodes do not count. */
 export function isRichTextBlock(section: SectionRecord): boolean {
   if (!Array.isArray(section.content)) return false;
   return section.content.some(
-    (entry: unknown) => isRecord(entry) && (entry.type === 'paragraph' || entry.type === 'heading') && holdsTextNode(entry),
+    (entry: unknown) =>
+      isRecord(entry) && (entry.type === 'paragraph' || entry.type === 'heading') && holdsTextNode(entry),
   );
 }
 

@@ -18,9 +18,26 @@ describe('markStyleNames', () => {
 
 describe('linkOf', () => {
   test.each([
-    ['link mark', { marks: [{ type: 'bold' }, { type: 'link', attrs: { href: 'https://a.example' } }] }, 'https://a.example'],
-    ['first link wins', { marks: [{ type: 'link', attrs: { href: 'app://module/a' } }, { type: 'link', attrs: { href: 'b' } }] }, 'app://module/a'],
-    ['a link entry in attrs is not a link', { attrs: [{ type: 'link', attrs: { href: 'https://a.example' } }, 'bold'] }, undefined],
+    [
+      'link mark',
+      { marks: [{ type: 'bold' }, { type: 'link', attrs: { href: 'https://a.example' } }] },
+      'https://a.example',
+    ],
+    [
+      'first link wins',
+      {
+        marks: [
+          { type: 'link', attrs: { href: 'app://module/a' } },
+          { type: 'link', attrs: { href: 'b' } },
+        ],
+      },
+      'app://module/a',
+    ],
+    [
+      'a link entry in attrs is not a link',
+      { attrs: [{ type: 'link', attrs: { href: 'https://a.example' } }, 'bold'] },
+      undefined,
+    ],
     ['bare name "link" is not a link', { marks: ['link'] }, undefined],
     ['link without href', { marks: [{ type: 'link' }] }, undefined],
     ['no marks', {}, undefined],

@@ -8,7 +8,9 @@ const alignEntries: Record<string, string> = {
 };
 
 export function alignStyleName(align: unknown): string | undefined {
-  return typeof align === 'string' && Object.prototype.hasOwnProperty.call(alignEntries, align) ? alignEntries[align] : undefined;
+  return typeof align === 'string' && Object.prototype.hasOwnProperty.call(alignEntries, align)
+    ? alignEntries[align]
+    : undefined;
 }
 
 const headingLevelEntries: Record<number, string> = {
@@ -46,7 +48,8 @@ export function markStyleNames(node: Record<string, any>): string[] {
   const names: string[] = [];
   for (const entry of list) {
     const mark = typeof entry === 'string' ? entry : entry?.type;
-    if (typeof mark === 'string' && Object.prototype.hasOwnProperty.call(markEntries, mark)) names.push(markEntries[mark]);
+    if (typeof mark === 'string' && Object.prototype.hasOwnProperty.call(markEntries, mark))
+      names.push(markEntries[mark]);
   }
   return names;
 }

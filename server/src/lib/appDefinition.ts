@@ -38,10 +38,13 @@ export const APP_NAME_PATTERN = /^[a-z0-9][a-z0-9_-]{0,63}$/;
 
 const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isId = (v: unknown): v is number | string =>
-  (typeof v === 'number' && Number.isSafeInteger(v)) || (typeof v === 'string' && v.length > 0 && v.length <= 100);
+  (typeof v === 'number' && Number.isSafeInteger(v)) ||
+  (typeof v === 'string' && v.length > 0 && v.length <= 100);
 
 /** Checks a parsed definition file; answers the problems found, or the definition with defaults filled in. */
-export function parseAppDefinition(input: unknown): { ok: true; definition: AppDefinition } | { ok: false; errors: string[] } {
+export function parseAppDefinition(
+  input: unknown,
+): { ok: true; definition: AppDefinition } | { ok: false; errors: string[] } {
   const errors: string[] = [];
   if (!isRecord(input)) return { ok: false, errors: ['the file must hold one JSON object'] };
   const d = input;
@@ -49,18 +52,30 @@ export function parseAppDefinition(input: unknown): { ok: true; definition: AppD
   if (typeof d.name !== 'string' || !APP_NAME_PATTERN.test(d.name)) {
     errors.push('"name" must be lower-case letters, digits, "-" or "_" (at most 64)');
   }
-  if (typeof d.token !== 'string' || !APP_TOKEN_PATTERN.test(d.token)) errors.push('"token" must be 80 letters or digits');
-  if (d.demo_code !== undefined && d.demo_code !== null && (typeof d.demo_code !== 'string' || !d.demo_code || d.demo_code.length > 64)) {
+  if (typeof d.token !== 'string' || !APP_TOKEN_PATTERN.test(d.token))
+    errors.push('"token" must be 80 letters or digits');
+  if (
+    d.demo_code !== undefined &&
+    d.demo_code !== null &&
+    (typeof d.demo_code !== 'string' || !d.demo_code || d.demo_code.length > 64)
+  ) {
     errors.push('"demo_code" must be a text of 1 to 64 characters or null');
   }
   for (const key of ['structure', 'styles', 'images'] as const) {
     if (!isRecord(d[key])) errors.push(`"${key}" must be an object`);
   }
-  if (d.webshop !== undefined && d.webshop !== null && !isRecord(d.webshop)) errors.push('"webshop" must be an object or null');
+  if (d.webshop !== undefined && d.webshop !== null && !isRecord(d.webshop))
+    errors.push('"webshop" must be an object or null');
   if (d.payment !== undefined && !isRecord(d.payment)) errors.push('"payment" must be an object');
   if (d.subscription !== undefined && d.subscription !== null) {
     const s = d.subscription;
-    if (!isRecord(s) || typeof s.fee !== 'number' || !(s.fee > 0) || typeof s.currency !== 'string' || typeof s.period !== 'string') {
+    if (
+      !isRecord(s) ||
+      typeof s.fee !== 'number' ||
+      !(s.fee > 0) ||
+      typeof s.currency !== 'string' ||
+      typeof s.period !== 'string'
+    ) {
       errors.push('"subscription" must be null or hold "fee" (a positive number), "currency" and "period"');
     }
   }
@@ -71,13 +86,20 @@ export function parseAppDefinition(input: unknown): { ok: true; definition: AppD
   const products = Array.isArray(catalogue.products) ? catalogue.products : [];
   const categoryIds = new Set<string>();
   categories.forEach((c: unknown, i) => {
-    if (!isRecord(c) || !isId(c.id) || typeof c.name !== 'string') errors.push(`category ${i + 1} needs "id" and "name"`);
+    if (!isRecord(c) || !isId(c.id) || typeof c.name !== 'string')
+      errors.push(`category ${i + 1} needs "id" and "name"`);
     else categoryIds.add(String(c.id));
   });
   const productIds = new Set<string>();
   const slugs = new Set<string>();
   products.forEach((p: unknown, i) => {
-    if (!isRecord(p) || !isId(p.id) || typeof p.name !== 'string' || typeof p.price !== 'number' || !(p.price >= 0)) {
+    if (
+      !isRecord(p) ||
+      !isId(p.id) ||
+      typeof p.name !== 'string' ||
+      typeof p.price !== 'number' ||
+      !(p.price >= 0)
+    ) {
       errors.push(`product ${i + 1} needs "id", "name" and a "price" of at least 0`);
       return;
     }
@@ -86,7 +108,11 @@ export function parseAppDefinition(input: unknown): { ok: true; definition: AppD
     if (slugs.has(slug)) errors.push(`product slug ${slug} appears twice`);
     productIds.add(String(p.id));
     slugs.add(slug);
-    if (p.stock !== undefined && p.stock !== null && !(Number.isInteger(p.stock) && (p.stock as number) >= 0)) {
+    if (
+      p.stock !== undefined &&
+      p.stock !== null &&
+      !(Number.isInteger(p.stock) && (p.stock as number) >= 0)
+    ) {
       errors.push(`product ${String(p.id)}: "stock" must be a whole number of at least 0 or null`);
     }
     const links = p.category_ids ?? [];
@@ -104,7 +130,8 @@ export function parseAppDefinition(input: unknown): { ok: true; definition: AppD
   }
   const users = Array.isArray(d.users) ? d.users : [];
   users.forEach((u: unknown, i) => {
-    if (!isRecord(u) || typeof u.email !== 'string' || !u.email.includes('@')) errors.push(`user ${i + 1} needs an "email"`);
+    if (!isRecord(u) || typeof u.email !== 'string' || !u.email.includes('@'))
+      errors.push(`user ${i + 1} needs an "email"`);
     else if (typeof u.password !== 'string' && typeof u.password_hash !== 'string') {
       errors.push(`user ${u.email} needs a "password"`);
     }
@@ -122,8 +149,14 @@ export function parseAppDefinition(input: unknown): { ok: true; definition: AppD
       styles: d.styles as JsonRecord,
       images: d.images as JsonRecord,
       webshop: (d.webshop as JsonRecord | null | undefined) ?? null,
-      payment: (d.payment as JsonRecord | undefined) ?? { general: { seller_name: d.title }, stripe: { enabled: false } },
-      catalogue: { categories: categories as AppDefinition['catalogue']['categories'], products: products as JsonRecord[] },
+      payment: (d.payment as JsonRecord | undefined) ?? {
+        general: { seller_name: d.title },
+        stripe: { enabled: false },
+      },
+      catalogue: {
+        categories: categories as AppDefinition['catalogue']['categories'],
+        products: products as JsonRecord[],
+      },
       notifications: notifications as AppDefinition['notifications'],
       widgets: widgets as Record<string, string>,
       users: users as AppDefinitionUser[],
@@ -136,7 +169,11 @@ export function parseAppDefinition(input: unknown): { ok: true; definition: AppD
 export type ImportReport = { appId: number; created: boolean; usersCreated: number; warnings: string[] };
 
 /** Creates the app or replaces its definition and catalogue; existing users, orders and messages stay. */
-export async function importAppDefinition(data: DataLayer, definition: AppDefinition, cost: ScryptCost): Promise<ImportReport> {
+export async function importAppDefinition(
+  data: DataLayer,
+  definition: AppDefinition,
+  cost: ScryptCost,
+): Promise<ImportReport> {
   const warnings: string[] = [];
   const newUsers: { user: AppDefinitionUser; hash: string }[] = [];
   for (const user of definition.users) {
@@ -145,18 +182,27 @@ export async function importAppDefinition(data: DataLayer, definition: AppDefini
     } else if (typeof user.password === 'string' && user.password.length >= MIN_PASSWORD_LENGTH) {
       newUsers.push({ user, hash: await hashPassword(user.password, cost) });
     } else {
-      warnings.push(`user ${user.email} skipped: the password must have at least ${MIN_PASSWORD_LENGTH} characters`);
+      warnings.push(
+        `user ${user.email} skipped: the password must have at least ${MIN_PASSWORD_LENGTH} characters`,
+      );
     }
   }
   const { token: _ignored, ...structure } = definition.structure;
   const existing = data.apps.findByName(definition.name);
   const clash = data.apps.findByToken(definition.token);
-  if (clash && clash.name !== definition.name) throw new Error(`the token is already used by the app ${clash.name}`);
+  if (clash && clash.name !== definition.name)
+    throw new Error(`the token is already used by the app ${clash.name}`);
   if (definition.demo_code) {
     const codeOwner = data.apps.findByDemoCode(definition.demo_code);
     if (codeOwner && codeOwner.name !== definition.name) {
       throw new Error(`the demo code is already used by the app ${codeOwner.name}`);
     }
+  }
+
+  for (const realId of Object.keys(definition.widgets)) {
+    const owner = data.apps.widgetByRealId(realId);
+    if (owner && owner.appId !== existing?.id)
+      throw new Error(`the widget id ${realId} is already used by another app`);
   }
 
   return data.transaction(() => {
@@ -203,7 +249,11 @@ export async function importAppDefinition(data: DataLayer, definition: AppDefini
         pointBalance: user.point_balance ?? 0,
       });
       if (user.point_balance) {
-        data.wallet.addBalanceEntry(id, { type: 'balance', amount: user.point_balance, reason: 'Opening balance' });
+        data.wallet.addBalanceEntry(id, {
+          type: 'balance',
+          amount: user.point_balance,
+          reason: 'Opening balance',
+        });
       }
       usersCreated += 1;
     }

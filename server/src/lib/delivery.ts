@@ -25,7 +25,11 @@ export const customerAddresses = (user: UserRecord) => ({
 });
 
 /** The webshop settings, with the customer's addresses when someone is signed in. */
-export function deliveredWebshop(app: AppRecord, publicUrl: string, user: UserRecord | undefined): JsonRecord | undefined {
+export function deliveredWebshop(
+  app: AppRecord,
+  publicUrl: string,
+  user: UserRecord | undefined,
+): JsonRecord | undefined {
   if (!app.webshop) return undefined;
   return withPublicUrl({ ...app.webshop, customer: user ? customerAddresses(user) : false }, publicUrl);
 }
@@ -56,8 +60,15 @@ const DAY = 24 * 60 * 60 * 1000;
 const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 /** The account record; `token` is the session token the device holds. */
-export function accountRecord(app: AppRecord, user: UserRecord, token: string, publicUrl: string, now: number): JsonRecord {
-  const grace = typeof app.subscription?.grace_period_days === 'number' ? app.subscription.grace_period_days : 0;
+export function accountRecord(
+  app: AppRecord,
+  user: UserRecord,
+  token: string,
+  publicUrl: string,
+  now: number,
+): JsonRecord {
+  const grace =
+    typeof app.subscription?.grace_period_days === 'number' ? app.subscription.grace_period_days : 0;
   const validTill = user.subscriptionValidTill;
   const record: JsonRecord = {
     token,
@@ -84,7 +95,14 @@ export function accountRecord(app: AppRecord, user: UserRecord, token: string, p
 }
 
 /** account, and webshop and payment where the app has them: the shape of the account answers. */
-export function accountResponse(data: DataLayer, app: AppRecord, user: UserRecord, token: string, publicUrl: string, now: number): JsonRecord {
+export function accountResponse(
+  data: DataLayer,
+  app: AppRecord,
+  user: UserRecord,
+  token: string,
+  publicUrl: string,
+  now: number,
+): JsonRecord {
   const response: JsonRecord = { account: accountRecord(app, user, token, publicUrl, now) };
   if (app.webshop) response.webshop = customerAddresses(user);
   response.payment = deliveredPayment(data, app, user);

@@ -10,6 +10,8 @@ import { randomAlphanumeric } from './tokens';
 export function writeOutboxMessage(outboxDir: string, to: string, subject: string, body: string): string {
   fs.mkdirSync(outboxDir, { recursive: true, mode: 0o700 });
   const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomAlphanumeric(8)}.txt`;
-  fs.writeFileSync(path.join(outboxDir, name), `To: ${to}\nSubject: ${subject}\n\n${body}\n`, { mode: 0o600 });
+  fs.writeFileSync(path.join(outboxDir, name), `To: ${to}\nSubject: ${subject}\n\n${body}\n`, {
+    mode: 0o600,
+  });
   return name;
 }

@@ -1,12 +1,33 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 
-const scrypt = promisify(crypto.scrypt) as (
+const scryptRaw = promisify(crypto.scrypt) as (
   password: string,
   salt: Buffer,
   keylen: number,
   options: crypto.ScryptOptions,
 ) => Promise<Buffer>;
+
+// Each hash at the default cost takes 128 MiB; a queue keeps a burst of sign-ins from exhausting memory.
+const MAX_PARALLEL_HASHES = 4;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function scrypt(
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: crypto.ScryptOptions,
+): Promise<Buffer> {
+  if (running >= MAX_PARALLEL_HASHES) await new Promise<void>((resolve) => waiting.push(resolve));
+  running += 1;
+  try {
+    return await scryptRaw(password, salt, keylen, options);
+  } finally {
+    running -= 1;
+    waiting.shift()?.();
+  }
+}
 
 export type ScryptCost = { N: number; r: number; p: number };
 
@@ -19,7 +40,10 @@ const KEY_LENGTH = 32;
 const maxmemFor = (cost: ScryptCost) => 128 * cost.N * cost.r * 2;
 
 /** Hash text: scrypt$N$r$p$salt$key, both in base64. */
-export async function hashPassword(password: string, cost: ScryptCost = DEFAULT_SCRYPT_COST): Promise<string> {
+export async function hashPassword(
+  password: string,
+  cost: ScryptCost = DEFAULT_SCRYPT_COST,
+): Promise<string> {
   const salt = crypto.randomBytes(16);
   const key = await scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...cost, maxmem: maxmemFor(cost) });
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
@@ -32,7 +56,10 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (![cost.N, cost.r, cost.p].every(Number.isSafeInteger)) return false;
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
-  const key = await scrypt(password.normalize('NFC'), salt, expected.length, { ...cost, maxmem: maxmemFor(cost) });
+  const key = await scrypt(password.normalize('NFC'), salt, expected.length, {
+    ...cost,
+    maxmem: maxmemFor(cost),
+  });
   return crypto.timingSafeEqual(key, expected);
 }
 

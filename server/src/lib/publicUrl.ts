@@ -6,7 +6,8 @@ export function withPublicUrl<T>(value: T, publicUrl: string): T {
   const walk = (v: unknown): unknown => {
     if (typeof v === 'string') return v.replace(PLACEHOLDER, base);
     if (Array.isArray(v)) return v.map(walk);
-    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]));
+    if (v && typeof v === 'object')
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]));
     return v;
   };
   return walk(value) as T;

@@ -9,9 +9,11 @@ export type PaymentChoice =
   | { kind: 'charge'; source: ChargeSource; label: string }
   | { kind: 'offline'; method: 'wire' | 'payOnDelivery' };
 
-type Switches = { stripe?: { enabled?: boolean }; wire?: { enabled?: boolean }; payOnDelivery?: { enabled?: boolean } };
-
-const NATIVE_METHODS = new Set(['apple', 'google']);
+type Switches = {
+  stripe?: { enabled?: boolean };
+  wire?: { enabled?: boolean };
+  payOnDelivery?: { enabled?: boolean };
+};
 
 export function stripeEnabled(app: AppRecord): boolean {
   const stripe = app.payment.stripe as { enabled?: unknown } | undefined;
@@ -34,8 +36,13 @@ export function resolvePaymentChoice(
   const methodId = typeof method.id === 'string' || typeof method.id === 'number' ? String(method.id) : '';
   if (method.isNativePaymentMethod === true) {
     const stripeOn = stripeEnabled(app) && (!allowOffline || switches.stripe?.enabled === true);
-    if (!NATIVE_METHODS.has(methodId) || !stripeOn) return { kind: 'refused', message: 'This payment method is not offered.' };
-    if (typeof source !== 'string' || !source) return { kind: 'refused', message: 'The payment token is missing.' };
+    const stripe = (app.payment.stripe ?? {}) as { applepay?: unknown; googlepay?: unknown };
+    const offered =
+      (methodId === 'apple' && stripe.applepay === true) ||
+      (methodId === 'google' && stripe.googlepay === true);
+    if (!offered || !stripeOn) return { kind: 'refused', message: 'This payment method is not offered.' };
+    if (typeof source !== 'string' || !source)
+      return { kind: 'refused', message: 'The payment token is missing.' };
     return { kind: 'charge', source: { kind: 'native', token: source }, label: methodId };
   }
   if (method.provider === 'stripe') {
@@ -48,8 +55,13 @@ export function resolvePaymentChoice(
     }
     return { kind: 'charge', source: { kind: 'card', cardId }, label: 'card' };
   }
-  if (allowOffline && (methodId === 'wire' || methodId === 'payOnDelivery') && switches[methodId]?.enabled === true) {
-    if (source !== null && source !== undefined) return { kind: 'refused', message: 'This payment method takes no payment source.' };
+  if (
+    allowOffline &&
+    (methodId === 'wire' || methodId === 'payOnDelivery') &&
+    switches[methodId]?.enabled === true
+  ) {
+    if (source !== null && source !== undefined)
+      return { kind: 'refused', message: 'This payment method takes no payment source.' };
     return { kind: 'offline', method: methodId };
   }
   return { kind: 'refused', message: 'This payment method is not offered.' };

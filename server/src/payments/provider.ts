@@ -13,13 +13,22 @@ export interface CardPaymentProvider {
   /** Stores the card behind a native pay source record. */
   storeNativeSource(sourceRecord: Record<string, unknown>): Promise<ProviderResult<ProviderCard>>;
   /** Charges the amount; answers the provider's charge reference. */
-  charge(amount: number, currency: string, source: ChargeSource, description: string): Promise<ProviderResult<string>>;
+  charge(
+    amount: number,
+    currency: string,
+    source: ChargeSource,
+    description: string,
+  ): Promise<ProviderResult<string>>;
 }
 
 /** The token id of a card form's record: its own `id`, or `id` of its `token`. */
 export function tokenIdOf(record: Record<string, unknown>): string | null {
   const token = record.token;
-  const candidates = [record.id, record.tokenId, token && typeof token === 'object' ? (token as Record<string, unknown>).id : undefined];
+  const candidates = [
+    record.id,
+    record.tokenId,
+    token && typeof token === 'object' ? (token as Record<string, unknown>).id : undefined,
+  ];
   for (const c of candidates) if (typeof c === 'string' && c.length > 0 && c.length <= 255) return c;
   return null;
 }

@@ -21,7 +21,8 @@ const DECLINED: Record<string, string> = {
   tok_chargeDeclinedInsufficientFunds: 'Your card has insufficient funds.',
   tok_chargeDeclinedExpiredCard: 'Your card has expired.',
   tok_chargeDeclinedIncorrectCvc: "Your card's security code is incorrect.",
-  tok_chargeDeclinedProcessingError: 'An error occurred while processing your card. Try again in a little bit.',
+  tok_chargeDeclinedProcessingError:
+    'An error occurred while processing your card. Try again in a little bit.',
   tok_chargeDeclinedFraudulent: 'Your card was declined.',
 };
 
@@ -46,11 +47,14 @@ export function createTestCardProvider(): CardPaymentProvider {
     storeNativeSource: async (record) => {
       const tokenId = tokenIdOf(record);
       if (tokenId && TEST_CARDS[tokenId]) return fromTestToken(tokenId);
-      if (!tokenId || !NATIVE_TOKEN.test(tokenId)) return { ok: false, message: 'The payment source is not valid.' };
+      if (!tokenId || !NATIVE_TOKEN.test(tokenId))
+        return { ok: false, message: 'The payment source is not valid.' };
       if (DECLINED[tokenId]) return { ok: false, message: DECLINED[tokenId] };
       // The sheet's own card summary only names the card in the list; it is never trusted for payment.
-      const card = record.card && typeof record.card === 'object' ? (record.card as Record<string, unknown>) : {};
-      const brand = typeof card.brand === 'string' && /^[A-Za-z ]{1,20}$/.test(card.brand) ? card.brand : 'Card';
+      const card =
+        record.card && typeof record.card === 'object' ? (record.card as Record<string, unknown>) : {};
+      const brand =
+        typeof card.brand === 'string' && /^[A-Za-z ]{1,20}$/.test(card.brand) ? card.brand : 'Card';
       const last4 = typeof card.last4 === 'string' && /^\d{4}$/.test(card.last4) ? card.last4 : '••••';
       return { ok: true, value: { cardId: newCardId(), brand, last4 } };
     },
@@ -58,7 +62,8 @@ export function createTestCardProvider(): CardPaymentProvider {
       if (!(amount > 0)) return { ok: false, message: 'The amount must be above zero.' };
       if (source.kind === 'native') {
         if (DECLINED[source.token]) return { ok: false, message: DECLINED[source.token] };
-        if (!NATIVE_TOKEN.test(source.token)) return { ok: false, message: 'The payment token is not valid.' };
+        if (!NATIVE_TOKEN.test(source.token))
+          return { ok: false, message: 'The payment token is not valid.' };
       }
       return { ok: true, value: `ch_test_${crypto.randomBytes(12).toString('hex')}` };
     },

@@ -3,6 +3,7 @@ import fp from 'fastify-plugin';
 
 import type { AppRecord } from '../db/repositories/apps';
 import type { UserRecord } from '../db/repositories/users';
+import { openSession } from '../lib/sessions';
 import { hashToken } from '../lib/tokens';
 
 export type DeviceInfo = {
@@ -33,16 +34,38 @@ export function appOf(request: FastifyRequest): AppRecord {
   return request.clientApp;
 }
 
-export const deviceOf = (request: FastifyRequest): DeviceInfo => (request.body as EnvelopeBody).deviceInfo ?? {};
+export const deviceOf = (request: FastifyRequest): DeviceInfo =>
+  (request.body as EnvelopeBody).deviceInfo ?? {};
 
 export const uniqueIdOf = (request: FastifyRequest): string => deviceOf(request).uniqueId ?? '';
 
-/** The signed-in user named by authToken of deviceInfo, when its session is live. */
-export function sessionUserOf(request: FastifyRequest): UserRecord | undefined {
+/** The user whose live session the request's authToken names. */
+export function tokenSessionUserOf(request: FastifyRequest): UserRecord | undefined {
   const authToken = deviceOf(request).authToken;
   if (typeof authToken !== 'string' || !authToken) return undefined;
   const { data, settings } = request.server;
   return data.users.findSessionUser(appOf(request).id, hashToken(authToken), settings.now());
+}
+
+/**
+ * The signed-in user of a request. The app learns its session token only at its next start, so a request
+ * without authToken (after a sign-up in the checkout, and every upload) stands for the newest live session
+ * that the same device opened in the app. A token that is sent must itself be live.
+ */
+export function sessionUserOf(request: FastifyRequest): UserRecord | undefined {
+  const authToken = deviceOf(request).authToken;
+  if (typeof authToken === 'string' && authToken) return tokenSessionUserOf(request);
+  const uniqueId = uniqueIdOf(request);
+  if (!uniqueId) return undefined;
+  const { data, settings } = request.server;
+  return data.users.findDeviceSessionUser(appOf(request).id, uniqueId, settings.now());
+}
+
+/** The token to put into an account answer: the device's own, or a new session's when it sent none. */
+export function accountTokenOf(request: FastifyRequest, user: UserRecord): string {
+  const authToken = deviceOf(request).authToken;
+  if (typeof authToken === 'string' && authToken) return authToken;
+  return openSession(request.server.data, request.server.settings, user, uniqueIdOf(request));
 }
 
 /** preHandler after requireClientApp: refuses requests without a live session. */

@@ -26,9 +26,15 @@ export default fp(async function errorHandler(app: FastifyInstance) {
     if (error.validation) {
       return reply.status(400).send({ success: false, message: validationMessage(error) });
     }
-    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
     else request.log.info({ code: error.code, status }, 'request refused');
-    return reply.status(status).send({ success: false, message: MESSAGES[status] ?? (status === 500 ? 'Internal error.' : 'The request was refused.') });
+    return reply.status(status).send({
+      success: false,
+      message: MESSAGES[status] ?? (status === 500 ? 'Internal error.' : 'The request was refused.'),
+    });
   });
 });

@@ -30,7 +30,9 @@ export function appBody(properties: Record<string, Schema> = {}, required: strin
 export const address: Schema = {
   type: 'object',
   properties: Object.fromEntries(
-    ['first_name', 'last_name', 'company', 'phone', 'address', 'postcode', 'city', 'state', 'country'].map((f) => [f, nullableText(200)]),
+    ['first_name', 'last_name', 'company', 'phone', 'address', 'postcode', 'city', 'state', 'country'].map(
+      (f) => [f, nullableText(200)],
+    ),
   ),
 };
 

@@ -24,7 +24,9 @@ const toRecord = (row: AdminRow): AdminRecord => ({
 export function sqliteAdminRepository(db: Database.Database): AdminRepository {
   const byEmail = db.prepare('SELECT * FROM admins WHERE email = ?');
   const countAll = db.prepare('SELECT COUNT(*) AS n FROM admins');
-  const insert = db.prepare('INSERT INTO admins (email, password_hash, all_apps, created_at) VALUES (?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO admins (email, password_hash, all_apps, created_at) VALUES (?, ?, ?, ?)',
+  );
   const update = db.prepare('UPDATE admins SET password_hash = ?, all_apps = ? WHERE id = ?');
   const clearApps = db.prepare('DELETE FROM admin_apps WHERE admin_id = ?');
   const addApp = db.prepare('INSERT OR IGNORE INTO admin_apps (admin_id, app_id) VALUES (?, ?)');
@@ -50,7 +52,9 @@ export function sqliteAdminRepository(db: Database.Database): AdminRepository {
           update.run(passwordHash, allApps ? 1 : 0, existing.id);
           id = existing.id;
         } else {
-          id = Number(insert.run(email, passwordHash, allApps ? 1 : 0, new Date().toISOString()).lastInsertRowid);
+          id = Number(
+            insert.run(email, passwordHash, allApps ? 1 : 0, new Date().toISOString()).lastInsertRowid,
+          );
         }
         clearApps.run(id);
         for (const appId of appIds) addApp.run(id, appId);

@@ -42,7 +42,8 @@ export interface AppRepository {
   count(): number;
   /** Inserts the app, or replaces the definition of the app with the same name; returns its id. */
   upsert(app: NewApp): number;
-  widget(appId: number, realId: string): string | undefined;
+  /** Widget pages are addressed by their id alone, so an id belongs to one app. */
+  widgetByRealId(realId: string): { appId: number; html: string } | undefined;
   widgets(appId: number): Record<string, string>;
   replaceWidgets(appId: number, widgets: Record<string, string>): void;
 }
@@ -76,7 +77,7 @@ export function sqliteAppRepository(db: Database.Database): AppRepository {
   const update = db.prepare(`UPDATE apps SET title = @title, token = @token, demo_code = @demo_code,
     structure = @structure, styles = @styles, images = @images, webshop = @webshop, payment = @payment,
     subscription = @subscription, terms = @terms WHERE id = @id`);
-  const widgetById = db.prepare('SELECT html FROM widgets WHERE app_id = ? AND real_id = ?');
+  const widgetById = db.prepare('SELECT app_id, html FROM widgets WHERE real_id = ? ORDER BY app_id LIMIT 1');
   const widgetsOf = db.prepare('SELECT real_id, html FROM widgets WHERE app_id = ? ORDER BY real_id');
   const deleteWidgets = db.prepare('DELETE FROM widgets WHERE app_id = ?');
   const insertWidget = db.prepare('INSERT INTO widgets (app_id, real_id, html) VALUES (?, ?, ?)');
@@ -117,9 +118,14 @@ export function sqliteAppRepository(db: Database.Database): AppRepository {
       }
       return Number(insert.run({ ...params, created_at: new Date().toISOString() }).lastInsertRowid);
     },
-    widget: (appId, realId) => (widgetById.get(appId, realId) as { html: string } | undefined)?.html,
+    widgetByRealId: (realId) => {
+      const row = widgetById.get(realId) as { app_id: number; html: string } | undefined;
+      return row && { appId: row.app_id, html: row.html };
+    },
     widgets: (appId) =>
-      Object.fromEntries((widgetsOf.all(appId) as { real_id: string; html: string }[]).map((w) => [w.real_id, w.html])),
+      Object.fromEntries(
+        (widgetsOf.all(appId) as { real_id: string; html: string }[]).map((w) => [w.real_id, w.html]),
+      ),
     replaceWidgets: (appId, widgets) => {
       deleteWidgets.run(appId);
       for (const [realId, html] of Object.entries(widgets)) insertWidget.run(appId, realId, html);

@@ -3,7 +3,11 @@ import type Database from 'better-sqlite3';
 import type { JsonRecord } from './apps';
 
 export type CategoryInput = { id: number | string; name: string; image?: string };
-export type ProductInput = { record: JsonRecord & { id: number | string }; categoryIds: (number | string)[]; stock: number | null };
+export type ProductInput = {
+  record: JsonRecord & { id: number | string };
+  categoryIds: (number | string)[];
+  stock: number | null;
+};
 
 export type CategoryRecord = { id: number | string; name: string; image: string };
 export type StoredProduct = {
@@ -33,16 +37,36 @@ export interface CatalogueRepository {
   categoryIdsOf(appId: number, productId: string): (number | string)[];
   /** Takes the quantity from stock; false when there is not enough (products without stock are unlimited). */
   takeStock(appId: number, productId: string, quantity: number): boolean;
-  saveQuote(q: { orderRef: string; appId: number; uniqueId: string; items: unknown; shipping: number; handling: number }): void;
+  saveQuote(q: {
+    orderRef: string;
+    appId: number;
+    uniqueId: string;
+    items: unknown;
+    shipping: number;
+    handling: number;
+  }): void;
   quote(appId: number, orderRef: string): QuoteRecord | undefined;
 }
 
 type CategoryRow = { id: string; id_is_number: number; name: string; image: string };
-type ProductRow = { id: string; id_is_number: number; slug: string; name: string; price: number; stock: number | null; visible: number; record: string };
+type ProductRow = {
+  id: string;
+  id_is_number: number;
+  slug: string;
+  name: string;
+  price: number;
+  stock: number | null;
+  visible: number;
+  record: string;
+};
 
 const publicId = (id: string, isNumber: number) => (isNumber ? Number(id) : id);
 
-const toCategory = (row: CategoryRow): CategoryRecord => ({ id: publicId(row.id, row.id_is_number), name: row.name, image: row.image });
+const toCategory = (row: CategoryRow): CategoryRecord => ({
+  id: publicId(row.id, row.id_is_number),
+  name: row.name,
+  image: row.image,
+});
 const toProduct = (row: ProductRow): StoredProduct => ({
   id: publicId(row.id, row.id_is_number),
   slug: row.slug,
@@ -60,10 +84,15 @@ export function sqliteCatalogueRepository(db: Database.Database): CatalogueRepos
   const clearLinks = db.prepare('DELETE FROM product_categories WHERE app_id = ?');
   const clearProducts = db.prepare('DELETE FROM products WHERE app_id = ?');
   const clearCategories = db.prepare('DELETE FROM categories WHERE app_id = ?');
-  const insertCategory = db.prepare('INSERT INTO categories (app_id, id, id_is_number, name, image, position) VALUES (?, ?, ?, ?, ?, ?)');
-  const insertProduct = db.prepare(`INSERT INTO products (app_id, id, id_is_number, slug, name, price, stock, visible, record, position)
+  const insertCategory = db.prepare(
+    'INSERT INTO categories (app_id, id, id_is_number, name, image, position) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insertProduct =
+    db.prepare(`INSERT INTO products (app_id, id, id_is_number, slug, name, price, stock, visible, record, position)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const insertLink = db.prepare('INSERT OR IGNORE INTO product_categories (app_id, product_id, category_id) VALUES (?, ?, ?)');
+  const insertLink = db.prepare(
+    'INSERT OR IGNORE INTO product_categories (app_id, product_id, category_id) VALUES (?, ?, ?)',
+  );
   const allCategories = db.prepare('SELECT * FROM categories WHERE app_id = ? ORDER BY position');
   const oneCategory = db.prepare('SELECT * FROM categories WHERE app_id = ? AND id = ?');
   const allProducts = db.prepare('SELECT * FROM products WHERE app_id = ? AND visible = 1 ORDER BY position');
@@ -73,7 +102,8 @@ export function sqliteCatalogueRepository(db: Database.Database): CatalogueRepos
     AND pc.category_id IN (SELECT value FROM json_each(?)) ORDER BY p.position`);
   const byIds = db.prepare(`SELECT * FROM products WHERE app_id = ? AND visible = 1
     AND id IN (SELECT value FROM json_each(?)) ORDER BY position`);
-  const search = db.prepare(`SELECT * FROM products WHERE app_id = ? AND visible = 1 AND name LIKE ? ESCAPE '\\'
+  const search =
+    db.prepare(`SELECT * FROM products WHERE app_id = ? AND visible = 1 AND name LIKE ? ESCAPE '\\'
     ORDER BY position LIMIT ?`);
   const oneProduct = db.prepare('SELECT * FROM products WHERE app_id = ? AND id = ?');
   const bySlug = db.prepare('SELECT * FROM products WHERE app_id = ? AND slug = ?');
@@ -81,7 +111,8 @@ export function sqliteCatalogueRepository(db: Database.Database): CatalogueRepos
     ON c.app_id = pc.app_id AND c.id = pc.category_id WHERE pc.app_id = ? AND pc.product_id = ? ORDER BY c.position`);
   const takeStock = db.prepare(`UPDATE products SET stock = stock - ? WHERE app_id = ? AND id = ?
     AND (stock IS NULL OR stock >= ?)`);
-  const upsertQuote = db.prepare(`INSERT INTO quotes (order_ref, app_id, unique_id, items, shipping, handling, created_at)
+  const upsertQuote =
+    db.prepare(`INSERT INTO quotes (order_ref, app_id, unique_id, items, shipping, handling, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (order_ref) DO UPDATE SET items = excluded.items,
     shipping = excluded.shipping, handling = excluded.handling, created_at = excluded.created_at`);
   const oneQuote = db.prepare('SELECT order_ref, unique_id FROM quotes WHERE app_id = ? AND order_ref = ?');
@@ -132,10 +163,21 @@ export function sqliteCatalogueRepository(db: Database.Database): CatalogueRepos
       return row && toProduct(row);
     },
     categoryIdsOf: (appId, productId) =>
-      (categoriesOf.all(appId, productId) as { id: string; id_is_number: number }[]).map((r) => publicId(r.id, r.id_is_number)),
-    takeStock: (appId, productId, quantity) => takeStock.run(quantity, appId, productId, quantity).changes === 1,
+      (categoriesOf.all(appId, productId) as { id: string; id_is_number: number }[]).map((r) =>
+        publicId(r.id, r.id_is_number),
+      ),
+    takeStock: (appId, productId, quantity) =>
+      takeStock.run(quantity, appId, productId, quantity).changes === 1,
     saveQuote: (q) =>
-      void upsertQuote.run(q.orderRef, q.appId, q.uniqueId, JSON.stringify(q.items), q.shipping, q.handling, new Date().toISOString()),
+      void upsertQuote.run(
+        q.orderRef,
+        q.appId,
+        q.uniqueId,
+        JSON.stringify(q.items),
+        q.shipping,
+        q.handling,
+        new Date().toISOString(),
+      ),
     quote: (appId, orderRef) => {
       const row = oneQuote.get(appId, orderRef) as { order_ref: string; unique_id: string } | undefined;
       return row && { orderRef: row.order_ref, uniqueId: row.unique_id };

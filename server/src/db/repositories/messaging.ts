@@ -34,25 +34,52 @@ export interface MessagingRepository {
   unreadChatTotal(appId: number, userId: number): number;
   /** Unread messages to the user per sender; the operators' key is 0. */
   unreadChatBySender(appId: number, userId: number): Map<number, number>;
-  addFormSubmission(s: { appId: number; formId: string; formSendId: string; results: unknown; uniqueId: string; userId: number | null }): number;
+  addFormSubmission(s: {
+    appId: number;
+    formId: string;
+    formSendId: string;
+    results: unknown;
+    uniqueId: string;
+    userId: number | null;
+  }): number;
 }
 
-type NotificationRow = { id: number; title: string; body: string | null; link: string | null; sent_at: string; read: number };
-type ChatRow = { id: number; sender_id: number | null; recipient_id: number | null; body: string; created_at: string };
+type NotificationRow = {
+  id: number;
+  title: string;
+  body: string | null;
+  link: string | null;
+  sent_at: string;
+  read: number;
+};
+type ChatRow = {
+  id: number;
+  sender_id: number | null;
+  recipient_id: number | null;
+  body: string;
+  created_at: string;
+};
 
 export function sqliteMessagingRepository(db: Database.Database): MessagingRepository {
   const now = () => new Date().toISOString();
-  const upsertDevice = db.prepare(`INSERT INTO devices (app_id, unique_id, device_id, manufacturer, updated_at)
+  const upsertDevice =
+    db.prepare(`INSERT INTO devices (app_id, unique_id, device_id, manufacturer, updated_at)
     VALUES (?, ?, ?, ?, ?) ON CONFLICT (app_id, unique_id) DO UPDATE SET device_id = excluded.device_id,
     manufacturer = excluded.manufacturer, updated_at = excluded.updated_at`);
-  const upsertPush = db.prepare(`INSERT INTO devices (app_id, unique_id, push_token, updated_at) VALUES (?, ?, ?, ?)
+  const upsertPush =
+    db.prepare(`INSERT INTO devices (app_id, unique_id, push_token, updated_at) VALUES (?, ?, ?, ?)
     ON CONFLICT (app_id, unique_id) DO UPDATE SET push_token = excluded.push_token, updated_at = excluded.updated_at`);
-  const pushCount = db.prepare('SELECT COUNT(*) AS n FROM devices WHERE app_id = ? AND push_token IS NOT NULL');
-  const insertNotification = db.prepare('INSERT INTO notifications (app_id, title, body, link, sent_at) VALUES (?, ?, ?, ?, ?)');
+  const pushCount = db.prepare(
+    'SELECT COUNT(*) AS n FROM devices WHERE app_id = ? AND push_token IS NOT NULL',
+  );
+  const insertNotification = db.prepare(
+    'INSERT INTO notifications (app_id, title, body, link, sent_at) VALUES (?, ?, ?, ?, ?)',
+  );
   const listNotifications = db.prepare(`SELECT n.*, EXISTS (SELECT 1 FROM notification_reads r
     WHERE r.notification_id = n.id AND r.unique_id = ?) AS read FROM notifications n WHERE n.app_id = ?
     ORDER BY n.sent_at DESC, n.id DESC`);
-  const unreadNotifications = db.prepare(`SELECT COUNT(*) AS n FROM notifications n WHERE n.app_id = ? AND NOT EXISTS
+  const unreadNotifications =
+    db.prepare(`SELECT COUNT(*) AS n FROM notifications n WHERE n.app_id = ? AND NOT EXISTS
     (SELECT 1 FROM notification_reads r WHERE r.notification_id = n.id AND r.unique_id = ?)`);
   const markRead = db.prepare(`INSERT OR IGNORE INTO notification_reads (notification_id, unique_id)
     SELECT id, ? FROM notifications WHERE app_id = ?`);
@@ -61,9 +88,11 @@ export function sqliteMessagingRepository(db: Database.Database): MessagingRepos
     ORDER BY id DESC LIMIT ?`);
   const userConversation = db.prepare(`SELECT * FROM chat_messages WHERE app_id = ? AND
     ((sender_id = ? AND recipient_id = ?) OR (sender_id = ? AND recipient_id = ?)) ORDER BY id DESC LIMIT ?`);
-  const insertChat = db.prepare(`INSERT INTO chat_messages (app_id, sender_id, recipient_id, body, client_id, created_at)
+  const insertChat =
+    db.prepare(`INSERT INTO chat_messages (app_id, sender_id, recipient_id, body, client_id, created_at)
     VALUES (?, ?, ?, ?, ?, ?)`);
-  const readFromOperator = db.prepare(`UPDATE chat_messages SET read_at = ? WHERE app_id = ? AND sender_id IS NULL
+  const readFromOperator =
+    db.prepare(`UPDATE chat_messages SET read_at = ? WHERE app_id = ? AND sender_id IS NULL
     AND recipient_id = ? AND read_at IS NULL`);
   const readFromUser = db.prepare(`UPDATE chat_messages SET read_at = ? WHERE app_id = ? AND sender_id = ?
     AND recipient_id = ? AND read_at IS NULL`);
@@ -87,7 +116,8 @@ export function sqliteMessagingRepository(db: Database.Database): MessagingRepos
     saveDevice: (appId, d) => void upsertDevice.run(appId, d.uniqueId, d.deviceId, d.manufacturer, now()),
     setPushToken: (appId, uniqueId, token) => void upsertPush.run(appId, uniqueId, token, now()),
     countPushDevices: (appId) => (pushCount.get(appId) as { n: number }).n,
-    addNotification: (appId, n) => Number(insertNotification.run(appId, n.title, n.body, n.link, now()).lastInsertRowid),
+    addNotification: (appId, n) =>
+      Number(insertNotification.run(appId, n.title, n.body, n.link, now()).lastInsertRowid),
     notifications: (appId, uniqueId) =>
       (listNotifications.all(uniqueId, appId) as NotificationRow[]).map((r) => ({
         id: r.id,
@@ -117,11 +147,20 @@ export function sqliteMessagingRepository(db: Database.Database): MessagingRepos
     },
     unreadChatTotal: (appId, userId) => (unreadTotal.get(appId, userId) as { n: number }).n,
     unreadChatBySender: (appId, userId) =>
-      new Map((unreadBySender.all(appId, userId) as { sender: number; n: number }[]).map((r) => [r.sender, r.n])),
+      new Map(
+        (unreadBySender.all(appId, userId) as { sender: number; n: number }[]).map((r) => [r.sender, r.n]),
+      ),
     addFormSubmission: (s) =>
       Number(
-        insertSubmission.run(s.appId, s.formId, s.formSendId, JSON.stringify(s.results), s.uniqueId, s.userId, now())
-          .lastInsertRowid,
+        insertSubmission.run(
+          s.appId,
+          s.formId,
+          s.formSendId,
+          JSON.stringify(s.results),
+          s.uniqueId,
+          s.userId,
+          now(),
+        ).lastInsertRowid,
       ),
   };
 }

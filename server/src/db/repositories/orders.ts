@@ -2,7 +2,13 @@ import type Database from 'better-sqlite3';
 
 import type { AddressRecord } from './types';
 
-export type NewOrderItem = { productId: string; name: string; quantity: number; price: number; metaData: unknown };
+export type NewOrderItem = {
+  productId: string;
+  name: string;
+  quantity: number;
+  price: number;
+  metaData: unknown;
+};
 export type NewOrder = {
   appId: number;
   userId: number;
@@ -24,13 +30,18 @@ export interface OrderRepository {
 }
 
 export function sqliteOrderRepository(db: Database.Database): OrderRepository {
-  const insertOrder = db.prepare(`INSERT INTO orders (app_id, user_id, status, total, currency, payment_method,
+  const insertOrder =
+    db.prepare(`INSERT INTO orders (app_id, user_id, status, total, currency, payment_method,
     payment_reference, billing_address, shipping_address, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const insertItem = db.prepare(`INSERT INTO order_items (order_id, product_id, name, quantity, price, meta_data)
+  const insertItem =
+    db.prepare(`INSERT INTO order_items (order_id, product_id, name, quantity, price, meta_data)
     VALUES (?, ?, ?, ?, ?, ?)`);
-  const ordersOf = db.prepare(`SELECT id, status, total, created_at FROM orders WHERE app_id = ? AND user_id = ?
+  const ordersOf =
+    db.prepare(`SELECT id, status, total, created_at FROM orders WHERE app_id = ? AND user_id = ?
     ORDER BY id DESC LIMIT ?`);
-  const itemsOf = db.prepare('SELECT id, product_id, name, quantity, price FROM order_items WHERE order_id = ? ORDER BY id');
+  const itemsOf = db.prepare(
+    'SELECT id, product_id, name, quantity, price FROM order_items WHERE order_id = ? ORDER BY id',
+  );
 
   return {
     insert: (o) => {
@@ -49,21 +60,45 @@ export function sqliteOrderRepository(db: Database.Database): OrderRepository {
         ).lastInsertRowid,
       );
       for (const item of o.items) {
-        insertItem.run(id, item.productId, item.name, item.quantity, item.price, JSON.stringify(item.metaData));
+        insertItem.run(
+          id,
+          item.productId,
+          item.name,
+          item.quantity,
+          item.price,
+          JSON.stringify(item.metaData),
+        );
       }
       return id;
     },
     listByUser: (appId, userId, limit) =>
-      (ordersOf.all(appId, userId, limit) as { id: number; status: string; total: number; created_at: string }[]).map(
-        (row) => ({
-          id: row.id,
-          status: row.status,
-          total: row.total,
-          createdAt: row.created_at,
-          items: (itemsOf.all(row.id) as { id: number; product_id: string; name: string; quantity: number; price: number }[]).map(
-            (i) => ({ id: i.id, productId: i.product_id, name: i.name, quantity: i.quantity, price: i.price }),
-          ),
-        }),
-      ),
+      (
+        ordersOf.all(appId, userId, limit) as {
+          id: number;
+          status: string;
+          total: number;
+          created_at: string;
+        }[]
+      ).map((row) => ({
+        id: row.id,
+        status: row.status,
+        total: row.total,
+        createdAt: row.created_at,
+        items: (
+          itemsOf.all(row.id) as {
+            id: number;
+            product_id: string;
+            name: string;
+            quantity: number;
+            price: number;
+          }[]
+        ).map((i) => ({
+          id: i.id,
+          productId: i.product_id,
+          name: i.name,
+          quantity: i.quantity,
+          price: i.price,
+        })),
+      })),
   };
 }

@@ -50,7 +50,14 @@ export interface UserRepository {
   setAddresses(id: number, billing: AddressRecord | null, shipping: AddressRecord | null): void;
   setSubscriptionValidTill(id: number, validTill: number): void;
   setPointBalance(id: number, balance: number): void;
-  createSession(session: { tokenHash: string; userId: number; appId: number; uniqueId: string; now: number; expiresAt: number }): void;
+  createSession(session: {
+    tokenHash: string;
+    userId: number;
+    appId: number;
+    uniqueId: string;
+    now: number;
+    expiresAt: number;
+  }): void;
   /** The user of a live session of the app, by the hash of its token. */
   findSessionUser(appId: number, tokenHash: string, now: number): UserRecord | undefined;
   /** The user of the newest live session that the device opened in the app. */
@@ -61,6 +68,8 @@ export interface UserRepository {
   /** Marks a live reset token used and returns its user id; a used or expired token gives undefined. */
   consumeResetToken(tokenHash: string, now: number): number | undefined;
   deleteSessionsOf(userId: number): void;
+  deleteDeviceSessions(appId: number, uniqueId: string): void;
+  deleteOtherSessions(userId: number, keepTokenHash: string): void;
 }
 
 type UserRow = Profile & {
@@ -112,7 +121,8 @@ export function sqliteUserRepository(db: Database.Database): UserRepository {
   const setAddresses = db.prepare('UPDATE users SET billing_address = ?, shipping_address = ? WHERE id = ?');
   const setValidTill = db.prepare('UPDATE users SET subscription_valid_till = ? WHERE id = ?');
   const setBalance = db.prepare('UPDATE users SET point_balance = ? WHERE id = ?');
-  const insertSession = db.prepare(`INSERT INTO sessions (token_hash, user_id, app_id, unique_id, created_at, expires_at)
+  const insertSession =
+    db.prepare(`INSERT INTO sessions (token_hash, user_id, app_id, unique_id, created_at, expires_at)
     VALUES (?, ?, ?, ?, ?, ?)`);
   const dropExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
   const sessionUser = db.prepare(`SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
@@ -120,10 +130,21 @@ export function sqliteUserRepository(db: Database.Database): UserRepository {
   const deviceSessionUser = db.prepare(`SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
     WHERE s.app_id = ? AND u.app_id = ? AND s.unique_id = ? AND s.unique_id <> '' AND s.expires_at > ?
     ORDER BY s.created_at DESC LIMIT 1`);
-  const deleteSession = db.prepare(`DELETE FROM sessions WHERE token_hash = ?1 OR EXISTS (SELECT 1 FROM sessions s
-    WHERE s.token_hash = ?1 AND s.user_id = sessions.user_id AND s.unique_id <> '' AND s.unique_id = sessions.unique_id)`);
+  const deleteSession =
+    db.prepare(`DELETE FROM sessions WHERE token_hash = @hash OR EXISTS (SELECT 1 FROM sessions s
+    WHERE s.token_hash = @hash AND s.user_id = sessions.user_id AND s.unique_id <> '' AND s.unique_id = sessions.unique_id)`);
   const deleteSessionsOf = db.prepare('DELETE FROM sessions WHERE user_id = ?');
-  const insertReset = db.prepare('INSERT INTO reset_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)');
+  const deleteDevice = db.prepare(
+    "DELETE FROM sessions WHERE app_id = ? AND unique_id = ? AND unique_id <> ''",
+  );
+  // Requests without a token open a session each; the newest few per device are enough.
+  const pruneDevice = db.prepare(`DELETE FROM sessions WHERE user_id = ? AND unique_id = ? AND unique_id <> ''
+    AND token_hash NOT IN (SELECT token_hash FROM sessions WHERE user_id = ? AND unique_id = ?
+    ORDER BY created_at DESC, rowid DESC LIMIT 5)`);
+  const deleteOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
+  const insertReset = db.prepare(
+    'INSERT INTO reset_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+  );
   const useReset = db.prepare(`UPDATE reset_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL
     AND expires_at > ? RETURNING user_id`);
 
@@ -169,13 +190,16 @@ export function sqliteUserRepository(db: Database.Database): UserRepository {
     createSession: (s) => {
       dropExpired.run(s.now);
       insertSession.run(s.tokenHash, s.userId, s.appId, s.uniqueId, s.now, s.expiresAt);
+      pruneDevice.run(s.userId, s.uniqueId, s.userId, s.uniqueId);
     },
     findSessionUser: (appId, tokenHash, now) => one(sessionUser.get(tokenHash, appId, appId, now)),
     findDeviceSessionUser: (appId, uniqueId, now) => one(deviceSessionUser.get(appId, appId, uniqueId, now)),
-    deleteSession: (tokenHash) => void deleteSession.run(tokenHash),
+    deleteSession: (tokenHash) => void deleteSession.run({ hash: tokenHash }),
     createResetToken: (tokenHash, userId, expiresAt) => void insertReset.run(tokenHash, userId, expiresAt),
     consumeResetToken: (tokenHash, now) =>
       (useReset.get(now, tokenHash, now) as { user_id: number } | undefined)?.user_id,
     deleteSessionsOf: (userId) => void deleteSessionsOf.run(userId),
+    deleteDeviceSessions: (appId, uniqueId) => void deleteDevice.run(appId, uniqueId),
+    deleteOtherSessions: (userId, keep) => void deleteOthers.run(userId, keep),
   };
 }

@@ -5,8 +5,17 @@ import { PROFILE_FIELDS, type Profile, type UserRecord } from '../../db/reposito
 import { accountResponse } from '../../lib/delivery';
 import { writeOutboxMessage } from '../../lib/outbox';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../../lib/passwords';
+import { openSession } from '../../lib/sessions';
 import { hashToken, newToken } from '../../lib/tokens';
-import { appOf, deviceOf, requireClientApp, requireUser, uniqueIdOf, userOf } from '../../plugins/clientApp';
+import {
+  accountTokenOf,
+  appOf,
+  deviceOf,
+  requireClientApp,
+  requireUser,
+  uniqueIdOf,
+  userOf,
+} from '../../plugins/clientApp';
 import { authRateLimit } from '../../plugins/rateLimits';
 import { missingRequiredField, passwordProblem } from './profileRules';
 import { emptyBody, lostPasswordBody, signInBody, signUpBody, updateBody } from './schemas';
@@ -20,25 +29,16 @@ type SignUpBody = Partial<Profile> & {
 };
 
 const pickProfile = (body: Record<string, unknown>): Partial<Profile> =>
-  Object.fromEntries(PROFILE_FIELDS.filter((f) => typeof body[f] === 'string').map((f) => [f, (body[f] as string).trim()]));
+  Object.fromEntries(
+    PROFILE_FIELDS.filter((f) => typeof body[f] === 'string').map((f) => [f, (body[f] as string).trim()]),
+  );
 
 export default async function accountRoutes(app: FastifyInstance) {
   const { data, settings } = app;
 
-  /** A new session for every sign-in, bound to the device so that uploads can find their user. */
-  function startSession(request: FastifyRequest, user: UserRecord): string {
-    const token = newToken();
-    const now = settings.now();
-    data.users.createSession({
-      tokenHash: hashToken(token),
-      userId: user.id,
-      appId: user.appId,
-      uniqueId: uniqueIdOf(request),
-      now,
-      expiresAt: now + settings.sessionTtlMs,
-    });
-    return token;
-  }
+  /** A new session for every sign-in, bound to the device so that requests without a token find it. */
+  const startSession = (request: FastifyRequest, user: UserRecord) =>
+    openSession(data, settings, user, uniqueIdOf(request));
 
   const answerFor = (clientApp: AppRecord, user: UserRecord, token: string) =>
     accountResponse(data, clientApp, user, token, settings.publicUrl, settings.now());
@@ -55,10 +55,15 @@ export default async function accountRoutes(app: FastifyInstance) {
       const problem = passwordProblem(body.password, body.password_confirmation);
       if (problem) return reply.status(400).send({ success: false, message: problem });
       const missing = missingRequiredField(clientApp, body, false);
-      if (missing) return reply.status(400).send({ success: false, message: `Please fill in every required field (${missing}).` });
+      if (missing)
+        return reply
+          .status(400)
+          .send({ success: false, message: `Please fill in every required field (${missing}).` });
       const emailAddress = body.email.trim();
       if (data.users.findByEmail(clientApp.id, emailAddress)) {
-        return reply.status(409).send({ success: false, message: 'This e-mail address is already registered.' });
+        return reply
+          .status(409)
+          .send({ success: false, message: 'This e-mail address is already registered.' });
       }
       const profile = pickProfile(body);
       profile.name ||= [profile.lastname, profile.firstname].filter(Boolean).join(' ');
@@ -87,7 +92,8 @@ export default async function accountRoutes(app: FastifyInstance) {
       const valid = user
         ? await verifyPassword(request.body.password, user.passwordHash)
         : await verifyAgainstDummy(request.body.password, settings.scryptCost);
-      if (!user || !valid) return reply.status(401).send({ success: false, message: 'Wrong e-mail or password.' });
+      if (!user || !valid)
+        return reply.status(401).send({ success: false, message: 'Wrong e-mail or password.' });
       const token = startSession(request, user);
       request.log.info({ app: clientApp.name, user: user.id }, 'user signed in');
       return { success: true, message: 'Signed in.', ...answerFor(clientApp, user, token) };
@@ -97,7 +103,10 @@ export default async function accountRoutes(app: FastifyInstance) {
   // Ending a session that has already ended is a success too, so that the app can always sign out.
   app.post('/signout', { schema: { body: emptyBody }, preHandler: requireClientApp }, async (request) => {
     const authToken = deviceOf(request).authToken;
+    const uniqueId = uniqueIdOf(request);
     if (authToken) data.users.deleteSession(hashToken(authToken));
+    // Without a token the app means the sessions its device holds.
+    else if (uniqueId) data.users.deleteDeviceSessions(appOf(request).id, uniqueId);
     return { success: true };
   });
 
@@ -120,14 +129,21 @@ export default async function accountRoutes(app: FastifyInstance) {
         request.log.info({ app: clientApp.name, outbox: file }, 'password reset link written to the outbox');
       }
       // The same answer either way, so the form does not tell who is registered.
-      return { success: true, message: 'If this e-mail address is registered, a link to set a new password is on its way.' };
+      return {
+        success: true,
+        message: 'If this e-mail address is registered, a link to set a new password is on its way.',
+      };
     },
   );
 
-  app.post('/account', { schema: { body: emptyBody }, preHandler: [requireClientApp, requireUser] }, async (request) => {
-    const token = deviceOf(request).authToken as string;
-    return { success: true, ...answerFor(appOf(request), userOf(request), token) };
-  });
+  app.post(
+    '/account',
+    { schema: { body: emptyBody }, preHandler: [requireClientApp, requireUser] },
+    async (request) => {
+      const user = userOf(request);
+      return { success: true, ...answerFor(appOf(request), user, accountTokenOf(request, user)) };
+    },
+  );
 
   app.post<{ Body: Partial<Profile> & { password?: string; password_confirmation?: string } }>(
     '/account/update',
@@ -137,7 +153,10 @@ export default async function accountRoutes(app: FastifyInstance) {
       const user = userOf(request);
       const body = request.body;
       const missing = missingRequiredField(clientApp, body, true);
-      if (missing) return reply.status(400).send({ success: false, message: `Please fill in every required field (${missing}).` });
+      if (missing)
+        return reply
+          .status(400)
+          .send({ success: false, message: `Please fill in every required field (${missing}).` });
       // An empty password leaves the password as it is.
       let passwordHash: string | undefined;
       if (body.password) {
@@ -145,12 +164,16 @@ export default async function accountRoutes(app: FastifyInstance) {
         if (problem) return reply.status(400).send({ success: false, message: problem });
         passwordHash = await hashPassword(body.password, settings.scryptCost);
       }
+      const token = accountTokenOf(request, user);
       data.transaction(() => {
         data.users.updateProfile(user.id, pickProfile(body));
-        if (passwordHash) data.users.updatePassword(user.id, passwordHash);
+        if (passwordHash) {
+          data.users.updatePassword(user.id, passwordHash);
+          // A new password ends the sessions on every other device.
+          data.users.deleteOtherSessions(user.id, hashToken(token));
+        }
       });
       const updated = data.users.findById(clientApp.id, user.id) as UserRecord;
-      const token = deviceOf(request).authToken as string;
       return { success: true, message: 'Profile saved.', account: answerFor(clientApp, updated, token) };
     },
   );

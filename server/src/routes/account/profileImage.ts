@@ -7,7 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import type { UserRecord } from '../../db/repositories/users';
 import { accountResponse } from '../../lib/delivery';
 import { detectImageType } from '../../lib/imageType';
-import { hashToken, newToken } from '../../lib/tokens';
+import { openSession } from '../../lib/sessions';
+import { hashToken } from '../../lib/tokens';
 
 type Form = { fields: Record<string, string>; file: Buffer | null };
 
@@ -41,22 +42,21 @@ export default async function profileImageRoutes(app: FastifyInstance) {
       : data.users.findDeviceSessionUser(clientApp.id, uniqueId, now);
     if (!user) return reply.status(401).send({ success: false, message: 'Please sign in again.' });
 
-    if (!form.file || form.file.length === 0) return reply.status(400).send({ success: false, message: 'The picture is missing.' });
+    if (!form.file || form.file.length === 0)
+      return reply.status(400).send({ success: false, message: 'The picture is missing.' });
     const type = detectImageType(form.file);
-    if (!type) return reply.status(415).send({ success: false, message: 'The picture must be a JPEG or PNG image.' });
+    if (!type)
+      return reply.status(415).send({ success: false, message: 'The picture must be a JPEG or PNG image.' });
 
     const fileName = `${crypto.randomBytes(16).toString('hex')}.${type.extension}`;
     await fs.mkdir(settings.uploadsDir, { recursive: true });
     await fs.writeFile(path.join(settings.uploadsDir, fileName), form.file, { mode: 0o644 });
     data.users.setImage(user.id, fileName);
-    if (user.imageFile) await fs.rm(path.join(settings.uploadsDir, path.basename(user.imageFile)), { force: true });
+    if (user.imageFile)
+      await fs.rm(path.join(settings.uploadsDir, path.basename(user.imageFile)), { force: true });
 
     // Without the device's token in hand, the answer carries a fresh session for the same device.
-    let token = authToken;
-    if (!token) {
-      token = newToken();
-      data.users.createSession({ tokenHash: hashToken(token), userId: user.id, appId: clientApp.id, uniqueId, now, expiresAt: now + settings.sessionTtlMs });
-    }
+    const token = authToken || openSession(data, settings, user, uniqueId);
     const updated = data.users.findById(clientApp.id, user.id) as UserRecord;
     return {
       success: true,

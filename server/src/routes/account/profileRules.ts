@@ -13,11 +13,17 @@ const GROUP_FIELDS: Record<string, string[]> = {
 
 function requiredGroups(app: AppRecord): string[] {
   const account = app.structure.account as { required?: unknown } | undefined;
-  return Array.isArray(account?.required) ? account.required.filter((g): g is string => typeof g === 'string') : [];
+  return Array.isArray(account?.required)
+    ? account.required.filter((g): g is string => typeof g === 'string')
+    : [];
 }
 
 /** The first required field left empty; `partial` checks only the fields present (profile updates). */
-export function missingRequiredField(app: AppRecord, values: Record<string, unknown>, partial: boolean): string | undefined {
+export function missingRequiredField(
+  app: AppRecord,
+  values: Record<string, unknown>,
+  partial: boolean,
+): string | undefined {
   for (const group of requiredGroups(app)) {
     for (const field of GROUP_FIELDS[group] ?? []) {
       if (partial && field === 'email') continue;
@@ -31,7 +37,8 @@ export function missingRequiredField(app: AppRecord, values: Record<string, unkn
 
 /** Why a new password is refused, or undefined when it is acceptable. */
 export function passwordProblem(password: string, confirmation: string | undefined): string | undefined {
-  if (password.length < MIN_PASSWORD_LENGTH) return `The password must have at least ${MIN_PASSWORD_LENGTH} characters.`;
+  if (password.length < MIN_PASSWORD_LENGTH)
+    return `The password must have at least ${MIN_PASSWORD_LENGTH} characters.`;
   if (confirmation !== undefined && confirmation !== password) return 'The two passwords differ.';
   return undefined;
 }

@@ -30,4 +30,8 @@ export const lostPasswordBody = appBody({ email: text(254, 1) }, ['email']);
 
 export const emptyBody = appBody();
 
-export const updateBody = appBody({ ...profileFields, password: text(200), password_confirmation: text(200) });
+export const updateBody = appBody({
+  ...profileFields,
+  password: text(200),
+  password_confirmation: text(200),
+});

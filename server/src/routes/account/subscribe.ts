@@ -10,7 +10,14 @@ const subscribeBody = appBody(
   ['payment_method', 'total'],
 );
 
-const PERIOD_DAYS: Record<string, number> = { day: 1, week: 7, month: 30, quarter: 91, halfyear: 182, year: 365 };
+const PERIOD_DAYS: Record<string, number> = {
+  day: 1,
+  week: 7,
+  month: 30,
+  quarter: 91,
+  halfyear: 182,
+  year: 365,
+};
 const DAY = 24 * 60 * 60 * 1000;
 
 export default async function subscribeRoutes(app: FastifyInstance) {
@@ -23,14 +30,31 @@ export default async function subscribeRoutes(app: FastifyInstance) {
       const clientApp = appOf(request);
       const user = userOf(request);
       const subscription = clientApp.subscription as { fee: number; currency: string; period: string } | null;
-      if (!subscription) return reply.status(404).send({ success: false, message: 'This app offers no subscription.' });
+      if (!subscription)
+        return reply.status(404).send({ success: false, message: 'This app offers no subscription.' });
       if (Math.abs(request.body.total - subscription.fee) > 0.005) {
-        return reply.status(409).send({ success: false, message: 'The fee has changed; please check it and try again.' });
+        return reply
+          .status(409)
+          .send({ success: false, message: 'The fee has changed; please check it and try again.' });
       }
-      const choice = resolvePaymentChoice(data, clientApp, user, request.body.payment_method, request.body.payment_source, false);
-      if (choice.kind === 'refused') return reply.status(400).send({ success: false, message: choice.message });
-      if (choice.kind !== 'charge') return reply.status(400).send({ success: false, message: 'This payment method is not offered.' });
-      const charge = await payments.charge(subscription.fee, subscription.currency, choice.source, `${clientApp.title} subscription`);
+      const choice = resolvePaymentChoice(
+        data,
+        clientApp,
+        user,
+        request.body.payment_method,
+        request.body.payment_source,
+        false,
+      );
+      if (choice.kind === 'refused')
+        return reply.status(400).send({ success: false, message: choice.message });
+      if (choice.kind !== 'charge')
+        return reply.status(400).send({ success: false, message: 'This payment method is not offered.' });
+      const charge = await payments.charge(
+        subscription.fee,
+        subscription.currency,
+        choice.source,
+        `${clientApp.title} subscription`,
+      );
       if (!charge.ok) return reply.status(402).send({ success: false, message: charge.message });
 
       const now = settings.now();

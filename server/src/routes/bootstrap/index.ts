@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { accountRecord, deliveredPayment, deliveredStructure, deliveredWebshop } from '../../lib/delivery';
 import { withPublicUrl } from '../../lib/publicUrl';
-import { appOf, deviceOf, requireClientApp, sessionUserOf } from '../../plugins/clientApp';
+import { appOf, deviceOf, requireClientApp, tokenSessionUserOf } from '../../plugins/clientApp';
 import { appBody, id, text } from '../envelope';
 
 const bootstrapBody = appBody({ appid: id });
@@ -22,7 +22,8 @@ export default async function bootstrapRoutes(app: FastifyInstance) {
         manufacturer: device.manufacturer ?? '',
       });
     }
-    const user = sessionUserOf(request);
+    // The bootstrap follows the app's own view: no token, nobody signed in.
+    const user = tokenSessionUserOf(request);
     const answer: Record<string, unknown> = {
       structure: deliveredStructure(clientApp, settings.publicUrl),
       styles: withPublicUrl(clientApp.styles, settings.publicUrl),
@@ -37,6 +38,9 @@ export default async function bootstrapRoutes(app: FastifyInstance) {
     if (webshop) answer.webshop = webshop;
     if (user && device.authToken) {
       answer.account = accountRecord(clientApp, user, device.authToken, settings.publicUrl, settings.now());
+    } else if (device.authToken) {
+      // The device holds a session that has ended: it is signed out, not left with a token that works nowhere.
+      answer.account = { token: null, role: 0, anonym: true };
     }
     return answer;
   });
@@ -46,7 +50,8 @@ export default async function bootstrapRoutes(app: FastifyInstance) {
     { schema: { body: setTokenBody }, preHandler: requireClientApp },
     async (request, reply) => {
       const uniqueId = deviceOf(request).uniqueId;
-      if (!uniqueId) return reply.status(400).send({ success: false, message: 'The device has no identifier.' });
+      if (!uniqueId)
+        return reply.status(400).send({ success: false, message: 'The device has no identifier.' });
       data.messaging.setPushToken(appOf(request).id, uniqueId, request.body.deviceToken);
       return { success: true };
     },

@@ -7,7 +7,10 @@ import { withPublicUrl } from '../../lib/publicUrl';
 import { appOf, requireClientApp, requireUser, userOf } from '../../plugins/clientApp';
 import { appBody, id, text } from '../envelope';
 
-const target = { target_id: { anyOf: [id, { type: 'null' }] }, target_type: { type: ['string', 'null'], maxLength: 20 } };
+const target = {
+  target_id: { anyOf: [id, { type: 'null' }] },
+  target_type: { type: ['string', 'null'], maxLength: 20 },
+};
 const conversationBody = appBody(target);
 const usersBody = appBody();
 const sendBody = appBody(
@@ -34,7 +37,8 @@ export default async function chatRoutes(app: FastifyInstance) {
   const preHandler = [requireClientApp, requireUser];
 
   const interUserChat = (request: FastifyRequest) =>
-    (appOf(request).structure.chat_settings as { allow_inter_user_chat?: boolean } | undefined)?.allow_inter_user_chat === true;
+    (appOf(request).structure.chat_settings as { allow_inter_user_chat?: boolean } | undefined)
+      ?.allow_inter_user_chat === true;
 
   /** The conversation a request names; another user only where the app allows it. */
   function conversationOf(request: FastifyRequest, user: UserRecord, t: Target): Conversation | string {
@@ -57,14 +61,19 @@ export default async function chatRoutes(app: FastifyInstance) {
     target_type: c.partnerId === null ? 'backend' : 'user',
   });
 
-  const conversationRecords = (c: Conversation) => data.messaging.conversation(c, CONVERSATION_LENGTH).map((m) => messageRecord(m, c));
+  const conversationRecords = (c: Conversation) =>
+    data.messaging.conversation(c, CONVERSATION_LENGTH).map((m) => messageRecord(m, c));
 
-  app.post<{ Body: Target }>('/chats', { schema: { body: conversationBody }, preHandler }, async (request, reply) => {
-    const c = conversationOf(request, userOf(request), request.body);
-    if (typeof c === 'string') return reply.status(403).send({ success: false, message: c });
-    data.messaging.markConversationRead(c);
-    return { success: true, data: conversationRecords(c) };
-  });
+  app.post<{ Body: Target }>(
+    '/chats',
+    { schema: { body: conversationBody }, preHandler },
+    async (request, reply) => {
+      const c = conversationOf(request, userOf(request), request.body);
+      if (typeof c === 'string') return reply.status(403).send({ success: false, message: c });
+      data.messaging.markConversationRead(c);
+      return { success: true, data: conversationRecords(c) };
+    },
+  );
 
   app.post('/chats/users', { schema: { body: usersBody }, preHandler }, async (request) => {
     const clientApp = appOf(request);
@@ -101,7 +110,12 @@ export default async function chatRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const c = conversationOf(request, userOf(request), request.body);
       if (typeof c === 'string') return reply.status(403).send({ success: false, message: c });
-      data.messaging.addChatMessage(c, true, request.body.message.content.message, request.body.message.id ?? null);
+      data.messaging.addChatMessage(
+        c,
+        true,
+        request.body.message.content.message,
+        request.body.message.id ?? null,
+      );
       data.messaging.markConversationRead(c);
       return { success: true, data: conversationRecords(c) };
     },

@@ -14,8 +14,21 @@ const sendBody = appBody(
         properties: {
           pageId: { anyOf: [id, { type: 'null' }] },
           id: { type: 'string', maxLength: 200 },
-          value: { anyOf: [{ type: 'string', maxLength: 10000 }, { type: 'number' }, { type: 'boolean' }, { type: 'null' },
-            { type: 'array', maxItems: 100, items: { type: ['string', 'number', 'boolean'], maxLength: 1000 } }] },
+          value: {
+            anyOf: [
+              { type: 'string', maxLength: 10000 },
+              { type: 'number' },
+              { type: 'boolean' },
+              { type: 'null' },
+              {
+                type: 'array',
+                maxItems: 100,
+                items: {
+                  anyOf: [{ type: 'string', maxLength: 1000 }, { type: 'number' }, { type: 'boolean' }],
+                },
+              },
+            ],
+          },
         },
       },
     },
@@ -33,7 +46,9 @@ export default async function formRoutes(app: FastifyInstance) {
     { schema: { body: sendBody }, preHandler: requireClientApp },
     async (request, reply) => {
       const clientApp = appOf(request);
-      const forms = Array.isArray(clientApp.structure.forms) ? (clientApp.structure.forms as FormRecord[]) : [];
+      const forms = Array.isArray(clientApp.structure.forms)
+        ? (clientApp.structure.forms as FormRecord[])
+        : [];
       const form = forms.find((f) => String(f.formSendId ?? f.id) === String(request.body.formSendId));
       if (!form || (typeof form.id !== 'string' && typeof form.id !== 'number')) {
         return reply.status(404).send({ success: false, message: 'No such form.' });

@@ -21,12 +21,16 @@ export default async function notificationRoutes(app: FastifyInstance) {
     };
   });
 
-  app.post('/notifications/setRead', { schema: { body }, preHandler: requireClientApp }, async (request, reply) => {
-    const uniqueId = uniqueIdOf(request);
-    if (!uniqueId) return reply.status(400).send({ success: false, message: 'The device has no identifier.' });
-    const appId = appOf(request).id;
-    data.messaging.markNotificationsRead(appId, uniqueId);
-    return { success: true, unread: data.messaging.unreadNotifications(appId, uniqueId) };
-  });
-
+  app.post(
+    '/notifications/setRead',
+    { schema: { body }, preHandler: requireClientApp },
+    async (request, reply) => {
+      const uniqueId = uniqueIdOf(request);
+      if (!uniqueId)
+        return reply.status(400).send({ success: false, message: 'The device has no identifier.' });
+      const appId = appOf(request).id;
+      data.messaging.markNotificationsRead(appId, uniqueId);
+      return { success: true, unread: data.messaging.unreadNotifications(appId, uniqueId) };
+    },
+  );
 }

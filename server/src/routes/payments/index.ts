@@ -1,11 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { storedCards } from '../../lib/delivery';
 import { stripeEnabled } from '../../payments/paymentChoice';
-import { cardTitle } from '../../payments/testCardProvider';
 import type { ProviderCard, ProviderResult } from '../../payments/provider';
+import { cardTitle } from '../../payments/testCardProvider';
 import { appOf, requireClientApp, requireUser, userOf } from '../../plugins/clientApp';
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { appBody, text } from '../envelope';
 
 export const MAX_STORED_CARDS = 5;
@@ -31,14 +30,22 @@ export default async function paymentRoutes(app: FastifyInstance) {
   ) {
     const clientApp = appOf(request);
     const user = userOf(request);
-    if (!stripeEnabled(clientApp)) return reply.status(403).send({ success: false, message: 'Card payment is not offered.' });
+    if (!stripeEnabled(clientApp))
+      return reply.status(403).send({ success: false, message: 'Card payment is not offered.' });
     if (data.wallet.cards(user.id).length >= MAX_STORED_CARDS) {
-      return reply.status(409).send({ success: false, message: `At most ${MAX_STORED_CARDS} cards can be stored; please remove one first.` });
+      return reply.status(409).send({
+        success: false,
+        message: `At most ${MAX_STORED_CARDS} cards can be stored; please remove one first.`,
+      });
     }
     const { api_token: _token, deviceInfo: _device, ...record } = request.body as TokenRecord;
     const result = await store(record);
     if (!result.ok) return reply.status(402).send({ success: false, message: result.message });
-    data.wallet.addCard(user.id, { id: result.value.cardId, provider: payments.name, title: cardTitle(result.value) });
+    data.wallet.addCard(user.id, {
+      id: result.value.cardId,
+      provider: payments.name,
+      title: cardTitle(result.value),
+    });
     request.log.info({ app: clientApp.name, user: user.id }, 'card stored');
     return { success: true, storedCards: storedCards(data, user), cardId: result.value.cardId };
   }
@@ -61,7 +68,9 @@ export default async function paymentRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const user = userOf(request);
       if (!data.wallet.removeCard(user.id, request.body.cardId)) {
-        return reply.status(404).send({ success: false, message: 'This card is not among your stored cards.' });
+        return reply
+          .status(404)
+          .send({ success: false, message: 'This card is not among your stored cards.' });
       }
       return { success: true, storedCards: storedCards(data, user) };
     },

@@ -17,7 +17,8 @@ export default async function previewRoutes(app: FastifyInstance) {
       const valid = admin
         ? await verifyPassword(request.body.password, admin.passwordHash)
         : await verifyAgainstDummy(request.body.password, settings.scryptCost);
-      if (!admin || !valid) return reply.status(401).send({ success: false, message: 'Wrong e-mail or password.' });
+      if (!admin || !valid)
+        return reply.status(401).send({ success: false, message: 'Wrong e-mail or password.' });
       const token = newToken();
       const now = settings.now();
       data.admins.createSession(hashToken(token), admin.id, now, now + settings.adminSessionTtlMs);
@@ -36,14 +37,19 @@ export default async function previewRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { token?: string | null } }>('/list', { schema: { body: listBody } }, async (request, reply) => {
-    const token = request.body.token;
-    const admin = token ? data.admins.findSession(hashToken(token), settings.now()) : undefined;
-    if (!admin) return reply.status(401).send({ success: false, message: 'Please sign in as an administrator.' });
-    const visible = admin.allApps ? undefined : new Set(data.admins.appIds(admin.id));
-    return data.apps
-      .list()
-      .filter((a) => !visible || visible.has(a.id))
-      .map((a) => ({ title: a.title, testcode: a.demoCode ?? '', api_token: a.token }));
-  });
+  app.post<{ Body: { token?: string | null } }>(
+    '/list',
+    { schema: { body: listBody } },
+    async (request, reply) => {
+      const token = request.body.token;
+      const admin = token ? data.admins.findSession(hashToken(token), settings.now()) : undefined;
+      if (!admin)
+        return reply.status(401).send({ success: false, message: 'Please sign in as an administrator.' });
+      const visible = admin.allApps ? undefined : new Set(data.admins.appIds(admin.id));
+      return data.apps
+        .list()
+        .filter((a) => !visible || visible.has(a.id))
+        .map((a) => ({ title: a.title, testcode: a.demoCode ?? '', api_token: a.token }));
+    },
+  );
 }

@@ -8,4 +8,7 @@ export const adminSignInBody = {
 
 export const codeBody = { type: 'object', required: ['code'], properties: { code: text(64, 1) } };
 
-export const listBody = { type: 'object', properties: { token: { type: ['string', 'null'], maxLength: 200 } } };
+export const listBody = {
+  type: 'object',
+  properties: { token: { type: ['string', 'null'], maxLength: 200 } },
+};

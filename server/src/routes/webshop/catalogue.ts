@@ -12,20 +12,28 @@ const SEARCH_LIMIT = 100;
 
 /** preHandler: the webshop paths exist only for apps with a webshop. */
 export async function requireWebshop(request: FastifyRequest, reply: FastifyReply) {
-  if (!appOf(request).webshop) return reply.status(404).send({ success: false, message: 'This app has no webshop.' });
+  if (!appOf(request).webshop)
+    return reply.status(404).send({ success: false, message: 'This app has no webshop.' });
 }
 
 export default async function catalogueRoutes(app: FastifyInstance) {
   const { data, settings } = app;
   const preHandler = [requireClientApp, requireWebshop];
-  const products = (list: Parameters<typeof productRecord>[0][]) => list.map((p) => productRecord(p, settings.publicUrl));
+  const products = (list: Parameters<typeof productRecord>[0][]) =>
+    list.map((p) => productRecord(p, settings.publicUrl));
 
-  app.post<{ Body: { filter?: IdFilter } }>('/webshop', { schema: { body: categoriesBody }, preHandler }, async (request) => {
-    const filter = request.body.filter;
-    const wanted = Array.isArray(filter) ? new Set(filter.map(String)) : null;
-    const categories = data.catalogue.categories(appOf(request).id).filter((c) => !wanted || wanted.has(String(c.id)));
-    return { success: true, categories: withPublicUrl(categories, settings.publicUrl) };
-  });
+  app.post<{ Body: { filter?: IdFilter } }>(
+    '/webshop',
+    { schema: { body: categoriesBody }, preHandler },
+    async (request) => {
+      const filter = request.body.filter;
+      const wanted = Array.isArray(filter) ? new Set(filter.map(String)) : null;
+      const categories = data.catalogue
+        .categories(appOf(request).id)
+        .filter((c) => !wanted || wanted.has(String(c.id)));
+      return { success: true, categories: withPublicUrl(categories, settings.publicUrl) };
+    },
+  );
 
   app.post<{ Params: { id: string } }>(
     '/webshop/category/:id',
@@ -34,7 +42,11 @@ export default async function catalogueRoutes(app: FastifyInstance) {
       const clientApp = appOf(request);
       const category = data.catalogue.category(clientApp.id, request.params.id);
       if (!category) return reply.status(404).send({ success: false, message: 'No such category.' });
-      return { success: true, category_id: category.id, data: products(data.catalogue.productsOfCategories(clientApp.id, [String(category.id)])) };
+      return {
+        success: true,
+        category_id: category.id,
+        data: products(data.catalogue.productsOfCategories(clientApp.id, [String(category.id)])),
+      };
     },
   );
 
@@ -58,7 +70,8 @@ export default async function catalogueRoutes(app: FastifyInstance) {
   app.post<{ Body: { filter?: string | null } }>(
     '/webshop/products/search/',
     { schema: { body: searchBody }, preHandler },
-    async (request) => products(data.catalogue.search(appOf(request).id, (request.body.filter ?? '').trim(), SEARCH_LIMIT)),
+    async (request) =>
+      products(data.catalogue.search(appOf(request).id, (request.body.filter ?? '').trim(), SEARCH_LIMIT)),
   );
 
   app.post<{ Params: { id: string } }>(
@@ -66,7 +79,8 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     { schema: { body: emptyBody, params: idParams }, preHandler },
     async (request, reply) => {
       const product = data.catalogue.product(appOf(request).id, request.params.id);
-      if (!product || !product.visible) return reply.status(404).send({ success: false, message: 'No such product.' });
+      if (!product || !product.visible)
+        return reply.status(404).send({ success: false, message: 'No such product.' });
       return { success: true, data: productRecord(product, settings.publicUrl) };
     },
   );
@@ -76,7 +90,8 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     { schema: { body: emptyBody, params: idParams }, preHandler },
     async (request, reply) => {
       const product = data.catalogue.productBySlug(appOf(request).id, request.params.id);
-      if (!product || !product.visible) return reply.status(404).send({ success: false, message: 'No such product.' });
+      if (!product || !product.visible)
+        return reply.status(404).send({ success: false, message: 'No such product.' });
       return { success: true, data: productRecord(product, settings.publicUrl) };
     },
   );

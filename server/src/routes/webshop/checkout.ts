@@ -13,7 +13,12 @@ import { roundMoney } from './productView';
 import { checkoutBody, emptyBody, quoteBody } from './schemas';
 
 type Address = Partial<Record<keyof AddressRecord, string | null>>;
-type CheckoutItem = { product_id: number | string; cart_id?: number | string; quantity: number; meta_data?: { key: string; value: string }[] };
+type CheckoutItem = {
+  product_id: number | string;
+  cart_id?: number | string;
+  quantity: number;
+  meta_data?: { key: string; value: string }[];
+};
 type CheckoutBody = {
   account_data?: { email?: string; password?: string; password_confirmation?: string } | null;
   payment_method: PaymentMethodBody;
@@ -30,10 +35,25 @@ type QuoteBody = {
   payment_method?: number | string | null;
   items: { id: number | string; quantity: number }[];
 };
-type WebshopSettings = { currency?: string; allowShipping?: boolean; shippingMethods?: { amount?: unknown }[]; handling_fee?: unknown };
+type WebshopSettings = {
+  currency?: string;
+  allowShipping?: boolean;
+  shippingMethods?: { amount?: unknown }[];
+  handling_fee?: unknown;
+};
 
 const REQUIRED_ADDRESS_FIELDS = ['first_name', 'last_name', 'postcode', 'city', 'address'] as const;
-const ADDRESS_FIELDS = ['first_name', 'last_name', 'company', 'phone', 'address', 'postcode', 'city', 'state', 'country'] as const;
+const ADDRESS_FIELDS = [
+  'first_name',
+  'last_name',
+  'company',
+  'phone',
+  'address',
+  'postcode',
+  'city',
+  'state',
+  'country',
+] as const;
 
 const cleanAddress = (a: Address): AddressRecord =>
   Object.fromEntries(ADDRESS_FIELDS.map((f) => [f, (a[f] ?? '').trim()])) as AddressRecord;
@@ -45,12 +65,17 @@ function quoteCosts(settings: WebshopSettings, withShipping: boolean) {
   const first = settings.allowShipping && withShipping ? settings.shippingMethods?.[0] : undefined;
   const shipping = first ? toNumber(first.amount) : 0;
   const handling = toNumber(settings.handling_fee);
-  return { shipping: shipping > 0 ? roundMoney(shipping) : 0, handling: handling > 0 ? roundMoney(handling) : 0 };
+  return {
+    shipping: shipping > 0 ? roundMoney(shipping) : 0,
+    handling: handling > 0 ? roundMoney(handling) : 0,
+  };
 }
 
 /** The chosen options must be options the product offers. */
 function optionProblem(product: StoredProduct, meta: { key: string; value: string }[]): string | undefined {
-  const attributes = Array.isArray(product.record.attributes) ? (product.record.attributes as { name?: unknown; options?: unknown }[]) : [];
+  const attributes = Array.isArray(product.record.attributes)
+    ? (product.record.attributes as { name?: unknown; options?: unknown }[])
+    : [];
   for (const { key, value } of meta) {
     const attribute = attributes.find((a) => a.name === key);
     if (!attribute || !Array.isArray(attribute.options) || !attribute.options.includes(value)) {
@@ -71,12 +96,23 @@ export default async function checkoutRoutes(app: FastifyInstance) {
       const uniqueId = uniqueIdOf(request);
       for (const item of request.body.items) {
         const product = data.catalogue.product(clientApp.id, String(item.id));
-        if (!product || !product.visible) return reply.status(404).send({ success: false, message: 'A product of the cart is no longer sold.' });
+        if (!product || !product.visible)
+          return reply
+            .status(404)
+            .send({ success: false, message: 'A product of the cart is no longer sold.' });
       }
-      const known = request.body.order_ref ? data.catalogue.quote(clientApp.id, request.body.order_ref) : undefined;
+      const known = request.body.order_ref
+        ? data.catalogue.quote(clientApp.id, request.body.order_ref)
+        : undefined;
       const orderRef = known && known.uniqueId === uniqueId ? known.orderRef : `Q-${randomAlphanumeric(16)}`;
       const costs = quoteCosts(clientApp.webshop as WebshopSettings, Boolean(request.body.shipping_address));
-      data.catalogue.saveQuote({ orderRef, appId: clientApp.id, uniqueId, items: request.body.items, ...costs });
+      data.catalogue.saveQuote({
+        orderRef,
+        appId: clientApp.id,
+        uniqueId,
+        items: request.body.items,
+        ...costs,
+      });
       return { success: true, order_ref: orderRef, ...costs };
     },
   );
@@ -88,7 +124,8 @@ export default async function checkoutRoutes(app: FastifyInstance) {
       const clientApp = appOf(request);
       const shop = clientApp.webshop as WebshopSettings;
       const body = request.body;
-      const refuse = (status: number, message: string) => reply.status(status).send({ success: false, message });
+      const refuse = (status: number, message: string) =>
+        reply.status(status).send({ success: false, message });
       const signedIn = sessionUserOf(request);
 
       // A guest's account is created from the account data of the order.
@@ -102,23 +139,29 @@ export default async function checkoutRoutes(app: FastifyInstance) {
         if (data.users.findByEmail(clientApp.id, guestEmail)) {
           return refuse(409, 'This e-mail address is already registered; please sign in first.');
         }
-        guest = { email: guestEmail, passwordHash: await hashPassword(account.password as string, settings.scryptCost) };
+        guest = {
+          email: guestEmail,
+          passwordHash: await hashPassword(account.password as string, settings.scryptCost),
+        };
       }
 
       const billing = cleanAddress(body.billing_address);
       if (incompleteAddress(billing)) return refuse(400, 'Please complete the billing address.');
       const shipping = body.shipping_address ? cleanAddress(body.shipping_address) : null;
-      if (shop.allowShipping && (!shipping || incompleteAddress(shipping))) return refuse(400, 'Please complete the shipping address.');
+      if (shop.allowShipping && (!shipping || incompleteAddress(shipping)))
+        return refuse(400, 'Please complete the shipping address.');
 
       // Prices come from the catalogue, never from the cart.
-      const lines: { product: StoredProduct; quantity: number; meta: { key: string; value: string }[] }[] = [];
+      const lines: { product: StoredProduct; quantity: number; meta: { key: string; value: string }[] }[] =
+        [];
       for (const item of body.items) {
         const product = data.catalogue.product(clientApp.id, String(item.product_id));
         if (!product || !product.visible) return refuse(409, 'A product of the cart is no longer sold.');
         const meta = item.meta_data ?? [];
         const problem = optionProblem(product, meta);
         if (problem) return refuse(400, problem);
-        if (product.stock !== null && product.stock < item.quantity) return refuse(409, `Only ${product.stock} of ${product.name} left in stock.`);
+        if (product.stock !== null && product.stock < item.quantity)
+          return refuse(409, `Only ${product.stock} of ${product.name} left in stock.`);
         lines.push({ product, quantity: item.quantity, meta });
       }
       const total = roundMoney(lines.reduce((sum, l) => sum + l.product.price * l.quantity, 0));
@@ -126,7 +169,14 @@ export default async function checkoutRoutes(app: FastifyInstance) {
         return refuse(409, 'The prices have changed; please check your cart and try again.');
       }
 
-      const choice = resolvePaymentChoice(data, clientApp, signedIn, body.payment_method, body.payment_source, true);
+      const choice = resolvePaymentChoice(
+        data,
+        clientApp,
+        signedIn,
+        body.payment_method,
+        body.payment_source,
+        true,
+      );
       if (choice.kind === 'refused') return refuse(400, choice.message);
       const currency = typeof shop.currency === 'string' ? shop.currency : 'USD';
       let paymentReference: string | null = null;
@@ -140,7 +190,8 @@ export default async function checkoutRoutes(app: FastifyInstance) {
         const orderId = data.transaction(() => {
           let user: UserRecord | undefined = signedIn;
           if (guest) {
-            if (data.users.findByEmail(clientApp.id, guest.email)) throw new CheckoutConflict('This e-mail address is already registered; please sign in first.');
+            if (data.users.findByEmail(clientApp.id, guest.email))
+              throw new CheckoutConflict('This e-mail address is already registered; please sign in first.');
             const userId = data.users.insert({
               appId: clientApp.id,
               email: guest.email,
@@ -149,7 +200,10 @@ export default async function checkoutRoutes(app: FastifyInstance) {
               firstname: billing.first_name,
               lastname: billing.last_name,
               name: `${billing.last_name} ${billing.first_name}`.trim(),
-              ...(['postcode', 'city', 'address', 'phone'] as const).reduce((p, f) => ({ ...p, [f]: billing[f] ?? '' }), {}),
+              ...(['postcode', 'city', 'address', 'phone'] as const).reduce(
+                (p, f) => ({ ...p, [f]: billing[f] ?? '' }),
+                {},
+              ),
             });
             user = data.users.findById(clientApp.id, userId);
           }
@@ -169,7 +223,13 @@ export default async function checkoutRoutes(app: FastifyInstance) {
             paymentReference,
             billingAddress: billing,
             shippingAddress: shipping,
-            items: lines.map((l) => ({ productId: String(l.product.id), name: l.product.name, quantity: l.quantity, price: l.product.price, metaData: l.meta })),
+            items: lines.map((l) => ({
+              productId: String(l.product.id),
+              name: l.product.name,
+              quantity: l.quantity,
+              price: l.product.price,
+              metaData: l.meta,
+            })),
           });
           data.users.setAddresses(user.id, billing, shipping);
           return id;
@@ -178,38 +238,53 @@ export default async function checkoutRoutes(app: FastifyInstance) {
         return { success: true, message: 'Thank you for your order.', order_id: orderId };
       } catch (error) {
         if (!(error instanceof CheckoutConflict)) throw error;
-        if (paymentReference) request.log.error({ app: clientApp.name, charge: paymentReference }, 'order not stored after payment; refund the charge');
+        if (paymentReference)
+          request.log.error(
+            { app: clientApp.name, charge: paymentReference },
+            'order not stored after payment; refund the charge',
+          );
         return refuse(409, error.message);
       }
     },
   );
 
-  app.post('/webshop/history', { schema: { body: emptyBody }, preHandler: [requireClientApp, requireWebshop] }, async (request, reply) => {
-    const clientApp = appOf(request);
-    const user = sessionUserOf(request);
-    // The list stays a list, so a history screen never has to tell the refusal apart.
-    if (!user) return reply.status(401).send({ success: false, message: 'Please sign in again.', list: [] });
-    const orders = data.orders.listByUser(clientApp.id, user.id, 100);
-    const list = orders.map((order) => ({
-      id: order.id,
-      status: order.status,
-      date_created: order.createdAt.replace('T', ' ').slice(0, 19),
-      total_inc_tax: order.total,
-      items: order.items.map((item) => {
-        const product = data.catalogue.product(clientApp.id, item.productId);
-        return {
-          id: item.id,
-          name: item.name,
-          quantity: item.quantity,
-          product_id: product ? product.id : item.productId,
-          product: product
-            ? { image: typeof product.record.image === 'string' ? product.record.image.replace(/\{PUBLIC_URL\}/g, settings.publicUrl) : '', is_visible: product.visible }
-            : null,
-        };
-      }),
-    }));
-    return { success: true, list };
-  });
+  app.post(
+    '/webshop/history',
+    { schema: { body: emptyBody }, preHandler: [requireClientApp, requireWebshop] },
+    async (request, reply) => {
+      const clientApp = appOf(request);
+      const user = sessionUserOf(request);
+      // The list stays a list, so a history screen never has to tell the refusal apart.
+      if (!user)
+        return reply.status(401).send({ success: false, message: 'Please sign in again.', list: [] });
+      const orders = data.orders.listByUser(clientApp.id, user.id, 100);
+      const list = orders.map((order) => ({
+        id: order.id,
+        status: order.status,
+        date_created: order.createdAt.replace('T', ' ').slice(0, 19),
+        total_inc_tax: order.total,
+        items: order.items.map((item) => {
+          const product = data.catalogue.product(clientApp.id, item.productId);
+          return {
+            id: item.id,
+            name: item.name,
+            quantity: item.quantity,
+            product_id: product ? product.id : item.productId,
+            product: product
+              ? {
+                  image:
+                    typeof product.record.image === 'string'
+                      ? product.record.image.replace(/\{PUBLIC_URL\}/g, settings.publicUrl)
+                      : '',
+                  is_visible: product.visible,
+                }
+              : null,
+          };
+        }),
+      }));
+      return { success: true, list };
+    },
+  );
 }
 
 class CheckoutConflict extends Error {}

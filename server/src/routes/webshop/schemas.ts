@@ -13,7 +13,9 @@ export const paymentMethodSchema = {
   },
 };
 
-const idFilter = { anyOf: [{ type: 'array', maxItems: 500, items: id }, { type: 'boolean' }, { type: 'null' }] };
+const idFilter = {
+  anyOf: [{ type: 'array', maxItems: 500, items: id }, { type: 'boolean' }, { type: 'null' }],
+};
 
 export const categoriesBody = appBody({ filter: idFilter });
 export const productsBody = appBody({ filter: idFilter, mode: nullableText(50) });
@@ -29,7 +31,11 @@ export const quoteBody = appBody(
     items: {
       type: 'array',
       maxItems: 100,
-      items: { type: 'object', required: ['id', 'quantity'], properties: { id, quantity: { type: 'integer', minimum: 1, maximum: 999 } } },
+      items: {
+        type: 'object',
+        required: ['id', 'quantity'],
+        properties: { id, quantity: { type: 'integer', minimum: 1, maximum: 999 } },
+      },
     },
   },
   ['items'],
@@ -42,7 +48,11 @@ export const checkoutBody = appBody(
         { type: 'null' },
         {
           type: 'object',
-          properties: { email: { anyOf: [email, { type: 'string', maxLength: 0 }] }, password: text(200), password_confirmation: text(200) },
+          properties: {
+            email: { anyOf: [email, { type: 'string', maxLength: 0 }] },
+            password: text(200),
+            password_confirmation: text(200),
+          },
         },
       ],
     },
@@ -65,7 +75,11 @@ export const checkoutBody = appBody(
           meta_data: {
             type: 'array',
             maxItems: 20,
-            items: { type: 'object', required: ['key', 'value'], properties: { key: text(100), value: text(200) } },
+            items: {
+              type: 'object',
+              required: ['key', 'value'],
+              properties: { key: text(100), value: text(200) },
+            },
           },
         },
       },

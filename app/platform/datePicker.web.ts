@@ -1,5 +1,7 @@
 // The browser's own date and time inputs, rendered as real DOM elements under the field.
-import { createElement, useEffect, useRef } from 'react';
+// A .ts file on purpose: Metro tries every platform for one extension before the next extension, so a
+// datePicker.web.tsx would lose to datePicker.ts on the web.
+import { createElement } from 'react';
 
 import type { DatePickerMode, DatePickerPresentation, DatePickerProps } from './datePicker';
 
@@ -37,15 +39,18 @@ const inputStyle = {
   backgroundColor: '#ffffff',
 };
 
-export function DatePicker({ mode, value, minimumDate, textColor, accessibilityLabel, onAnswer }: DatePickerProps) {
-  const inputRef = useRef<HTMLInputElement | null>(null);
-  useEffect(() => {
-    inputRef.current?.focus();
-  }, []);
+export function DatePicker({
+  mode,
+  value,
+  minimumDate,
+  textColor,
+  accessibilityLabel,
+  onAnswer,
+}: DatePickerProps) {
   const min = mode === 'date' && minimumDate ? toInputValue('date', minimumDate) : undefined;
 
   return createElement('input', {
-    ref: inputRef,
+    autoFocus: true,
     type: mode,
     // Uncontrolled: a half-typed date reads as empty to the page, and must not be reset under the user's fingers.
     defaultValue: toInputValue(mode, value),

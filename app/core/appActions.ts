@@ -1,0 +1,139 @@
+// The `app` action group: committing the configuration, the preview-mode tokens and the header's embed.
+import * as SplashScreen from 'expo-splash-screen';
+import type { ReactElement } from 'react';
+
+import { clearImageCache } from '../styles/AppImage';
+import { clearLocalizeMemo } from '../styles/localize';
+import { fetchAppList, init, initBackend, postDeviceToken } from './bootstrap';
+import { LocalStore } from './localStore';
+import { jsonForLog, log, logError } from './log';
+import { stateRef } from './stateRef';
+import type { AppStore } from './store';
+import type { Actions } from './actions';
+import type { AppListEntry, BootstrapRecord, MeasuresRecord } from './types';
+import { vars } from './vars';
+
+export const SPLASH_DELAY_MS = 2500;
+
+// The texts the localisation memo was filled from; another configuration's texts need a fresh memo.
+let lastLangText: string | undefined;
+
+function forgetTextsIfChanged(lang: unknown): void {
+  const text = JSON.stringify(lang ?? null);
+  if (lastLangText !== undefined && text !== lastLangText) clearLocalizeMemo();
+  lastLangText = text;
+}
+
+function hideLaunchScreen(): void {
+  try {
+    SplashScreen.hideAsync().catch(() => undefined);
+  } catch {
+    // No launch screen to hide (the web, tests).
+  }
+}
+
+export function setInit(store: AppStore, record: BootstrapRecord): void {
+  stateRef.current = store;
+  forgetTextsIfChanged(record.structure?.lang);
+  store.setState(
+    {
+      init: true,
+      title: record.title ?? '',
+      app_name: record.app_name ?? null,
+      force_signin: record.force_signin ?? false,
+      point_system: record.point_system ?? false,
+      structure: record.structure,
+      styles: record.styles,
+      images: record.images,
+      styleObject: record.styleObject,
+      account: record.account,
+      webshop: record.webshop,
+      paymentServices: record.paymentServices,
+      locale: typeof record.structure?.locale === 'string' ? record.structure.locale : store.state.locale,
+    },
+    () => {
+      stateRef.current = store;
+    },
+  );
+  log('account: ', jsonForLog(record.account));
+  log('webshop settings: ', jsonForLog(record.webshop?.settings));
+
+  if (store.state.splashShow) {
+    const splashUrl = record.images?.splashscreen?.url;
+    if (splashUrl && !store.state.splashSuppress) {
+      // Not cancelled: it clears the splash even if something else did first.
+      setTimeout(() => store.setState({ splashShow: false }), SPLASH_DELAY_MS);
+    } else {
+      store.setState({ splashShow: false });
+    }
+  }
+  hideLaunchScreen();
+}
+
+export function setMeasures(store: AppStore, measures: MeasuresRecord): void {
+  const { messages, notifications } = store.state;
+  store.setState({
+    messages: { ...messages, unread: measures?.chatUnread },
+    notifications: { ...notifications, unread: measures?.notificationUnread },
+  });
+}
+
+export function setDeviceToken(store: AppStore, deviceToken: string): void {
+  store.setState({ deviceToken });
+  void postDeviceToken(deviceToken);
+}
+
+export function setApiToken(store: AppStore, apiToken: string): void {
+  store.setState({ choosen: true, api_token: apiToken, splashShow: true });
+  initBackend(store.state, store.actions as unknown as Actions);
+  void init();
+}
+
+export function reInitApp(_store: AppStore): void {
+  vars.initRan = false;
+  log('reInitApp');
+  void clearImageCache();
+  void init();
+}
+
+export function setAdminToken(store: AppStore, adminToken: string): void {
+  store.setState({ adminToken });
+  void fetchAppList(adminToken);
+}
+
+export async function adminSignOut(store: AppStore): Promise<void> {
+  try {
+    await LocalStore.remove('admin_token');
+  } catch (error) {
+    // The user asked to sign out; the token is dropped for this run even if the storage failed.
+    logError('adminSignOut remove failed', error);
+  }
+  store.setState({ adminToken: null });
+}
+
+export function updateAppList(store: AppStore, appList: AppListEntry[]): void {
+  store.setState({ appList });
+  const { initialApp } = store.state;
+  if (initialApp !== null && initialApp !== undefined) setApiToken(store, initialApp);
+}
+
+export function setHeadRowEmbed(store: AppStore, embed: ReactElement): void {
+  store.setState({ headRow: { ...store.state.headRow, embed } });
+}
+
+export function clearHeadRowEmbed(store: AppStore): void {
+  store.setState({ headRow: { ...store.state.headRow, embed: null } });
+}
+
+export const appActions = {
+  setInit,
+  setMeasures,
+  setDeviceToken,
+  setApiToken,
+  reInitApp,
+  setAdminToken,
+  adminSignOut,
+  updateAppList,
+  setHeadRowEmbed,
+  clearHeadRowEmbed,
+};

@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FormField } from './FormField';
+
+// The icon fonts load asynchronously; a plain stand-in keeps the tests synchronous.
+jest.mock('../../styles/AppIcon', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { AppIcon: (props: any) => <Text testID={`icon-${props.name}`}>{props.name}</Text> };
+});
+jest.mock('../../styles/localize', () => ({ localize: (key: string) => key }));
+jest.mock('../../styles/styleRef', () => ({
+  styleRef: { current: { textSize: 16, secondaryTextColor: '#999999' } },
+}));
+
+const mockPicker: { presentation: 'dialog' | 'inline'; props: any } = { presentation: 'dialog', props: null };
+jest.mock('../../platform/datePicker', () => ({
+  get datePickerPresentation() {
+    return mockPicker.presentation;
+  },
+  DatePicker: (props: any) => {
+    mockPicker.props = props;
+    return null;
+  },
+}));
+
+const style = { formTextInput: { fontSize: 16, height: 40 }, normalText: { color: '#123456' } };
+
+function field(subType: string, settings: Record<string, any> = {}, value: unknown = null) {
+  return { type: 'form', subType, value, settings: { name: 'answer', label: 'Your answer', ...settings } };
+}
+
+function renderField(item: any) {
+  const onInput = jest.fn();
+  render(<FormField item={item} style={style} onInput={onInput} />);
+  return onInput;
+}
+
+beforeEach(() => {
+  mockPicker.presentation = 'dialog';
+  mockPicker.props = null;
+});
+
+describe('FormField', () => {
+  test('a text field reports every change under its name', () => {
+    const onInput = renderField(field('text', { placeholder: 'Type here' }, 'start'));
+    const input = screen.getByLabelText('Your answer');
+    expect(input.props.value).toBe('start');
+    fireEvent.changeText(input, 'hello');
+    fireEvent.changeText(input, '');
+    expect(onInput.mock.calls).toEqual([
+      ['answer', 'hello'],
+      ['answer', ''],
+    ]);
+  });
+
+  test('without an input handler typing still shows in the field', () => {
+    render(<FormField item={field('text')} style={style} />);
+    fireEvent.changeText(screen.getByLabelText('Your answer'), 'kept');
+    expect(screen.getByLabelText('Your answer').props.value).toBe('kept');
+  });
+
+  test('a textarea of 4 rows at text size 16 is 99 high', () => {
+    renderField(field('textarea', { rows: '4' }));
+    const input = screen.getByLabelText('Your answer');
+    expect(input.props.multiline).toBe(true);
+    expect(input.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ height: 99 })]));
+  });
+
+  test('a switch shows its value and reports only when toggled', () => {
+    const onInput = renderField(field('switch', {}, true));
+    const toggle = screen.getByLabelText('Your answer');
+    expect(toggle.props.value).toBe(true);
+    expect(onInput).not.toHaveBeenCalled();
+    fireEvent(toggle, 'valueChange', false);
+    expect(onInput).toHaveBeenCalledWith('answer', false);
+  });
+
+  test('check boxes report the checked values in the order they were checked', () => {
+    const items = [
+      { value: 'A', text: 'Alpha' },
+      { value: 'B', text: 'Beta' },
+    ];
+    const onInput = renderField(field('checkbox', { items }, ['A']));
+    expect(screen.getByRole('checkbox', { name: 'Alpha' })).not.toBeChecked();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Beta' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Alpha' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Beta' }));
+    expect(onInput.mock.calls.map((call) => call[1])).toEqual([['B'], ['B', 'A'], ['A']]);
+  });
+
+  test('radio buttons start unchosen and report every press', () => {
+    const items = [
+      { value: 1, text: 'One' },
+      { value: 2, text: 'Two' },
+    ];
+    const onInput = renderField(field('radio', { items }, 2));
+    expect(screen.getByRole('radio', { name: 'Two' })).not.toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Two' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Two' }));
+    expect(screen.getByRole('radio', { name: 'Two' })).toBeChecked();
+    expect(onInput.mock.calls).toEqual([
+      ['answer', 2],
+      ['answer', 2],
+    ]);
+  });
+
+  test('a chooser shows its prompt, filters by what is typed and reports the chosen value', () => {
+    const items = [
+      { value: 'hu', text: 'Magyarország' },
+      { value: 'at', text: 'Ausztria' },
+    ];
+    const onInput = renderField(
+      field('select', { items, placeholder: 'Choose a country', cancel_button: 'Mégse' }),
+    );
+    expect(screen.getByText('Choose a country')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Your answer' }));
+    fireEvent.changeText(screen.getByLabelText('Choose a country'), 'magyarorszag');
+    expect(screen.queryByText('Ausztria')).toBeNull();
+    fireEvent.press(screen.getByText('Magyarország'));
+    expect(onInput).toHaveBeenCalledWith('answer', 'hu');
+    expect(screen.getByText('Magyarország')).toBeTruthy();
+  });
+
+  test('the chooser offers its cancel text and cancelling reports nothing', () => {
+    const onInput = renderField(
+      field(
+        'select',
+        { items: [{ value: 'x', text: 'X' }], placeholder: 'Pick', cancel_button: 'Mégse' },
+        'x',
+      ),
+    );
+    expect(screen.getByText('X')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Your answer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mégse' }));
+    expect(onInput).not.toHaveBeenCalled();
+  });
+
+  test('a required field carries the mark beside its label', () => {
+    render(<FormField item={field('text', { required: true })} style={style} />);
+    expect(screen.getByTestId('icon-alert-circle-outline')).toBeTruthy();
+  });
+
+  test('an unknown kind shows only its label', () => {
+    renderField(field('signature'));
+    expect(screen.getByText('Your answer')).toBeTruthy();
+    expect(screen.queryByLabelText('Your answer')).toBeNull();
+  });
+});
+
+describe('date and time fields', () => {
+  test('a date value shows as "YYYY. MMMM. DD."', () => {
+    renderField(field('datepicker', {}, '2027-03-05'));
+    expect(screen.getByText('2027. March. 05.')).toBeTruthy();
+  });
+
+  test('in a dialog, dismissing changes nothing and only "set" reports', () => {
+    const onInput = renderField(field('datepicker', { placeholder: 'When?' }));
+    const opener = screen.getByRole('button', { name: 'Your answer' });
+    fireEvent.press(opener);
+    expect(mockPicker.props.mode).toBe('date');
+    act(() => mockPicker.props.onAnswer({ type: 'dismissed' }));
+    expect(onInput).not.toHaveBeenCalled();
+    expect(screen.getByText('When?')).toBeTruthy();
+
+    fireEvent.press(opener);
+    act(() => mockPicker.props.onAnswer({ type: 'set', date: new Date(2027, 3, 1) }));
+    expect(onInput).toHaveBeenCalledWith('answer', '2027-04-01');
+    expect(screen.getByText('2027. April. 01.')).toBeTruthy();
+  });
+
+  test('a date field with today as minimum gives the picker a minimum; a time field never does', () => {
+    renderField(field('datepicker', { today_as_minimum: true }));
+    fireEvent.press(screen.getByRole('button', { name: 'Your answer' }));
+    expect(mockPicker.props.minimumDate).toBeInstanceOf(Date);
+  });
+
+  test('inline, an empty time field shows the present time unreported, then reports each change', () => {
+    mockPicker.presentation = 'inline';
+    const onInput = renderField(field('timepicker', { today_as_minimum: true }));
+    fireEvent.press(screen.getByRole('button', { name: 'Your answer' }));
+    expect(mockPicker.props.mode).toBe('time');
+    expect(mockPicker.props.minimumDate).toBeUndefined();
+    expect(onInput).not.toHaveBeenCalled();
+    act(() => mockPicker.props.onAnswer({ type: 'set', date: new Date(2027, 0, 1, 9, 5) }));
+    expect(onInput).toHaveBeenCalledWith('answer', '09:05');
+    expect(screen.getByText('09:05')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+  });
+});

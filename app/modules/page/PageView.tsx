@@ -1,0 +1,106 @@
+// The scrolling view of one page, over the module's background image when it has one; scrolling
+// hides and shows the header row for modules that ask for it.
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useRef } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppStore } from '../../core/StoreContext';
+import { stateRef } from '../../core/stateRef';
+import type { ImageSource, ModuleRecord } from '../../core/types';
+import { followLink, hideHeader, imagePress, showHeader } from '../../navigation/NavigationService';
+import { AppImage } from '../../styles/AppImage';
+
+import { FormattedSection } from './FormattedSection';
+import {
+  advanceScrollCounter,
+  initialScrollCounter,
+  scrollEventInterval,
+  type HeaderRequest,
+} from './headerScroll';
+import { findPage, pageSections } from './pageRoutes';
+
+export type PageViewProps = { route: RouteProp<ParamListBase> };
+
+function findModule(modules: unknown, id: string): ModuleRecord | undefined {
+  return Array.isArray(modules) ? modules.find((module: ModuleRecord) => module?.id === id) : undefined;
+}
+
+export function backgroundOf(module: ModuleRecord | undefined): ImageSource | undefined {
+  const background = module?.settings?.backgroundImage;
+  if (!background || typeof background !== 'object') return undefined;
+  const hasUrl = background.url !== undefined && background.url !== null;
+  return hasUrl || background.bundled ? background : undefined;
+}
+
+/** Hides or shows the header row, only for a page module whose config asks for it. */
+export function requestHeader(pageId: string, request: HeaderRequest): void {
+  if (request === null) return;
+  const module = findModule(stateRef.current?.state.structure?.modules, pageId);
+  if (module?.config?.hideHeader !== true) return;
+  if (request === 'hide') hideHeader();
+  else showHeader();
+}
+
+export function PageView({ route }: PageViewProps) {
+  const { state } = useAppStore();
+  const { height } = useWindowDimensions();
+  const counter = useRef(initialScrollCounter);
+  const params = route.params as { pageId?: unknown } | undefined;
+  const pageId = typeof params?.pageId === 'string' ? params.pageId : '';
+  const page = findPage(state, pageId);
+  if (!page) return null;
+
+  const styleObject = state.styleObject ?? {};
+  const background = backgroundOf(findModule(state.structure?.modules, pageId));
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const step = advanceScrollCounter(counter.current, event.nativeEvent.contentOffset.y);
+    counter.current = step.counter;
+    requestHeader(pageId, step.request);
+  };
+
+  const scroll = (
+    <ScrollView
+      style={styleObject.scrollView}
+      contentContainerStyle={styleObject.pageVerticalMargin}
+      scrollEventThrottle={scrollEventInterval}
+      onScroll={onScroll}
+      testID={`page-${pageId}`}
+    >
+      <FormattedSection
+        items={pageSections(page)}
+        pageId={pageId}
+        style={styleObject}
+        onLink={followLink}
+        onImagePress={imagePress}
+      />
+    </ScrollView>
+  );
+
+  return (
+    <SafeAreaView style={styles.safeArea} edges={['left', 'right']}>
+      <View style={[styleObject.container, { maxHeight: height }]}>
+        {background ? (
+          <AppImage source={background} large style={styles.background}>
+            {scroll}
+          </AppImage>
+        ) : (
+          scroll
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1 },
+  background: { flex: 1, width: '100%', height: '100%', resizeMode: 'cover' },
+});

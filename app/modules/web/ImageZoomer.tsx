@@ -1,0 +1,33 @@
+// One image of a page, full size, that the user can pan and zoom (down to 0.6 of the fitted size).
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useAppStore } from '../../core/StoreContext';
+import type { ImageSource } from '../../core/types';
+import { ZoomArea } from '../../platform/zoomArea';
+import { AppImage } from '../../styles/AppImage';
+import { readSize } from '../../styles/createStyles';
+
+export const minZoom = 0.6;
+export const maxZoom = 5;
+
+export type ImageZoomerProps = { route?: RouteProp<ParamListBase> };
+
+export default function ImageZoomer({ route }: ImageZoomerProps) {
+  const { state } = useAppStore();
+  const window = useWindowDimensions();
+  const image = (route?.params as { image?: ImageSource } | undefined)?.image;
+  const width = window.width;
+  const height = Math.max(0, window.height - (readSize(state.styles?.headRowHeight) ?? 0));
+  const background = typeof state.styles?.pageBackground === 'string' ? state.styles.pageBackground : undefined;
+
+  return (
+    <View style={[styles.fill, { backgroundColor: background }]}>
+      <ZoomArea width={width} height={height} minScale={minZoom} maxScale={maxZoom} accessibilityLabel="Zoomable image" testID="image-zoomer">
+        <AppImage source={image} large style={{ width, height, resizeMode: 'contain' }} accessibilityLabel="Image" />
+      </ZoomArea>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

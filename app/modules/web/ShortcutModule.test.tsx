@@ -1,0 +1,49 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { followLink, goBack } from '../../navigation/NavigationService';
+import ShortcutModule from './ShortcutModule';
+
+const mockState: { current: any } = { current: null };
+jest.mock('../../core/StoreContext', () => ({ useAppStore: () => ({ state: mockState.current, actions: {} }) }), { virtual: true });
+jest.mock('../../core/stateRef', () => ({ stateRef: { current: null } }), { virtual: true });
+jest.mock('../../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }), { virtual: true });
+jest.mock('../../navigation/NavigationService', () => ({ followLink: jest.fn(), goBack: jest.fn(), addListener: jest.fn() }));
+
+function showShortcut(settings: Record<string, unknown>) {
+  const module = { id: 'offer', component: 'shortcut', settings };
+  mockState.current = { structure: { modules: [module] }, styles: {} };
+  const Stack = createNativeStackNavigator();
+  const ref = createNavigationContainerRef<any>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="home" component={View} />
+        <Stack.Screen name="offer">{(props) => <ShortcutModule {...(props as any)} module={module} />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return ref;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+test('entering a shortcut twice steps back and follows its link twice', async () => {
+  const ref = showShortcut({ url: 'app://module/shop' });
+  for (let visit = 0; visit < 2; visit++) {
+    await act(async () => ref.navigate('offer'));
+    await act(async () => ref.navigate('home'));
+  }
+  expect(goBack).toHaveBeenCalledTimes(2);
+  expect(followLink).toHaveBeenCalledTimes(2);
+  expect(followLink).toHaveBeenCalledWith('app://module/shop');
+});
+
+test('a shortcut without a link only steps back', async () => {
+  const ref = showShortcut({ url: '' });
+  await act(async () => ref.navigate('offer'));
+  expect(goBack).toHaveBeenCalledTimes(1);
+  expect(followLink).not.toHaveBeenCalled();
+});

@@ -1,0 +1,270 @@
+import { Platform } from 'react-native';
+
+import type { AppState, ModuleRecord } from '../core/types';
+import {
+  addListener,
+  followLink,
+  goBack,
+  handleNavState,
+  handleWebViewState,
+  headRef,
+  imagePress,
+  navigationRef,
+  share,
+  type HeaderRowHandle,
+} from './NavigationService';
+
+jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }), { virtual: true });
+jest.mock('../core/stateRef', () => ({ stateRef: { current: null } }), { virtual: true });
+jest.mock('../platform/share', () => ({ shareContent: jest.fn(async () => true) }));
+jest.mock('../platform/links', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('../platform/maps', () => ({ openMap: jest.fn(async () => true) }));
+
+const { stateRef } = jest.requireMock('../core/stateRef') as { stateRef: { current: any } };
+const { shareContent } = jest.requireMock('../platform/share') as { shareContent: jest.Mock };
+const { openUrl } = jest.requireMock('../platform/links') as { openUrl: jest.Mock };
+const { openMap } = jest.requireMock('../platform/maps') as { openMap: jest.Mock };
+
+const modules: ModuleRecord[] = [
+  { id: 'news', component: 'page', parent: null, in_menu: true, visible_in_menu: true, config: { smallHeader: true } },
+  { id: 'club', component: 'submenu', parent: null, in_menu: true, visible_in_menu: true },
+  { id: 'events', component: 'page', parent: 'club', in_menu: true, visible_in_menu: true, config: { smallHeader: false } },
+];
+
+const actions = {
+  account: { redeem: jest.fn() },
+  webshop: { loadProductBySlug: jest.fn(), showProductDetail: jest.fn() },
+};
+
+function setState(partial: Partial<AppState> = {}, extraModules: ModuleRecord[] = []) {
+  stateRef.current = {
+    state: {
+      account: { token: null, role: 0 },
+      webshop: { active: true },
+      shareUrl: 'https://example.com/share/',
+      app_name: 'Démo app',
+      structure: { modules: [...modules, ...extraModules], share_message: '' },
+      ...partial,
+    },
+    actions,
+  };
+}
+
+let navigate: jest.Mock;
+let header: jest.Mocked<HeaderRowHandle>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setState();
+  jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+  navigate = jest.fn();
+  jest.spyOn(navigationRef, 'dispatch').mockImplementation((action: any) => {
+    if (action.type === 'NAVIGATE') navigate(action.payload.name, action.payload.params);
+  });
+  jest.spyOn(navigationRef, 'getCurrentRoute').mockReturnValue({ key: 'k', name: 'news' } as any);
+  header = { doHide: jest.fn(), doShow: jest.fn(), setSmallMode: jest.fn(), backButtonState: jest.fn() };
+  headRef.current = header;
+});
+
+describe('followLink', () => {
+  it.each([
+    ['https://example.com/a', 'Browser', { url: 'https://example.com/a' }],
+    ['http://example.com', 'Browser', { url: 'http://example.com' }],
+    ['app://module/events', 'club', { screen: 'events', initial: false }],
+    ['app://login', 'Account', { mode: 'login' }],
+    ['app://register', 'Account', { mode: 'signup' }],
+  ])('%s navigates to %s', async (link, route, params) => {
+    await followLink(link);
+    expect(navigate).toHaveBeenCalledWith(route, params);
+  });
+
+  it('opens web links in the external link module when it is in a menu', async () => {
+    setState({}, [{ id: 'web', component: 'externallinkhandler', parent: null, in_menu: true }]);
+    await followLink('https://example.com/x');
+    expect(navigate).toHaveBeenCalledWith('web', { url: 'https://example.com/x', pageId: 'web' });
+  });
+
+  it.each([
+    ['signed in', 'app://register', 'tok'],
+    ['signed in', 'app://login', 'tok'],
+    ['signed out', 'app://account', null],
+    ['signed out', 'app://subscribe', null],
+    ['any', 'app://unknown/thing', 'tok'],
+    ['any', 'app://module/', 'tok'],
+    ['any', 'app://webshop/category/shoes', 'tok'],
+  ])('%s, %s does nothing', async (_who, link, token) => {
+    setState({ account: { token, role: 1 } });
+    await followLink(link);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(actions.webshop.loadProductBySlug).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['app://account', undefined],
+    ['app://subscribe', { screen: 'AccountSubscribe' }],
+  ])('signed in, %s opens the account area', async (link, params) => {
+    setState({ account: { token: 'tok', role: 1 } });
+    await followLink(link);
+    expect(navigate).toHaveBeenCalledWith('Account', params);
+  });
+
+  it('asks for a redemption', async () => {
+    await followLink('app://redeem');
+    expect(actions.account.redeem).toHaveBeenCalled();
+  });
+
+  it('opens a product of the active webshop by its slug', async () => {
+    actions.webshop.loadProductBySlug.mockResolvedValue({ id: 7 });
+    await followLink('app://webshop/product/red-shoe');
+    expect(actions.webshop.loadProductBySlug).toHaveBeenCalledWith({ slug: 'red-shoe' });
+    expect(actions.webshop.showProductDetail).toHaveBeenCalledWith({ id: 7 });
+  });
+
+  it('shows nothing for a product that cannot be loaded, or while the webshop is off', async () => {
+    actions.webshop.loadProductBySlug.mockResolvedValue(false);
+    await followLink('app://webshop/product/gone');
+    setState({ webshop: { active: false } as any });
+    await followLink('app://webshop/product/red-shoe');
+    expect(actions.webshop.loadProductBySlug).toHaveBeenCalledTimes(1);
+    expect(actions.webshop.showProductDetail).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['share:Look at this|https://example.com/a b', 'Look at this\n\nhttps://example.com/a%20b'],
+    ['share:https://example.com/x', 'https://example.com/x'],
+    ['share:|https://example.com/y', 'https://example.com/y'],
+  ])('%s shares %p', async (link, message) => {
+    await followLink(link);
+    expect(shareContent).toHaveBeenCalledWith({ message });
+  });
+
+  it('hands coordinates to the maps chooser', async () => {
+    await followLink('map:47.4979|19.0402');
+    expect(openMap).toHaveBeenCalledWith('47.4979,19.0402');
+  });
+
+  it.each(['tel:+3612345678', 'mailto:info@example.com', 'sms:123'])('hands %s to the system', async (link) => {
+    await followLink(link);
+    expect(openUrl).toHaveBeenCalledWith(link);
+  });
+
+  describe('in the web build', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each(['javascript:alert(1)', 'JavaScript:alert(1)', ' java\tscript:alert(1)', 'data:text/html,<script>x</script>', 'vbscript:msgbox'])(
+      'refuses %p',
+      async (link) => {
+        await followLink(link);
+        expect(openUrl).not.toHaveBeenCalled();
+        expect(navigate).not.toHaveBeenCalled();
+      },
+    );
+
+    it('still hands mail links to the system', async () => {
+      await followLink('mailto:info@example.com');
+      expect(openUrl).toHaveBeenCalledWith('mailto:info@example.com');
+    });
+  });
+});
+
+describe('share', () => {
+  it('builds the app link and uses the configured message for an empty text', async () => {
+    setState({ structure: { modules, share_message: 'Get the app' } } as any);
+    await share('', 'app');
+    expect(shareContent).toHaveBeenCalledWith({ message: 'Get the app\n\nhttps://example.com/share/D%C3%A9mo%20app' });
+  });
+
+  it('keeps a given text and shares the link alone without one', async () => {
+    await share('Hi', 'app');
+    expect(shareContent).toHaveBeenLastCalledWith({ message: 'Hi\n\nhttps://example.com/share/D%C3%A9mo%20app' });
+    await share('', 'app');
+    expect(shareContent).toHaveBeenLastCalledWith({ message: 'https://example.com/share/D%C3%A9mo%20app' });
+  });
+});
+
+describe('header row updates', () => {
+  const tabsOn = (name: string) => ({ index: 0, routes: [{ name: 'Home', state: { index: 0, routes: [{ name }] } }] });
+
+  it.each([
+    ['news', true],
+    ['events', false],
+    ['club', undefined],
+  ])('passes smallHeader of %s unchanged (%p)', (name, small) => {
+    handleNavState(tabsOn(name));
+    expect(header.setSmallMode).toHaveBeenCalledWith(small);
+    expect(header.backButtonState).toHaveBeenCalledWith(false);
+  });
+
+  it('shows the back button on Browser', () => {
+    handleNavState({ index: 1, routes: [{ name: 'Home' }, { name: 'Browser', params: { url: 'https://x' } }] });
+    expect(header.backButtonState).toHaveBeenLastCalledWith(true);
+  });
+
+  it('goes back through web view history before leaving the screen', () => {
+    const webview = { goBack: jest.fn() };
+    const navGoBack = jest.spyOn(navigationRef, 'goBack').mockImplementation(() => undefined);
+    jest.spyOn(navigationRef, 'canGoBack').mockReturnValue(true);
+    handleNavState(tabsOn('club'));
+    handleWebViewState('club', webview, { canGoBack: true });
+    expect(header.backButtonState).toHaveBeenLastCalledWith(true);
+    expect(goBack()).toBe(true);
+    expect(webview.goBack).toHaveBeenCalledTimes(1);
+    expect(navGoBack).not.toHaveBeenCalled();
+
+    handleWebViewState('club', webview, { canGoBack: false });
+    expect(header.backButtonState).toHaveBeenLastCalledWith(false);
+    goBack();
+    expect(navGoBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports that nothing went back on a first route', () => {
+    jest.spyOn(navigationRef, 'canGoBack').mockReturnValue(false);
+    handleNavState(tabsOn('news'));
+    expect(goBack()).toBe(false);
+  });
+});
+
+describe('imagePress', () => {
+  it.each([
+    [{ type: 'image', url: 'a.png' }, 'ImageZoomer'],
+    [{ type: 'image', zoomable: true }, 'ImageZoomer'],
+    [{ type: 'image', zoomable: false, link: 'app://login' }, 'Account'],
+  ])('%p goes to %s', async (section, route) => {
+    imagePress(section);
+    await Promise.resolve();
+    expect(navigate).toHaveBeenCalledWith(route, expect.anything());
+  });
+
+  it('does nothing for a section that is neither zoomable nor linked', () => {
+    imagePress({ type: 'image', zoomable: false });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('addListener', () => {
+  it('runs on the first showing and every time the screen gains focus again, until removed', () => {
+    jest.useFakeTimers();
+    const current = jest.spyOn(navigationRef, 'getCurrentRoute').mockReturnValue({ key: 'orders-1', name: 'orders' } as any);
+    const onFocus = jest.fn();
+    const remove = addListener('focus', onFocus);
+    jest.runAllTimers();
+    expect(onFocus).toHaveBeenCalledTimes(1);
+
+    const stateOn = (name: string) => ({ index: 0, routes: [{ name }] });
+    current.mockReturnValue({ key: 'cart-1', name: 'cart' } as any);
+    handleNavState(stateOn('cart'));
+    current.mockReturnValue({ key: 'orders-1', name: 'orders' } as any);
+    handleNavState(stateOn('orders'));
+    handleNavState(stateOn('orders'));
+    expect(onFocus).toHaveBeenCalledTimes(2);
+
+    remove();
+    current.mockReturnValue({ key: 'cart-1', name: 'cart' } as any);
+    handleNavState(stateOn('cart'));
+    current.mockReturnValue({ key: 'orders-1', name: 'orders' } as any);
+    handleNavState(stateOn('orders'));
+    expect(onFocus).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,144 @@
+// The payment services in force and the payment methods they allow, in the order checkout offers them.
+import { Platform } from 'react-native';
+
+import type { AccountRecord } from '../account/types';
+import { signedOutWebshop } from '../core/initialState';
+import { log } from '../core/log';
+import { canMakeNativePayPayments, configureCardPayments, isNativePaySupported } from '../platform/cardPayments';
+import type { AddressRecord, CustomerAddressesRecord, PaymentSwitches, WebshopState } from '../webshop/types';
+import type { PaymentMethodRecord, PaymentServicesRecord, StoredCardRecord } from './types';
+
+const cardIcon = { pack: 'I', name: 'card-outline' };
+
+const applePay: PaymentMethodRecord = {
+  id: 'apple',
+  title: 'Apple Pay',
+  iconSource: cardIcon,
+  isNativePaymentMethod: true,
+  removable: false,
+};
+
+const googlePay: PaymentMethodRecord = {
+  id: 'google',
+  title: 'Google Pay',
+  iconSource: cardIcon,
+  isNativePaymentMethod: true,
+  removable: false,
+};
+
+const wireTransfer: PaymentMethodRecord = {
+  id: 'wire',
+  titleCode: 'webshop.payment.wire',
+  iconSource: { pack: 'I', name: 'enter-outline' },
+  isNativePaymentMethod: false,
+  removable: false,
+};
+
+const payOnDelivery: PaymentMethodRecord = {
+  id: 'payOnDelivery',
+  titleCode: 'webshop.payment.pay_on_delivery',
+  iconSource: { pack: 'I', name: 'cash-outline' },
+  isNativePaymentMethod: false,
+  removable: false,
+};
+
+function storedCardMethod(card: StoredCardRecord): PaymentMethodRecord {
+  return {
+    id: card.cardId,
+    title: card.title,
+    provider: card.provider,
+    iconSource: cardIcon,
+    isNativePaymentMethod: false,
+    removable: true,
+  };
+}
+
+/** Sets `paymentAddCard` and, when cards are on, configures the card-payment service. */
+export function enablePaymentServices(services: PaymentServicesRecord): PaymentServicesRecord {
+  const stripe = services?.stripe;
+  // A new record: the one given may be the state's own.
+  const enabled: PaymentServicesRecord = { ...services, paymentAddCard: stripe?.enabled === true };
+  if (stripe?.enabled === true) {
+    configureCardPayments({
+      publishableKey: stripe.publishable_key ?? '',
+      appleMerchantId: stripe.apple_merchant_id,
+      androidPayMode: 'test',
+    });
+  }
+  return enabled;
+}
+
+// A question that fails counts as "no".
+async function ask(question: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return (await question()) === true;
+  } catch {
+    return false;
+  }
+}
+
+async function nativePayPossible(): Promise<boolean> {
+  const supported = await ask(isNativePaySupported);
+  log('nativePaySupported:', supported);
+  if (!supported) return false;
+  const canMake = await ask(canMakeNativePayPayments);
+  log('canMakeNativePayPayments:', canMake);
+  return canMake;
+}
+
+export async function populatePaymentMethods(
+  switches: PaymentSwitches | undefined,
+  services: PaymentServicesRecord,
+): Promise<PaymentMethodRecord[]> {
+  const methods: PaymentMethodRecord[] = [];
+  const stripe = services?.stripe;
+  const cardsOn = switches?.stripe?.enabled === true && stripe?.enabled === true;
+  if (cardsOn && (await nativePayPossible())) {
+    if (Platform.OS === 'ios') {
+      if (stripe.applepay === true) methods.push(applePay);
+    } else if (stripe.googlepay === true) {
+      methods.push(googlePay);
+    }
+  }
+  const cards = Array.isArray(services?.storedCards) ? services.storedCards : [];
+  for (const card of cards) {
+    if (cardsOn && card?.provider === 'stripe') methods.push(storedCardMethod(card));
+  }
+  if (switches?.wire?.enabled === true) methods.push(wireTransfer);
+  if (switches?.payOnDelivery?.enabled === true) methods.push(payOnDelivery);
+  return methods;
+}
+
+function addressOrTemplate(
+  address: AddressRecord | null | undefined,
+  template: AddressRecord,
+  account: AccountRecord | undefined,
+): AddressRecord {
+  if (address) return address;
+  return {
+    ...template,
+    first_name: typeof account?.firstname === 'string' ? account.firstname : '',
+    last_name: typeof account?.lastname === 'string' ? account.lastname : '',
+  };
+}
+
+/** Fills the cart's two addresses from the customer data the backend keeps. */
+export async function populateCustomerData(
+  webshop: WebshopState,
+  customer: CustomerAddressesRecord | false | null | undefined,
+  account?: AccountRecord,
+): Promise<WebshopState> {
+  if (!customer) return webshop;
+  const billingAddress = addressOrTemplate(customer.billingAddress, signedOutWebshop.billingAddress, account);
+  const shippingAddress = addressOrTemplate(customer.shippingAddress, signedOutWebshop.shippingAddress, account);
+  return { ...webshop, cart: { ...webshop.cart, billingAddress, shippingAddress } };
+}
+
+export async function prepareInitialWebShopState(
+  webshop: WebshopState,
+  services: PaymentServicesRecord,
+  account: AccountRecord,
+): Promise<WebshopState> {
+  const paymentMethods = await populatePaymentMethods(webshop.settings?.paymentMethods, services);
+  return populateCustomerData({ ...webshop, paymentMethods }, webshop.settings?.customer, account);
+}

@@ -1,0 +1,67 @@
+// The empty-state view that lists, the cart, the order history and the browser show when they have
+// nothing to show: a title, a description and, when a caption is given, a button.
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { readSize } from './createStyles';
+import { styleRef } from './styleRef';
+
+export type EmptyPlaceholderConfig = {
+  title: string;
+  description: string;
+  buttonCaption?: string;
+  onPress?: () => void;
+};
+
+function colour(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export function EmptyPlaceholder({ emptyPlaceholderConfig }: { emptyPlaceholderConfig: EmptyPlaceholderConfig }) {
+  const { height } = useWindowDimensions();
+  const styles = styleRef.current ?? {};
+  const { title, description, buttonCaption, onPress } = emptyPlaceholderConfig;
+  const textColor = colour(styles.textColor);
+  const textSize = readSize(styles.textSize);
+
+  return (
+    <View style={[layout.box, { backgroundColor: colour(styles.pageBackground) }]} testID="empty-placeholder">
+      <Text
+        style={[layout.title, { fontSize: readSize(styles.headingSize), color: textColor }]}
+        role="heading"
+        accessibilityRole="header"
+      >
+        {title}
+      </Text>
+      <Text style={[layout.description, { fontSize: textSize, color: textColor }]}>{description}</Text>
+      {buttonCaption ? (
+        <Pressable
+          onPress={() => onPress?.()}
+          role="button"
+          accessibilityLabel={buttonCaption}
+          style={[
+            layout.button,
+            {
+              height: height * 0.064,
+              backgroundColor: colour(styles.buttonBackground),
+              borderRadius: readSize(styles.buttonBorderRadius),
+              borderWidth: readSize(styles.buttonBorderWidth),
+              borderColor: colour(styles.buttonBorderColor),
+            },
+          ]}
+        >
+          <Text style={[layout.caption, { color: colour(styles.buttonForeground), fontSize: textSize }]}>{buttonCaption}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  box: { justifyContent: 'center', alignItems: 'center' },
+  title: { fontWeight: 'bold', marginBottom: 15, textAlign: 'center' },
+  description: { textAlign: 'center', width: '85%', lineHeight: 20 },
+  button: { width: '75%', marginTop: 30, justifyContent: 'center', alignItems: 'center' },
+  caption: { fontWeight: 'bold' },
+});
+
+export default EmptyPlaceholder;

@@ -1,0 +1,126 @@
+// The app shell as a newcomer meets it: start screens, demo code, splash, menus, header buttons.
+import { expect, test } from './fixtures';
+import {
+  enterDemoCode,
+  headerButton,
+  mainNavigator,
+  openDemoApp,
+  openStartScreen,
+  pressAlertButton,
+  readDemoApp,
+  saveScreenshot,
+  signInAsAdmin,
+  signedOutMenuTitles,
+  splashScreen,
+  tab,
+  tabTitles,
+  waitForMainMenu,
+} from './helpers';
+
+const demoShop = readDemoApp('demo.app.json');
+const demoClub = readDemoApp('demo2.app.json');
+
+test('a first start offers the administrator sign-in and the demo code', async ({ page }) => {
+  await openStartScreen(page);
+  await expect(page.getByText('or Enter code:', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('E-mail')).toBeVisible();
+  await expect(page.getByPlaceholder('Password')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open', exact: true })).toBeVisible();
+  await saveScreenshot(page, 'start-screen');
+});
+
+test('a wrong demo code is refused and the start screen stays', async ({ page }) => {
+  await openStartScreen(page);
+  await enterDemoCode(page, 'no-such-code');
+  await expect(page.getByText('Invalid demo code!', { exact: true })).toBeVisible();
+  await pressAlertButton(page, 'OK');
+  await expect(page.getByText('or Enter code:', { exact: true })).toBeVisible();
+  await expect(mainNavigator(page)).toHaveCount(0);
+});
+
+test('the demo code opens the demo app after its splash, and a reload opens it again', async ({ page }) => {
+  await openStartScreen(page);
+  await enterDemoCode(page, 'demo');
+  await expect(splashScreen(page)).toBeVisible();
+  // Let the splash picture arrive before taking its picture.
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await saveScreenshot(page, 'splash');
+  await waitForMainMenu(page);
+  await expect(splashScreen(page)).toHaveCount(0);
+
+  const titles = signedOutMenuTitles(demoShop);
+  expect(titles.length).toBeGreaterThan(1);
+  expect(await tabTitles(page)).toEqual(titles);
+  for (const title of titles) await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await saveScreenshot(page, 'main-menu');
+
+  await page.reload();
+  await waitForMainMenu(page);
+  await expect(page.getByText('Login:', { exact: true })).toHaveCount(0);
+  expect(await tabTitles(page)).toEqual(titles);
+});
+
+test('an administrator picks an app from the list and may refresh it', async ({ page }) => {
+  await openStartScreen(page);
+  await signInAsAdmin(page);
+  for (const app of [demoShop, demoClub]) {
+    await expect(page.getByRole('button', { name: app.title, exact: true })).toBeVisible();
+  }
+  await page.getByRole('button', { name: demoShop.title, exact: true }).click();
+  await waitForMainMenu(page);
+  await expect(headerButton(page, 'Refresh')).toBeVisible();
+  await headerButton(page, 'Refresh').click();
+  await expect(tab(page, signedOutMenuTitles(demoShop)[0])).toBeVisible();
+});
+
+test('signing out of the app list returns to the sign-in screen', async ({ page }) => {
+  await openStartScreen(page);
+  await signInAsAdmin(page);
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+  await expect(page.getByText('Login:', { exact: true })).toBeVisible();
+  await expect(page.getByText('or Enter code:', { exact: true })).toBeVisible();
+});
+
+test('a demo code user gets no refresh button, and the back button follows the route', async ({ page }) => {
+  await openDemoApp(page, 'demo');
+  await expect(headerButton(page, 'Refresh')).toHaveCount(0);
+  await expect(headerButton(page, 'Back')).toHaveCount(0);
+
+  // The account button opens the top-level "Account" route, which offers the way back.
+  await headerButton(page, 'Account').click();
+  await expect(headerButton(page, 'Back')).toBeVisible();
+  await headerButton(page, 'Back').click();
+  await expect(headerButton(page, 'Back')).toHaveCount(0);
+
+  // Another tab's first route has no back button either.
+  const titles = signedOutMenuTitles(demoShop);
+  await tab(page, titles[titles.length - 1]).click();
+  await expect(headerButton(page, 'Back')).toHaveCount(0);
+});
+
+test('a web link of the home page opens the browser with a back button', async ({ page }) => {
+  await openDemoApp(page, 'demo');
+  await page.getByText('webes üdvözlőt', { exact: true }).click();
+  await expect(headerButton(page, 'Back')).toBeVisible();
+  // The browser sits below submenus; going back climbs them until the first route of a tab.
+  for (let presses = 0; presses < 5 && (await headerButton(page, 'Back').count()) > 0; presses++) {
+    await headerButton(page, 'Back').click();
+    await page.waitForTimeout(300);
+  }
+  await expect(headerButton(page, 'Back')).toHaveCount(0);
+});
+
+test('the drawer app opens its menu from the header menu button', async ({ page }) => {
+  await openDemoApp(page, 'demo2');
+  const titles = signedOutMenuTitles(demoClub);
+  const menuButton = headerButton(page, 'Menu');
+  await expect(menuButton).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await menuButton.click();
+  for (const title of titles) await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
+  await saveScreenshot(page, 'drawer-menu');
+  await page.getByText(titles[1], { exact: true }).last().click();
+  await expect(headerButton(page, 'Menu')).toBeVisible();
+});

@@ -1,0 +1,96 @@
+// Submenus and web content as a visitor meets them: tiles that open their pages, the web view with its
+// own history and the header that gives way, the backend's widget and the terms document.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { backendUrl, headerButton, openDemoApp, readDemoApp, saveScreenshot, tab } from './helpers';
+
+const demoShop = readDemoApp('demo.app.json');
+
+function moduleTitle(id: string): string {
+  const module = demoShop.structure.modules.find((entry: any) => entry.id === id);
+  if (!module) throw new Error(`the demo app has no module ${id}`);
+  return String(module.title);
+}
+
+/** Opens an entry of the "Felfedezés" list (the discover submenu). */
+async function openDiscoverEntry(page: Page, id: string): Promise<void> {
+  await tab(page, moduleTitle('discover')).click();
+  await page.getByRole('button', { name: moduleTitle(id), exact: true }).click();
+}
+
+function headerRow(page: Page) {
+  return page.getByTestId('header-row');
+}
+
+test('a submenu in tiles opens a child and back returns to the tiles', async ({ page }) => {
+  await openDemoApp(page);
+  await tab(page, moduleTitle('shop')).click();
+  const offersTile = page.getByRole('button', { name: moduleTitle('offers'), exact: true });
+  await expect(offersTile).toBeVisible();
+  // A child hidden from the menu is not drawn as a tile.
+  await expect(page.getByRole('button', { name: moduleTitle('sale_terms'), exact: true })).toHaveCount(0);
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await saveScreenshot(page, 'submenu-tiles');
+
+  await offersTile.click();
+  await expect(offersTile).toBeHidden();
+  await headerButton(page, 'Back').click();
+  await expect(offersTile).toBeVisible();
+  await expect(page.getByRole('button', { name: moduleTitle('catalogue'), exact: true })).toBeVisible();
+});
+
+test('the web view module loads the backend page, steps back through its history and hides the header on scroll', async ({ page }) => {
+  await openDemoApp(page);
+  await openDiscoverEntry(page, 'welcome_web');
+  const frame = page.frameLocator('iframe[src*="/demo-assets/pages/welcome.html"]');
+  await expect(frame.getByRole('heading', { name: 'Üdvözöl a Demo Shop!' })).toBeVisible();
+  await saveScreenshot(page, 'webview');
+
+  // The module has hideHeader: scrolling the page down hides the header row, scrolling up brings it back.
+  const header = headerRow(page);
+  const headerHeight = async () => (await header.boundingBox())?.height ?? 0;
+  expect(await headerHeight()).toBeGreaterThan(0);
+  await frame.locator('body').evaluate(() => window.scrollBy(0, 400));
+  await expect.poll(headerHeight).toBe(0);
+  await frame.locator('body').evaluate(() => window.scrollBy(0, -200));
+  await expect.poll(headerHeight).toBeGreaterThan(0);
+
+  // A link inside the page opens a second page in the same view; back returns to the first one.
+  await frame.getByRole('link', { name: 'Tovább a második oldalra' }).click();
+  await expect(frame.getByRole('heading', { name: 'Információk' })).toBeVisible();
+  await headerButton(page, 'Back').click();
+  await expect(frame.getByRole('heading', { name: 'Üdvözöl a Demo Shop!' })).toBeVisible();
+  await headerButton(page, 'Back').click();
+  await expect(page.getByRole('button', { name: moduleTitle('welcome_web'), exact: true })).toBeVisible();
+});
+
+test('the widget module shows the widget the backend renders', async ({ page }) => {
+  await openDemoApp(page);
+  await openDiscoverEntry(page, 'opening_hours');
+  const widget = page.frameLocator('iframe[src*="/api/remote/widget/501"]');
+  await expect(widget.getByRole('heading', { name: 'Nyitvatartás' })).toBeVisible();
+  await expect(widget.getByText('Vasárnap')).toBeVisible();
+  await saveScreenshot(page, 'widget');
+});
+
+test('the PDF module shows the terms document', async ({ page }) => {
+  await openDemoApp(page);
+  await openDiscoverEntry(page, 'terms_pdf');
+  const viewer = page.locator('iframe[src$="/aszf/demoshop"]');
+  await expect(viewer).toBeVisible();
+  const box = await viewer.boundingBox();
+  expect(box?.width ?? 0).toBeGreaterThan(300);
+  const answer = await page.request.get(`${backendUrl()}/aszf/demoshop`);
+  expect(answer.ok()).toBe(true);
+  expect(answer.headers()['content-type']).toContain('application/pdf');
+  await saveScreenshot(page, 'pdfview');
+});
+
+test('the browser entry without a page shows its empty placeholder', async ({ page }) => {
+  await openDemoApp(page);
+  await openDiscoverEntry(page, 'tools');
+  await page.getByRole('button', { name: moduleTitle('browser'), exact: true }).click();
+  await expect(page.getByText(demoShop.structure.lang.browser.empty_title, { exact: true })).toBeVisible();
+  await expect(page.getByText(demoShop.structure.lang.browser.empty_description, { exact: true })).toBeVisible();
+});

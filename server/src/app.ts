@@ -1,0 +1,103 @@
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { createTestCardProvider } from './payments/testCardProvider';
+import clientApp from './plugins/clientApp';
+import cors from './plugins/cors';
+import database from './plugins/database';
+import errorHandler from './plugins/errorHandler';
+import rateLimits from './plugins/rateLimits';
+import staticFiles from './plugins/staticFiles';
+import accountRoutes from './routes/account';
+import pointsRoutes from './routes/account/points';
+import profileImageRoutes from './routes/account/profileImage';
+import subscribeRoutes from './routes/account/subscribe';
+import bootstrapRoutes from './routes/bootstrap';
+import chatRoutes from './routes/messaging/chats';
+import formRoutes from './routes/messaging/forms';
+import notificationRoutes from './routes/messaging/notifications';
+import pageRoutes from './routes/pages';
+import paymentRoutes from './routes/payments';
+import previewRoutes from './routes/preview';
+import catalogueRoutes from './routes/webshop/catalogue';
+import checkoutRoutes from './routes/webshop/checkout';
+import { type AppOptions, resolveSettings } from './settings';
+
+export type { AppOptions } from './settings';
+
+const API_PREFIX = '/api/remote';
+
+/** Pino options: no bodies are logged, and secrets that could reach a log line are masked. */
+export const loggerOptions = {
+  level: process.env.LOG_LEVEL ?? 'info',
+  redact: {
+    paths: [
+      'req.headers.authorization',
+      'req.headers.cookie',
+      '*.password',
+      '*.token',
+      '*.api_token',
+      '*.authToken',
+      '*.card',
+      '*.payment_source',
+    ],
+    censor: '[redacted]',
+  },
+  serializers: {
+    req: (req: { method: string; url: string; ip?: string }) => ({
+      method: req.method,
+      url: req.url.replace(/(\/reset-password\/)[^/?]+/, '$1[redacted]').replace(/\?.*$/, '?[redacted]'),
+      remoteAddress: req.ip,
+    }),
+  },
+};
+
+/** Builds the server without listening, so tests can drive it with inject. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const settings = resolveSettings(options);
+  const app = Fastify({
+    logger:
+      options.logger === undefined || options.logger === false
+        ? false
+        : { ...loggerOptions, ...(options.logger === true ? {} : options.logger) },
+    bodyLimit: settings.bodyLimitBytes,
+    connectionTimeout: 30_000,
+    requestTimeout: 30_000,
+    keepAliveTimeout: 5_000,
+    trustProxy: options.trustProxy ?? false,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+  });
+  app.decorate('settings', settings);
+  app.decorate('payments', options.paymentProvider ?? createTestCardProvider());
+
+  await app.register(errorHandler);
+  await app.register(cors);
+  await app.register(database);
+  await app.register(clientApp);
+  await app.register(rateLimits);
+  await app.register(multipart, {
+    limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(bootstrapRoutes);
+      await api.register(previewRoutes);
+      await api.register(accountRoutes);
+      await api.register(profileImageRoutes);
+      await api.register(pointsRoutes);
+      await api.register(subscribeRoutes);
+      await api.register(catalogueRoutes);
+      await api.register(checkoutRoutes);
+      await api.register(paymentRoutes);
+      await api.register(notificationRoutes);
+      await api.register(chatRoutes);
+      await api.register(formRoutes);
+    },
+    { prefix: API_PREFIX },
+  );
+  await app.register(pageRoutes);
+  await app.register(staticFiles);
+  return app;
+}

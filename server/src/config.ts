@@ -1,0 +1,39 @@
+import path from 'node:path';
+
+import { SERVER_ROOT } from './settings';
+
+function positiveInteger(value: string | undefined, fallback: number, name: string): number {
+  if (!value) return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0`);
+  return n;
+}
+
+/** Where the operator ran npm: relative paths they give mean this folder, not the workspace's. */
+export const invocationDir = (env: NodeJS.ProcessEnv = process.env) => env.INIT_CWD || process.cwd();
+
+/** The settings read from the environment; documented in the README. */
+export function readEnvironment(env: NodeJS.ProcessEnv = process.env) {
+  const cwd = invocationDir(env);
+  const host = env.HOST || '127.0.0.1';
+  const port = Number(env.PORT || 3000);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('PORT must be a port number');
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    host,
+    port,
+    // The default sits in the server folder, so the server and the command line agree wherever they are run.
+    dataDir: env.DATA_DIR ? path.resolve(cwd, env.DATA_DIR) : path.join(SERVER_ROOT, 'data'),
+    publicUrl: (env.PUBLIC_URL || `http://${urlHost}:${port}`).replace(/\/+$/, ''),
+    webDir: env.WEB_DIR ? path.resolve(cwd, env.WEB_DIR) : undefined,
+    adminEmail: env.ADMIN_EMAIL || 'admin@example.com',
+    adminPassword: env.ADMIN_PASSWORD || undefined,
+    trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
+    corsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    authRateLimitPerMinute: positiveInteger(env.AUTH_RATE_LIMIT, 10, 'AUTH_RATE_LIMIT'),
+    demoDir: path.join(SERVER_ROOT, 'demo'),
+  };
+}

@@ -1,0 +1,137 @@
+import type { FastifyInstance } from 'fastify';
+
+import { deliveredStructure } from '../../lib/delivery';
+import { escapeHtml, htmlPage } from '../../lib/html';
+import { hashPassword } from '../../lib/passwords';
+import { renderTextPdf } from '../../lib/pdf';
+import { withPublicUrl } from '../../lib/publicUrl';
+import { hashToken } from '../../lib/tokens';
+import { passwordProblem } from '../account/profileRules';
+import { text } from '../envelope';
+
+const nameParams = { type: 'object', required: ['appName'], properties: { appName: text(64, 1) } };
+const widgetParams = { type: 'object', required: ['realId'], properties: { realId: text(100, 1) } };
+const tokenParams = { type: 'object', required: ['token'], properties: { token: text(100, 1) } };
+const resetBody = {
+  type: 'object',
+  required: ['token', 'password', 'password_confirmation'],
+  properties: { token: text(100, 1), password: text(200), password_confirmation: text(200) },
+};
+
+const notFoundPage = (what: string) => htmlPage('Not found', `<h1>Not found</h1><p>${escapeHtml(what)}</p>`);
+
+// Pages opened in a browser or web view, outside the app's JSON requests.
+export default async function pageRoutes(app: FastifyInstance) {
+  const { data, settings } = app;
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
+
+  app.get<{ Params: { realId: string } }>(
+    '/api/remote/widget/:realId',
+    { schema: { params: widgetParams } },
+    async (request, reply) => {
+      const widget = data.apps.widgetByRealId(request.params.realId);
+      reply.type('text/html; charset=utf-8');
+      if (!widget) return reply.status(404).send(notFoundPage('This widget does not exist.'));
+      return withPublicUrl(widget.html, settings.publicUrl);
+    },
+  );
+
+  app.get<{ Params: { appName: string } }>(
+    '/share/:appName',
+    { schema: { params: nameParams } },
+    async (request, reply) => {
+      const found = data.apps.findByName(request.params.appName);
+      reply.type('text/html; charset=utf-8');
+      if (!found) return reply.status(404).send(notFoundPage('This app does not exist.'));
+      const structure = deliveredStructure(found, settings.publicUrl);
+      const logo = withPublicUrl(
+        (found.images.logo as { url?: unknown } | undefined)?.url,
+        settings.publicUrl,
+      );
+      const message = typeof structure.share_message === 'string' ? structure.share_message : '';
+      return htmlPage(
+        found.title,
+        `${typeof logo === 'string' && /^https?:\/\//.test(logo) ? `<img src="${escapeHtml(logo)}" alt="">` : ''}
+<h1>${escapeHtml(found.title)}</h1>
+${message ? `<p>${escapeHtml(message)}</p>` : ''}
+<p><a href="${escapeHtml(`${settings.publicUrl}/`)}">Open the app in the browser</a></p>`,
+      );
+    },
+  );
+
+  app.get<{ Params: { appName: string } }>(
+    '/aszf/:appName',
+    { schema: { params: nameParams } },
+    async (request, reply) => {
+      const found = data.apps.findByName(request.params.appName);
+      if (!found)
+        return reply
+          .status(404)
+          .type('text/html; charset=utf-8')
+          .send(notFoundPage('This app does not exist.'));
+      const terms = found.terms.trim() || 'The terms of use of this app have not been published yet.';
+      return reply
+        .type('application/pdf')
+        .header('Content-Disposition', `inline; filename="${found.name}-terms.pdf"`)
+        .send(renderTextPdf(`${found.title}: terms of use`, terms));
+    },
+  );
+
+  app.get<{ Params: { token: string } }>(
+    '/reset-password/:token',
+    { schema: { params: tokenParams } },
+    async (request, reply) => {
+      reply
+        .type('text/html; charset=utf-8')
+        .header('Referrer-Policy', 'no-referrer')
+        .header('Cache-Control', 'no-store');
+      return htmlPage(
+        'New password',
+        `<h1>Choose a new password</h1>
+<form method="post" action="/reset-password">
+<input type="hidden" name="token" value="${escapeHtml(request.params.token)}">
+<p><label>New password<br><input type="password" name="password" minlength="8" required autocomplete="new-password"></label></p>
+<p><label>Repeat it<br><input type="password" name="password_confirmation" minlength="8" required autocomplete="new-password"></label></p>
+<p><button type="submit">Save</button></p></form>`,
+      );
+    },
+  );
+
+  app.post<{ Body: { token: string; password: string; password_confirmation: string } }>(
+    '/reset-password',
+    { schema: { body: resetBody } },
+    async (request, reply) => {
+      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
+      const problem = passwordProblem(request.body.password, request.body.password_confirmation);
+      if (problem)
+        return reply
+          .status(400)
+          .send(htmlPage('New password', `<p>${escapeHtml(problem)} Go back and try again.</p>`));
+      const passwordHash = await hashPassword(request.body.password, settings.scryptCost);
+      const userId = data.users.consumeResetToken(hashToken(request.body.token), settings.now());
+      if (userId === undefined) {
+        return reply
+          .status(400)
+          .send(
+            htmlPage('New password', '<p>This link is no longer valid. Ask for a new one in the app.</p>'),
+          );
+      }
+      data.transaction(() => {
+        data.users.updatePassword(userId, passwordHash);
+        data.users.deleteSessionsOf(userId);
+      });
+      request.log.info({ user: userId }, 'password reset');
+      return htmlPage(
+        'New password',
+        '<h1>Password saved</h1><p>Sign in with your new password in the app.</p>',
+      );
+    },
+  );
+}

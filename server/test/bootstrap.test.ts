@@ -1,0 +1,204 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { build, envelope, other, post, shop, signIn } from './helper';
+
+test('bootstrap delivers the documents with the token and the public URL filled in', async (t) => {
+  const app = await build(t);
+  const { status, json } = await post(app, '', { appid: 1, ...envelope(shop.token) });
+  assert.equal(status, 200);
+  assert.equal(json.structure.token, shop.token);
+  assert.equal(json.structure.name, 'testshop');
+  assert.equal(json.structure.subscriptions, true);
+  assert.deepEqual(json.structure.subscription_details, { fee: 990, currency: 'HUF', period: 'month' });
+  assert.equal(json.images.logo.url, 'http://test.local/demo-assets/logo.png');
+  assert.equal(json.webshop.currency, 'HUF');
+  assert.equal(json.webshop.customer, false);
+  assert.deepEqual(json.measures, { chatUnread: 0, notificationUnread: 2 });
+  assert.equal(json.account, undefined);
+  assert.equal(json.payment.stripe.publishable_key, 'pk_test_fixture');
+  assert.ok(!JSON.stringify(json).includes('sk_test'), 'no secret key leaves the server');
+});
+
+test('an app without a webshop gets no webshop record', async (t) => {
+  const app = await build(t);
+  const { json } = await post(app, '', { appid: 1, ...envelope(other.token) });
+  assert.equal(json.webshop, undefined);
+  assert.equal(json.structure.subscriptions, false);
+});
+
+test('a live session brings the account, its addresses and its cards', async (t) => {
+  const app = await build(t);
+  const token = await signIn(app);
+  await post(app, 'payments/addstripecard', { ...envelope(shop.token, token), id: 'tok_mastercard' });
+  const { json } = await post(app, '', { appid: 1, ...envelope(shop.token, token) });
+  assert.equal(json.account.token, token);
+  assert.equal(json.account.email, 'anna@example.com');
+  assert.equal(json.account.role, 2);
+  assert.equal(json.account.point_balance, 120);
+  assert.deepEqual(json.webshop.customer, { billingAddress: null, shippingAddress: null });
+  assert.deepEqual(
+    json.payment.storedCards.map((c: { title: string; provider: string }) => [c.title, c.provider]),
+    [['Mastercard •••• 4444', 'stripe']],
+  );
+});
+
+test('an expired session is signed out', async (t) => {
+  let now = Date.now();
+  const app = await build(t, { now: () => now, sessionTtlMs: 60_000 });
+  const token = await signIn(app);
+  now += 61_000;
+  const boot = await post(app, '', { appid: 1, ...envelope(shop.token, token) });
+  assert.deepEqual(boot.json.account, { token: null, role: 0, anonym: true });
+  const account = await post(app, 'account', envelope(shop.token, token));
+  assert.equal(account.status, 401);
+  assert.deepEqual(account.json, { success: false, message: 'Please sign in again.' });
+});
+
+const refusedTokens: [string, unknown][] = [
+  ['missing', undefined],
+  ['unknown', 'x'.repeat(80)],
+  ['empty', ''],
+  ['not a text', 42],
+];
+for (const [label, token] of refusedTokens) {
+  test(`a ${label} api_token is refused`, async (t) => {
+    const app = await build(t);
+    for (const path of ['', 'notifications', 'webshop', 'signin', 'forms/send']) {
+      const { status, json } = await post(app, path, {
+        api_token: token,
+        deviceInfo: { uniqueId: 'd' },
+        email: 'a@b.c',
+        password: 'x',
+      });
+      assert.ok(status === 400 || status === 401, `${path}: ${status}`);
+      assert.equal(json.success, false);
+      assert.equal(typeof json.message, 'string');
+    }
+  });
+}
+
+test('a session of one app is not valid in another', async (t) => {
+  const app = await build(t);
+  const token = await signIn(app);
+  const { status, json } = await post(app, 'account', envelope(other.token, token));
+  assert.equal(status, 401);
+  assert.equal(json.success, false);
+  const boot = await post(app, '', { appid: 1, ...envelope(other.token, token) });
+  assert.deepEqual(boot.json.account, { token: null, role: 0, anonym: true });
+});
+
+test('a malformed body is refused cleanly', async (t) => {
+  const app = await build(t);
+  const bodies: [string, string][] = [
+    ['truncated JSON', '{"api_token": "abc'],
+    ['empty body', ''],
+    ['a JSON array', '[1,2]'],
+    ['wrong field type', JSON.stringify({ api_token: shop.token, deviceInfo: { uniqueId: 5 } })],
+  ];
+  for (const [label, payload] of bodies) {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/remote/',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    assert.equal(response.statusCode, 400, label);
+    const json = response.json();
+    assert.equal(json.success, false, label);
+    assert.ok(!/at |Error|SQL|node_modules/.test(json.message), `${label}: ${json.message}`);
+  }
+  const huge = await app.inject({
+    method: 'POST',
+    url: '/api/remote/forms/send',
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify({ api_token: shop.token, pad: 'x'.repeat(2 * 1024 * 1024) }),
+  });
+  assert.equal(huge.statusCode, 413);
+  assert.equal(huge.json().success, false);
+  const text = await app.inject({
+    method: 'POST',
+    url: '/api/remote/',
+    headers: { 'content-type': 'application/xml' },
+    payload: '<a/>',
+  });
+  assert.equal(text.statusCode, 415);
+});
+
+test('an unknown API path answers a refusal, and every answer carries nosniff', async (t) => {
+  const app = await build(t);
+  const { status, json, headers } = await post(app, 'no/such/path', envelope(shop.token));
+  assert.equal(status, 404);
+  assert.deepEqual(json, { success: false, message: 'Not found.' });
+  assert.equal(headers['x-content-type-options'], 'nosniff');
+});
+
+test('the push token is stored for the device', async (t) => {
+  const app = await build(t);
+  const { json } = await post(app, 'push/set_token', {
+    ...envelope(shop.token),
+    deviceToken: 'ExponentPushToken[abc]',
+  });
+  assert.equal(json.success, true);
+  const appId = app.data.apps.findByName('testshop')?.id as number;
+  assert.equal(app.data.messaging.countPushDevices(appId), 1);
+});
+
+test('only the configured browser origins get CORS headers', async (t) => {
+  const app = await build(t, { corsOrigins: ['http://localhost:8081'] });
+  const preflight = await app.inject({
+    method: 'OPTIONS',
+    url: '/api/remote/',
+    headers: { origin: 'http://localhost:8081' },
+  });
+  assert.equal(preflight.statusCode, 204);
+  assert.equal(preflight.headers['access-control-allow-origin'], 'http://localhost:8081');
+  const stranger = await app.inject({
+    method: 'POST',
+    url: '/api/remote/',
+    headers: { origin: 'http://evil.example' },
+    payload: { appid: 1, ...envelope(shop.token) },
+  });
+  assert.equal(stranger.headers['access-control-allow-origin'], undefined);
+});
+
+test('an internal failure answers without its details', async (t) => {
+  const app = await build(t);
+  app.post('/api/remote/boom', async () => {
+    throw new Error('SQLITE_ERROR: near "DROP": syntax error at /work/server/src/db.ts:12');
+  });
+  const { status, json } = await post(app, 'boom', envelope(shop.token));
+  assert.equal(status, 500);
+  assert.deepEqual(json, { success: false, message: 'Internal error.' });
+});
+
+test('logs hold no passwords, tokens or card data', async (t) => {
+  const lines: string[] = [];
+  const stream = { write: (line: string) => void lines.push(line) };
+  const app = await build(t, { logger: { level: 'debug', stream } });
+  const token = await signIn(app);
+  await post(app, 'payments/addstripecard', {
+    ...envelope(shop.token, token),
+    id: 'tok_visa',
+    card: { last4: '4242' },
+  });
+  await post(app, 'lostpassword', { ...envelope(shop.token), email: 'anna@example.com' });
+  await post(app, 'signin', {
+    ...envelope(shop.token),
+    email: 'anna@example.com',
+    password: 'wrong-password',
+  });
+  const log = lines.join('');
+  assert.ok(log.includes('user signed in'), 'the log is captured');
+  for (const secret of [
+    'anna-password',
+    'wrong-password',
+    token,
+    shop.token,
+    'tok_visa',
+    '4242',
+    'reset-password/',
+  ]) {
+    assert.ok(!log.includes(secret), `the log holds ${secret}`);
+  }
+});

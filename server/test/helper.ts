@@ -1,0 +1,86 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { TestContext } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { type AppOptions, buildApp } from '../src/app';
+import { type AppDefinition, importAppDefinition, parseAppDefinition } from '../src/lib/appDefinition';
+
+export const TEST_SCRYPT_COST = { N: 2 ** 10, r: 8, p: 1 };
+
+export function readFixture(name: string): AppDefinition {
+  const parsed = parseAppDefinition(
+    JSON.parse(fs.readFileSync(path.join(__dirname, 'fixtures', `${name}.app.json`), 'utf8')),
+  );
+  if (!parsed.ok) throw new Error(parsed.errors.join('; '));
+  return parsed.definition;
+}
+
+export const shop = readFixture('shop');
+export const other = readFixture('other');
+
+export type TestApp = FastifyInstance & { dataDirPath: string };
+
+/** A server on a fresh SQLite file in a temp folder, with both fixture apps imported. */
+export async function build(t: TestContext, options: Partial<AppOptions> = {}): Promise<TestApp> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'movira-test-'));
+  const app = await buildApp({
+    dataDir,
+    publicUrl: 'http://test.local',
+    webDir: path.join(dataDir, 'no-web-build'),
+    demoAssetsDir: path.join(dataDir, 'no-demo-assets'),
+    scryptCost: TEST_SCRYPT_COST,
+    ...options,
+  });
+  await importAppDefinition(app.data, shop, TEST_SCRYPT_COST);
+  await importAppDefinition(app.data, other, TEST_SCRYPT_COST);
+  t.after(async () => {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+  return Object.assign(app, { dataDirPath: dataDir });
+}
+
+export type Answer = { status: number; json: any; headers: Record<string, unknown>; body: string };
+
+export async function post(app: FastifyInstance, path: string, body: unknown): Promise<Answer> {
+  const response = await app.inject({
+    method: 'POST',
+    url: `/api/remote/${path}`,
+    payload: body as Record<string, unknown>,
+  });
+  let json: unknown;
+  try {
+    json = response.json();
+  } catch {
+    json = undefined;
+  }
+  return { status: response.statusCode, json, headers: response.headers, body: response.body };
+}
+
+export const device = (uniqueId = 'device-1', authToken: string | null = null) => ({
+  uniqueId,
+  deviceId: 'Pixel 9',
+  manufacturer: 'Google',
+  demoApp: false,
+  authToken,
+});
+
+/** The envelope of the app's requests. */
+export const envelope = (token: string, authToken: string | null = null, uniqueId = 'device-1') => ({
+  api_token: token,
+  deviceInfo: device(uniqueId, authToken),
+});
+
+export async function signIn(
+  app: FastifyInstance,
+  email = 'anna@example.com',
+  password = 'anna-password',
+  uniqueId = 'device-1',
+) {
+  const answer = await post(app, 'signin', { ...envelope(shop.token, null, uniqueId), email, password });
+  if (!answer.json?.success) throw new Error(`sign-in failed: ${answer.body}`);
+  return answer.json.account.token as string;
+}

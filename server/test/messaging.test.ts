@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { build, envelope, other, post, shop, signIn } from './helper';
+
+test('notifications keep read flags per device', async (t) => {
+  const app = await build(t);
+  const list = await post(app, 'notifications', envelope(shop.token, null, 'phone-a'));
+  assert.deepEqual(
+    list.json.data
+      .map((n: { content: { title: string }; read: boolean }) => [n.content.title, n.read])
+      .sort(),
+    [
+      ['Sale', false],
+      ['Welcome', false],
+    ],
+  );
+  const welcome = list.json.data.find((n: { content: { title: string } }) => n.content.title === 'Welcome');
+  assert.deepEqual(welcome.content, { title: 'Welcome', body: 'Hello there', link: 'app://module/home' });
+  assert.deepEqual((await post(app, 'notifications/setRead', envelope(shop.token, null, 'phone-a'))).json, {
+    success: true,
+    unread: 0,
+  });
+  const after = await post(app, 'notifications', envelope(shop.token, null, 'phone-a'));
+  assert.ok(after.json.data.every((n: { read: boolean }) => n.read));
+  const boot = await post(app, '', { appid: 1, ...envelope(shop.token, null, 'phone-b') });
+  assert.equal(boot.json.measures.notificationUnread, 2, 'another device still has them unread');
+  const foreign = await post(app, 'notifications', envelope(other.token, null, 'phone-a'));
+  assert.deepEqual(
+    foreign.json.data.map((n: { content: { title: string } }) => n.content.title),
+    ['Other news'],
+  );
+});
+
+test('chat with the operator: newest first, direction, unread count', async (t) => {
+  const app = await build(t);
+  const token = await signIn(app);
+  const env = envelope(shop.token, token);
+  const send = (text: string) =>
+    post(app, 'chats/send', {
+      ...env,
+      target_id: null,
+      target_type: 'backend',
+      message: { id: 'uuid', content: { message: text }, timestamp: '', direction: true, sending: true },
+    });
+  await send('first');
+  const answer = await send('second');
+  assert.deepEqual(
+    answer.json.data.map((m: { content: { message: string } }) => m.content.message),
+    ['second', 'first'],
+  );
+  assert.equal(answer.json.data[0].direction, true);
+  const appId = app.data.apps.findByName('testshop')?.id as number;
+  const user = app.data.users.findByEmail(appId, 'anna@example.com');
+  app.data.messaging.addChatMessage(
+    { appId, userId: user?.id as number, partnerId: null },
+    false,
+    'operator reply',
+    null,
+  );
+  const boot = await post(app, '', { appid: 1, ...env });
+  assert.equal(boot.json.measures.chatUnread, 1);
+  const users = await post(app, 'chats/users', env);
+  assert.equal(users.json[0].has_unread, 1);
+  const conversation = await post(app, 'chats', { ...env, target_id: null, target_type: 'backend' });
+  assert.deepEqual(conversation.json.data[0], {
+    id: conversation.json.data[0].id,
+    content: { message: 'operator reply' },
+    timestamp: conversation.json.data[0].timestamp,
+    direction: false,
+    target_id: null,
+    target_type: 'backend',
+  });
+  assert.equal(
+    (await post(app, '', { appid: 1, ...env })).json.measures.chatUnread,
+    0,
+    'reading clears the count',
+  );
+});
+
+test('user to user chat where the app allows it, never across apps', async (t) => {
+  const app = await build(t);
+  const anna = envelope(shop.token, await signIn(app));
+  const bela = envelope(shop.token, await signIn(app, 'bela@example.com', 'bela-password', 'device-2'));
+  const partners = (await post(app, 'chats/users', anna)).json;
+  const belaEntry = partners.find((p: { display_name: string }) => p.display_name === 'Nagy Béla');
+  assert.ok(belaEntry, JSON.stringify(partners));
+  assert.equal(belaEntry.target_type, 'user');
+  assert.ok(!JSON.stringify(partners).includes('@'), 'no e-mail addresses are listed');
+  await post(app, 'chats/send', {
+    ...anna,
+    target_id: belaEntry.id,
+    target_type: 'user',
+    message: { content: { message: 'Szia!' } },
+  });
+  const annaId = app.data.users.findByEmail(
+    app.data.apps.findByName('testshop')?.id as number,
+    'anna@example.com',
+  )?.id;
+  const fromAnna = await post(app, 'chats', { ...bela, target_id: annaId, target_type: 'user' });
+  assert.deepEqual(
+    fromAnna.json.data.map((m: { content: { message: string }; direction: boolean }) => [
+      m.content.message,
+      m.direction,
+    ]),
+    [['Szia!', false]],
+  );
+  const otherAppUser = app.data.users.findByEmail(
+    app.data.apps.findByName('other')?.id as number,
+    'anna@example.com',
+  )?.id;
+  const across = await post(app, 'chats/send', {
+    ...anna,
+    target_id: otherAppUser,
+    target_type: 'user',
+    message: { content: { message: 'x' } },
+  });
+  assert.equal(across.json.success, false);
+  const otherSession = await post(app, 'signin', {
+    ...envelope(other.token),
+    email: 'anna@example.com',
+    password: 'other-anna-pw',
+  });
+  const otherEnv = envelope(other.token, otherSession.json.account.token);
+  const closed = await post(app, 'chats', { ...otherEnv, target_id: annaId, target_type: 'user' });
+  assert.equal(closed.json.success, false, 'the other app does not allow user to user chat');
+  assert.equal((await post(app, 'chats/users', otherEnv)).json.length, 1);
+});
+
+test('chat needs a session', async (t) => {
+  const app = await build(t);
+  const answer = await post(app, 'chats', envelope(shop.token));
+  assert.equal(answer.status, 401);
+});
+
+test('forms/send stores the answers and names the form', async (t) => {
+  const app = await build(t);
+  const results = [
+    { pageId: 'home' },
+    { id: 'name', value: 'Anna' },
+    { id: 'topics', value: ['a', 'b'] },
+    { id: 'ok', value: true },
+  ];
+  const sent = await post(app, 'forms/send', { ...envelope(shop.token), formSendId: 'contact-11', results });
+  assert.deepEqual(sent.json, { success: true, formId: 11 });
+  const unknown = await post(app, 'forms/send', { ...envelope(shop.token), formSendId: 'nope', results });
+  assert.equal(unknown.json.success, false);
+  const foreign = await post(app, 'forms/send', {
+    ...envelope(other.token),
+    formSendId: 'contact-11',
+    results,
+  });
+  assert.equal(foreign.json.success, false);
+});
+
+test('widget, share and terms pages', async (t) => {
+  const app = await build(t);
+  const widget = await app.inject({ method: 'GET', url: '/api/remote/widget/w-news' });
+  assert.equal(widget.statusCode, 200);
+  assert.match(String(widget.headers['content-type']), /text\/html/);
+  assert.match(widget.body, /src="http:\/\/test\.local\/demo-assets\/x\.png"/);
+  assert.equal((await app.inject({ method: 'GET', url: '/api/remote/widget/none' })).statusCode, 404);
+  const share = await app.inject({ method: 'GET', url: '/share/testshop' });
+  assert.equal(share.statusCode, 200);
+  assert.match(share.body, /Test Shop/);
+  assert.match(share.body, /Try the &lt;Test&gt; Shop!/, 'texts are escaped');
+  const terms = await app.inject({ method: 'GET', url: '/aszf/testshop' });
+  assert.equal(terms.statusCode, 200);
+  assert.equal(terms.headers['content-type'], 'application/pdf');
+  const pdf = terms.rawPayload.toString('latin1');
+  assert.ok(pdf.startsWith('%PDF-1.4'));
+  assert.ok(pdf.trimEnd().endsWith('%%EOF'));
+  assert.match(pdf, /\/Count [2-9]/, 'a long text runs over several pages');
+  const xref = Number(/startxref\n(\d+)/.exec(pdf)?.[1]);
+  assert.equal(pdf.slice(xref, xref + 4), 'xref');
+  assert.equal((await app.inject({ method: 'GET', url: '/aszf/nobody' })).statusCode, 404);
+});
+
+test('the web build fallback explains how to build it', async (t) => {
+  const app = await build(t);
+  const page = await app.inject({ method: 'GET', url: '/' });
+  assert.equal(page.statusCode, 200);
+  assert.match(page.body, /npm run build:web/);
+});

@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { build, envelope, post, shop, signIn } from './helper';
+
+test('the card form token record is accepted whole, by its id or its token.id', async (t) => {
+  const app = await build(t);
+  const env = envelope(shop.token, await signIn(app));
+  const cases: [Record<string, unknown>, string][] = [
+    [
+      { id: 'tok_visa', type: 'Card', livemode: false, card: { brand: 'Mastercard', last4: '9999' } },
+      'Visa •••• 4242',
+    ],
+    [{ token: { id: 'tok_mastercard', card: {} } }, 'Mastercard •••• 4444'],
+    [{ id: 'tok_amex' }, 'American Express •••• 8431'],
+  ];
+  for (const [record, title] of cases) {
+    const { json } = await post(app, 'payments/addstripecard', { ...env, ...record });
+    assert.equal(json.success, true);
+    const added = json.storedCards.find((c: { cardId: string }) => c.cardId === json.cardId);
+    assert.equal(added.title, title, 'the title comes from the test card, not from the posted summary');
+    assert.equal(added.provider, 'stripe');
+  }
+});
+
+test('only test tokens are accepted in test mode', async (t) => {
+  const app = await build(t);
+  const env = envelope(shop.token, await signIn(app));
+  for (const record of [{ id: 'tok_1Live' }, { id: 'pm_card_visa' }, { id: 'tok_chargeDeclined' }, {}]) {
+    const { json } = await post(app, 'payments/addstripecard', { ...env, ...record });
+    assert.equal(json.success, false, JSON.stringify(record));
+    assert.ok(json.message);
+  }
+});
+
+test('a sixth card is refused', async (t) => {
+  const app = await build(t);
+  const env = envelope(shop.token, await signIn(app));
+  for (let i = 0; i < 5; i += 1)
+    assert.equal((await post(app, 'payments/addstripecard', { ...env, id: 'tok_visa' })).json.success, true);
+  const sixth = await post(app, 'payments/addstripecard', { ...env, id: 'tok_visa' });
+  assert.equal(sixth.json.success, false);
+  assert.ok(sixth.json.message);
+  const native = await post(app, 'payments/addnativesource', { ...env, tokenId: 'tok_1Native' });
+  assert.equal(native.json.success, false);
+});
+
+test('removing a card answers the new list; another user cannot remove it', async (t) => {
+  const app = await build(t);
+  const anna = envelope(shop.token, await signIn(app));
+  const bela = envelope(shop.token, await signIn(app, 'bela@example.com', 'bela-password'));
+  const { cardId } = (await post(app, 'payments/addstripecard', { ...anna, id: 'tok_visa' })).json;
+  const foreign = await post(app, 'payments/removestripecard', { ...bela, cardId });
+  assert.equal(foreign.json.success, false);
+  const removed = await post(app, 'payments/removestripecard', { ...anna, cardId });
+  assert.deepEqual(removed.json, { success: true, storedCards: [] });
+});
+
+test('card paths need a session', async (t) => {
+  const app = await build(t);
+  const answer = await post(app, 'payments/addstripecard', { ...envelope(shop.token), id: 'tok_visa' });
+  assert.equal(answer.status, 401);
+  assert.equal(answer.json.success, false);
+});
+
+test('account/subscribe charges the fee and extends the subscription', async (t) => {
+  const app = await build(t);
+  const token = await signIn(app);
+  const env = envelope(shop.token, token);
+  const { cardId } = (await post(app, 'payments/addstripecard', { ...env, id: 'tok_visa' })).json;
+  const card = {
+    id: cardId,
+    title: 'Visa •••• 4242',
+    provider: 'stripe',
+    isNativePaymentMethod: false,
+    removable: true,
+  };
+  const wire = { id: 'wire', isNativePaymentMethod: false, removable: false };
+  const refused: [Record<string, unknown>, string][] = [
+    [{ payment_method: card, payment_source: cardId, total: 1 }, 'tampered fee'],
+    [{ payment_method: wire, payment_source: null, total: 990 }, 'bank transfer'],
+    [
+      { payment_method: { ...card, id: 'card_other' }, payment_source: 'card_other', total: 990 },
+      'unknown card',
+    ],
+  ];
+  for (const [body, label] of refused) {
+    const answer = await post(app, 'account/subscribe', { ...env, ...body });
+    assert.equal(answer.json.success, false, label);
+  }
+  const paid = await post(app, 'account/subscribe', {
+    ...env,
+    payment_method: card,
+    payment_source: cardId,
+    total: 990,
+  });
+  assert.equal(paid.json.success, true, paid.body);
+  assert.ok(paid.json.message);
+  const account = (await post(app, 'account', env)).json.account;
+  assert.equal(account.subscriber, true);
+  assert.equal(account.subscription_expired, false);
+  assert.match(account.subscription_valid_till, /^\d{4}-\d\d-\d\d$/);
+  const google = await post(app, 'account/subscribe', {
+    ...env,
+    payment_method: { id: 'google', isNativePaymentMethod: true },
+    payment_source: 'tok_1Gpay',
+    total: 990,
+  });
+  assert.equal(google.json.success, true);
+});

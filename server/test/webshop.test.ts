@@ -1,0 +1,313 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { build, envelope, other, post, shop, signIn } from './helper';
+
+const address = {
+  first_name: 'Anna',
+  last_name: 'Kovács',
+  company: '',
+  phone: '+36 1 234',
+  address: 'Fő utca 1.',
+  postcode: '1011',
+  city: 'Budapest',
+  state: '',
+  country: 'HU',
+};
+const wire = {
+  id: 'wire',
+  titleCode: 'webshop.payment.wire',
+  iconSource: { pack: 'I', name: 'enter-outline' },
+  isNativePaymentMethod: false,
+  removable: false,
+};
+
+const order = (
+  items: { product_id: number | string; quantity: number; meta_data?: unknown[] }[],
+  total: number,
+  extra: Record<string, unknown> = {},
+) => ({
+  account_data: { email: '', password: '', password_confirmation: '' },
+  payment_method: wire,
+  payment_source: null,
+  shipping_address: address,
+  billing_address: address,
+  total,
+  items: items.map((i) => ({ cart_id: i.product_id, meta_data: [], ...i })),
+  ...extra,
+});
+
+test('catalogue: categories, category products, modes, search, by id and by slug', async (t) => {
+  const app = await build(t);
+  const env = envelope(shop.token);
+  const categories = await post(app, 'webshop', { ...env, filter: ['tees'] });
+  assert.deepEqual(categories.json.categories, [{ id: 'tees', name: 'T-shirts', image: '' }]);
+  const mugs = await post(app, 'webshop/category/1', env);
+  assert.equal(mugs.json.category_id, 1);
+  assert.deepEqual(
+    mugs.json.data.map((p: { id: number }) => p.id),
+    [101, 102],
+    'hidden products stay hidden',
+  );
+  assert.equal(mugs.json.data[0].image, 'http://test.local/demo-assets/blue-mug.png');
+  const byProduct = await post(app, 'webshop/products/', { ...env, mode: 'product', filter: ['tee-1', 101] });
+  assert.deepEqual(
+    byProduct.json.map((p: { id: unknown }) => p.id),
+    ['tee-1', 101],
+  );
+  const byCategory = await post(app, 'webshop/products/', { ...env, mode: 'category', filter: ['tees'] });
+  assert.deepEqual(
+    byCategory.json.map((p: { id: unknown }) => p.id),
+    ['tee-1'],
+  );
+  const search = await post(app, 'webshop/products/search/', { ...env, filter: '%' });
+  assert.deepEqual(search.json, [], 'LIKE wildcards are matched literally');
+  const mugSearch = await post(app, 'webshop/products/search/', { ...env, filter: 'MUG' });
+  assert.equal(mugSearch.json.length, 2);
+  const tee = await post(app, 'webshop/product-slug/logo-tee', env);
+  assert.equal(tee.json.data.attributes.length, 2);
+  assert.equal((await post(app, 'webshop/product/104', env)).status, 404);
+  assert.equal((await post(app, 'webshop/product/999', env)).json.success, false);
+  assert.equal((await post(app, 'webshop/category/9', env)).json.success, false);
+});
+
+test('an app without a webshop refuses the webshop paths', async (t) => {
+  const app = await build(t);
+  const answer = await post(app, 'webshop', envelope(other.token));
+  assert.equal(answer.status, 404);
+  assert.equal(answer.json.success, false);
+});
+
+test('prepareCheckout quotes shipping and keeps the order reference of the device', async (t) => {
+  const app = await build(t);
+  const first = await post(app, 'webshop/prepareCheckout', {
+    ...envelope(shop.token),
+    order_ref: null,
+    items: [{ id: 101, quantity: 2 }],
+    shipping_address: address,
+    billing_address: address,
+    payment_method: 0,
+  });
+  assert.equal(first.json.shipping, 1490);
+  assert.equal(first.json.handling, 0);
+  const again = await post(app, 'webshop/prepareCheckout', {
+    ...envelope(shop.token),
+    order_ref: first.json.order_ref,
+    items: [{ id: 101, quantity: 1 }],
+  });
+  assert.equal(again.json.order_ref, first.json.order_ref);
+  assert.equal(again.json.shipping, 0);
+  const stranger = await post(app, 'webshop/prepareCheckout', {
+    ...envelope(shop.token, null, 'device-9'),
+    order_ref: first.json.order_ref,
+    items: [{ id: 101, quantity: 1 }],
+  });
+  assert.notEqual(stranger.json.order_ref, first.json.order_ref);
+});
+
+test('checkout places the order at catalogue prices and history lists it', async (t) => {
+  const app = await build(t);
+  const token = await signIn(app);
+  const env = envelope(shop.token, token);
+  const items = [
+    { product_id: 102, quantity: 2 },
+    {
+      product_id: 'tee-1',
+      quantity: 1,
+      meta_data: [
+        { key: 'Size', value: 'M' },
+        { key: 'Colour', value: 'red' },
+      ],
+    },
+  ];
+  const placed = await post(app, 'webshop/checkout', { ...env, ...order(items, 19.99 * 2 + 4990) });
+  assert.equal(placed.json.success, true, placed.body);
+  const history = await post(app, 'webshop/history', env);
+  const [record] = history.json.list;
+  assert.equal(record.status, 'on-hold');
+  assert.equal(record.total_inc_tax, 5029.98);
+  assert.match(record.date_created, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  assert.deepEqual(
+    record.items.map((i: { product_id: unknown; quantity: number }) => [i.product_id, i.quantity]),
+    [
+      [102, 2],
+      ['tee-1', 1],
+    ],
+  );
+  assert.equal(record.items[0].product.is_visible, true);
+  assert.equal(
+    app.data.catalogue.product(app.data.apps.findByName('testshop')?.id as number, '102')?.stock,
+    0,
+  );
+  const boot = await post(app, '', { appid: 1, ...env });
+  assert.equal(boot.json.webshop.customer.billingAddress.city, 'Budapest');
+  const otherUser = await signIn(app, 'bela@example.com', 'bela-password');
+  assert.deepEqual((await post(app, 'webshop/history', envelope(shop.token, otherUser))).json.list, []);
+});
+
+const refusedOrders: [string, Record<string, unknown>, number][] = [
+  ['a tampered total', order([{ product_id: 101, quantity: 1 }], 1), 409],
+  ['more than the stock', order([{ product_id: 102, quantity: 3 }], 59.97), 409],
+  ['a hidden product', order([{ product_id: 104, quantity: 1 }], 1), 409],
+  [
+    'an option the product lacks',
+    order([{ product_id: 'tee-1', quantity: 1, meta_data: [{ key: 'Size', value: 'XXL' }] }], 4990),
+    400,
+  ],
+  [
+    'a switched-off method',
+    order([{ product_id: 101, quantity: 1 }], 2490, { payment_method: { id: 'payOnDelivery' } }),
+    400,
+  ],
+  [
+    'a card that is not stored',
+    order([{ product_id: 101, quantity: 1 }], 2490, {
+      payment_method: { id: 'card_x', provider: 'stripe' },
+      payment_source: 'card_x',
+    }),
+    400,
+  ],
+  [
+    'an incomplete billing address',
+    order([{ product_id: 101, quantity: 1 }], 2490, { billing_address: { ...address, city: '' } }),
+    400,
+  ],
+  [
+    'a missing shipping address',
+    order([{ product_id: 101, quantity: 1 }], 2490, { shipping_address: null }),
+    400,
+  ],
+];
+for (const [label, body, status] of refusedOrders) {
+  test(`checkout refuses ${label}`, async (t) => {
+    const app = await build(t);
+    const token = await signIn(app);
+    const answer = await post(app, 'webshop/checkout', { ...envelope(shop.token, token), ...body });
+    assert.equal(answer.status, status, answer.body);
+    assert.equal(answer.json.success, false);
+    assert.ok(answer.json.message);
+    assert.deepEqual((await post(app, 'webshop/history', envelope(shop.token, token))).json.list, []);
+  });
+}
+
+test('checkout creates the guest account from account_data', async (t) => {
+  const app = await build(t);
+  const guest = {
+    email: 'guest@example.com',
+    password: 'guest-password',
+    password_confirmation: 'guest-password',
+  };
+  const placed = await post(app, 'webshop/checkout', {
+    ...envelope(shop.token),
+    ...order([{ product_id: 101, quantity: 1 }], 2490, { account_data: guest }),
+  });
+  assert.equal(placed.json.success, true, placed.body);
+  const token = await signIn(app, 'guest@example.com', 'guest-password', 'device-7');
+  const history = await post(app, 'webshop/history', envelope(shop.token, token, 'device-7'));
+  assert.equal(history.json.list.length, 1);
+  const account = await post(app, 'account', envelope(shop.token, token, 'device-7'));
+  assert.equal(account.json.account.firstname, 'Anna');
+  const again = await post(app, 'webshop/checkout', {
+    ...envelope(shop.token),
+    ...order([{ product_id: 101, quantity: 1 }], 2490, { account_data: guest }),
+  });
+  assert.equal(again.json.success, false, 'a registered e-mail must sign in');
+  const noAccount = await post(app, 'webshop/checkout', {
+    ...envelope(shop.token),
+    ...order([{ product_id: 101, quantity: 1 }], 2490),
+  });
+  assert.equal(noAccount.json.success, false);
+});
+
+test('checkout pays with a stored card and with a native pay token', async (t) => {
+  const app = await build(t);
+  const token = await signIn(app);
+  const env = envelope(shop.token, token);
+  const card = (await post(app, 'payments/addstripecard', { ...env, id: 'tok_visa' })).json;
+  const method = {
+    id: card.cardId,
+    title: 'Visa •••• 4242',
+    provider: 'stripe',
+    isNativePaymentMethod: false,
+    removable: true,
+  };
+  const byCard = await post(app, 'webshop/checkout', {
+    ...env,
+    ...order([{ product_id: 101, quantity: 1 }], 2490, {
+      payment_method: method,
+      payment_source: card.cardId,
+    }),
+  });
+  assert.equal(byCard.json.success, true, byCard.body);
+  const google = { id: 'google', title: 'Google Pay', isNativePaymentMethod: true, removable: false };
+  const byNative = await post(app, 'webshop/checkout', {
+    ...env,
+    ...order([{ product_id: 101, quantity: 1 }], 2490, {
+      payment_method: google,
+      payment_source: 'tok_1GooglePayTest',
+    }),
+  });
+  assert.equal(byNative.json.success, true, byNative.body);
+  const declined = await post(app, 'webshop/checkout', {
+    ...env,
+    ...order([{ product_id: 101, quantity: 1 }], 2490, {
+      payment_method: google,
+      payment_source: 'tok_chargeDeclined',
+    }),
+  });
+  assert.equal(declined.status, 402);
+  const statuses = (await post(app, 'webshop/history', env)).json.list.map(
+    (o: { status: string }) => o.status,
+  );
+  assert.deepEqual(statuses, ['processing', 'processing']);
+});
+
+test('a native pay method the app does not offer is refused', async (t) => {
+  const app = await build(t);
+  const token = await signIn(app);
+  const apple = { id: 'apple', title: 'Apple Pay', isNativePaymentMethod: true, removable: false };
+  const answer = await post(app, 'webshop/checkout', {
+    ...envelope(shop.token, token),
+    ...order([{ product_id: 101, quantity: 1 }], 2490, { payment_method: apple, payment_source: 'tok_visa' }),
+  });
+  assert.equal(answer.status, 400);
+  assert.equal(answer.json.success, false);
+});
+
+test('a guest who signed up in the checkout orders, stores cards and sees the history before the next start', async (t) => {
+  const app = await build(t);
+  // The app sends no authToken until it starts again; the sign-up's session on this device stands for it.
+  const env = envelope(shop.token, null, 'guest-phone');
+  const signUp = await post(app, 'signup', {
+    ...env,
+    email: 'buyer@example.com',
+    password: 'buyer-password',
+    password_confirmation: 'buyer-password',
+    lastname: 'Vevő',
+    firstname: 'Vera',
+    privacy_policy: true,
+  });
+  assert.equal(signUp.json.success, true);
+  const card = await post(app, 'payments/addstripecard', { ...env, id: 'tok_visa' });
+  assert.equal(card.json.success, true);
+  const placed = await post(app, 'webshop/checkout', {
+    ...env,
+    ...order([{ product_id: 101, quantity: 1 }], 2490),
+  });
+  assert.equal(placed.json.success, true, placed.body);
+  assert.equal((await post(app, 'webshop/history', env)).json.list.length, 1);
+  const refreshed = await post(app, 'account', env);
+  assert.equal(refreshed.json.account.email, 'buyer@example.com');
+  const fresh = refreshed.json.account.token;
+  assert.equal(
+    (await post(app, 'account', envelope(shop.token, fresh, 'guest-phone'))).json.success,
+    true,
+    'the answered token works',
+  );
+  const boot = await post(app, '', { appid: 1, ...env });
+  assert.equal(boot.json.account, undefined, 'the bootstrap follows the app: no token, nobody signed in');
+  assert.equal((await post(app, 'webshop/history', envelope(shop.token, null, 'another-phone'))).status, 401);
+  assert.equal((await post(app, 'signout', env)).json.success, true);
+  assert.equal((await post(app, 'webshop/history', env)).status, 401, 'sign-out ends the device sessions');
+  assert.equal((await post(app, 'account', envelope(shop.token, fresh, 'guest-phone'))).status, 401);
+});
