@@ -20,7 +20,7 @@ let lastLangText: string | undefined;
 
 function forgetTextsIfChanged(lang: unknown): void {
   const text = JSON.stringify(lang ?? null);
-  if (lastLangText !== undefined && text !== lastLangText) clearLocalizeMemo();
+  if (text !== lastLangText) clearLocalizeMemo();
   lastLangText = text;
 }
 

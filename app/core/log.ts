@@ -16,7 +16,8 @@ function shorten(value: unknown): unknown {
 
 function redactValue(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   if (value === null || typeof value !== 'object') return value;
-  if (value instanceof Error) return value;
+  // Errors may come from another realm (a worker, a test runner), where `instanceof` fails.
+  if (value instanceof Error || Object.prototype.toString.call(value) === '[object Error]') return value;
   if (seen.has(value)) return '[circular]';
   if (depth >= MAX_DEPTH) return '[…]';
   seen.add(value);

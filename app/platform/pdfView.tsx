@@ -1,5 +1,7 @@
-// The document viewer: the shared types (a .tsx file, so that bundlers pick the platform files first). Android uses react-native-pdf (pdfView.native.tsx); the web
+// The document viewer: the shared types. Android uses react-native-pdf (pdfView.native.tsx); the web
 // build hands the document to the browser's own PDF viewer (pdfView.web.tsx).
+// This file is .tsx rather than .ts so that the bundler, which tries .ts before .web.tsx, picks the
+// platform file.
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 

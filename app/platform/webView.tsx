@@ -1,5 +1,7 @@
-// The in-app web view: the shared types (a .tsx file, so that bundlers pick the platform files first). Android uses react-native-webview (webView.native.tsx); the web
+// The in-app web view: the shared types. Android uses react-native-webview (webView.native.tsx); the web
 // build shows the page in an iframe (webView.web.tsx), with history and scripts only for same-origin pages.
+// This file is .tsx rather than .ts so that the bundler, which tries .ts before .web.tsx, picks the
+// platform file.
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 

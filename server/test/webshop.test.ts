@@ -274,12 +274,11 @@ test('a native pay method the app does not offer is refused', async (t) => {
   assert.equal(answer.json.success, false);
 });
 
-test('a guest who signed up in the checkout orders, stores cards and sees the history before the next start', async (t) => {
+test('a device id alone signs nobody in: requests after a sign-up carry its token', async (t) => {
   const app = await build(t);
-  // The app sends no authToken until it starts again; the sign-up's session on this device stands for it.
-  const env = envelope(shop.token, null, 'guest-phone');
+  const anonymous = envelope(shop.token, null, 'guest-phone');
   const signUp = await post(app, 'signup', {
-    ...env,
+    ...anonymous,
     email: 'buyer@example.com',
     password: 'buyer-password',
     password_confirmation: 'buyer-password',
@@ -288,26 +287,15 @@ test('a guest who signed up in the checkout orders, stores cards and sees the hi
     privacy_policy: true,
   });
   assert.equal(signUp.json.success, true);
-  const card = await post(app, 'payments/addstripecard', { ...env, id: 'tok_visa' });
-  assert.equal(card.json.success, true);
-  const placed = await post(app, 'webshop/checkout', {
-    ...env,
-    ...order([{ product_id: 101, quantity: 1 }], 2490),
-  });
+  assert.equal((await post(app, 'webshop/history', anonymous)).status, 401, 'no token, nobody signed in');
+  assert.equal((await post(app, 'payments/addstripecard', { ...anonymous, id: 'tok_visa' })).status, 401);
+
+  // After the sign-up the app starts again and sends the account's token with every request.
+  const env = envelope(shop.token, signUp.json.account.token, 'guest-phone');
+  assert.equal((await post(app, 'payments/addstripecard', { ...env, id: 'tok_visa' })).json.success, true);
+  const placed = await post(app, 'webshop/checkout', { ...env, ...order([{ product_id: 101, quantity: 1 }], 2490) });
   assert.equal(placed.json.success, true, placed.body);
   assert.equal((await post(app, 'webshop/history', env)).json.list.length, 1);
-  const refreshed = await post(app, 'account', env);
-  assert.equal(refreshed.json.account.email, 'buyer@example.com');
-  const fresh = refreshed.json.account.token;
-  assert.equal(
-    (await post(app, 'account', envelope(shop.token, fresh, 'guest-phone'))).json.success,
-    true,
-    'the answered token works',
-  );
-  const boot = await post(app, '', { appid: 1, ...env });
-  assert.equal(boot.json.account, undefined, 'the bootstrap follows the app: no token, nobody signed in');
-  assert.equal((await post(app, 'webshop/history', envelope(shop.token, null, 'another-phone'))).status, 401);
   assert.equal((await post(app, 'signout', env)).json.success, true);
-  assert.equal((await post(app, 'webshop/history', env)).status, 401, 'sign-out ends the device sessions');
-  assert.equal((await post(app, 'account', envelope(shop.token, fresh, 'guest-phone'))).status, 401);
+  assert.equal((await post(app, 'webshop/history', env)).status, 401, 'sign-out ends the session');
 });

@@ -3,7 +3,6 @@ import fp from 'fastify-plugin';
 
 import type { AppRecord } from '../db/repositories/apps';
 import type { UserRecord } from '../db/repositories/users';
-import { openSession } from '../lib/sessions';
 import { hashToken } from '../lib/tokens';
 
 export type DeviceInfo = {
@@ -48,24 +47,16 @@ export function tokenSessionUserOf(request: FastifyRequest): UserRecord | undefi
 }
 
 /**
- * The signed-in user of a request. The app learns its session token only at its next start, so a request
- * without authToken (after a sign-up in the checkout, and every upload) stands for the newest live session
- * that the same device opened in the app. A token that is sent must itself be live.
+ * The signed-in user of a JSON request: the live session its authToken names. The device id alone never
+ * signs anybody in (it is no secret); only uploads, which carry no token, fall back to the device's session.
  */
 export function sessionUserOf(request: FastifyRequest): UserRecord | undefined {
-  const authToken = deviceOf(request).authToken;
-  if (typeof authToken === 'string' && authToken) return tokenSessionUserOf(request);
-  const uniqueId = uniqueIdOf(request);
-  if (!uniqueId) return undefined;
-  const { data, settings } = request.server;
-  return data.users.findDeviceSessionUser(appOf(request).id, uniqueId, settings.now());
+  return tokenSessionUserOf(request);
 }
 
-/** The token to put into an account answer: the device's own, or a new session's when it sent none. */
-export function accountTokenOf(request: FastifyRequest, user: UserRecord): string {
-  const authToken = deviceOf(request).authToken;
-  if (typeof authToken === 'string' && authToken) return authToken;
-  return openSession(request.server.data, request.server.settings, user, uniqueIdOf(request));
+/** The token to put into an account answer: the one the request was made with. */
+export function accountTokenOf(request: FastifyRequest): string {
+  return deviceOf(request).authToken ?? '';
 }
 
 /** preHandler after requireClientApp: refuses requests without a live session. */

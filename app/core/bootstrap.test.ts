@@ -1,0 +1,357 @@
+/**
+ * @jest-environment ./app/core/nodeFetchEnvironment.js
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { showAlert } from '../platform/alert';
+import { actionTree } from './actions';
+import { adminSignIn, checkForStoredToken, fetchAppList, fetchToken, init, initBackend } from './bootstrap';
+import { defaultImages, defaultStructure, defaultStyles } from './defaults';
+import { initialState } from './initialState';
+import * as logModule from './log';
+import { AppStore } from './store';
+import { startTestBackend, unreachableBaseUrl, useNodeFetch, type TestBackend } from './testBackend';
+import type { AppState } from './types';
+import { vars } from './vars';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../platform/deviceIdentity', () => ({
+  readDeviceIdentity: async () => ({ uniqueId: 'install-1', deviceId: 'Pixel 8', manufacturer: 'Google' }),
+}));
+jest.mock('../platform/cardPayments', () => jest.requireActual('../platform/cardPayments.web'));
+jest.mock('../platform/secureStorage', () => jest.requireActual('../platform/secureStorage.web'));
+jest.mock('../styles/AppImage', () => ({ clearImageCache: jest.fn(async () => undefined) }));
+jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined), preventAutoHideAsync: jest.fn() }));
+
+const APP_TOKEN = 'T'.repeat(80);
+
+const structure = {
+  appId: 7,
+  token: APP_TOKEN,
+  title: 'Demo Shop',
+  name: 'demoshop',
+  locale: 'en-GB',
+  force_signin: false,
+  point_system: true,
+  lang: { base: { hello: 'Hello' } },
+  main: [{ id: 'home', title: 'Home', component: 'page', icon: { pack: 'FA5', name: 'home' } }],
+  modules: [],
+  pages: [{ id: 'home', title: 'Home', sections: [] }],
+};
+const styles = { textColor: '#111111', headRowBackground: '#222222', mainMenuMode: 'drawer' };
+const images = { logo: { url: 'http://127.0.0.1/logo.png', name: 'logo.png' }, splashscreen: { url: '' } };
+const webshop = {
+  currency: 'HUF',
+  paymentMethods: { wire: { enabled: true }, payOnDelivery: { enabled: false } },
+  shippingMethods: [],
+  allowCart: true,
+  allowOneClick: false,
+  customer: { billingAddress: null, shippingAddress: null },
+};
+const fullAnswer = {
+  structure,
+  styles,
+  images,
+  webshop,
+  payment: { general: { seller_name: 'Demo Kft.' }, stripe: { enabled: false }, storedCards: [] },
+  measures: { chatUnread: 2, notificationUnread: 5 },
+  account: { token: 'session-token', role: 1, firstname: 'Anna', lastname: 'Kiss' },
+};
+
+// Node's fetch fails with errors of its own realm, which `expect.any(Error)` does not see.
+const anError = expect.objectContaining({ message: expect.any(String) });
+
+let backend: TestBackend;
+let logError: jest.SpyInstance;
+
+beforeAll(async () => {
+  useNodeFetch();
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  backend.requests.length = 0;
+  Object.assign(vars, { initRan: false, fetchAppListRan: false, backendAppId: undefined, backendToken: '', deviceInfo: {} });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  logError = jest.spyOn(logModule, 'logError');
+  jest.mocked(showAlert).mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function startStore(overrides: Partial<AppState> = {}) {
+  const store = new AppStore({ ...initialState, chooseMode: 0, backendUrl: backend.baseUrl, ...overrides }, actionTree);
+  initBackend(store.state, store.actions);
+  return store;
+}
+
+async function stored(key: string): Promise<unknown> {
+  const text = await AsyncStorage.getItem(`@${key}`);
+  return text === null ? null : JSON.parse(text);
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  if (!condition()) throw new Error('condition not met');
+}
+
+const bootstrapRequests = () => backend.requests.filter((request) => request.path === '');
+
+describe('init', () => {
+  test('first start without cache or network commits the built-in configuration', async () => {
+    const store = startStore({ backendUrl: await unreachableBaseUrl() });
+    initBackend(store.state, store.actions);
+    await expect(init()).resolves.toBeUndefined();
+    expect(store.state.init).toBe(true);
+    expect(store.state.structure).toEqual(defaultStructure);
+    expect(store.state.styles).toEqual(defaultStyles);
+    expect(store.state.images).toEqual(defaultImages);
+    expect(store.state.styleObject).not.toEqual({});
+    expect(logError).toHaveBeenCalledWith('init bootstrap failed', anError);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(store.state.notifications.unread).toBeUndefined();
+  });
+
+  test('a full answer is stored under its keys and committed', async () => {
+    backend.replyJson('', fullAnswer);
+    const store = startStore();
+    await init();
+
+    const [request] = bootstrapRequests();
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.body).toEqual({
+      appid: 1,
+      api_token: defaultStructure.token,
+      deviceInfo: { uniqueId: 'install-1', deviceId: 'Pixel 8', manufacturer: 'Google', demoApp: false, authToken: null },
+    });
+
+    expect(await stored('structure')).toEqual(structure);
+    expect(await stored('styles')).toEqual(styles);
+    expect(await stored('images')).toEqual(images);
+    expect(await stored(`webshop${defaultStructure.token}`)).toEqual(webshop);
+    // The account of the answer holds for this run only.
+    expect(await stored(`account${defaultStructure.token}`)).toBeNull();
+
+    const { state } = store;
+    expect(state).toMatchObject({
+      init: true,
+      title: 'Demo Shop',
+      app_name: 'demoshop',
+      point_system: true,
+      locale: 'en-GB',
+      structure,
+      styles,
+      images,
+      account: fullAnswer.account,
+    });
+    expect(state.paymentServices).toMatchObject({ general: { seller_name: 'Demo Kft.' }, paymentAddCard: false });
+    expect(state.webshop.active).toBe(true);
+    expect(state.webshop.settings).toEqual(webshop);
+    expect(state.webshop.paymentMethods.map((method) => method.id)).toEqual(['wire']);
+    expect(state.webshop.cart.billingAddress).toMatchObject({ first_name: 'Anna', last_name: 'Kiss', city: '' });
+    expect(state.messages.unread).toBe(2);
+    expect(state.notifications.unread).toBe(5);
+  });
+
+  test('an answer without webshop switches the shop off and removes its stored settings', async () => {
+    await AsyncStorage.setItem(`@webshop${defaultStructure.token}`, JSON.stringify(webshop));
+    backend.replyJson('', { success: false, message: 'unknown app' });
+    const store = startStore();
+    await init();
+    expect(await AsyncStorage.getItem(`@webshop${defaultStructure.token}`)).toBeNull();
+    expect(store.state.webshop.active).toBe(false);
+  });
+
+  test.each([
+    ['HTML', { status: 502, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }],
+    ['an empty body', { body: '' }],
+    ['a truncated body', { body: JSON.stringify(fullAnswer).slice(0, 120) }],
+  ])('a bootstrap answer of %s commits the cache and logs an error', async (_name, reply) => {
+    await AsyncStorage.setItem('@structure', JSON.stringify(structure));
+    await AsyncStorage.setItem('@styles', JSON.stringify(styles));
+    await AsyncStorage.setItem(`@webshop${APP_TOKEN}`, JSON.stringify(webshop));
+    backend.reply('', reply);
+    const store = startStore();
+    await expect(init()).resolves.toBeUndefined();
+    expect(logError).toHaveBeenCalledWith('init bootstrap failed', anError);
+    expect(store.state.structure).toEqual(structure);
+    expect(store.state.styles).toEqual(styles);
+    expect(store.state.images).toEqual(defaultImages);
+    // A failed request says nothing about the shop: the stored settings stay and stay in force.
+    expect(store.state.webshop.active).toBe(true);
+    expect(await stored(`webshop${APP_TOKEN}`)).toEqual(webshop);
+  });
+
+  test('sends appid 1 whatever the configuration holds, and the stored account token', async () => {
+    await AsyncStorage.setItem('@structure', JSON.stringify({ ...structure, appId: 42 }));
+    await AsyncStorage.setItem(`@account${APP_TOKEN}`, JSON.stringify({ token: 'user-token', role: 1 }));
+    backend.replyJson('', {});
+    startStore();
+    await init();
+    const [request] = bootstrapRequests();
+    expect(request.body.appid).toBe(1);
+    expect(request.body.api_token).toBe(APP_TOKEN);
+    expect(request.body.deviceInfo.authToken).toBe('user-token');
+  });
+
+  test.each([
+    [0, false],
+    [1, true],
+    [2, true],
+  ])('in start mode %i demoApp is %s', async (chooseMode, demoApp) => {
+    backend.replyJson('', {});
+    startStore({ chooseMode });
+    await init();
+    expect(bootstrapRequests()[0].body.deviceInfo.demoApp).toBe(demoApp);
+  });
+
+  test('runs once until reInitApp, which keeps the cached configuration when the backend fails', async () => {
+    backend.replyJson('', fullAnswer);
+    const store = startStore();
+    await init();
+    await init();
+    expect(bootstrapRequests()).toHaveLength(1);
+
+    backend.reply('', { status: 500, body: 'oops', contentType: 'text/plain' });
+    store.setState({ init: false });
+    store.actions.app.reInitApp();
+    await until(() => store.state.init);
+    expect(bootstrapRequests()).toHaveLength(2);
+    expect(store.state.structure).toEqual(structure);
+    expect(store.state.styles).toEqual(styles);
+    expect(store.state.images).toEqual(images);
+  });
+
+  test.each([
+    ['main is not a list', { structure: { ...structure, main: 'home' } }],
+    ['pages is a record', { structure: { ...structure, pages: { home: {} } } }],
+    ['styles is a list', { styles: ['#fff'] }],
+    ['images is a text', { images: 'logo.png' }],
+  ])('a misshapen record (%s) is neither stored nor committed', async (_name, answer) => {
+    await AsyncStorage.setItem('@structure', JSON.stringify(structure));
+    await AsyncStorage.setItem('@styles', JSON.stringify(styles));
+    await AsyncStorage.setItem('@images', JSON.stringify(images));
+    backend.replyJson('', answer);
+    const store = startStore();
+    await init();
+    expect(store.state.structure).toEqual(structure);
+    expect(store.state.styles).toEqual(styles);
+    expect(store.state.images).toEqual(images);
+    expect(await stored('structure')).toEqual(structure);
+    expect(await stored('styles')).toEqual(styles);
+    expect(await stored('images')).toEqual(images);
+    expect(logError).toHaveBeenCalled();
+  });
+
+  test('a misshapen cached structure gives way to the built-in one', async () => {
+    await AsyncStorage.setItem('@structure', JSON.stringify({ ...structure, modules: 3 }));
+    const store = startStore({ backendUrl: await unreachableBaseUrl() });
+    await init();
+    expect(store.state.structure).toEqual(defaultStructure);
+  });
+
+  test('a structure without lists is accepted; its lists count as empty', async () => {
+    const bare = { token: APP_TOKEN, title: 'Bare', name: 'bare' };
+    backend.replyJson('', { structure: bare });
+    const store = startStore();
+    await init();
+    expect(store.state.structure).toEqual(bare);
+  });
+});
+
+describe('preview-mode requests', () => {
+  test('a rejected demo code shows the alert and stores nothing', async () => {
+    backend.replyJson('code', { success: false });
+    const store = startStore({ chooseMode: 2 });
+    await fetchToken('nope');
+    expect(backend.requests[0].body).toEqual({ code: 'nope' });
+    expect(showAlert).toHaveBeenCalledWith('Invalid demo code!');
+    expect(await AsyncStorage.getItem('@api_token')).toBeNull();
+    expect(store.state.choosen).toBe(false);
+  });
+
+  test('a network failure during the demo code request shows nothing', async () => {
+    const store = startStore({ chooseMode: 2, backendUrl: await unreachableBaseUrl() });
+    initBackend(store.state, store.actions);
+    await expect(fetchToken('demo')).resolves.toBe(false);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test('a valid demo code is stored and chosen, and the bootstrap runs with it', async () => {
+    backend.replyJson('code', { api_token: APP_TOKEN });
+    backend.replyJson('', fullAnswer);
+    const store = startStore({ chooseMode: 2 });
+    await fetchToken('demo');
+    expect(await AsyncStorage.getItem('@api_token')).toBe(APP_TOKEN);
+    expect(store.state).toMatchObject({ choosen: true, api_token: APP_TOKEN, splashShow: true });
+    await until(() => store.state.init);
+    expect(bootstrapRequests()[0].body.api_token).toBe(APP_TOKEN);
+  });
+
+  test('maps the app list in order and asks only once per run', async () => {
+    backend.replyJson('list', [
+      { title: 'Demo Shop', testcode: 'demo', api_token: 'A1', extra: 1 },
+      { title: 'Demo Club', testcode: 'demo2', api_token: 'B2' },
+    ]);
+    const store = startStore({ chooseMode: 1 });
+    await fetchAppList('admin-token');
+    expect(backend.requests[0].body).toEqual({ token: 'admin-token' });
+    expect(store.state.appList).toEqual([
+      { title: 'Demo Shop', code: 'demo', api_token: 'A1' },
+      { title: 'Demo Club', code: 'demo2', api_token: 'B2' },
+    ]);
+    await fetchAppList('admin-token');
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  test.each([
+    ['an error object', { success: false }],
+    ['an empty list', []],
+  ])('a list answer of %s gives an empty app list', async (_name, answer) => {
+    backend.replyJson('list', answer);
+    const store = startStore({ chooseMode: 1, appList: [{ title: 'old', code: 'x', api_token: 'y' }] });
+    await fetchAppList();
+    expect(backend.requests[0].body).toEqual({});
+    expect(store.state.appList).toEqual([]);
+  });
+
+  test('an administrator sign-in stores the token, sets it and asks for the list', async () => {
+    backend.replyJson('admin-signin', { success: true, token: 'admin-token' });
+    backend.replyJson('list', []);
+    const store = startStore({ chooseMode: 1 });
+    await adminSignIn('admin@example.com', 'secret-password');
+    expect(backend.requests[0].body).toEqual({ email: 'admin@example.com', password: 'secret-password' });
+    expect(await AsyncStorage.getItem('@admin_token')).toBe('admin-token');
+    expect(store.state.adminToken).toBe('admin-token');
+    await until(() => store.state.appList !== initialState.appList);
+    expect(backend.requests[1].body).toEqual({ token: 'admin-token' });
+  });
+
+  test('a refused administrator sign-in changes nothing', async () => {
+    backend.replyJson('admin-signin', { success: false });
+    const store = startStore({ chooseMode: 1 });
+    await adminSignIn('admin@example.com', 'wrong');
+    expect(store.state.adminToken).toBeNull();
+    expect(await AsyncStorage.getItem('@admin_token')).toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an application token', { api_token: 'stored-app', admin_token: 'x' }, { choosen: true, api_token: 'stored-app' }, ''],
+    ['only an administrator token', { admin_token: 'stored-admin' }, { choosen: false, adminToken: 'stored-admin' }, 'list'],
+    ['nothing', {}, { choosen: false, adminToken: null }, null],
+  ])('the start-up check with %s stored', async (_name, storedTokens, expected, requestedPath) => {
+    for (const [key, value] of Object.entries(storedTokens)) await AsyncStorage.setItem(`@${key}`, value);
+    backend.replyJson('', {});
+    backend.replyJson('list', []);
+    const store = startStore({ chooseMode: 2 });
+    await checkForStoredToken();
+    expect(store.state).toMatchObject(expected);
+    if (requestedPath === null) expect(backend.requests).toEqual([]);
+    else await until(() => backend.requests.some((request) => request.path === requestedPath));
+    if (requestedPath === '') await until(() => store.state.init);
+  });
+});
