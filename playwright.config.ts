@@ -18,7 +18,8 @@ function chromiumPath(): string | undefined {
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: './test-results',
+  // Separate runs at the same time need separate folders (E2E_OUTPUT_DIR).
+  outputDir: process.env.E2E_OUTPUT_DIR ?? './test-results',
   globalSetup: './e2e/globalSetup.ts',
   timeout: 90_000,
   expect: { timeout: 20_000 },

@@ -17,7 +17,7 @@ function portIsFree(port: number): Promise<boolean> {
 
 /** The first free port from `start` on (3000 is kept for `npm start`). */
 export async function findFreePort(start = 3100): Promise<number> {
-  for (let port = start; port < start + 200; port++) {
+  for (let port = start; port < start + 400; port++) {
     if (port !== 3000 && (await portIsFree(port))) return port;
   }
   throw new Error(`no free port from ${start}`);
@@ -38,9 +38,25 @@ async function waitUntilServing(url: string, child: ChildProcess, timeoutMs: num
   throw new Error(`the backend did not answer at ${url} within ${timeoutMs} ms`);
 }
 
+/** Starts the backend; when no port is given, a free one from 3100 on, trying again if another run took it first. */
 export async function startBackend(repoRoot: string, options: { port?: number; log?: (line: string) => void } = {}): Promise<RunningBackend> {
-  const log = options.log ?? (() => undefined);
-  const port = options.port ?? (await findFreePort());
+  if (options.port) return startBackendOnPort(repoRoot, options.port, options.log);
+  let lastError: unknown;
+  let from = 3100;
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const port = await findFreePort(from);
+    try {
+      return await startBackendOnPort(repoRoot, port, options.log);
+    } catch (error) {
+      lastError = error;
+      from = port + 1 + Math.floor(Math.random() * 20);
+    }
+  }
+  throw lastError;
+}
+
+async function startBackendOnPort(repoRoot: string, port: number, logLine?: (line: string) => void): Promise<RunningBackend> {
+  const log = logLine ?? (() => undefined);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'movira-e2e-'));
   const url = `http://127.0.0.1:${port}`;
   const adminEmail = 'admin@example.com';
@@ -75,6 +91,7 @@ export async function startBackend(repoRoot: string, options: { port?: number; l
       // already gone
     }
     const tail = fs.existsSync(logFile) ? fs.readFileSync(logFile, 'utf8').slice(-3000) : '';
+    fs.rmSync(dataDir, { recursive: true, force: true });
     throw new Error(`${(error as Error).message}\n--- backend log ---\n${tail}`);
   }
 

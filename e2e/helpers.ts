@@ -44,9 +44,9 @@ export async function postToBackend(apiPath: string, body: Record<string, unknow
   }
 }
 
-/** Saves a full-page picture under test-results/screenshots/<name>.png. */
+/** Saves a picture of the page under test-results/screenshots/<name>.png (or E2E_OUTPUT_DIR's). */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
-  const file = path.join(repoRoot, 'test-results', 'screenshots', `${name}.png`);
+  const file = path.resolve(repoRoot, process.env.E2E_OUTPUT_DIR ?? 'test-results', 'screenshots', `${name}.png`);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   await page.screenshot({ path: file });
   return file;

@@ -1,76 +1,135 @@
 // Content pages as a visitor meets them: rich text, buttons, the image zoomer, the contact form and
-// the header that gives way while a long page is read.
+// the header that gives way while a long page is read. Texts come from the demo app definition.
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { headerButton, openDemoApp, pressAlertButton, readDemoApp, saveScreenshot, tab } from './helpers';
 
 const demoShop = readDemoApp('demo.app.json');
+const structure = demoShop.structure;
 
-function moduleTitle(id: string): string {
-  const module = demoShop.structure.modules.find((entry: any) => entry.id === id);
+function moduleRecord(id: string): any {
+  const module = structure.modules.find((entry: any) => entry.id === id);
   if (!module) throw new Error(`the demo app has no module ${id}`);
-  return String(module.title);
+  return module;
 }
 
-function demoForm(id: number): any {
-  return demoShop.structure.forms.find((form: any) => form.id === id);
+function pageRecord(id: string): any {
+  const page = structure.pages.find((entry: any) => entry.id === id);
+  if (!page) throw new Error(`the demo app has no page ${id}`);
+  return page;
 }
 
-function formField(form: any, name: string): any {
-  return form.content.find((section: any) => section.type === 'form' && section.settings?.name === name);
+type TextRun = { text: string; line: any; node: any };
+
+/** Every text run of the rich-text blocks at the top of a page, with the line that holds it. */
+function textRuns(sections: any[]): TextRun[] {
+  const runs: TextRun[] = [];
+  const walk = (node: any) => {
+    if (!node || !Array.isArray(node.content)) return;
+    for (const child of node.content) {
+      if (child?.type === 'text' && typeof child.text === 'string')
+        runs.push({ text: child.text, line: node, node: child });
+      else walk(child);
+    }
+  };
+  for (const section of sections) if (section.type === 'text') walk(section);
+  return runs;
 }
 
-/** Opens an entry of the "Felfedezés" list (the discover submenu). */
-async function openDiscoverEntry(page: Page, id: string): Promise<void> {
-  await tab(page, moduleTitle('discover')).click();
-  await page.getByRole('button', { name: moduleTitle(id), exact: true }).click();
+function firstRun(pageId: string, test: (run: TextRun) => boolean, what: string): TextRun {
+  const run = textRuns(pageRecord(pageId).content).find(test);
+  if (!run) throw new Error(`the demo page ${pageId} has no ${what}`);
+  return run;
+}
+
+const headingOf = (pageId: string, level: number | undefined) =>
+  firstRun(
+    pageId,
+    (run) => run.line.type === 'heading' && run.line.attrs?.level === level && run.line.content.length === 1,
+    `heading of level ${level}`,
+  ).text;
+
+const hasMark = (run: TextRun, mark: string) =>
+  Array.isArray(run.node.marks) &&
+  run.node.marks.some((entry: any) => entry === mark || entry?.type === mark);
+
+const linkRun = (pageId: string, href: string) =>
+  firstRun(
+    pageId,
+    (run) => hasMark(run, 'link') && run.node.marks.some((m: any) => m.attrs?.href === href),
+    `link to ${href}`,
+  );
+
+function formField(form: any, subType: string, required?: boolean): any {
+  const field = form.content.find(
+    (section: any) =>
+      section.type === 'form' &&
+      section.subType === subType &&
+      (required === undefined || section.settings?.required === required),
+  );
+  if (!field) throw new Error(`the demo form has no ${subType} field`);
+  return field;
+}
+
+/** Opens an entry of a submenu shown as a tab, by the entry's title. */
+async function openMenuEntry(page: Page, menuId: string, id: string): Promise<void> {
+  await tab(page, moduleRecord(menuId).title).click();
+  await page.getByRole('button', { name: moduleRecord(id).title, exact: true }).click();
 }
 
 async function fontWeightOf(page: Page, text: string): Promise<number> {
   return page
     .getByText(text, { exact: true })
+    .first()
     .evaluate((element) => Number(getComputedStyle(element).fontWeight));
 }
 
 test('a page shows its headings, bold and linked text', async ({ page }) => {
   await openDemoApp(page);
-  await tab(page, moduleTitle('home')).click();
-  await expect(page.getByRole('heading', { name: 'Üdvözöl a Demo Shop!', level: 1 })).toBeVisible();
-  expect(await fontWeightOf(page, 'bemutató')).toBeGreaterThanOrEqual(700);
-  await expect(page.getByRole('link', { name: 'rólunk', exact: true })).toBeVisible();
+  await tab(page, moduleRecord('home').title).click();
+  await expect(page.getByRole('heading', { name: headingOf('home', 1), level: 1 })).toBeVisible();
+  const bold = firstRun('home', (run) => hasMark(run, 'bold') && !hasMark(run, 'link'), 'bold text').text;
+  expect(await fontWeightOf(page, bold)).toBeGreaterThanOrEqual(700);
+  const aboutLink = linkRun('home', 'app://module/about').text;
+  await expect(page.getByRole('link', { name: aboutLink, exact: true })).toBeVisible();
 
-  // The link leads to the about page, with headings of every level and marks from `attrs`.
-  await page.getByRole('link', { name: 'rólunk', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Rólunk', level: 1 })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Második szintű címsor', level: 2 })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Negyedik szintű címsor', level: 4 })).toBeVisible();
-  await expect(
-    page.getByRole('heading', { name: 'Címsor szint nélkül (3-as méret)', level: 3 }),
-  ).toBeVisible();
-  const both = page.getByText('Ez a szöveg félkövér és dőlt (attrs jelölésekkel).', { exact: true });
-  await expect(both).toHaveCSS('font-style', 'italic');
-  expect(
-    await fontWeightOf(page, 'Ez a szöveg félkövér és dőlt (attrs jelölésekkel).'),
-  ).toBeGreaterThanOrEqual(700);
-  await expect(page.getByRole('link', { name: 'külső weboldalra', exact: true })).toBeVisible();
+  // The link leads to the about page, with headings of every level and marks given in `attrs`.
+  await page.getByRole('link', { name: aboutLink, exact: true }).click();
+  await expect(page.getByRole('heading', { name: headingOf('about', 1), level: 1 })).toBeVisible();
+  for (const level of [2, 4]) {
+    await expect(page.getByRole('heading', { name: headingOf('about', level), level })).toBeVisible();
+  }
+  // A heading without a level is drawn at level 3.
+  await expect(page.getByRole('heading', { name: headingOf('about', undefined), level: 3 })).toBeVisible();
+  const fromAttrs = firstRun(
+    'about',
+    (run) =>
+      run.node.marks === undefined && Array.isArray(run.node.attrs) && run.node.attrs.includes('italic'),
+    'text marked through attrs',
+  ).text;
+  await expect(page.getByText(fromAttrs, { exact: true })).toHaveCSS('font-style', 'italic');
+  expect(await fontWeightOf(page, fromAttrs)).toBeGreaterThanOrEqual(700);
   await saveScreenshot(page, 'page-about');
 });
 
 test('a button with an app: link opens its module', async ({ page }) => {
+  const button = pageRecord('home').content.find(
+    (section: any) => section.type === 'button' && section.link === 'app://module/offers',
+  );
   await openDemoApp(page);
-  await tab(page, moduleTitle('home')).click();
-  await page.getByRole('button', { name: 'Akciós termékek', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Akciós termékek', level: 1 })).toBeVisible();
-  await expect(page.getByRole('link', { name: 'Részletek', exact: true })).toBeVisible();
+  await tab(page, moduleRecord('home').title).click();
+  await page.getByRole('button', { name: button.label, exact: true }).click();
+  await expect(page.getByRole('heading', { name: headingOf('offers', 1), level: 1 })).toBeVisible();
+  await expect(headerButton(page, 'Back')).toBeVisible();
 });
 
 test('a zoomable image opens the zoomer and back returns to the page', async ({ page }) => {
   await openDemoApp(page);
-  await openDiscoverEntry(page, 'about');
-  const heading = page.getByRole('heading', { name: 'Rólunk', level: 1 });
+  await openMenuEntry(page, 'discover', 'about');
+  const heading = page.getByRole('heading', { name: headingOf('about', 1), level: 1 });
   await expect(heading).toBeVisible();
-  const image = page.getByTestId('page-about').getByRole('button', { name: 'image', exact: true });
+  const image = page.getByTestId('page-about').getByRole('button', { name: 'image', exact: true }).first();
   await image.scrollIntoViewIfNeeded();
   await image.click();
   await expect(page.getByTestId('image-zoomer')).toBeVisible();
@@ -81,64 +140,100 @@ test('a zoomable image opens the zoomer and back returns to the page', async ({ 
   await expect(heading).toBeVisible();
 });
 
-test('the form refuses to send with a required field empty, then sends and thanks', async ({ page }) => {
-  const form = demoForm(1);
+test('the form refuses to send with a required field empty, then sends and shows its after-content', async ({
+  page,
+}) => {
+  const form = structure.forms.find((entry: any) => entry.id === 1);
+  const required = form.content.filter(
+    (section: any) => section.type === 'form' && section.settings?.required === true,
+  );
   await openDemoApp(page);
-  await openDiscoverEntry(page, 'contactform');
+  await openMenuEntry(page, 'discover', 'contactform');
   const send = page.getByRole('button', { name: form.settings.send_button, exact: true });
   await expect(send).toBeVisible();
 
-  await page.getByLabel(formField(form, 'name').settings.label, { exact: true }).fill('Kovács Anna');
+  // One required field answered, the others not: the translated alert, and nothing is sent.
+  await page.getByLabel(required[0].settings.label, { exact: true }).fill('Kovács Anna');
   await send.click();
   await expect(
-    page.getByText(demoShop.structure.lang.forms.please_fill_required_fields, { exact: true }),
+    page.getByText(structure.lang.forms.please_fill_required_fields, { exact: true }),
   ).toBeVisible();
   await saveScreenshot(page, 'form-required-alert');
   await pressAlertButton(page, 'OK');
+  await expect(send).toBeVisible();
 
-  await page.getByLabel(formField(form, 'email').settings.label, { exact: true }).fill('anna@example.com');
-  await page
-    .getByLabel(formField(form, 'message').settings.label, { exact: true })
-    .fill('Mikor nyit a bolt?');
+  for (const field of required.slice(1)) {
+    await page
+      .getByLabel(field.settings.label, { exact: true })
+      .fill(field.subType === 'textarea' ? 'Mikor nyit a bolt?\nKöszönöm!' : 'anna@example.com');
+  }
 
   // The searchable chooser: open it, narrow the list by typing, pick an option.
-  const topic = formField(form, 'topic');
-  await page.getByRole('button', { name: topic.settings.label, exact: true }).click();
-  await page.getByLabel(topic.settings.placeholder, { exact: true }).fill('term');
-  await expect(page.getByRole('button', { name: 'Rendelés', exact: true })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Termék', exact: true }).click();
-  await expect(page.getByText('Termék', { exact: true })).toBeVisible();
-
-  await page.getByRole('checkbox', { name: 'Sport', exact: true }).click();
-  await page.getByRole('radio', { name: 'Telefonon', exact: true }).click();
-
-  // The date field opens the browser's own date input and shows the picked day in long form.
-  const visit = formField(form, 'visit_date');
-  await page.getByRole('button', { name: visit.settings.label, exact: true }).click();
-  const nextYear = new Date().getFullYear() + 1;
+  const select = formField(form, 'select');
+  const [wanted, ...others] = select.settings.items;
+  await page.getByRole('button', { name: select.settings.label, exact: true }).click();
   await page
-    .getByLabel(visit.settings.label, { exact: true })
-    .and(page.locator('input[type=date]'))
-    .fill(`${nextYear}-03-05`);
+    .getByLabel(select.settings.placeholder, { exact: true })
+    .fill(wanted.text.slice(0, 4).toLowerCase());
+  for (const other of others.filter(
+    (item: any) => !item.text.toLowerCase().includes(wanted.text.slice(0, 4).toLowerCase()),
+  )) {
+    await expect(page.getByRole('button', { name: other.text, exact: true })).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: wanted.text, exact: true }).click();
+  await expect(page.getByRole('button', { name: select.settings.label, exact: true })).toContainText(
+    wanted.text,
+  );
+
+  const checkbox = formField(form, 'checkbox');
+  await page.getByRole('checkbox', { name: checkbox.settings.items[0].text, exact: true }).click();
+  await expect(
+    page.getByRole('checkbox', { name: checkbox.settings.items[0].text, exact: true }),
+  ).toBeChecked();
+  const radio = formField(form, 'radio');
+  await page.getByRole('radio', { name: radio.settings.items[1].text, exact: true }).click();
+  await expect(page.getByRole('radio', { name: radio.settings.items[1].text, exact: true })).toBeChecked();
+
+  // The date field opens the browser's own date input; the field shows the picked day in long form.
+  const date = formField(form, 'datepicker');
+  await page.getByRole('button', { name: date.settings.label, exact: true }).click();
+  const nextYear = new Date().getFullYear() + 1;
+  await page.locator('input[type=date]').fill(`${nextYear}-03-05`);
   await expect(page.getByText(`${nextYear}. March. 05.`, { exact: true })).toBeVisible();
 
   await send.click();
-  await expect(page.getByRole('heading', { name: 'Köszönjük az üzenetet!' })).toBeVisible();
+  const thanks = firstRunOf(form.contentAfter);
+  await expect(page.getByText(thanks, { exact: true })).toBeVisible();
   await expect(send).toHaveCount(0);
   await saveScreenshot(page, 'form-sent');
 });
 
+function firstRunOf(sections: any[]): string {
+  const run = textRuns(sections)[0];
+  if (!run) throw new Error('the demo form has no text after sending');
+  return run.text;
+}
+
 test('scrolling a page whose module has hideHeader hides and shows the header', async ({ page }) => {
+  expect(moduleRecord('longread').config?.hideHeader).toBe(true);
   await openDemoApp(page);
-  await openDiscoverEntry(page, 'longread');
+  await openMenuEntry(page, 'discover', 'longread');
   const header = page.getByTestId('header-row');
-  const scroller = page.getByTestId('page-longread');
-  await expect(page.getByRole('heading', { name: 'Egy hosszú történet', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: headingOf('longread', 1), level: 1 })).toBeVisible();
   await expect(header).toBeVisible();
 
-  await scroller.hover();
+  await page.getByTestId('page-longread').hover();
   await page.mouse.wheel(0, 400);
   await expect(header).toBeHidden();
   await page.mouse.wheel(0, -300);
+  await expect(header).toBeVisible();
+
+  // A page without hideHeader keeps its header however far it is scrolled.
+  expect(moduleRecord('about').config?.hideHeader).not.toBe(true);
+  await tab(page, moduleRecord('discover').title).click();
+  await page.getByRole('button', { name: moduleRecord('about').title, exact: true }).click();
+  await page.getByTestId('page-about').hover();
+  await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(300);
   await expect(header).toBeVisible();
 });

@@ -84,6 +84,10 @@ test('the PDF module shows the terms document', async ({ page }) => {
   const answer = await page.request.get(`${backendUrl()}/aszf/demoshop`);
   expect(answer.ok()).toBe(true);
   expect(answer.headers()['content-type']).toContain('application/pdf');
+  // The browser's own PDF viewer has taken the document, and the loading overlay is gone.
+  await expect.poll(() => page.frames().some((frame) => frame.url().startsWith('chrome-extension://'))).toBe(true);
+  await expect(page.getByLabel('Loading', { exact: true })).toHaveCount(0);
+  await page.waitForTimeout(1500);
   await saveScreenshot(page, 'pdfview');
 });
 
@@ -93,4 +97,27 @@ test('the browser entry without a page shows its empty placeholder', async ({ pa
   await page.getByRole('button', { name: moduleTitle('browser'), exact: true }).click();
   await expect(page.getByText(demoShop.structure.lang.browser.empty_title, { exact: true })).toBeVisible();
   await expect(page.getByText(demoShop.structure.lang.browser.empty_description, { exact: true })).toBeVisible();
+});
+
+test('a shortcut opens its page in the browser, and back leaves it', async ({ page }) => {
+  await openDemoApp(page);
+  await openDiscoverEntry(page, 'tools');
+  const websiteTile = page.getByRole('button', { name: moduleTitle('website'), exact: true });
+  await websiteTile.click();
+  const browser = page.frameLocator('iframe[src$="/demo-assets/pages/info.html"]');
+  await expect(browser.getByRole('heading', { name: 'Információk' })).toBeVisible();
+  await expect(page.getByLabel('Loading', { exact: true })).toHaveCount(0);
+  await headerButton(page, 'Back').click();
+  await expect(page.locator('iframe[src$="/demo-assets/pages/info.html"]')).toHaveCount(0);
+  await expect(websiteTile).toBeVisible();
+});
+
+test('a carousel slide opens its module', async ({ page }) => {
+  await openDemoApp(page);
+  await tab(page, moduleTitle('community')).click();
+  await expect(page.getByTestId('submenu-carousel-dots').locator('> *')).toHaveCount(5);
+  await page.getByRole('button', { name: moduleTitle('notifications'), exact: true }).click();
+  await expect(page.getByTestId('submenu-carousel-dots')).toBeHidden();
+  await headerButton(page, 'Back').click();
+  await expect(page.getByTestId('submenu-carousel-dots')).toBeVisible();
 });

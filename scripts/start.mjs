@@ -13,9 +13,16 @@ try {
 }
 
 const env = { ...process.env, WEB_DIR: process.env.WEB_DIR ?? path.join(repoRoot, 'dist') };
-const server = spawn('npm', ['start', '-w', 'server'], { cwd: repoRoot, env, stdio: 'inherit' });
+// Its own process group, so that a stop reaches the server below npm too.
+const server = spawn('npm', ['start', '-w', 'server'], { cwd: repoRoot, env, stdio: 'inherit', detached: true });
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => server.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    try {
+      process.kill(-server.pid, signal);
+    } catch {
+      // already gone
+    }
+  });
 }
 server.on('close', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainNavigator } from '../navigation/MainNavigator';
 import { handleNavState, navigationRef } from '../navigation/NavigationService';
@@ -18,6 +18,7 @@ import { logError } from './log';
 import { projectState } from './projectState';
 import { rootScreen } from './rootScreen';
 import { SplashView } from './SplashView';
+import { vars } from './vars';
 import { StoreProvider, useAppStore } from './StoreContext';
 import type { AppState } from './types';
 
@@ -38,8 +39,13 @@ async function startByMode(state: AppState, actions: Parameters<typeof initBacke
       void init();
       return;
     }
-    if (state.chooseMode === 1) await fetchAppList();
-    else await checkForStoredToken();
+    if (state.chooseMode === 1) {
+      await fetchAppList();
+      // That request carries no administrator token; let the one after a sign-in ask again with it.
+      vars.fetchAppListRan = false;
+    } else {
+      await checkForStoredToken();
+    }
   } catch (error) {
     logError('App start', error);
   }
@@ -48,13 +54,10 @@ async function startByMode(state: AppState, actions: Parameters<typeof initBacke
 
 function AppRoot() {
   const { state, actions } = useAppStore();
-  const [launching, setLaunching] = useState(state.chooseMode !== 0);
+  const [launching, setLaunching] = useState(() => !started && state.chooseMode !== 0);
 
   useEffect(() => {
-    if (started) {
-      setLaunching(false);
-      return;
-    }
+    if (started) return;
     started = true;
     void startByMode(state, actions).finally(() => setLaunching(false));
     // Once per run, with the state of the first showing.
@@ -65,6 +68,8 @@ function AppRoot() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      // The first state is not reported as a change.
+      onReady={() => handleNavState(navigationRef.getRootState())}
       onStateChange={(navState) => {
         if (navState) handleNavState(navState);
       }}
@@ -84,7 +89,7 @@ const mode0 = projectState.chooseMode === 0;
 export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StoreProvider store={appStore}>
           <AppRoot />
         </StoreProvider>

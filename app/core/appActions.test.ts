@@ -10,7 +10,7 @@ import { initialState } from './initialState';
 import { LocalStore } from './localStore';
 import { stateRef } from './stateRef';
 import { AppStore } from './store';
-import type { AppState, BootstrapRecord } from './types';
+import type { AppState, BootstrapRecord, LangRecord } from './types';
 import { vars } from './vars';
 
 jest.mock('./bootstrap', () => ({
@@ -28,7 +28,7 @@ function makeStore(overrides: Partial<AppState> = {}) {
   return new AppStore({ ...initialState, ...overrides }, actionTree);
 }
 
-function bootstrapRecord(splashUrl: string | null | undefined, lang: object = {}): BootstrapRecord {
+function bootstrapRecord(splashUrl: string | null | undefined, lang: LangRecord = {}): BootstrapRecord {
   return {
     structure: { title: 'Shop', name: 'shop', locale: 'en-GB', lang },
     styles: { textColor: '#000000' },

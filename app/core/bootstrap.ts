@@ -104,8 +104,12 @@ export async function init(): Promise<void> {
     return;
   }
 
-  const identity = await readDeviceIdentity();
-  vars.deviceInfo = { ...vars.deviceInfo, ...identity, demoApp: state.chooseMode > 0 };
+  try {
+    vars.deviceInfo = { ...vars.deviceInfo, ...(await readDeviceIdentity()) };
+  } catch (error) {
+    logError('init device identity failed', error);
+  }
+  vars.deviceInfo = { ...vars.deviceInfo, demoApp: state.chooseMode > 0 };
 
   vars.backendAppId = defaultStructure.appId;
   const structure = await readCached('structure', defaultStructure, isStructureShape);

@@ -89,7 +89,7 @@ describe('LocalStore', () => {
       ['cartX', '{}'],
     ]);
     await LocalStore.removeAll(['@cartX']);
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['@images', 'cartX']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['@images', 'cartX']);
   });
 });
 

@@ -33,11 +33,6 @@ function followInitialLinkOnce(link: string | null | undefined): () => void {
   return unsubscribe;
 }
 
-/** Test hook: lets a fresh render follow `initialLink` again. */
-export function resetInitialLinkForTests(): void {
-  initialLinkFollowed = false;
-}
-
 function ForcedSignIn() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>

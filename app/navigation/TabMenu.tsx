@@ -1,6 +1,7 @@
 // The main menu as a bottom tab bar: one tab per module of `main` that the account's role allows.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../core/StoreContext';
 import { AppIcon } from '../styles/AppIcon';
@@ -17,6 +18,7 @@ function colour(value: unknown): string | undefined {
 
 export function TabMenu() {
   const { state } = useAppStore();
+  const insets = useSafeAreaInsets();
   const main = state.structure?.main;
   const shown = shownMenuModules(main, state.account?.role);
   if (shown.length === 0) return <EmptyModule />;
@@ -32,7 +34,8 @@ export function TabMenu() {
         tabBarInactiveTintColor: colour(styles.tabBarForeground),
         tabBarActiveBackgroundColor: colour(styles.tabBarActiveBackground),
         tabBarInactiveBackgroundColor: colour(styles.tabBarBackground),
-        tabBarStyle: colour(styles.tabBarBackground) ? { backgroundColor: colour(styles.tabBarBackground) } : undefined,
+        // Room for the icon and a caption of size 11 below it.
+        tabBarStyle: { height: tabBarHeight + insets.bottom, backgroundColor: colour(styles.tabBarBackground) },
       }}
     >
       {shown.map((module) => {
@@ -65,6 +68,8 @@ export function TabMenu() {
     </Tab.Navigator>
   );
 }
+
+const tabBarHeight = 56;
 
 const captionStyles = StyleSheet.create({
   caption: { fontSize: 11, textAlign: 'center', marginBottom: 1.5 },

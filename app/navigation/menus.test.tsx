@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppState, ModuleRecord } from '../core/types';
 import { HeaderRow } from './HeaderRow';
@@ -9,6 +10,8 @@ import { TabMenu } from './TabMenu';
 jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }), { virtual: true });
 jest.mock('../core/stateRef', () => ({ stateRef: { current: null } }), { virtual: true });
 jest.mock('../core/StoreContext', () => ({ useAppStore: () => (global as any).testStore }), { virtual: true });
+// The module screens need the native animation runtime; the menus only need a screen per type.
+jest.mock('./moduleRegistry', () => ({ selectModule: () => jest.requireActual('./EmptyModule').EmptyModule }));
 jest.mock('../styles/AppImage', () => {
   const { View } = jest.requireActual('react-native');
   return { AppImage: ({ source }: any) => <View testID={`image-${source?.url}`} /> };
@@ -42,7 +45,13 @@ function setStore(partial: Record<string, unknown>) {
   (global as any).testStore = { state, actions: { app: { reInitApp } } };
 }
 
-const inNavigation = (element: React.ReactElement) => render(<NavigationContainer>{element}</NavigationContainer>);
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const inNavigation = (element: React.ReactElement) =>
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer>{element}</NavigationContainer>
+    </SafeAreaProvider>,
+  );
 
 describe('TabMenu', () => {
   it('shows the modules that the role allows, in order, with badges', async () => {

@@ -24,5 +24,6 @@ export type ShowAlert = (
 
 export type AlertHostComponent = ComponentType<Record<string, never>>;
 
-// Type-checking sees the native implementation; the web one is held to the same types.
-export { AlertHost, showAlert } from './alert.native';
+// Metro tries every platform suffix of ".ts" before any ".tsx" file, so on the web this file wins over
+// alert.web.tsx and must hand it on itself; Android takes alert.native.ts before this file.
+export { AlertHost, showAlert } from './alert.web';

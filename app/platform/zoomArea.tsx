@@ -5,6 +5,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { useNoNativeDrag } from './noNativeDrag';
+
 export type ZoomAreaProps = {
   width: number;
   height: number;
@@ -26,6 +28,7 @@ export function ZoomArea({ width, height, minScale, maxScale, children, accessib
   const savedX = useSharedValue(0);
   const savedY = useSharedValue(0);
   const area = useRef<View>(null);
+  useNoNativeDrag(area);
 
   const zoomTo = (next: number) => {
     const clamped = Math.min(maxScale, Math.max(minScale, next));

@@ -72,7 +72,7 @@ export function DateTimeField({
           role="button"
           accessibilityLabel={accessibilityLabel ?? placeholder}
           accessibilityValue={{ text: shown ?? '' }}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
         >
           <Text style={[textStyle, shown === null && placeholderColor ? { color: placeholderColor } : null]}>
             {shown ?? placeholder ?? ''}

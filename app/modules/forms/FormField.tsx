@@ -183,5 +183,5 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   requiredMark: { marginLeft: 5, marginTop: 5 },
   // The sheet's input height is for text inputs; a read-only value line sizes itself.
-  pickerText: { height: undefined },
+  pickerText: { height: 'auto' },
 });

@@ -30,9 +30,9 @@ export function RadioButton({
     <Pressable
       onPress={onPress}
       style={[styles.row, style]}
-      accessibilityRole="radio"
+      role="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked: isSelected, selected: isSelected }}
+      aria-checked={isSelected}
     >
       <View style={[styles.ring, { borderColor: color }]}>
         {isSelected ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}

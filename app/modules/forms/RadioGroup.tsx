@@ -24,7 +24,7 @@ export function RadioGroup({
 }: RadioGroupProps) {
   const [chosen, setChosen] = useState<OptionKey | null>(() => initiallyChosen(options));
   return (
-    <View style={style} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel}>
+    <View style={style} role="radiogroup" accessibilityLabel={accessibilityLabel}>
       {options.map((option) => (
         <RadioButton
           key={String(option.key)}

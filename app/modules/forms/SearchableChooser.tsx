@@ -56,10 +56,10 @@ export function SearchableChooser({
       <Pressable
         style={fieldStyle}
         onPress={() => setOpen(true)}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={accessibilityLabel ?? placeholder}
         accessibilityValue={{ text: chosen?.label ?? '' }}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
       >
         <Text style={chosen ? textStyle : [textStyle, placeholderStyle]}>
           {chosen ? chosen.label : placeholder}
@@ -97,9 +97,9 @@ export function SearchableChooser({
                       close();
                       onChange(item.key);
                     }}
-                    accessibilityRole="button"
+                    role="button"
                     accessibilityLabel={item.label}
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                   >
                     <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
                       {item.label}
@@ -108,12 +108,7 @@ export function SearchableChooser({
                 );
               }}
             />
-            <Pressable
-              style={styles.cancel}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel={cancelText}
-            >
+            <Pressable style={styles.cancel} onPress={close} role="button" accessibilityLabel={cancelText}>
               <Text style={styles.cancelText}>{cancelText}</Text>
             </Pressable>
           </View>

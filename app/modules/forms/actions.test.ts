@@ -78,12 +78,13 @@ describe('sendForm', () => {
     ],
     ['an answer without formId', () => answer({ success: true })],
     ['an answer naming another form', () => answer({ formId: 99 })],
-  ] as [string, () => Promise<unknown>][])('%s leaves the form sending', async (_name, reply) => {
+  ] as [string, () => Promise<unknown>][])('%s gives the form back for another try', async (_name, reply) => {
     (global as any).fetch = jest.fn(reply);
     const store = storeWith([contactForm]);
     sendForm(store as any, 'send-7', initialResults('p'));
-    await flush();
     expect(store.state.structure.forms![0].state).toBe('sending');
+    await flush();
+    expect(store.state.structure.forms![0].state).toBeUndefined();
   });
 
   test('an unknown formSendId sends nothing', () => {

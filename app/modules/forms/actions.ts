@@ -25,10 +25,11 @@ function setFormState(
   return true;
 }
 
-export function processFormSent(store: AppStore, answer: FormSentAnswer): void {
-  if (!setFormState(store, (form) => sameId(form.id, answer?.formId), 'sent')) {
-    logError('processFormSent no form for', answer?.formId);
-  }
+/** Marks the form the answer names as sent; false when no form has that id. */
+export function processFormSent(store: AppStore, answer: FormSentAnswer): boolean {
+  if (setFormState(store, (form) => sameId(form.id, answer?.formId), 'sent')) return true;
+  logError('processFormSent no form for', answer?.formId);
+  return false;
 }
 
 export function sendForm(store: AppStore, formSendId: string | number, results: FormResults): void {
@@ -37,7 +38,9 @@ export function sendForm(store: AppStore, formSendId: string | number, results: 
     return;
   }
   void postForm(formSendId, results).then((answer) => {
-    if (answer) processFormSent(store, answer);
+    if (answer && processFormSent(store, answer)) return;
+    // A failed send gives the form back with its answers, so that the user can send it again.
+    setFormState(store, (form) => sameId(form.formSendId, formSendId) && form.state === 'sending', undefined);
   });
 }
 

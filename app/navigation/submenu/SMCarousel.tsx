@@ -1,10 +1,11 @@
 // The submenu as a horizontal carousel of slides (cards with a title, or plain images), with dots.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useAppStore } from '../../core/StoreContext';
 import type { ModuleRecord } from '../../core/types';
+import { useNoNativeDrag } from '../../platform/noNativeDrag';
 import { AppImage } from '../../styles/AppImage';
 import { readSize } from '../../styles/createStyles';
 import type { ArrangementProps } from './arrangementProps';
@@ -29,6 +30,16 @@ export function SMCarousel({ module, settings, styleObject, role, renderScrollVi
   const { state } = useAppStore();
   const window = useWindowDimensions();
   const [active, setActive] = useState(0);
+  const area = useRef<View>(null);
+  useNoNativeDrag(area);
+  // A swipe ends with the pointer released over a slide, which would also count as a press of it.
+  const swipe = useRef({ active: false, endedAt: 0 });
+  const press = (child: ModuleRecord) => {
+    const { active, endedAt } = swipe.current;
+    swipe.current.active = false;
+    if (active || Date.now() - endedAt < 300) return;
+    onPress(child);
+  };
   const slides = menuChildren(module, role);
   const width = window.width;
   const slideWidth = slideWidthShare * width;
@@ -45,7 +56,7 @@ export function SMCarousel({ module, settings, styleObject, role, renderScrollVi
 
   const renderSlide = ({ item }: { item: ModuleRecord }) => (
     <Pressable
-      onPress={() => onPress(item)}
+      onPress={() => press(item)}
       role="button"
       accessibilityRole="button"
       accessibilityLabel={item.title ?? ''}
@@ -83,6 +94,7 @@ export function SMCarousel({ module, settings, styleObject, role, renderScrollVi
 
   const carousel = (
     <View
+      ref={area}
       style={{ paddingTop: margin, paddingBottom: settings.pagination ? 0 : margin }}
       testID={`submenu-carousel-${module.id}`}
     >
@@ -93,8 +105,17 @@ export function SMCarousel({ module, settings, styleObject, role, renderScrollVi
         keyExtractor={(item) => item.id}
         renderItem={renderSlide}
         loop={false}
+        onConfigurePanGesture={(g) => { g.onBegin(() => console.log('ZZ begin')).onStart(() => console.log('ZZ start')).onFinalize((_e, ok) => console.log('ZZ fin', ok)); }}
         autoplay={settings.autoPlay}
-        onSnapToItem={setActive}
+        onScrollStart={() => {
+          swipe.current.active = true;
+        }}
+        onProgressChange={(p) => console.log('ZZ progress', p)}
+        onSnapToItem={(index) => {
+          console.log('ZZ snap', index);
+          swipe.current = { active: false, endedAt: Date.now() };
+          setActive(index);
+        }}
         {...layoutProps}
       />
       {settings.pagination ? (
