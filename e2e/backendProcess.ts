@@ -95,8 +95,15 @@ async function startBackendOnPort(repoRoot: string, port: number, logLine?: (lin
     throw new Error(`${(error as Error).message}\n--- backend log ---\n${tail}`);
   }
 
+  let stopping = false;
+  child.once('exit', (code, signal) => {
+    // Tests that fail with refused connections after this line are not the app's fault.
+    if (!stopping) log(`the backend ended during the run (code ${code}, signal ${signal}); its log stays at ${logFile}`);
+  });
+
   const stop = async () => {
-    if (child.exitCode !== null || child.pid === undefined) return;
+    stopping = true;
+    if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
     const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
     try {
       process.kill(-child.pid, 'SIGTERM');

@@ -48,6 +48,8 @@ export async function postToBackend(apiPath: string, body: Record<string, unknow
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   const file = path.resolve(repoRoot, process.env.E2E_OUTPUT_DIR ?? 'test-results', 'screenshots', `${name}.png`);
   fs.mkdirSync(path.dirname(file), { recursive: true });
+  // Icon fonts load on first use; a picture without glyphs shows nothing useful.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: file });
   return file;
 }
@@ -121,4 +123,20 @@ export async function pressAlertButton(page: Page, text = 'OK'): Promise<void> {
   const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog'));
   await dialog.getByRole('button', { name: text, exact: true }).click();
   await expect(dialog).toBeHidden();
+}
+
+/** Opens the drawer menu from the header's menu button and waits until it has slid fully in. */
+export async function openDrawer(page: Page, firstItemTitle: string): Promise<void> {
+  await headerButton(page, 'Menu').click();
+  const item = page.getByText(firstItemTitle, { exact: true }).last();
+  await expect(item).toBeVisible();
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const x = (await item.boundingBox())?.x ?? -1;
+      const settled = x > 0 && x === last;
+      last = x;
+      return settled;
+    }, { intervals: [150] })
+    .toBe(true);
 }

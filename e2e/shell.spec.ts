@@ -1,10 +1,12 @@
 // The app shell as a newcomer meets it: start screens, demo code, splash, menus, header buttons.
 import { expect, test } from './fixtures';
 import {
+  adminCredentials,
   enterDemoCode,
   headerButton,
   mainNavigator,
   openDemoApp,
+  openDrawer,
   openStartScreen,
   pressAlertButton,
   readDemoApp,
@@ -75,9 +77,23 @@ test('an administrator picks an app from the list and may refresh it', async ({ 
   await expect(tab(page, signedOutMenuTitles(demoShop)[0])).toBeVisible();
 });
 
-test('signing out of the app list returns to the sign-in screen', async ({ page }) => {
+test('a wrong administrator password leaves the sign-in screen as it was, without a message', async ({ page }) => {
+  await openStartScreen(page);
+  await page.getByLabel('E-mail', { exact: true }).fill(adminCredentials().email);
+  await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await expect(page.getByText('Login:', { exact: true })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Sign Out', exact: true })).toHaveCount(0);
+});
+
+test('a signed-in administrator comes back to the app list, and signing out returns to the sign-in screen', async ({ page }) => {
   await openStartScreen(page);
   await signInAsAdmin(page);
+  await page.reload();
+  await expect(page.getByRole('button', { name: demoShop.title, exact: true })).toBeVisible();
+  await expect(page.getByText('Login:', { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
   await expect(page.getByText('Login:', { exact: true })).toBeVisible();
   await expect(page.getByText('or Enter code:', { exact: true })).toBeVisible();
@@ -118,7 +134,7 @@ test('the drawer app opens its menu from the header menu button', async ({ page 
   const menuButton = headerButton(page, 'Menu');
   await expect(menuButton).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
-  await menuButton.click();
+  await openDrawer(page, titles[0]);
   for (const title of titles) await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
   await saveScreenshot(page, 'drawer-menu');
   await page.getByText(titles[1], { exact: true }).last().click();

@@ -112,12 +112,63 @@ test('a shortcut opens its page in the browser, and back leaves it', async ({ pa
   await expect(websiteTile).toBeVisible();
 });
 
-test('a carousel slide opens its module', async ({ page }) => {
+test('a carousel swipes to its next slide, and a slide opens its module', async ({ page }) => {
   await openDemoApp(page);
   await tab(page, moduleTitle('community')).click();
   await expect(page.getByTestId('submenu-carousel-dots').locator('> *')).toHaveCount(5);
+  const first = page.getByRole('button', { name: moduleTitle('notifications'), exact: true });
+  const second = page.getByRole('button', { name: moduleTitle('chat'), exact: true });
+  await expect(first).toBeVisible();
+  await expect(second).toHaveCount(0);
+
+  // A flick to the left brings the second slide to the centre without opening either.
+  const box = await first.boundingBox();
+  const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
+  await page.mouse.move(300, y);
+  await page.mouse.down();
+  await page.mouse.move(100, y, { steps: 6 });
+  await page.mouse.up();
+  await expect(second).toBeVisible();
+  await expect(page.getByTestId('submenu-carousel-dots')).toBeVisible();
+
+  await page.mouse.move(100, y);
+  await page.mouse.down();
+  await page.mouse.move(300, y, { steps: 6 });
+  await page.mouse.up();
+  await expect(first).toBeVisible();
   await page.getByRole('button', { name: moduleTitle('notifications'), exact: true }).click();
   await expect(page.getByTestId('submenu-carousel-dots')).toBeHidden();
   await headerButton(page, 'Back').click();
   await expect(page.getByTestId('submenu-carousel-dots')).toBeVisible();
+});
+
+test('the image zoomer pans, zooms in and zooms out no further than 0.6', async ({ page }) => {
+  await openDemoApp(page);
+  await openDiscoverEntry(page, 'about');
+  const image = page.getByTestId('page-about').getByRole('button', { name: 'image', exact: true }).first();
+  await image.scrollIntoViewIfNeeded();
+  await image.click();
+  const zoomer = page.getByTestId('image-zoomer');
+  await expect(zoomer).toBeVisible();
+  const content = zoomer.locator('> *').first();
+  const area = await zoomer.boundingBox();
+  if (!area) throw new Error('the zoomer has no box');
+  const width = async () => (await content.boundingBox())?.width ?? 0;
+
+  await zoomer.hover();
+  for (let step = 0; step < 5; step++) await page.mouse.wheel(0, -100);
+  await expect.poll(width).toBeGreaterThan(area.width * 1.2);
+  for (let step = 0; step < 30; step++) await page.mouse.wheel(0, 100);
+  await expect.poll(width).toBeCloseTo(area.width * 0.6, 0);
+
+  const before = await content.boundingBox();
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width / 2 + 60, area.y + area.height / 2 + 40, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => ((await content.boundingBox())?.x ?? 0) - (before?.x ?? 0)).toBeGreaterThan(30);
+  await saveScreenshot(page, 'image-zoomer-panned');
+
+  await headerButton(page, 'Back').click();
+  await expect(zoomer).toHaveCount(0);
 });

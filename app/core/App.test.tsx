@@ -23,7 +23,7 @@ jest.mock('../navigation/topLevelScreens', () => {
   const { EmptyModule } = jest.requireActual('../navigation/EmptyModule');
   return { AccountEntryScreen: EmptyModule, BrowserScreen: EmptyModule, ImageZoomerScreen: EmptyModule, WebshopRoutesScreen: EmptyModule };
 });
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
 
 describe('App in the preview mode of this build', () => {

@@ -6,7 +6,7 @@ import { render, screen } from '@testing-library/react-native';
 import { MainNavigator } from './MainNavigator';
 import { followLink, navigationRef } from './NavigationService';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../core/StoreContext', () => ({ useAppStore: () => (global as any).testStore }));
 jest.mock('./DrawerMenu', () => ({ DrawerMenu: () => null }));
 jest.mock('./moduleRegistry', () => ({ selectModule: () => jest.requireActual('./EmptyModule').EmptyModule }));

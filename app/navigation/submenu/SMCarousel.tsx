@@ -11,6 +11,7 @@ import { readSize } from '../../styles/createStyles';
 import type { ArrangementProps } from './arrangementProps';
 import { carouselPlacement, slideWidthShare } from './carouselLayout';
 import { menuChildren } from './submenuChildren';
+import { createSwipeGuard } from './swipeGuard';
 import { carouselSlideHeight } from './submenuSettings';
 
 const cardShadow: ViewStyle = {
@@ -32,13 +33,9 @@ export function SMCarousel({ module, settings, styleObject, role, renderScrollVi
   const [active, setActive] = useState(0);
   const area = useRef<View>(null);
   useNoNativeDrag(area);
-  // A swipe ends with the pointer released over a slide, which would also count as a press of it.
-  const swipe = useRef({ active: false, endedAt: 0 });
+  const [swipe] = useState(createSwipeGuard);
   const press = (child: ModuleRecord) => {
-    const { active, endedAt } = swipe.current;
-    swipe.current.active = false;
-    if (active || Date.now() - endedAt < 300) return;
-    onPress(child);
+    if (swipe.allowsPress()) onPress(child);
   };
   const slides = menuChildren(module, role);
   const width = window.width;
@@ -105,15 +102,10 @@ export function SMCarousel({ module, settings, styleObject, role, renderScrollVi
         keyExtractor={(item) => item.id}
         renderItem={renderSlide}
         loop={false}
-        onConfigurePanGesture={(g) => { g.onBegin(() => console.log('ZZ begin')).onStart(() => console.log('ZZ start')).onFinalize((_e, ok) => console.log('ZZ fin', ok)); }}
         autoplay={settings.autoPlay}
-        onScrollStart={() => {
-          swipe.current.active = true;
-        }}
-        onProgressChange={(p) => console.log('ZZ progress', p)}
+        onScrollStart={swipe.started}
         onSnapToItem={(index) => {
-          console.log('ZZ snap', index);
-          swipe.current = { active: false, endedAt: Date.now() };
+          swipe.settled();
           setActive(index);
         }}
         {...layoutProps}

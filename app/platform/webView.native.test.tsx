@@ -1,0 +1,55 @@
+import { render } from '@testing-library/react-native';
+
+import { AppWebView } from './webView.native';
+
+const mockWebView: { props: any } = { props: null };
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual('react');
+  const WebView = React.forwardRef(function WebView(props: any, _ref: unknown) {
+    mockWebView.props = props;
+    return null;
+  });
+  return { WebView };
+});
+
+beforeEach(() => {
+  mockWebView.props = null;
+});
+
+test('pages get no file access, no mixed content, no script-opened windows and no debugging outside development', () => {
+  render(<AppWebView uri="https://example.com/" />);
+  expect(mockWebView.props).toMatchObject({
+    source: { uri: 'https://example.com/' },
+    allowFileAccess: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    mixedContentMode: 'never',
+    javaScriptCanOpenWindowsAutomatically: false,
+    setSupportMultipleWindows: false,
+    webviewDebuggingEnabled: __DEV__,
+  });
+});
+
+test.each([
+  ['https://example.com/next', true, null],
+  ['http://example.com/next', true, null],
+  ['app://module/shop', false, 'app://module/shop'],
+  ['tel:+36123456', false, 'tel:+36123456'],
+  ['file:///data/data/com.movira.app/shared_prefs/x.xml', false, null],
+  ['javascript:alert(1)', false, null],
+])('a page loading %s: loads %p, handed to the app %p', (url, loads, handedOn) => {
+  const onOpenLink = jest.fn();
+  render(<AppWebView uri="https://example.com/" onOpenLink={onOpenLink} />);
+  // Every address must reach the app's own decision rather than the library's list.
+  expect(mockWebView.props.originWhitelist).toEqual(['*']);
+  expect(mockWebView.props.onShouldStartLoadWithRequest({ url })).toBe(loads);
+  if (handedOn) expect(onOpenLink).toHaveBeenCalledWith(handedOn);
+  else expect(onOpenLink).not.toHaveBeenCalled();
+});
+
+test('messages come with the address of the page that posted them', () => {
+  const onMessage = jest.fn();
+  render(<AppWebView uri="https://example.com/" onMessage={onMessage} />);
+  mockWebView.props.onMessage({ nativeEvent: { data: '{"action":"scroll","distance":3}', url: 'https://example.com/a' } });
+  expect(onMessage).toHaveBeenCalledWith({ data: '{"action":"scroll","distance":3}', url: 'https://example.com/a' });
+});
