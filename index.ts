@@ -2,8 +2,10 @@
 import 'react-native-get-random-values';
 
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from './app/core/App';
 
-// Registers the root under the application's native name ("MoviraApp", see app.json).
+// The native shell starts the component named "MoviraApp"; Expo's own tools (and the web build) start "main".
+AppRegistry.registerComponent('MoviraApp', () => App);
 registerRootComponent(App);

@@ -173,6 +173,15 @@ describe('app actions', () => {
     expect(store.state.adminToken).toBeNull();
   });
 
+  test('adminSignOut whose removal fails stays signed in and logs the failure', async () => {
+    const store = makeStore({ adminToken: 'ADMIN' });
+    jest.spyOn(LocalStore, 'remove').mockRejectedValueOnce(new Error('disk'));
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(store.actions.app.adminSignOut()).resolves.toBeUndefined();
+    expect(store.state.adminToken).toBe('ADMIN');
+    expect(consoleError).toHaveBeenCalledWith('adminSignOut remove failed', expect.any(Error));
+  });
+
   test.each([
     [null, false],
     ['INITIAL', true],

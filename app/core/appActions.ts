@@ -105,8 +105,9 @@ export async function adminSignOut(store: AppStore): Promise<void> {
   try {
     await LocalStore.remove('admin_token');
   } catch (error) {
-    // The user asked to sign out; the token is dropped for this run even if the storage failed.
+    // Still stored, the token would sign the administrator in again at the next start: stay signed in.
     logError('adminSignOut remove failed', error);
+    return;
   }
   store.setState({ adminToken: null });
 }

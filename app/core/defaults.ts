@@ -15,8 +15,8 @@ export const defaultStructure: StructureRecord = {
     { id: 'notifications', title: 'Értesítések', icon: { pack: 'FA5', name: 'bell' }, component: 'notifications' },
   ],
   pages: [
-    { id: 'aboutus', title: 'Rólunk', sections: [{ type: 'header', label: 'Rólunk --' }] },
-    { id: 'test', title: 'Teszt', sections: [{ type: 'header', label: 'Teszt' }] },
+    { id: 'aboutus', title: 'Rólunk', content: [{ type: 'header', label: 'Rólunk --' }] },
+    { id: 'test', title: 'Teszt', content: [{ type: 'header', label: 'Teszt' }] },
   ],
 };
 

@@ -48,6 +48,8 @@ describe('populatePaymentMethods', () => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     const methods = await populatePaymentMethods(allOn, services({}, twoCards));
     expect(methods.map((method) => method.id)).toEqual(ids);
+    expect(console.log).toHaveBeenCalledWith('nativePaySupported:', true);
+    expect(console.log).toHaveBeenCalledWith('canMakeNativePayPayments:', true);
     expect(methods[1]).toEqual({
       id: 'card_1',
       title: 'Visa •••• 4242',
@@ -71,6 +73,8 @@ describe('populatePaymentMethods', () => {
     jest.mocked(isNativePaySupported).mockResolvedValueOnce(false);
     const methods = await populatePaymentMethods(allOn, services({}));
     expect(canMakeNativePayPayments).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledWith('nativePaySupported:', false);
+    expect(console.log).not.toHaveBeenCalledWith('canMakeNativePayPayments:', expect.anything());
     expect(methods.map((method) => method.id)).toEqual(['wire', 'payOnDelivery']);
   });
 

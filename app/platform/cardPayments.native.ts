@@ -5,16 +5,22 @@ import { logError } from '../core/log';
 import type { CardPaymentsAdapter, CardPaymentsConfig } from './cardPayments';
 
 let testEnv = true;
+// The native-pay questions are asked right after configuring; they wait until the SDK is set up.
+let configured: Promise<void> = Promise.resolve();
 
 export const configureCardPayments: CardPaymentsAdapter['configureCardPayments'] = (config: CardPaymentsConfig) => {
   testEnv = config.androidPayMode !== 'production';
-  initStripe({ publishableKey: config.publishableKey, merchantIdentifier: config.appleMerchantId }).catch((error) =>
-    logError('configureCardPayments failed', error),
+  configured = initStripe({ publishableKey: config.publishableKey, merchantIdentifier: config.appleMerchantId }).catch(
+    (error) => logError('configureCardPayments failed', error),
   );
 };
 
-export const isNativePaySupported: CardPaymentsAdapter['isNativePaySupported'] = () =>
-  isPlatformPaySupported({ googlePay: { testEnv } });
+export const isNativePaySupported: CardPaymentsAdapter['isNativePaySupported'] = async () => {
+  await configured;
+  return isPlatformPaySupported({ googlePay: { testEnv } });
+};
 
-export const canMakeNativePayPayments: CardPaymentsAdapter['canMakeNativePayPayments'] = () =>
-  isPlatformPaySupported({ googlePay: { testEnv, existingPaymentMethodRequired: true } });
+export const canMakeNativePayPayments: CardPaymentsAdapter['canMakeNativePayPayments'] = async () => {
+  await configured;
+  return isPlatformPaySupported({ googlePay: { testEnv, existingPaymentMethodRequired: true } });
+};

@@ -274,8 +274,9 @@ test('a native pay method the app does not offer is refused', async (t) => {
   assert.equal(answer.json.success, false);
 });
 
-test('a device id alone signs nobody in: requests after a sign-up carry its token', async (t) => {
+test('after a sign-up at checkout the device stands for the new session until it sends the token', async (t) => {
   const app = await build(t);
+  // The checkout's sign-up stores the account but keeps the app running without its token.
   const anonymous = envelope(shop.token, null, 'guest-phone');
   const signUp = await post(app, 'signup', {
     ...anonymous,
@@ -287,15 +288,28 @@ test('a device id alone signs nobody in: requests after a sign-up carry its toke
     privacy_policy: true,
   });
   assert.equal(signUp.json.success, true);
-  assert.equal((await post(app, 'webshop/history', anonymous)).status, 401, 'no token, nobody signed in');
-  assert.equal((await post(app, 'payments/addstripecard', { ...anonymous, id: 'tok_visa' })).status, 401);
+  const stranger = envelope(shop.token, null, 'other-phone');
+  assert.equal((await post(app, 'webshop/history', stranger)).status, 401, 'another device reaches nobody');
 
-  // After the sign-up the app starts again and sends the account's token with every request.
-  const env = envelope(shop.token, signUp.json.account.token, 'guest-phone');
-  assert.equal((await post(app, 'payments/addstripecard', { ...env, id: 'tok_visa' })).json.success, true);
-  const placed = await post(app, 'webshop/checkout', { ...env, ...order([{ product_id: 101, quantity: 1 }], 2490) });
+  const added = await post(app, 'payments/addstripecard', { ...anonymous, id: 'tok_visa' });
+  assert.equal(added.json.success, true, added.body);
+  const card = { id: added.json.cardId, title: 'Visa •••• 4242', provider: 'stripe', isNativePaymentMethod: false };
+  const placed = await post(app, 'webshop/checkout', {
+    ...anonymous,
+    ...order([{ product_id: 101, quantity: 1 }], 2490, { payment_method: card, payment_source: card.id }),
+  });
   assert.equal(placed.json.success, true, placed.body);
-  assert.equal((await post(app, 'webshop/history', env)).json.list.length, 1);
-  assert.equal((await post(app, 'signout', env)).json.success, true);
-  assert.equal((await post(app, 'webshop/history', env)).status, 401, 'sign-out ends the session');
+  assert.equal((await post(app, 'webshop/history', anonymous)).json.list.length, 1);
+
+  // An account answer must carry a token that works from the next start on.
+  const refreshed = await post(app, 'account', anonymous);
+  assert.equal(refreshed.json.account.email, 'buyer@example.com');
+  const later = envelope(shop.token, refreshed.json.account.token, 'guest-phone');
+  assert.equal((await post(app, '', later)).json.account.email, 'buyer@example.com');
+
+  // Once the device has sent a token back, its id alone signs nobody in.
+  assert.equal((await post(app, 'webshop/history', anonymous)).status, 401);
+  assert.equal((await post(app, 'payments/addstripecard', { ...anonymous, id: 'tok_visa' })).status, 401);
+  assert.equal((await post(app, 'signout', later)).json.success, true);
+  assert.equal((await post(app, 'webshop/history', later)).status, 401, 'sign-out ends the session');
 });

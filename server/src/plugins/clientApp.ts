@@ -3,6 +3,7 @@ import fp from 'fastify-plugin';
 
 import type { AppRecord } from '../db/repositories/apps';
 import type { UserRecord } from '../db/repositories/users';
+import { openSession } from '../lib/sessions';
 import { hashToken } from '../lib/tokens';
 
 export type DeviceInfo = {
@@ -43,20 +44,35 @@ export function tokenSessionUserOf(request: FastifyRequest): UserRecord | undefi
   const authToken = deviceOf(request).authToken;
   if (typeof authToken !== 'string' || !authToken) return undefined;
   const { data, settings } = request.server;
-  return data.users.findSessionUser(appOf(request).id, hashToken(authToken), settings.now());
+  const now = settings.now();
+  const user = data.users.findSessionUser(appOf(request).id, hashToken(authToken), now);
+  if (user) data.users.markSessionPresented(hashToken(authToken), now);
+  return user;
 }
 
 /**
- * The signed-in user of a JSON request: the live session its authToken names. The device id alone never
- * signs anybody in (it is no secret); only uploads, which carry no token, fall back to the device's session.
+ * The signed-in user of a JSON request: the live session its authToken names. A request without a token
+ * stands for the newest session its device opened and has not yet sent back: the app learns a token at a
+ * sign-up during checkout but sends it only from its next start on. The device id never reaches a session
+ * whose token the device has already used.
  */
 export function sessionUserOf(request: FastifyRequest): UserRecord | undefined {
-  return tokenSessionUserOf(request);
+  const authToken = deviceOf(request).authToken;
+  if (typeof authToken === 'string' && authToken) return tokenSessionUserOf(request);
+  const uniqueId = uniqueIdOf(request);
+  if (!uniqueId) return undefined;
+  const { data, settings } = request.server;
+  return data.users.findUnpresentedDeviceSessionUser(appOf(request).id, uniqueId, settings.now());
 }
 
-/** The token to put into an account answer: the one the request was made with. */
-export function accountTokenOf(request: FastifyRequest): string {
-  return deviceOf(request).authToken ?? '';
+/**
+ * The token to put into an account answer: the one the request was made with, or, for a request without
+ * one, a new session of the same device (only hashes are kept, so the device's own token cannot be named).
+ */
+export function accountTokenOf(request: FastifyRequest, user: UserRecord): string {
+  const authToken = deviceOf(request).authToken;
+  if (typeof authToken === 'string' && authToken) return authToken;
+  return openSession(request.server.data, request.server.settings, user, uniqueIdOf(request));
 }
 
 /** preHandler after requireClientApp: refuses requests without a live session. */

@@ -1,5 +1,6 @@
 import { initialSchema } from './001_initial';
+import { sessionPresented } from './002_session_presented';
 import type { Migration } from './types';
 
 // Append new migrations here; ids must grow by one and never change once shipped.
-export const migrations: Migration[] = [initialSchema];
+export const migrations: Migration[] = [initialSchema, sessionPresented];

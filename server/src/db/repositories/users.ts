@@ -62,6 +62,10 @@ export interface UserRepository {
   findSessionUser(appId: number, tokenHash: string, now: number): UserRecord | undefined;
   /** The user of the newest live session that the device opened in the app. */
   findDeviceSessionUser(appId: number, uniqueId: string, now: number): UserRecord | undefined;
+  /** As findDeviceSessionUser, among the sessions whose token the device has not sent back yet. */
+  findUnpresentedDeviceSessionUser(appId: number, uniqueId: string, now: number): UserRecord | undefined;
+  /** Notes that the session's token has come back from the device. */
+  markSessionPresented(tokenHash: string, now: number): void;
   /** Ends the session and every other session of its user on the same device. */
   deleteSession(tokenHash: string): void;
   createResetToken(tokenHash: string, userId: number, expiresAt: number): void;
@@ -129,7 +133,13 @@ export function sqliteUserRepository(db: Database.Database): UserRepository {
     WHERE s.token_hash = ? AND s.app_id = ? AND u.app_id = ? AND s.expires_at > ?`);
   const deviceSessionUser = db.prepare(`SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
     WHERE s.app_id = ? AND u.app_id = ? AND s.unique_id = ? AND s.unique_id <> '' AND s.expires_at > ?
-    ORDER BY s.created_at DESC LIMIT 1`);
+    ORDER BY s.created_at DESC, s.rowid DESC LIMIT 1`);
+  const unpresentedDeviceSessionUser = db.prepare(`SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
+    WHERE s.app_id = ? AND u.app_id = ? AND s.unique_id = ? AND s.unique_id <> '' AND s.expires_at > ?
+    AND s.presented_at IS NULL ORDER BY s.created_at DESC, s.rowid DESC LIMIT 1`);
+  const markPresented = db.prepare(
+    'UPDATE sessions SET presented_at = ? WHERE token_hash = ? AND presented_at IS NULL',
+  );
   const deleteSession =
     db.prepare(`DELETE FROM sessions WHERE token_hash = @hash OR EXISTS (SELECT 1 FROM sessions s
     WHERE s.token_hash = @hash AND s.user_id = sessions.user_id AND s.unique_id <> '' AND s.unique_id = sessions.unique_id)`);
@@ -194,6 +204,9 @@ export function sqliteUserRepository(db: Database.Database): UserRepository {
     },
     findSessionUser: (appId, tokenHash, now) => one(sessionUser.get(tokenHash, appId, appId, now)),
     findDeviceSessionUser: (appId, uniqueId, now) => one(deviceSessionUser.get(appId, appId, uniqueId, now)),
+    findUnpresentedDeviceSessionUser: (appId, uniqueId, now) =>
+      one(unpresentedDeviceSessionUser.get(appId, appId, uniqueId, now)),
+    markSessionPresented: (tokenHash, now) => void markPresented.run(now, tokenHash),
     deleteSession: (tokenHash) => void deleteSession.run({ hash: tokenHash }),
     createResetToken: (tokenHash, userId, expiresAt) => void insertReset.run(tokenHash, userId, expiresAt),
     consumeResetToken: (tokenHash, now) =>

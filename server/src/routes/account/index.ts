@@ -141,7 +141,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     { schema: { body: emptyBody }, preHandler: [requireClientApp, requireUser] },
     async (request) => {
       const user = userOf(request);
-      return { success: true, ...answerFor(appOf(request), user, accountTokenOf(request)) };
+      return { success: true, ...answerFor(appOf(request), user, accountTokenOf(request, user)) };
     },
   );
 
@@ -164,7 +164,7 @@ export default async function accountRoutes(app: FastifyInstance) {
         if (problem) return reply.status(400).send({ success: false, message: problem });
         passwordHash = await hashPassword(body.password, settings.scryptCost);
       }
-      const token = accountTokenOf(request);
+      const token = accountTokenOf(request, user);
       data.transaction(() => {
         data.users.updateProfile(user.id, pickProfile(body));
         if (passwordHash) {
