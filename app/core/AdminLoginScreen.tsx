@@ -65,7 +65,9 @@ export function AdminLoginScreen() {
   );
 }
 
-const placeholderColour = `${projectState.projectInputTextColor}88`;
+// The input text colour, half transparent; a colour that already has its own alpha is used as it is.
+const inputText = projectState.projectInputTextColor;
+const placeholderColour = /^#[0-9a-f]{6}$/i.test(inputText) ? `${inputText}88` : inputText;
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'center', margin: 10 },

@@ -92,6 +92,24 @@ describe('HeaderRow', () => {
     expect(screen.getByTestId('image-https://example.com/logo.png')).toBeTruthy();
   });
 
+  it('hands a logo url of null to the image (which draws nothing) instead of showing the title', () => {
+    setStore({ images: { logo: { url: null } } });
+    render(<HeaderRow />);
+    expect(screen.queryByText('Demo Shop')).toBeNull();
+    expect(screen.getByTestId('image-null')).toBeTruthy();
+  });
+
+  it.each([
+    [{ url: 'https://example.com/me.png' }, 'image-https://example.com/me.png'],
+    [undefined, null],
+  ])('draws the account button from user_image %p', (userImage, imageId) => {
+    setStore({ styles: { headRowAccountButton: true }, account: { token: 't', role: 1, user_image: userImage } });
+    render(<HeaderRow />);
+    expect(screen.getByRole('button', { name: 'Account' })).toBeTruthy();
+    if (imageId) expect(screen.getByTestId(imageId)).toBeTruthy();
+    else expect(screen.queryByTestId(/^image-/)).toBeNull();
+  });
+
   it('counts cart lines on the cart badge, only for an active webshop that allows the cart', () => {
     setStore({ styles: { headRowCartButton: true }, webshop: { active: true, settings: { allowCart: true }, cart: cart(2) } });
     const { unmount } = render(<HeaderRow />);

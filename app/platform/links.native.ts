@@ -4,10 +4,11 @@ import { Linking } from 'react-native';
 import { logError, logWarn } from '../core/log';
 
 import type { OpenUrl } from './links';
-import { isOpenableUrl } from './openableUrl';
+import { hasUrlScheme } from './openableUrl';
 
+// Any scheme goes to the system, which owns what it opens; only the web build refuses some (links.web.ts).
 export const openUrl: OpenUrl = async (url) => {
-  if (!isOpenableUrl(url)) {
+  if (!hasUrlScheme(url)) {
     logWarn('openUrl refused', url);
     return false;
   }

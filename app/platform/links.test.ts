@@ -43,10 +43,16 @@ describe('native openUrl', () => {
     expect(logError).toHaveBeenCalled();
   });
 
-  it('refuses script links', async () => {
+  it.each(['javascript:void(0)', 'file:///sdcard/a.pdf'])('hands %p to the system like any other scheme', async (url) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await expect(openNative(url)).resolves.toBe(true);
+    expect(openURL).toHaveBeenCalledWith(url);
+  });
+
+  it('refuses a link without a scheme', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     jest.spyOn(log, 'logWarn').mockImplementation(() => undefined);
-    await expect(openNative('javascript:alert(1)')).resolves.toBe(false);
+    await expect(openNative('example.com/page')).resolves.toBe(false);
     expect(openURL).not.toHaveBeenCalled();
   });
 

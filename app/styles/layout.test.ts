@@ -22,9 +22,10 @@ describe('settingsWithFallback', () => {
     expect(result).toEqual({ a: 1, b: 0, c: false, d: 'keep', e: 'new' });
   });
 
-  it('returns the defaults when there are no settings', () => {
+  it.each([[null], [undefined], ['text'], [[1, 2]]])('returns the defaults unchanged for settings %p', (settings) => {
     const defaults = { a: 1 };
-    expect(settingsWithFallback(null, defaults)).toBe(defaults);
+    expect(settingsWithFallback(settings as never, defaults)).toBe(defaults);
+    expect(defaults).toEqual({ a: 1 });
   });
 });
 

@@ -18,7 +18,8 @@ export function settingsWithFallback<D extends Record<string, unknown>>(
   settings: Record<string, unknown> | null | undefined,
   defaults: D,
 ): D {
-  if (!settings) return defaults;
+  // Settings arrive from the backend; anything but a record has nothing to copy.
+  if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) return defaults;
   const target = defaults as Record<string, unknown>;
   for (const [key, value] of Object.entries(settings)) {
     if (value !== null && value !== undefined) target[key] = value;

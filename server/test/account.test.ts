@@ -5,7 +5,8 @@ import { test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { build, envelope, other, post, shop, signIn } from './helper';
+import { importAppDefinition } from '../src/lib/appDefinition';
+import { build, envelope, other, post, shop, signIn, TEST_SCRYPT_COST } from './helper';
 
 const signUpForm = {
   email: 'new@example.com',
@@ -291,4 +292,49 @@ test('balance lists the entries; redeem asks once for a positive balance', async
   const bela = await signIn(app, 'bela@example.com', 'bela-password');
   const empty = await post(app, 'account/redeem', envelope(shop.token, bela));
   assert.equal(empty.json.success, false);
+});
+
+for (const [settings, allowed] of [
+  [{ allow_request_redeem: true }, true],
+  [{}, true],
+  [undefined, true],
+  [{ allow_request_redeem: false }, false],
+] as const) {
+  test(`redeem with point_system_settings ${JSON.stringify(settings)}: ${allowed ? 'offered' : 'refused'}`, async (t) => {
+    const app = await build(t);
+    const structure: Record<string, unknown> = { ...shop.structure, point_system_settings: settings };
+    if (settings === undefined) delete structure.point_system_settings;
+    await importAppDefinition(app.data, { ...shop, structure }, TEST_SCRYPT_COST);
+    const anna = await signIn(app);
+    const answer = await post(app, 'account/redeem', envelope(shop.token, anna));
+    assert.equal(answer.json.success, allowed, answer.body);
+  });
+}
+
+test('a display name made from the name fields follows them; a chosen one stays', async (t) => {
+  const app = await build(t);
+  const env = envelope(shop.token, await signIn(app));
+  const renamed = await post(app, 'account/update', { ...env, firstname: 'Annamária', lastname: 'Kovács' });
+  assert.equal(renamed.json.account.account.name, 'Kovács Annamária');
+  await post(app, 'account/update', { ...env, name: 'Annie' });
+  const kept = await post(app, 'account/update', { ...env, firstname: 'Anna' });
+  assert.equal(kept.json.account.account.name, 'Annie');
+});
+
+test('signup takes an e-mail address with blanks around it and names a malformed one', async (t) => {
+  const app = await build(t);
+  const padded = await post(app, 'signup', {
+    ...envelope(shop.token),
+    ...signUpForm,
+    email: ' new@example.com ',
+  });
+  assert.equal(padded.json.success, true, padded.body);
+  assert.equal(padded.json.account.email, 'new@example.com');
+  const malformed = await post(app, 'signup', {
+    ...envelope(shop.token),
+    ...signUpForm,
+    email: 'new.example.com',
+  });
+  assert.equal(malformed.status, 400);
+  assert.match(malformed.json.message, /not a valid e-mail address/);
 });

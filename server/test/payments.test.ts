@@ -13,6 +13,10 @@ test('the card form token record is accepted whole, by its id or its token.id', 
     ],
     [{ token: { id: 'tok_mastercard', card: {} } }, 'Mastercard •••• 4444'],
     [{ id: 'tok_amex' }, 'American Express •••• 8431'],
+    [
+      { tokenId: 'tok_visa', id: null, card: null, token: null, created: 1766400000, livemode: false },
+      'Visa •••• 4242',
+    ],
   ];
   for (const [record, title] of cases) {
     const { json } = await post(app, 'payments/addstripecard', { ...env, ...record });

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { build, envelope, other, post, shop, signIn } from './helper';
+import { importAppDefinition } from '../src/lib/appDefinition';
+import { build, envelope, other, post, shop, signIn, TEST_SCRYPT_COST } from './helper';
 
 const address = {
   first_name: 'Anna',
@@ -113,6 +114,8 @@ test('checkout places the order at catalogue prices and history lists it', async
     { product_id: 102, quantity: 2 },
     {
       product_id: 'tee-1',
+      // The app names a line with options by the id and every option, so the name can grow long.
+      cart_id: `tee-1_Colour-red_Size-M${'_Note-'.padEnd(120, 'x')}`,
       quantity: 1,
       meta_data: [
         { key: 'Size', value: 'M' },
@@ -293,7 +296,12 @@ test('after a sign-up at checkout the device stands for the new session until it
 
   const added = await post(app, 'payments/addstripecard', { ...anonymous, id: 'tok_visa' });
   assert.equal(added.json.success, true, added.body);
-  const card = { id: added.json.cardId, title: 'Visa •••• 4242', provider: 'stripe', isNativePaymentMethod: false };
+  const card = {
+    id: added.json.cardId,
+    title: 'Visa •••• 4242',
+    provider: 'stripe',
+    isNativePaymentMethod: false,
+  };
   const placed = await post(app, 'webshop/checkout', {
     ...anonymous,
     ...order([{ product_id: 101, quantity: 1 }], 2490, { payment_method: card, payment_source: card.id }),
@@ -312,4 +320,45 @@ test('after a sign-up at checkout the device stands for the new session until it
   assert.equal((await post(app, 'payments/addstripecard', { ...anonymous, id: 'tok_visa' })).status, 401);
   assert.equal((await post(app, 'signout', later)).json.success, true);
   assert.equal((await post(app, 'webshop/history', later)).status, 401, 'sign-out ends the session');
+});
+
+for (const allowShipping of [true, false]) {
+  test(`an order ${allowShipping ? 'stores' : 'leaves'} the shipping address when shipping is ${allowShipping ? 'on' : 'off'}`, async (t) => {
+    const app = await build(t);
+    await importAppDefinition(
+      app.data,
+      { ...shop, webshop: { ...shop.webshop, allowShipping } },
+      TEST_SCRYPT_COST,
+    );
+    const env = envelope(shop.token, await signIn(app));
+    // The cart always carries a shipping address, an empty one when its form was never shown.
+    const emptyShipping = Object.fromEntries(Object.keys(address).map((k) => [k, '']));
+    const shipping = allowShipping ? address : emptyShipping;
+    const placed = await post(app, 'webshop/checkout', {
+      ...env,
+      ...order([{ product_id: 101, quantity: 1 }], 2490, { shipping_address: shipping }),
+    });
+    assert.equal(placed.json.success, true, placed.body);
+    const account = await post(app, 'account', env);
+    assert.deepEqual(account.json.webshop.shippingAddress, allowShipping ? address : null);
+    assert.deepEqual(account.json.webshop.billingAddress, address);
+  });
+}
+
+test('search ignores the case of accented letters', async (t) => {
+  const app = await build(t);
+  const catalogue = {
+    ...shop.catalogue,
+    products: shop.catalogue.products.map((p, i) => (i === 0 ? { ...p, name: 'Zöld bögre' } : p)),
+  };
+  await importAppDefinition(app.data, { ...shop, catalogue }, TEST_SCRYPT_COST);
+  const env = envelope(shop.token);
+  for (const filter of ['ZÖLD', 'bögre', 'Ö']) {
+    const found = await post(app, 'webshop/products/search/', { ...env, filter });
+    assert.deepEqual(
+      found.json.map((p: { name: string }) => p.name),
+      ['Zöld bögre'],
+      filter,
+    );
+  }
 });

@@ -75,6 +75,14 @@ describe('FormField', () => {
     expect(onInput).toHaveBeenCalledWith('answer', false);
   });
 
+  test('a switch row keeps the page margins of the other fields', () => {
+    const margins = { formInputRowContainer: { marginHorizontal: 16 }, formSwitchContainer: { flex: 1 } };
+    render(<FormField item={field('switch')} style={{ ...style, ...margins }} />);
+    const outer = screen.toJSON() as any;
+    expect(outer.props.style).toEqual({ marginHorizontal: 16 });
+    expect(outer.children[0].props.style).toEqual({ flex: 1 });
+  });
+
   test('check boxes report the checked values in the order they were checked', () => {
     const items = [
       { value: 'A', text: 'Alpha' },

@@ -49,14 +49,18 @@ export function FormField({ item, style, onInput }: FormFieldProps) {
 
   if (item?.subType === 'switch') {
     return (
-      <View style={style.formSwitchContainer}>
-        {label ? <Text style={style.formText}>{label}</Text> : <View />}
-        <Switch
-          value={value === true}
-          onValueChange={report}
-          accessibilityLabel={accessibleName}
-          role="switch"
-        />
+      // The wrapper keeps the row within the page margins like every other field, and keeps the row's
+      // own flex from sharing out the form's height in a browser's layout.
+      <View style={{ marginHorizontal: StyleSheet.flatten(style.formInputRowContainer)?.marginHorizontal }}>
+        <View style={style.formSwitchContainer}>
+          {label ? <Text style={style.formText}>{label}</Text> : <View />}
+          <Switch
+            value={value === true}
+            onValueChange={report}
+            accessibilityLabel={accessibleName}
+            role="switch"
+          />
+        </View>
       </View>
     );
   }

@@ -19,7 +19,8 @@ export function SubMenuList({ module, settings, styleObject, role, renderScrollV
   const iconOf = (child: ModuleRecord) => {
     if (style === 'list1') {
       return (
-        <View style={layout.icon}>
+        // Glyphs differ in width; a box as wide as the widest keeps every title at the same start.
+        <View style={[layout.icon, { width: 0.75 * height }]}>
           <AppIcon
             pack={child.icon?.pack ?? ''}
             name={child.icon?.name ?? ''}
@@ -72,6 +73,6 @@ export function SubMenuList({ module, settings, styleObject, role, renderScrollV
 
 const layout = StyleSheet.create({
   fill: { flex: 1 },
-  icon: { marginLeft: 10, justifyContent: 'center' },
+  icon: { marginLeft: 10, justifyContent: 'center', alignItems: 'center' },
   tightMargins: { marginTop: 5, marginBottom: 5 },
 });

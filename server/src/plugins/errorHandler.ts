@@ -17,6 +17,8 @@ function validationMessage(error: FastifyError): string {
   const first = error.validation?.[0];
   if (!first) return MESSAGES[400];
   const where = `${error.validationContext ?? 'body'}${first.instancePath.replace(/\//g, '.')}`;
+  if (first.keyword === 'pattern' && /email$/.test(first.instancePath))
+    return `Invalid request: ${where} is not a valid e-mail address.`;
   return `Invalid request: ${where} ${first.message ?? 'is not valid'}.`;
 }
 

@@ -5,7 +5,13 @@ type Schema = Record<string, unknown>;
 export const text = (maxLength: number, minLength = 0): Schema => ({ type: 'string', minLength, maxLength });
 export const nullableText = (maxLength: number): Schema => ({ type: ['string', 'null'], maxLength });
 export const id: Schema = { anyOf: [{ type: 'integer' }, { type: 'string', minLength: 1, maxLength: 100 }] };
-export const email: Schema = { type: 'string', minLength: 3, maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+$' };
+// Blanks around the address are allowed (phone keyboards add them); the routes trim it.
+export const email: Schema = {
+  type: 'string',
+  minLength: 3,
+  maxLength: 260,
+  pattern: '^\\s*[^\\s@]+@[^\\s@]+\\s*$',
+};
 
 export const deviceInfo: Schema = {
   type: 'object',

@@ -77,8 +77,8 @@ const toProduct = (row: ProductRow): StoredProduct => ({
   record: JSON.parse(row.record) as JsonRecord,
 });
 
-/** LIKE pattern that matches the text literally. */
-const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+// SQLite folds only ASCII letters, so names such as "Zöld bögre" are matched here instead.
+const folded = (text: string) => text.normalize('NFC').toLocaleLowerCase();
 
 export function sqliteCatalogueRepository(db: Database.Database): CatalogueRepository {
   const clearLinks = db.prepare('DELETE FROM product_categories WHERE app_id = ?');
@@ -102,9 +102,6 @@ export function sqliteCatalogueRepository(db: Database.Database): CatalogueRepos
     AND pc.category_id IN (SELECT value FROM json_each(?)) ORDER BY p.position`);
   const byIds = db.prepare(`SELECT * FROM products WHERE app_id = ? AND visible = 1
     AND id IN (SELECT value FROM json_each(?)) ORDER BY position`);
-  const search =
-    db.prepare(`SELECT * FROM products WHERE app_id = ? AND visible = 1 AND name LIKE ? ESCAPE '\\'
-    ORDER BY position LIMIT ?`);
   const oneProduct = db.prepare('SELECT * FROM products WHERE app_id = ? AND id = ?');
   const bySlug = db.prepare('SELECT * FROM products WHERE app_id = ? AND slug = ?');
   const categoriesOf = db.prepare(`SELECT c.id, c.id_is_number FROM product_categories pc JOIN categories c
@@ -153,7 +150,12 @@ export function sqliteCatalogueRepository(db: Database.Database): CatalogueRepos
     everyProduct: (appId) => products(everyProduct.all(appId)),
     productsOfCategories: (appId, ids) => products(ofCategories.all(appId, JSON.stringify(ids))),
     productsByIds: (appId, ids) => products(byIds.all(appId, JSON.stringify(ids))),
-    search: (appId, text, limit) => products(search.all(appId, likePattern(text), limit)),
+    search: (appId, text, limit) => {
+      const needle = folded(text);
+      return products(allProducts.all(appId))
+        .filter((p) => folded(p.name).includes(needle))
+        .slice(0, limit);
+    },
     product: (appId, id) => {
       const row = oneProduct.get(appId, id) as ProductRow | undefined;
       return row && toProduct(row);

@@ -64,7 +64,7 @@ export interface UserRepository {
   findDeviceSessionUser(appId: number, uniqueId: string, now: number): UserRecord | undefined;
   /** As findDeviceSessionUser, among the sessions whose token the device has not sent back yet. */
   findUnpresentedDeviceSessionUser(appId: number, uniqueId: string, now: number): UserRecord | undefined;
-  /** Notes that the session's token has come back from the device. */
+  /** Notes that the session's token has come back from its device, which then stands for no session. */
   markSessionPresented(tokenHash: string, now: number): void;
   /** Ends the session and every other session of its user on the same device. */
   deleteSession(tokenHash: string): void;
@@ -137,9 +137,11 @@ export function sqliteUserRepository(db: Database.Database): UserRepository {
   const unpresentedDeviceSessionUser = db.prepare(`SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
     WHERE s.app_id = ? AND u.app_id = ? AND s.unique_id = ? AND s.unique_id <> '' AND s.expires_at > ?
     AND s.presented_at IS NULL ORDER BY s.created_at DESC, s.rowid DESC LIMIT 1`);
-  const markPresented = db.prepare(
-    'UPDATE sessions SET presented_at = ? WHERE token_hash = ? AND presented_at IS NULL',
-  );
+  const presentedAt = db.prepare('SELECT presented_at FROM sessions WHERE token_hash = ?');
+  // A device that sends one token back is past the moment its other sessions needed it as a stand-in.
+  const markPresented = db.prepare(`UPDATE sessions SET presented_at = @now WHERE presented_at IS NULL
+    AND (token_hash = @hash OR EXISTS (SELECT 1 FROM sessions s WHERE s.token_hash = @hash
+    AND s.app_id = sessions.app_id AND s.unique_id <> '' AND s.unique_id = sessions.unique_id))`);
   const deleteSession =
     db.prepare(`DELETE FROM sessions WHERE token_hash = @hash OR EXISTS (SELECT 1 FROM sessions s
     WHERE s.token_hash = @hash AND s.user_id = sessions.user_id AND s.unique_id <> '' AND s.unique_id = sessions.unique_id)`);
@@ -206,7 +208,10 @@ export function sqliteUserRepository(db: Database.Database): UserRepository {
     findDeviceSessionUser: (appId, uniqueId, now) => one(deviceSessionUser.get(appId, appId, uniqueId, now)),
     findUnpresentedDeviceSessionUser: (appId, uniqueId, now) =>
       one(unpresentedDeviceSessionUser.get(appId, appId, uniqueId, now)),
-    markSessionPresented: (tokenHash, now) => void markPresented.run(now, tokenHash),
+    markSessionPresented: (tokenHash, now) => {
+      const row = presentedAt.get(tokenHash) as { presented_at: number | null } | undefined;
+      if (row && row.presented_at === null) markPresented.run({ now, hash: tokenHash });
+    },
     deleteSession: (tokenHash) => void deleteSession.run({ hash: tokenHash }),
     createResetToken: (tokenHash, userId, expiresAt) => void insertReset.run(tokenHash, userId, expiresAt),
     consumeResetToken: (tokenHash, now) =>

@@ -165,8 +165,17 @@ export default async function accountRoutes(app: FastifyInstance) {
         passwordHash = await hashPassword(body.password, settings.scryptCost);
       }
       const token = accountTokenOf(request, user);
+      const profile = pickProfile(body);
+      // A display name made from the name fields follows them; one chosen apart from them stays.
+      if (profile.name === undefined && (profile.lastname !== undefined || profile.firstname !== undefined)) {
+        const fullName = (lastname: string, firstname: string) =>
+          [lastname, firstname].filter(Boolean).join(' ');
+        if (!user.name || user.name === fullName(user.lastname, user.firstname)) {
+          profile.name = fullName(profile.lastname ?? user.lastname, profile.firstname ?? user.firstname);
+        }
+      }
       data.transaction(() => {
-        data.users.updateProfile(user.id, pickProfile(body));
+        data.users.updateProfile(user.id, profile);
         if (passwordHash) {
           data.users.updatePassword(user.id, passwordHash);
           // A new password ends the sessions on every other device.

@@ -36,7 +36,8 @@ export default async function pointsRoutes(app: FastifyInstance) {
         point_system?: boolean;
         point_system_settings?: { allow_request_redeem?: boolean };
       };
-      if (!structure.point_system || structure.point_system_settings?.allow_request_redeem !== true) {
+      // The app offers redeeming unless the setting turns it off.
+      if (!structure.point_system || structure.point_system_settings?.allow_request_redeem === false) {
         return reply.status(403).send({ success: false, message: 'This app does not pay out points.' });
       }
       if (!(user.pointBalance > 0))

@@ -5,16 +5,16 @@ import { stripeEnabled } from '../../payments/paymentChoice';
 import type { ProviderCard, ProviderResult } from '../../payments/provider';
 import { cardTitle } from '../../payments/testCardProvider';
 import { appOf, requireClientApp, requireUser, userOf } from '../../plugins/clientApp';
-import { appBody, text } from '../envelope';
+import { appBody, nullableText, text } from '../envelope';
 
 export const MAX_STORED_CARDS = 5;
 
 // The card form's token record is posted whole; its own fields sit beside the envelope.
 const tokenRecordBody = appBody({
-  id: text(255),
-  tokenId: text(255),
-  token: { type: 'object', properties: { id: text(255) } },
-  card: { type: 'object' },
+  id: nullableText(255),
+  tokenId: nullableText(255),
+  token: { type: ['object', 'null'], properties: { id: nullableText(255) } },
+  card: { type: ['object', 'null'] },
 });
 const removeCardBody = appBody({ cardId: text(255, 1) }, ['cardId']);
 

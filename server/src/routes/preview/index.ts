@@ -13,7 +13,7 @@ export default async function previewRoutes(app: FastifyInstance) {
     '/admin-signin',
     { schema: { body: adminSignInBody }, config: authRateLimit(app) },
     async (request, reply) => {
-      const admin = data.admins.findByEmail(request.body.email);
+      const admin = data.admins.findByEmail(request.body.email.trim());
       const valid = admin
         ? await verifyPassword(request.body.password, admin.passwordHash)
         : await verifyAgainstDummy(request.body.password, settings.scryptCost);

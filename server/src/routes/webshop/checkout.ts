@@ -231,7 +231,8 @@ export default async function checkoutRoutes(app: FastifyInstance) {
               metaData: l.meta,
             })),
           });
-          data.users.setAddresses(user.id, billing, shipping);
+          // Without shipping the cart's shipping form is never shown: its empty copy replaces nothing.
+          data.users.setAddresses(user.id, billing, shop.allowShipping ? shipping : user.shippingAddress);
           return id;
         });
         request.log.info({ app: clientApp.name, order: orderId }, 'order placed');

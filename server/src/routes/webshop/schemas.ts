@@ -70,7 +70,8 @@ export const checkoutBody = appBody(
         required: ['product_id', 'quantity'],
         properties: {
           product_id: id,
-          cart_id: id,
+          // A line of a product with chosen options is named by the id and every option.
+          cart_id: { anyOf: [{ type: 'integer' }, { type: 'string', minLength: 1, maxLength: 8000 }] },
           quantity: { type: 'integer', minimum: 1, maximum: 999 },
           meta_data: {
             type: 'array',
