@@ -1,10 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { MainNavigator } from './MainNavigator';
-import { followLink, navigationRef } from './NavigationService';
+import { followLink, handleWebViewState, navigationRef } from './NavigationService';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../core/StoreContext', () => ({ useAppStore: () => (global as any).testStore }));
@@ -59,6 +60,46 @@ describe('MainNavigator', () => {
     show();
     expect(await screen.findByTestId('header-row')).toBeTruthy();
     expect(screen.queryByText('account entry')).toBeNull();
+  });
+
+  it('goes back on the system back button like the header does, and lets the app close from the first route', async () => {
+    // The system calls the handlers last registered first, until one of them takes the press.
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    const added = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const pressBack = () => {
+      let handled = false;
+      act(() => {
+        handled = [...handlers].reverse().some((handler) => handler({} as never) === true);
+      });
+      return handled;
+    };
+    const goBackInWebView = jest.fn();
+    setStore({});
+    // As in the app, the navigation root is there before the main navigator.
+    const view = render(<NavigationContainer ref={navigationRef}>{null}</NavigationContainer>);
+    view.rerender(
+      <NavigationContainer ref={navigationRef}>
+        <MainNavigator />
+      </NavigationContainer>,
+    );
+    await screen.findByTestId('header-row');
+    act(() => navigationRef.navigate('Account'));
+    expect(await screen.findByText('account entry')).toBeTruthy();
+
+    // A web view with history on the route goes back first, as the header's back button does.
+    act(() => handleWebViewState('Account', { goBack: goBackInWebView }, { canGoBack: true }));
+    expect(pressBack()).toBe(true);
+    expect(goBackInWebView).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('account entry')).toBeTruthy();
+
+    act(() => handleWebViewState('Account', { goBack: goBackInWebView }, { canGoBack: false }));
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('account entry')).toBeNull();
+    expect(pressBack()).toBe(false);
+    added.mockRestore();
   });
 
   it('follows the initial link once per run, however often it is shown', async () => {

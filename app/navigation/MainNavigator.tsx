@@ -48,7 +48,8 @@ export function MainNavigator() {
   useEffect(() => followInitialLinkOnce(state.initialLink), [state.initialLink]);
 
   // The system back button does what the header's back button does, and leaves the app only when
-  // nothing can go back.
+  // nothing can go back. The navigation root is always there before this navigator, so this handler is
+  // registered after the root's own one and is asked first (web view history before the stack).
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => goBack());
     return () => subscription.remove();

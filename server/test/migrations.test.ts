@@ -1,0 +1,23 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { migrate } from '../src/db/migrate';
+import { migrations } from '../src/db/migrations';
+import { initialSchema } from '../src/db/migrations/001_initial';
+
+test('an older database is brought up to date and keeps its sessions tied to their tokens', () => {
+  const db = new Database(':memory:');
+  db.pragma('foreign_keys = OFF');
+  migrate(db, [initialSchema]);
+  db.prepare(
+    `INSERT INTO sessions (token_hash, user_id, app_id, unique_id, created_at, expires_at)
+    VALUES ('hash', 1, 1, 'device', 5, 99)`,
+  ).run();
+  assert.equal(migrate(db, migrations), migrations.length - 1);
+  // Sessions from before were already in use, so their device stands for none of them.
+  assert.deepEqual(db.prepare('SELECT presented_at FROM sessions').get(), { presented_at: 5 });
+  assert.equal(migrate(db, migrations), 0, 'a second run changes nothing');
+  db.close();
+});
