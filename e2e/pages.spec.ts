@@ -168,22 +168,30 @@ test('the form refuses to send with a required field empty, then sends and shows
       .fill(field.subType === 'textarea' ? 'Mikor nyit a bolt?\nKöszönöm!' : 'anna@example.com');
   }
 
-  // The searchable chooser: open it, narrow the list by typing, pick an option.
+  // The searchable chooser: open it, narrow the list by typing, cancel, then open it again and pick an option.
   const select = formField(form, 'select');
   const [wanted, ...others] = select.settings.items;
-  await page.getByRole('button', { name: select.settings.label, exact: true }).click();
-  await page
-    .getByLabel(select.settings.placeholder, { exact: true })
-    .fill(wanted.text.slice(0, 4).toLowerCase());
-  for (const other of others.filter(
-    (item: any) => !item.text.toLowerCase().includes(wanted.text.slice(0, 4).toLowerCase()),
-  )) {
-    await expect(page.getByRole('button', { name: other.text, exact: true })).toHaveCount(0);
+  const chooser = page.getByLabel(select.settings.label, { exact: true });
+  const search = page.getByLabel(select.settings.placeholder, { exact: true });
+  const typed = wanted.text.slice(0, 4).toLowerCase();
+  await expect(chooser).toContainText(select.settings.placeholder);
+  await chooser.click();
+  await search.fill(typed);
+  for (const other of others.filter((item: any) => !item.text.toLowerCase().includes(typed))) {
+    await expect(page.getByLabel(other.text, { exact: true })).toHaveCount(0);
   }
-  await page.getByRole('button', { name: wanted.text, exact: true }).click();
-  await expect(page.getByRole('button', { name: select.settings.label, exact: true })).toContainText(
-    wanted.text,
-  );
+  await expect(page.getByLabel(wanted.text, { exact: true })).toBeVisible();
+  await saveScreenshot(page, 'form-chooser-search');
+  await page.getByRole('button', { name: select.settings.cancel_button, exact: true }).click();
+  await expect(search).toHaveCount(0);
+  await expect(chooser).toContainText(select.settings.placeholder);
+  await chooser.click();
+  await expect(page.getByLabel(others[0].text, { exact: true })).toBeVisible();
+  await search.fill(typed);
+  await page.getByLabel(wanted.text, { exact: true }).click();
+  await expect(search).toHaveCount(0);
+  await expect(chooser).toContainText(wanted.text);
+  await saveScreenshot(page, 'form-chooser-chosen');
 
   const checkbox = formField(form, 'checkbox');
   await page.getByRole('checkbox', { name: checkbox.settings.items[0].text, exact: true }).click();

@@ -116,7 +116,7 @@ test('a demo code user gets no refresh button, and the back button follows the r
   await expect(headerButton(page, 'Back')).toHaveCount(0);
 });
 
-test('a web link of the home page opens the browser with a back button', async ({ page }) => {
+test('a web link of the shop opens its in-menu link module with a back button', async ({ page }) => {
   await openDemoApp(page, 'demo');
   await page.getByText('webes üdvözlőt', { exact: true }).click();
   await expect(headerButton(page, 'Back')).toBeVisible();
@@ -125,6 +125,18 @@ test('a web link of the home page opens the browser with a back button', async (
     await headerButton(page, 'Back').click();
     await page.waitForTimeout(300);
   }
+  await expect(headerButton(page, 'Back')).toHaveCount(0);
+});
+
+test('a web link opens the "Browser" screen with a back button that returns to the page', async ({ page }) => {
+  // The drawer app has no external-link module, so its web links open the top-level "Browser" route.
+  await openDemoApp(page, 'demo2');
+  await expect(headerButton(page, 'Back')).toHaveCount(0);
+  await page.getByText('Visit our website', { exact: true }).click();
+  await expect(headerButton(page, 'Back')).toBeVisible();
+  await expect(page.locator('iframe[src*="/demo-assets/pages/info.html"]')).toBeVisible();
+  await headerButton(page, 'Back').click();
+  await expect(page.getByText('Visit our website', { exact: true })).toBeVisible();
   await expect(headerButton(page, 'Back')).toHaveCount(0);
 });
 

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FormField } from './FormField';
@@ -34,6 +35,16 @@ function renderField(item: any) {
   render(<FormField item={item} style={style} onInput={onInput} />);
   return onInput;
 }
+
+// Jest's host views never report where they are; the dropdown opens only once it knows its place.
+beforeAll(() => {
+  const hostMethods: { measureInWindow: jest.Mock } = jest.requireActual(
+    '@react-native/jest-preset/jest/MockNativeMethods',
+  ).default;
+  hostMethods.measureInWindow.mockImplementation(
+    (callback: (x: number, y: number, width: number, height: number) => void) => callback(0, 100, 320, 40),
+  );
+});
 
 beforeEach(() => {
   mockPicker.presentation = 'dialog';
@@ -112,35 +123,57 @@ describe('FormField', () => {
     ]);
   });
 
+  const countries = [
+    { value: 'hu', text: 'Magyarország' },
+    { value: 'at', text: 'Ausztria' },
+  ];
+
   test('a chooser shows its prompt, filters by what is typed and reports the chosen value', () => {
-    const items = [
-      { value: 'hu', text: 'Magyarország' },
-      { value: 'at', text: 'Ausztria' },
-    ];
     const onInput = renderField(
-      field('select', { items, placeholder: 'Choose a country', cancel_button: 'Mégse' }),
+      field('select', { items: countries, placeholder: 'Choose a country', cancel_button: 'Mégse' }),
     );
     expect(screen.getByText('Choose a country')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Your answer' }));
+    fireEvent.press(screen.getByLabelText('Your answer'));
     fireEvent.changeText(screen.getByLabelText('Choose a country'), 'magyarorszag');
     expect(screen.queryByText('Ausztria')).toBeNull();
-    fireEvent.press(screen.getByText('Magyarország'));
+    fireEvent.press(screen.getByLabelText('Magyarország'));
     expect(onInput).toHaveBeenCalledWith('answer', 'hu');
+    expect(screen.queryByRole('button', { name: 'Mégse' })).toBeNull();
     expect(screen.getByText('Magyarország')).toBeTruthy();
+    expect(screen.queryByText('Choose a country')).toBeNull();
   });
 
-  test('the chooser offers its cancel text and cancelling reports nothing', () => {
+  test('the chooser marks the option of the current value as chosen', () => {
+    renderField(field('select', { items: countries, placeholder: 'Choose a country' }, 'at'));
+    expect(screen.getByText('Ausztria')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Your answer'));
+    const boldness = (text: string) => StyleSheet.flatten(screen.getAllByText(text).at(-1)?.props.style)?.fontWeight;
+    expect(boldness('Ausztria')).toBe('bold');
+    expect(boldness('Magyarország')).not.toBe('bold');
+  });
+
+  test('the cancel text closes the chooser, reports nothing and forgets the search', () => {
     const onInput = renderField(
-      field(
-        'select',
-        { items: [{ value: 'x', text: 'X' }], placeholder: 'Pick', cancel_button: 'Mégse' },
-        'x',
-      ),
+      field('select', { items: countries, placeholder: 'Choose a country', cancel_button: 'Mégse' }, 'hu'),
     );
-    expect(screen.getByText('X')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Your answer' }));
+    fireEvent.press(screen.getByLabelText('Your answer'));
+    fireEvent.changeText(screen.getByLabelText('Choose a country'), 'auszt');
+    expect(screen.queryByLabelText('Magyarország')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Mégse' }));
+    expect(screen.queryByRole('button', { name: 'Mégse' })).toBeNull();
+    expect(screen.queryByLabelText('Choose a country')).toBeNull();
     expect(onInput).not.toHaveBeenCalled();
+    expect(screen.getByText('Magyarország')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Your answer'));
+    expect(screen.getByLabelText('Magyarország')).toBeTruthy();
+    expect(screen.getByLabelText('Ausztria')).toBeTruthy();
+  });
+
+  test('without a cancel text of its own the chooser offers the translated cancel', () => {
+    renderField(field('select', { items: countries, placeholder: 'Choose a country' }));
+    fireEvent.press(screen.getByLabelText('Your answer'));
+    expect(screen.getByRole('button', { name: 'base.cancel' })).toBeTruthy();
   });
 
   test('a required field carries the mark beside its label', () => {

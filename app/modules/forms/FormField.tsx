@@ -1,5 +1,5 @@
 // One input field of a form, drawn by its `subType`; it keeps its own value and reports each answer.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import type { SectionRecord } from '../../core/types';
@@ -14,7 +14,7 @@ import { DateTimeField } from './DateTimeField';
 import { fieldName } from './formResults';
 import { textareaHeight } from './fieldValues';
 import { RadioGroup } from './RadioGroup';
-import { SearchableChooser } from './SearchableChooser';
+import { SelectField } from './SelectField';
 
 export type FormFieldProps = {
   item: SectionRecord;
@@ -37,6 +37,8 @@ export function FormField({ item, style, onInput }: FormFieldProps) {
   const placeholder: string = textOf(settings.placeholder);
   const name = fieldName(item);
   const [value, setValue] = useState<unknown>(item?.value ?? null);
+  const items = settings.items;
+  const options = useMemo(() => optionsFromItems(items), [items]);
 
   const report = (next: unknown) => {
     setValue(next);
@@ -127,8 +129,8 @@ export function FormField({ item, style, onInput }: FormFieldProps) {
       }
       case 'select':
         return (
-          <SearchableChooser
-            options={optionsFromItems(settings.items)}
+          <SelectField
+            options={options}
             selectedKey={typeof value === 'string' || typeof value === 'number' ? value : null}
             placeholder={placeholder}
             cancelText={textOf(settings.cancel_button) || localize('base.cancel')}

@@ -1,0 +1,161 @@
+// The "select" field: a searchable dropdown whose search row carries the field's cancel text.
+import { useMemo, useRef, useState } from 'react';
+import {
+  LayoutAnimation,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
+
+import type { GroupOption, OptionKey } from './checkedKeys';
+
+export type SelectFieldProps = {
+  options: GroupOption[];
+  selectedKey: OptionKey | null;
+  placeholder: string;
+  cancelText: string;
+  onChange: (key: OptionKey) => void;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  fieldStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  placeholderStyle?: StyleProp<TextStyle>;
+};
+
+const FADE_MS = 300;
+
+export function SelectField({
+  options,
+  selectedKey,
+  placeholder,
+  cancelText,
+  onChange,
+  accessibilityLabel,
+  style,
+  fieldStyle,
+  textStyle,
+  placeholderStyle,
+}: SelectFieldProps) {
+  const dropdown = useRef<IDropdownRef>(null);
+  const name = accessibilityLabel ?? placeholder;
+  // The dropdown resets its filtered list whenever it gets a new data array.
+  const data = useMemo(() => options.map(({ key, label }) => ({ key, label })), [options]);
+
+  return (
+    <View style={style}>
+      <Dropdown
+        ref={dropdown}
+        mode="modal"
+        data={data}
+        labelField="label"
+        valueField="key"
+        value={selectedKey}
+        placeholder={placeholder}
+        onChange={(option) => onChange(option.key)}
+        search
+        // With a change handler the dropdown remembers the query and re-applies it when its data changes.
+        onChangeText={() => undefined}
+        renderInputSearch={(onSearch) => (
+          <SearchRow
+            placeholder={placeholder}
+            cancelText={cancelText}
+            onSearch={onSearch}
+            onCancel={() => {
+              onSearch('');
+              dropdown.current?.close();
+            }}
+          />
+        )}
+        renderItem={(option, selected) => (
+          <View style={styles.option}>
+            <Text style={[styles.optionText, selected && styles.optionTextSelected]}>{option.label}</Text>
+          </View>
+        )}
+        // The list would otherwise be announced under the field's name with " flatlist" appended.
+        flatListProps={{ accessibilityLabel: undefined }}
+        onFocus={fadeInNative}
+        accessibilityLabel={name}
+        style={fieldStyle}
+        containerStyle={styles.sheet}
+        backgroundColor="rgba(0,0,0,0.7)"
+        activeColor="#eef4ff"
+        selectedTextStyle={textStyle}
+        placeholderStyle={[textStyle, placeholderStyle]}
+        autoScroll={false}
+      />
+    </View>
+  );
+}
+
+type SearchRowProps = {
+  placeholder: string;
+  cancelText: string;
+  onSearch: (text: string) => void;
+  onCancel: () => void;
+};
+
+function SearchRow({ placeholder, cancelText, onSearch, onCancel }: SearchRowProps) {
+  const [query, setQuery] = useState('');
+  return (
+    <View style={styles.searchRow}>
+      <TextInput
+        style={styles.search}
+        value={query}
+        onChangeText={(text) => {
+          setQuery(text);
+          onSearch(text);
+        }}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        autoFocus
+        autoCorrect={false}
+      />
+      <Pressable style={styles.cancel} onPress={onCancel} role="button" accessibilityLabel={cancelText}>
+        <Text style={styles.cancelText}>{cancelText}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+// The dropdown's modal has no animation of its own: phones fade the new views in, browsers the sheet.
+function fadeInNative() {
+  if (Platform.OS !== 'web') {
+    LayoutAnimation.configureNext(LayoutAnimation.create(FADE_MS, 'easeInEaseOut', 'opacity'));
+  }
+}
+
+const webFade = {
+  animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+  animationDuration: `${FADE_MS}ms`,
+  animationTimingFunction: 'ease-in',
+} as unknown as ViewStyle;
+
+const styles = StyleSheet.create({
+  sheet: {
+    maxHeight: '80%',
+    borderRadius: 5,
+    padding: 8,
+    ...Platform.select({ web: webFade, default: {} }),
+  },
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  search: {
+    flex: 1,
+    height: 40,
+    paddingHorizontal: 10,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: '#cccccc',
+  },
+  cancel: { marginLeft: 8, paddingVertical: 10, paddingHorizontal: 12 },
+  cancelText: { fontSize: 16, color: '#007aff', fontWeight: 'bold' },
+  option: { paddingVertical: 12, paddingHorizontal: 10, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
+  optionText: { fontSize: 16, color: '#333333', textAlign: 'center' },
+  optionTextSelected: { fontWeight: 'bold' },
+});
