@@ -79,12 +79,12 @@ export function SelectField({
           </View>
         )}
         // The list would otherwise be announced under the field's name with " flatlist" appended.
-        flatListProps={{ accessibilityLabel: undefined }}
+        flatListProps={{ accessibilityLabel: undefined, style: [styles.list, styles.fadeIn] }}
         onFocus={fadeInNative}
         accessibilityLabel={name}
         style={fieldStyle}
         containerStyle={styles.sheet}
-        backgroundColor="rgba(0,0,0,0.7)"
+        backgroundColor="rgba(0,0,0,0.4)"
         activeColor="#eef4ff"
         selectedTextStyle={textStyle}
         placeholderStyle={[textStyle, placeholderStyle]}
@@ -104,7 +104,7 @@ type SearchRowProps = {
 function SearchRow({ placeholder, cancelText, onSearch, onCancel }: SearchRowProps) {
   const [query, setQuery] = useState('');
   return (
-    <View style={styles.searchRow}>
+    <View style={[styles.searchRow, styles.fadeIn]}>
       <TextInput
         style={styles.search}
         value={query}
@@ -124,7 +124,9 @@ function SearchRow({ placeholder, cancelText, onSearch, onCancel }: SearchRowPro
   );
 }
 
-// The dropdown's modal has no animation of its own: phones fade the new views in, browsers the sheet.
+// The dropdown's modal has no animation of its own. Phones fade the new views in; in a browser the sheet's
+// two parts fade by CSS, which only works on styles the dropdown passes on unflattened, so the sheet's own
+// container stays transparent and its parts carry the background.
 function fadeInNative() {
   if (Platform.OS !== 'web') {
     LayoutAnimation.configureNext(LayoutAnimation.create(FADE_MS, 'easeInEaseOut', 'opacity'));
@@ -140,11 +142,28 @@ const webFade = {
 const styles = StyleSheet.create({
   sheet: {
     maxHeight: '80%',
-    borderRadius: 5,
-    padding: 8,
-    ...Platform.select({ web: webFade, default: {} }),
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    shadowOpacity: 0,
+    elevation: 0,
   },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  fadeIn: Platform.select({ web: webFade, default: {} }),
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 8,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 5,
+    borderTopRightRadius: 5,
+  },
+  list: {
+    flexGrow: 0,
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+    backgroundColor: '#ffffff',
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+  },
   search: {
     flex: 1,
     height: 40,
