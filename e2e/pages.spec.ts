@@ -187,9 +187,19 @@ test('the form refuses to send with a required field empty, then sends and shows
   await expect(chooser).toContainText(select.settings.placeholder);
   await chooser.click();
   await expect(page.getByLabel(others[0].text, { exact: true })).toBeVisible();
+  // The chooser fades in: the search row carries a CSS animation.
+  expect(await search.evaluate((input) => getComputedStyle(input.parentElement!).animationDuration)).toBe(
+    '0.3s',
+  );
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
   await saveScreenshot(page, 'form-chooser-open');
-  // TEMPCHECK
-  console.log('FADE', await search.evaluate((el) => { let n: HTMLElement | null = el as HTMLElement; const out: string[] = []; while (n) { const a = getComputedStyle(n).animationName; if (a && a !== 'none') out.push(a + ' ' + getComputedStyle(n).animationDuration); n = n.parentElement; } return out.join(' | '); }));
   await search.fill(typed);
   await page.getByLabel(wanted.text, { exact: true }).click();
   await expect(search).toHaveCount(0);

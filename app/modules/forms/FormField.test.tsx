@@ -147,7 +147,8 @@ describe('FormField', () => {
     renderField(field('select', { items: countries, placeholder: 'Choose a country' }, 'at'));
     expect(screen.getByText('Ausztria')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Your answer'));
-    const boldness = (text: string) => StyleSheet.flatten(screen.getAllByText(text).at(-1)?.props.style)?.fontWeight;
+    const boldness = (text: string) =>
+      StyleSheet.flatten(screen.getAllByText(text).at(-1)?.props.style)?.fontWeight;
     expect(boldness('Ausztria')).toBe('bold');
     expect(boldness('Magyarország')).not.toBe('bold');
   });

@@ -88,7 +88,6 @@ export function SelectField({
         activeColor="#eef4ff"
         selectedTextStyle={textStyle}
         placeholderStyle={[textStyle, placeholderStyle]}
-        autoScroll={false}
       />
     </View>
   );
