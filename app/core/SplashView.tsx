@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppStatusBar } from '../navigation/AppStatusBar';
+import { AppStatusBar } from '../platform/statusBar';
 import { AppImage } from '../styles/AppImage';
 import { useAppStore } from './StoreContext';
 

@@ -6,7 +6,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../core/StoreContext';
-import { AppStatusBar } from './AppStatusBar';
+import { AppStatusBar } from '../platform/statusBar';
 import { DrawerMenu } from './DrawerMenu';
 import { HeaderRow } from './HeaderRow';
 import { NotificationModal, ProductDetailOverlay, PushNotificationsManager } from './mainOverlays';
