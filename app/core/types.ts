@@ -43,7 +43,6 @@ export type SectionRecord = { type?: string; [key: string]: any };
 export type PageRecord = {
   id: string;
   title?: string;
-  sections?: SectionRecord[];
   /** The sections in display order. */
   content?: SectionRecord[];
   [key: string]: any;
