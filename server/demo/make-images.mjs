@@ -47,7 +47,6 @@ function encodePng({ width, height, data }) {
   for (let y = 0; y < height; y += 1) {
     const row = data.subarray(y * stride, (y + 1) * stride);
     const prev = y > 0 ? data.subarray((y - 1) * stride, y * stride) : null;
-    let best = -1;
     let bestScore = Infinity;
     for (let f = 0; f < 5; f += 1) {
       let score = 0;
@@ -62,12 +61,10 @@ function encodePng({ width, height, data }) {
       }
       if (score < bestScore) {
         bestScore = score;
-        best = f;
         out[y * (stride + 1)] = f;
         candidate.copy(out, y * (stride + 1) + 1);
       }
     }
-    if (best < 0) throw new Error('no filter chosen');
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);

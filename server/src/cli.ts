@@ -37,6 +37,11 @@ class UsageError extends Error {}
 const say = (line: string) => process.stdout.write(`${line}\n`);
 
 async function run(data: DataLayer, command: string | undefined, { positional, flags }: Parsed) {
+  const appNamed = (name: string) => {
+    const found = data.apps.findByName(name);
+    if (!found) throw new Error(`no app named ${name}`);
+    return found;
+  };
   switch (command) {
     case 'import': {
       const [file] = positional;
@@ -67,9 +72,8 @@ async function run(data: DataLayer, command: string | undefined, { positional, f
     case 'create-admin': {
       const [email] = positional;
       if (!email || !email.includes('@')) throw new UsageError('create-admin needs an e-mail address');
-      let password = flags.password;
-      const generated = !password;
-      if (!password) password = randomAlphanumeric(20);
+      const generated = !flags.password;
+      const password = flags.password || randomAlphanumeric(20);
       if (password.length < MIN_PASSWORD_LENGTH)
         throw new Error(`the password must have at least ${MIN_PASSWORD_LENGTH} characters`);
       const appNames = flags.apps
@@ -78,11 +82,7 @@ async function run(data: DataLayer, command: string | undefined, { positional, f
             .map((n) => n.trim())
             .filter(Boolean)
         : [];
-      const appIds = appNames.map((name) => {
-        const found = data.apps.findByName(name);
-        if (!found) throw new Error(`no app named ${name}`);
-        return found.id;
-      });
+      const appIds = appNames.map((name) => appNamed(name).id);
       data.admins.upsert(
         email,
         await hashPassword(password, DEFAULT_SCRYPT_COST),
@@ -97,8 +97,7 @@ async function run(data: DataLayer, command: string | undefined, { positional, f
       const [name, title, body] = positional;
       if (!name || !title || body === undefined)
         throw new UsageError('notify needs an app name, a title and a body');
-      const found = data.apps.findByName(name);
-      if (!found) throw new Error(`no app named ${name}`);
+      const found = appNamed(name);
       data.messaging.addNotification(found.id, { title, body, link: flags.link || null });
       say(
         `notification stored for ${name}; ${data.messaging.countPushDevices(found.id)} devices have a push token`,
@@ -109,8 +108,7 @@ async function run(data: DataLayer, command: string | undefined, { positional, f
       const [name, email, message] = positional;
       if (!name || !email || !message)
         throw new UsageError('chat-reply needs an app name, an e-mail address and a message');
-      const found = data.apps.findByName(name);
-      if (!found) throw new Error(`no app named ${name}`);
+      const found = appNamed(name);
       const user = data.users.findByEmail(found.id, email);
       if (!user) throw new Error(`no user ${email} in ${name}`);
       data.messaging.addChatMessage(

@@ -115,6 +115,14 @@ function outboxLinks(app: FastifyInstance): string[] {
     .flatMap((f) => fs.readFileSync(path.join(dir, f), 'utf8').match(/http\S+reset-password\/\S+/g) ?? []);
 }
 
+const resetPassword = (app: FastifyInstance, token: string, password: string) =>
+  app.inject({
+    method: 'POST',
+    url: '/reset-password',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ token, password, password_confirmation: password }).toString(),
+  });
+
 test('lostpassword answers the same for known and unknown e-mails and leaves a single-use link', async (t) => {
   const app = await build(t);
   const known = await post(app, 'lostpassword', { ...envelope(shop.token), email: 'anna@example.com' });
@@ -127,15 +135,12 @@ test('lostpassword answers the same for known and unknown e-mails and leaves a s
   const page = await app.inject({ method: 'GET', url: `/reset-password/${token}` });
   assert.match(page.body, /<form/);
   const session = await signIn(app);
-  const reset = (password: string) =>
-    app.inject({
-      method: 'POST',
-      url: '/reset-password',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ token, password, password_confirmation: password }).toString(),
-    });
-  assert.equal((await reset('brand-new-password')).statusCode, 200);
-  assert.equal((await reset('another-password')).statusCode, 400, 'a reset link works once');
+  assert.equal((await resetPassword(app, token, 'brand-new-password')).statusCode, 200);
+  assert.equal(
+    (await resetPassword(app, token, 'another-password')).statusCode,
+    400,
+    'a reset link works once',
+  );
   assert.equal((await post(app, 'account', envelope(shop.token, session))).status, 401, 'old sessions end');
   await signIn(app, 'anna@example.com', 'brand-new-password');
 });
@@ -146,17 +151,7 @@ test('a reset link expires', async (t) => {
   await post(app, 'lostpassword', { ...envelope(shop.token), email: 'anna@example.com' });
   const token = outboxLinks(app)[0].split('/reset-password/')[1];
   now += 2000;
-  const answer = await app.inject({
-    method: 'POST',
-    url: '/reset-password',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({
-      token,
-      password: 'brand-new-password',
-      password_confirmation: 'brand-new-password',
-    }).toString(),
-  });
-  assert.equal(answer.statusCode, 400);
+  assert.equal((await resetPassword(app, token, 'brand-new-password')).statusCode, 400);
 });
 
 test('account/update answers the nested account shape and keeps the password when it is empty', async (t) => {

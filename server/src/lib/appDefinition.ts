@@ -1,6 +1,8 @@
 import type { DataLayer } from '../db/dataLayer';
 import type { JsonRecord } from '../db/repositories/apps';
 import type { ProductInput } from '../db/repositories/catalogue';
+import { fullName } from './fullName';
+import { isRecord } from './isRecord';
 import { hashPassword, MIN_PASSWORD_LENGTH, type ScryptCost } from './passwords';
 import { APP_TOKEN_PATTERN } from './tokens';
 
@@ -36,7 +38,6 @@ export type AppDefinition = {
 
 export const APP_NAME_PATTERN = /^[a-z0-9][a-z0-9_-]{0,63}$/;
 
-const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isId = (v: unknown): v is number | string =>
   (typeof v === 'number' && Number.isSafeInteger(v)) ||
   (typeof v === 'string' && v.length > 0 && v.length <= 100);
@@ -243,7 +244,7 @@ export async function importAppDefinition(
         email: user.email,
         passwordHash: hash,
         role: typeof user.role === 'number' ? user.role : 1,
-        name: user.name ?? [user.lastname, user.firstname].filter(Boolean).join(' '),
+        name: user.name ?? fullName(user.lastname, user.firstname),
         firstname: user.firstname,
         lastname: user.lastname,
         pointBalance: user.point_balance ?? 0,

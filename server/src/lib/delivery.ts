@@ -1,9 +1,8 @@
 import type { DataLayer } from '../db/dataLayer';
 import type { AppRecord, JsonRecord } from '../db/repositories/apps';
 import type { UserRecord } from '../db/repositories/users';
+import { isRecord } from './isRecord';
 import { withPublicUrl } from './publicUrl';
-
-const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The structure as the app receives it: with its token, names and subscription switch filled in. */
 export function deliveredStructure(app: AppRecord, publicUrl: string): JsonRecord {

@@ -32,10 +32,11 @@ export function resolvePaymentChoice(
   source: string | null | undefined,
   allowOffline: boolean,
 ): PaymentChoice | { kind: 'refused'; message: string } {
-  const switches = ((app.webshop?.paymentMethods as Switches | undefined) ?? {}) as Switches;
+  const switches = (app.webshop?.paymentMethods as Switches | undefined) ?? {};
   const methodId = typeof method.id === 'string' || typeof method.id === 'number' ? String(method.id) : '';
+  // Orders also need the webshop's own card switch.
+  const stripeOn = stripeEnabled(app) && (!allowOffline || switches.stripe?.enabled === true);
   if (method.isNativePaymentMethod === true) {
-    const stripeOn = stripeEnabled(app) && (!allowOffline || switches.stripe?.enabled === true);
     const stripe = (app.payment.stripe ?? {}) as { applepay?: unknown; googlepay?: unknown };
     const offered =
       (methodId === 'apple' && stripe.applepay === true) ||
@@ -46,7 +47,6 @@ export function resolvePaymentChoice(
     return { kind: 'charge', source: { kind: 'native', token: source }, label: methodId };
   }
   if (method.provider === 'stripe') {
-    const stripeOn = stripeEnabled(app) && (!allowOffline || switches.stripe?.enabled === true);
     if (!stripeOn) return { kind: 'refused', message: 'Card payment is not offered.' };
     if (!user) return { kind: 'refused', message: 'Please sign in to pay with a stored card.' };
     const cardId = typeof source === 'string' ? source : '';

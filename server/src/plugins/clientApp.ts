@@ -18,6 +18,7 @@ export type EnvelopeBody = { api_token: string; deviceInfo?: DeviceInfo };
 
 export default fp(async function clientApp(app: FastifyInstance) {
   app.decorateRequest('clientApp', null);
+  app.decorateRequest('sessionUser', null);
 });
 
 /** preHandler: the request's api_token must name an app. */
@@ -45,8 +46,9 @@ export function tokenSessionUserOf(request: FastifyRequest): UserRecord | undefi
   if (typeof authToken !== 'string' || !authToken) return undefined;
   const { data, settings } = request.server;
   const now = settings.now();
-  const user = data.users.findSessionUser(appOf(request).id, hashToken(authToken), now);
-  if (user) data.users.markSessionPresented(hashToken(authToken), now);
+  const tokenHash = hashToken(authToken);
+  const user = data.users.findSessionUser(appOf(request).id, tokenHash, now);
+  if (user) data.users.markSessionPresented(tokenHash, now);
   return user;
 }
 
@@ -77,14 +79,13 @@ export function accountTokenOf(request: FastifyRequest, user: UserRecord): strin
 
 /** preHandler after requireClientApp: refuses requests without a live session. */
 export async function requireUser(request: FastifyRequest, reply: FastifyReply) {
-  if (!sessionUserOf(request)) {
-    return reply.status(401).send({ success: false, message: 'Please sign in again.' });
-  }
+  const user = sessionUserOf(request);
+  if (!user) return reply.status(401).send({ success: false, message: 'Please sign in again.' });
+  request.sessionUser = user;
 }
 
 /** The user of a request that requireUser has let through. */
 export function userOf(request: FastifyRequest): UserRecord {
-  const user = sessionUserOf(request);
-  if (!user) throw new Error('route used without requireUser');
-  return user;
+  if (!request.sessionUser) throw new Error('route used without requireUser');
+  return request.sessionUser;
 }

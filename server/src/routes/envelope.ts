@@ -1,5 +1,7 @@
 // JSON schemas shared by the app's requests.
 
+import { ADDRESS_FIELDS } from '../db/repositories/types';
+
 type Schema = Record<string, unknown>;
 
 export const text = (maxLength: number, minLength = 0): Schema => ({ type: 'string', minLength, maxLength });
@@ -35,11 +37,7 @@ export function appBody(properties: Record<string, Schema> = {}, required: strin
 
 export const address: Schema = {
   type: 'object',
-  properties: Object.fromEntries(
-    ['first_name', 'last_name', 'company', 'phone', 'address', 'postcode', 'city', 'state', 'country'].map(
-      (f) => [f, nullableText(200)],
-    ),
-  ),
+  properties: Object.fromEntries(ADDRESS_FIELDS.map((f) => [f, nullableText(200)])),
 };
 
 /** Route params of the paths that end in an id or a slug. */

@@ -3,6 +3,7 @@ import '@fastify/multipart';
 
 import type { DataLayer } from '../db/dataLayer';
 import type { AppRecord } from '../db/repositories/apps';
+import type { UserRecord } from '../db/repositories/users';
 import type { CardPaymentProvider } from '../payments/provider';
 import type { Settings } from '../settings';
 
@@ -15,5 +16,7 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The app named by the request's api_token, set by the app-token check. */
     clientApp: AppRecord | null;
+    /** The signed-in user, set by requireUser. */
+    sessionUser: UserRecord | null;
   }
 }

@@ -9,3 +9,15 @@ export type AddressRecord = {
   state: string;
   country: string;
 };
+
+export const ADDRESS_FIELDS = [
+  'first_name',
+  'last_name',
+  'company',
+  'phone',
+  'address',
+  'postcode',
+  'city',
+  'state',
+  'country',
+] as const satisfies readonly (keyof AddressRecord)[];

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppRecord } from '../../db/repositories/apps';
 import { PROFILE_FIELDS, type Profile, type UserRecord } from '../../db/repositories/users';
 import { accountResponse } from '../../lib/delivery';
+import { fullName } from '../../lib/fullName';
 import { writeOutboxMessage } from '../../lib/outbox';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../../lib/passwords';
 import { openSession } from '../../lib/sessions';
@@ -17,7 +18,7 @@ import {
   userOf,
 } from '../../plugins/clientApp';
 import { authRateLimit } from '../../plugins/rateLimits';
-import { missingRequiredField, passwordProblem } from './profileRules';
+import { passwordProblem, requiredFieldProblem } from './profileRules';
 import { emptyBody, lostPasswordBody, signInBody, signUpBody, updateBody } from './schemas';
 
 type SignUpBody = Partial<Profile> & {
@@ -54,11 +55,8 @@ export default async function accountRoutes(app: FastifyInstance) {
       }
       const problem = passwordProblem(body.password, body.password_confirmation);
       if (problem) return reply.status(400).send({ success: false, message: problem });
-      const missing = missingRequiredField(clientApp, body, false);
-      if (missing)
-        return reply
-          .status(400)
-          .send({ success: false, message: `Please fill in every required field (${missing}).` });
+      const fieldProblem = requiredFieldProblem(clientApp, body, false);
+      if (fieldProblem) return reply.status(400).send({ success: false, message: fieldProblem });
       const emailAddress = body.email.trim();
       if (data.users.findByEmail(clientApp.id, emailAddress)) {
         return reply
@@ -66,7 +64,7 @@ export default async function accountRoutes(app: FastifyInstance) {
           .send({ success: false, message: 'This e-mail address is already registered.' });
       }
       const profile = pickProfile(body);
-      profile.name ||= [profile.lastname, profile.firstname].filter(Boolean).join(' ');
+      profile.name ||= fullName(profile.lastname, profile.firstname);
       const passwordHash = await hashPassword(body.password, settings.scryptCost);
       const userId = data.users.insert({
         appId: clientApp.id,
@@ -152,11 +150,8 @@ export default async function accountRoutes(app: FastifyInstance) {
       const clientApp = appOf(request);
       const user = userOf(request);
       const body = request.body;
-      const missing = missingRequiredField(clientApp, body, true);
-      if (missing)
-        return reply
-          .status(400)
-          .send({ success: false, message: `Please fill in every required field (${missing}).` });
+      const fieldProblem = requiredFieldProblem(clientApp, body, true);
+      if (fieldProblem) return reply.status(400).send({ success: false, message: fieldProblem });
       // An empty password leaves the password as it is.
       let passwordHash: string | undefined;
       if (body.password) {
@@ -168,8 +163,6 @@ export default async function accountRoutes(app: FastifyInstance) {
       const profile = pickProfile(body);
       // A display name made from the name fields follows them; one chosen apart from them stays.
       if (profile.name === undefined && (profile.lastname !== undefined || profile.firstname !== undefined)) {
-        const fullName = (lastname: string, firstname: string) =>
-          [lastname, firstname].filter(Boolean).join(' ');
         if (!user.name || user.name === fullName(user.lastname, user.firstname)) {
           profile.name = fullName(profile.lastname ?? user.lastname, profile.firstname ?? user.firstname);
         }

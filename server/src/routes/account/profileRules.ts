@@ -18,8 +18,11 @@ function requiredGroups(app: AppRecord): string[] {
     : [];
 }
 
-/** The first required field left empty; `partial` checks only the fields present (profile updates). */
-export function missingRequiredField(
+/**
+ * The refusal naming the first required field left empty; `partial` checks only the fields present
+ * (profile updates).
+ */
+export function requiredFieldProblem(
   app: AppRecord,
   values: Record<string, unknown>,
   partial: boolean,
@@ -29,7 +32,8 @@ export function missingRequiredField(
       if (partial && field === 'email') continue;
       const value = values[field];
       if (partial && value === undefined) continue;
-      if (typeof value !== 'string' || value.trim() === '') return field;
+      if (typeof value !== 'string' || value.trim() === '')
+        return `Please fill in every required field (${field}).`;
     }
   }
   return undefined;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { accountRecord, deliveredPayment, deliveredStructure, deliveredWebshop } from '../../lib/delivery';
 import { withPublicUrl } from '../../lib/publicUrl';
-import { appOf, deviceOf, requireClientApp, tokenSessionUserOf } from '../../plugins/clientApp';
+import { appOf, deviceOf, requireClientApp, tokenSessionUserOf, uniqueIdOf } from '../../plugins/clientApp';
 import { appBody, id, text } from '../envelope';
 
 const bootstrapBody = appBody({ appid: id });
@@ -14,7 +14,7 @@ export default async function bootstrapRoutes(app: FastifyInstance) {
   app.post('/', { schema: { body: bootstrapBody }, preHandler: requireClientApp }, async (request) => {
     const clientApp = appOf(request);
     const device = deviceOf(request);
-    const uniqueId = device.uniqueId ?? '';
+    const uniqueId = uniqueIdOf(request);
     if (uniqueId) {
       data.messaging.saveDevice(clientApp.id, {
         uniqueId,

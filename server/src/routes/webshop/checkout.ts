@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { AddressRecord } from '../../db/repositories/types';
+import { ADDRESS_FIELDS, type AddressRecord } from '../../db/repositories/types';
 import type { StoredProduct } from '../../db/repositories/catalogue';
 import type { UserRecord } from '../../db/repositories/users';
+import { fullName } from '../../lib/fullName';
 import { hashPassword } from '../../lib/passwords';
+import { withPublicUrl } from '../../lib/publicUrl';
 import { randomAlphanumeric } from '../../lib/tokens';
 import { type PaymentMethodBody, resolvePaymentChoice } from '../../payments/paymentChoice';
 import { appOf, requireClientApp, sessionUserOf, uniqueIdOf } from '../../plugins/clientApp';
@@ -43,17 +45,6 @@ type WebshopSettings = {
 };
 
 const REQUIRED_ADDRESS_FIELDS = ['first_name', 'last_name', 'postcode', 'city', 'address'] as const;
-const ADDRESS_FIELDS = [
-  'first_name',
-  'last_name',
-  'company',
-  'phone',
-  'address',
-  'postcode',
-  'city',
-  'state',
-  'country',
-] as const;
 
 const cleanAddress = (a: Address): AddressRecord =>
   Object.fromEntries(ADDRESS_FIELDS.map((f) => [f, (a[f] ?? '').trim()])) as AddressRecord;
@@ -199,11 +190,11 @@ export default async function checkoutRoutes(app: FastifyInstance) {
               role: 1,
               firstname: billing.first_name,
               lastname: billing.last_name,
-              name: `${billing.last_name} ${billing.first_name}`.trim(),
-              ...(['postcode', 'city', 'address', 'phone'] as const).reduce(
-                (p, f) => ({ ...p, [f]: billing[f] ?? '' }),
-                {},
-              ),
+              name: fullName(billing.last_name, billing.first_name),
+              postcode: billing.postcode,
+              city: billing.city,
+              address: billing.address,
+              phone: billing.phone ?? '',
             });
             user = data.users.findById(clientApp.id, userId);
           }
@@ -275,7 +266,7 @@ export default async function checkoutRoutes(app: FastifyInstance) {
               ? {
                   image:
                     typeof product.record.image === 'string'
-                      ? product.record.image.replace(/\{PUBLIC_URL\}/g, settings.publicUrl)
+                      ? withPublicUrl(product.record.image, settings.publicUrl)
                       : '',
                   is_visible: product.visible,
                 }
