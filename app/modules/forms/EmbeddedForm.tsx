@@ -9,6 +9,7 @@ import { AppButton } from '../../styles/AppButton';
 import { localize } from '../../styles/localize';
 import type { SectionStyleSet } from '../page/defaultSectionStyles';
 import { FormattedSection } from '../page/FormattedSection';
+import { pageBackground } from '../page/pageBackground';
 
 import {
   initialResults,
@@ -16,6 +17,7 @@ import {
   processInput as addAnswer,
   type FormResults,
 } from './formResults';
+import { sameId } from './sameId';
 
 export type EmbeddedFormProps = {
   pageId: string;
@@ -27,8 +29,8 @@ export type EmbeddedFormProps = {
 };
 
 export function findForm(forms: unknown, formId: unknown): FormRecord | undefined {
-  if (!Array.isArray(forms) || formId === undefined || formId === null) return undefined;
-  return forms.find((form: FormRecord) => form && String(form.id) === String(formId));
+  if (!Array.isArray(forms)) return undefined;
+  return forms.find((form: FormRecord) => form && sameId(formId, form.id));
 }
 
 export function EmbeddedForm({ pageId, formId, style, onLink, onImagePress, onInput }: EmbeddedFormProps) {
@@ -92,9 +94,4 @@ export function EmbeddedForm({ pageId, formId, style, onLink, onImagePress, onIn
       )}
     </View>
   );
-}
-
-function pageBackground(styles: Record<string, unknown> | undefined): string | undefined {
-  const colour = styles?.pageBackground;
-  return typeof colour === 'string' && colour !== '' ? colour : undefined;
 }

@@ -26,7 +26,7 @@ const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 function sizeOf(value: unknown, fallback: number): number {
-  const size = typeof value === 'number' ? value : Number(value);
+  const size = Number(value);
   return Number.isFinite(size) ? size : fallback;
 }
 
@@ -145,7 +145,7 @@ export function FormField({ item, style, onInput }: FormFieldProps) {
       case 'radio':
         return (
           <RadioGroup
-            options={optionsFromItems(settings.items)}
+            options={options}
             color={controlColor}
             textStyle={style.formTextPlain}
             onChange={report}
@@ -155,7 +155,7 @@ export function FormField({ item, style, onInput }: FormFieldProps) {
       case 'checkbox':
         return (
           <CheckboxGroup
-            options={optionsFromItems(settings.items)}
+            options={options}
             color={controlColor}
             textStyle={style.formTextPlain}
             onChange={report}

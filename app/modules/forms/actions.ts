@@ -5,9 +5,7 @@ import type { FormRecord } from '../../core/types';
 
 import { postForm, type FormSentAnswer } from './api';
 import type { FormResults } from './formResults';
-
-// Ids arrive as numbers or texts depending on the backend's serialiser.
-const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
+import { sameId } from './sameId';
 
 /** Commits `structure` with one form's state changed, so that every screen showing it redraws. */
 function setFormState(

@@ -35,8 +35,8 @@ export function displayFieldValue(mode: PickerMode, value: unknown): string | nu
 
 /** Text size of `formTextInput` × rows + 35; rows may arrive as text. */
 export function textareaHeight(textSize: unknown, rows: unknown): number {
-  const size = typeof textSize === 'number' ? textSize : Number(textSize);
-  const lines = typeof rows === 'number' ? rows : Number(typeof rows === 'string' ? rows.trim() : rows);
+  const size = Number(textSize);
+  const lines = Number(rows);
   const safeSize = Number.isFinite(size) && size > 0 ? size : 14;
   const safeLines = Number.isFinite(lines) && lines > 0 ? Math.floor(lines) : 1;
   return safeSize * safeLines + 35;

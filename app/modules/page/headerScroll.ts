@@ -11,14 +11,18 @@ export type HeaderRequest = 'hide' | 'show' | null;
 
 export const initialScrollCounter: ScrollCounter = { scrollCounter: 0, lastTop: 0 };
 
+/** The counter after a scroll, brought within the limit, and what it asks of the header. */
+export function boundedCounterStep(raw: number): { counter: number; request: HeaderRequest } {
+  const counter = Math.max(-scrollCounterLimit, Math.min(scrollCounterLimit, raw));
+  const request: HeaderRequest = counter > scrollThreshold ? 'hide' : counter < -scrollThreshold ? 'show' : null;
+  return { counter, request };
+}
+
 export function advanceScrollCounter(
   previous: ScrollCounter,
   y: number,
 ): { counter: ScrollCounter; request: HeaderRequest } {
   const top = Number.isFinite(y) ? y : previous.lastTop;
-  const raw = previous.scrollCounter + top - previous.lastTop;
-  const scrollCounter = Math.max(-scrollCounterLimit, Math.min(scrollCounterLimit, raw));
-  const request: HeaderRequest =
-    scrollCounter > scrollThreshold ? 'hide' : scrollCounter < -scrollThreshold ? 'show' : null;
-  return { counter: { scrollCounter, lastTop: top }, request };
+  const step = boundedCounterStep(previous.scrollCounter + top - previous.lastTop);
+  return { counter: { scrollCounter: step.counter, lastTop: top }, request: step.request };
 }

@@ -44,10 +44,8 @@ export function findModules(sections: SectionRecord[] | null | undefined, state:
 
 /** A navigator refuses two routes of one name, so a menu embedded twice registers its children once. */
 export function untangledLinks(pageId: string, state: AppState): ModuleRecord[] {
-  const page = findPage(state, pageId);
-  if (!page) return [];
   const seen = new Set<string>();
-  return findModules(pageSections(page), state).filter((module) => {
+  return findModules(pageSections(findPage(state, pageId)), state).filter((module) => {
     if (!module || typeof module.id !== 'string' || seen.has(module.id)) return false;
     seen.add(module.id);
     return true;
@@ -56,8 +54,7 @@ export function untangledLinks(pageId: string, state: AppState): ModuleRecord[] 
 
 /** Only top-level category sections count: one inside a container has no page id to open the route with. */
 export function needsProductList(pageId: string, state: AppState): boolean {
-  const page = findPage(state, pageId);
-  return !!page && pageSections(page).some((section) => section?.type === 'webshop_categories');
+  return pageSections(findPage(state, pageId)).some((section) => section?.type === 'webshop_categories');
 }
 
 export const mainRouteName = (pageId: string): string => `${pageId}_main`;

@@ -1,5 +1,6 @@
 // Which renderer a section goes to. Named types win in table order; everything else with a
 // `content` list is either a rich-text block or a container of further sections.
+import { isRecord } from '../../core/configShape';
 import type { SectionRecord } from '../../core/types';
 
 export type SectionKind =
@@ -27,10 +28,6 @@ const namedKinds: Record<string, SectionKind> = {
   webshop_products: 'webshop_products',
   webshop_product: 'none',
 };
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A node holds a line of text when its own `content` is a list with at least one "text" node. */
 export function holdsTextNode(node: unknown): boolean {

@@ -11,6 +11,7 @@ import { AppWebView, type AppWebViewHandle } from '../../platform/webView';
 import { EmptyPlaceholder } from '../../styles/EmptyPlaceholder';
 import { LoadingOverlay } from '../../styles/LoadingOverlay';
 import { localize } from '../../styles/localize';
+import { pageBackground } from '../page/pageBackground';
 
 type BrowserParams = { url?: unknown; pageId?: unknown };
 
@@ -29,7 +30,7 @@ export default function Browser({ route }: BrowserProps) {
   const url = text(params.url);
   // An "externallinkhandler" module's route is named by its id, so that is where its history must count.
   const pageId = text(params.pageId) ?? text(route?.name) ?? 'Browser';
-  const background = { backgroundColor: text(state.styles?.pageBackground) };
+  const background = { backgroundColor: pageBackground(state.styles) };
 
   if (!url) {
     return (

@@ -7,6 +7,7 @@ import type { ImageSource } from '../../core/types';
 import { ZoomArea } from '../../platform/zoomArea';
 import { AppImage } from '../../styles/AppImage';
 import { readSize } from '../../styles/createStyles';
+import { pageBackground } from '../page/pageBackground';
 
 export const minZoom = 0.6;
 export const maxZoom = 5;
@@ -19,7 +20,7 @@ export default function ImageZoomer({ route }: ImageZoomerProps) {
   const image = (route?.params as { image?: ImageSource } | undefined)?.image;
   const width = window.width;
   const height = Math.max(0, window.height - (readSize(state.styles?.headRowHeight) ?? 0));
-  const background = typeof state.styles?.pageBackground === 'string' ? state.styles.pageBackground : undefined;
+  const background = pageBackground(state.styles);
 
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>

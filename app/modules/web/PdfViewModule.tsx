@@ -5,6 +5,7 @@ import { useAppStore } from '../../core/StoreContext';
 import type { ModuleScreenProps } from '../../navigation/moduleScreenProps';
 import { PdfView } from '../../platform/pdfView';
 import { LoadingOverlay } from '../../styles/LoadingOverlay';
+import { pageBackground } from '../page/pageBackground';
 import { encodeWholeUri } from './documentUri';
 import { nonEmptyText, screenModule, screenPageId } from './screenModule';
 
@@ -18,7 +19,7 @@ export default function PdfViewModule({ module, route }: Partial<ModuleScreenPro
   const record = screenModule(state, module, route);
   const url = nonEmptyText(record?.settings?.pdf?.url);
   if (!url) return <View style={styles.fill} />;
-  const background = typeof state.styles?.pageBackground === 'string' ? state.styles.pageBackground : undefined;
+  const background = pageBackground(state.styles);
 
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>

@@ -8,7 +8,9 @@ import { useAppStore } from '../../core/StoreContext';
 import { stateRef } from '../../core/stateRef';
 import { addListener, followLink, goBack } from '../../navigation/NavigationService';
 import type { ModuleScreenProps } from '../../navigation/moduleScreenProps';
-import { findModule, nonEmptyText, screenPageId } from './screenModule';
+import { findModuleById } from '../../navigation/submenu/submenuChildren';
+import { pageBackground } from '../page/pageBackground';
+import { nonEmptyText, screenPageId } from './screenModule';
 
 export default function ShortcutModule({ module, route, navigation }: Partial<ModuleScreenProps>) {
   const { state } = useAppStore();
@@ -17,7 +19,7 @@ export default function ShortcutModule({ module, route, navigation }: Partial<Mo
   useEffect(() => {
     const relay = () => {
       const current = stateRef.current?.state;
-      const record = (current ? findModule(current, pageId) : undefined) ?? module;
+      const record = (current ? findModuleById(current, pageId) : undefined) ?? module;
       const url = nonEmptyText(record?.settings?.url);
       log('Relay: ', record?.id, url);
       goBack();
@@ -27,7 +29,7 @@ export default function ShortcutModule({ module, route, navigation }: Partial<Mo
     return addListener('focus', relay, route?.key);
   }, [module, navigation, pageId, route?.key]);
 
-  const background = typeof state.styles?.pageBackground === 'string' ? state.styles.pageBackground : undefined;
+  const background = pageBackground(state.styles);
   return <View style={[styles.fill, { backgroundColor: background }]} testID={pageId ? `shortcut-${pageId}` : undefined} />;
 }
 

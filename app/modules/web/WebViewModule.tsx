@@ -7,10 +7,11 @@ import { useAppStore } from '../../core/StoreContext';
 import { stateRef } from '../../core/stateRef';
 import { followLink, handleWebViewState, hideHeader, showHeader } from '../../navigation/NavigationService';
 import type { ModuleScreenProps } from '../../navigation/moduleScreenProps';
+import { findModuleById } from '../../navigation/submenu/submenuChildren';
 import { AppWebView, type AppWebViewHandle, type WebViewMessage, type WebViewNavigationState } from '../../platform/webView';
 import { originOf } from '../../platform/webViewPolicy';
 import { pageScript } from './pageScript';
-import { findModule, nonEmptyText, screenModule, screenPageId } from './screenModule';
+import { nonEmptyText, screenModule, screenPageId } from './screenModule';
 import { advanceScrollCounter, parseScrollMessage } from './webViewScroll';
 
 export default function WebViewModule({ module, route }: Partial<ModuleScreenProps>) {
@@ -26,7 +27,7 @@ export default function WebViewModule({ module, route }: Partial<ModuleScreenPro
 
   const headerHides = () => {
     const current = stateRef.current?.state;
-    return (current ? findModule(current, pageId) : record)?.config?.hideHeader === true;
+    return (current ? findModuleById(current, pageId) : record)?.config?.hideHeader === true;
   };
 
   const onMessage = (message: WebViewMessage) => {

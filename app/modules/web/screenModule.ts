@@ -1,5 +1,6 @@
 // Which module a web content screen shows: by its `pageId` parameter or its route name, from `structure`.
 import type { AppState, ModuleRecord } from '../../core/types';
+import { findModuleById } from '../../navigation/submenu/submenuChildren';
 
 type ScreenRoute = { name?: string; params?: object } | undefined;
 
@@ -9,17 +10,8 @@ export function screenPageId(module: ModuleRecord | undefined, route: ScreenRout
   return route?.name ?? module?.id;
 }
 
-export function findModule(state: AppState, id: string | undefined): ModuleRecord | undefined {
-  if (!id) return undefined;
-  for (const list of [state.structure?.modules, state.structure?.main]) {
-    const found = Array.isArray(list) ? list.find((entry) => entry?.id === id) : undefined;
-    if (found) return found;
-  }
-  return undefined;
-}
-
 export function screenModule(state: AppState, module: ModuleRecord | undefined, route: ScreenRoute): ModuleRecord | undefined {
-  return findModule(state, screenPageId(module, route)) ?? module;
+  return findModuleById(state, screenPageId(module, route)) ?? module;
 }
 
 export function nonEmptyText(value: unknown): string | undefined {

@@ -1,11 +1,8 @@
-// Header hide/show for web pages: the page reports scroll distances; the counter is kept within ±60
-// so that a long scroll one way is undone by a short one the other way.
+// Header hide/show for web pages: the page reports scroll distances rather than offsets; the counter
+// is the one pages use.
+import { boundedCounterStep, type HeaderRequest } from '../page/headerScroll';
 
 export type ScrollMessage = { action: 'scroll'; distance: number };
-export type HeaderRequest = 'hide' | 'show' | null;
-
-const counterLimit = 60;
-const threshold = 30;
 
 /** The scroll record, or null for anything else the page may post (not JSON, another action, a bad distance). */
 export function parseScrollMessage(data: unknown): ScrollMessage | null {
@@ -23,7 +20,5 @@ export function parseScrollMessage(data: unknown): ScrollMessage | null {
 }
 
 export function advanceScrollCounter(counter: number, distance: number): { counter: number; request: HeaderRequest } {
-  const next = Math.max(-counterLimit, Math.min(counterLimit, counter + distance));
-  const request: HeaderRequest = next > threshold ? 'hide' : next < -threshold ? 'show' : null;
-  return { counter: next, request };
+  return boundedCounterStep(counter + distance);
 }
