@@ -38,6 +38,16 @@ async function waitUntilServing(url: string, child: ChildProcess, timeoutMs: num
   throw new Error(`the backend did not answer at ${url} within ${timeoutMs} ms`);
 }
 
+/** Signals the backend and everything it started (it leads its own process group); false when it is gone. */
+function signalBackend(child: ChildProcess, signal: NodeJS.Signals): boolean {
+  try {
+    process.kill(-child.pid!, signal);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Starts the backend; when no port is given, a free one from 3100 on, trying again if another run took it first. */
 export async function startBackend(repoRoot: string, options: { port?: number; log?: (line: string) => void } = {}): Promise<RunningBackend> {
   if (options.port) return startBackendOnPort(repoRoot, options.port, options.log);
@@ -85,11 +95,7 @@ async function startBackendOnPort(repoRoot: string, port: number, logLine?: (lin
   try {
     await waitUntilServing(`${url}/`, child, 60_000);
   } catch (error) {
-    try {
-      process.kill(-child.pid!, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+    signalBackend(child, 'SIGTERM');
     const tail = fs.existsSync(logFile) ? fs.readFileSync(logFile, 'utf8').slice(-3000) : '';
     fs.rmSync(dataDir, { recursive: true, force: true });
     throw new Error(`${(error as Error).message}\n--- backend log ---\n${tail}`);
@@ -105,18 +111,8 @@ async function startBackendOnPort(repoRoot: string, port: number, logLine?: (lin
     stopping = true;
     if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
     const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      return;
-    }
-    const timer = setTimeout(() => {
-      try {
-        process.kill(-child.pid!, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-    }, 5000);
+    if (!signalBackend(child, 'SIGTERM')) return;
+    const timer = setTimeout(() => signalBackend(child, 'SIGKILL'), 5000);
     await ended;
     clearTimeout(timer);
     if (!process.env.E2E_KEEP_DATA) fs.rmSync(dataDir, { recursive: true, force: true });

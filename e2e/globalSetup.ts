@@ -5,11 +5,12 @@ import { startBackend } from './backendProcess';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const repoRoot = path.resolve(__dirname, '..');
+  const log = (line: string) => console.log(`[e2e] ${line}`);
   const { ensureWebBuild } = await import('../scripts/webBuild.mjs');
-  await ensureWebBuild({ root: repoRoot, log: (line: string) => console.log(`[e2e] ${line}`) });
+  await ensureWebBuild({ root: repoRoot, log });
 
   const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : undefined;
-  const backend = await startBackend(repoRoot, { port, log: (line) => console.log(`[e2e] ${line}`) });
+  const backend = await startBackend(repoRoot, { port, log });
   // Workers start after this and inherit these.
   process.env.E2E_BASE_URL = backend.url;
   process.env.E2E_ADMIN_EMAIL = backend.adminEmail;

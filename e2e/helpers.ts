@@ -21,27 +21,19 @@ export function readDemoApp(file: 'demo.app.json' | 'demo2.app.json'): any {
   return JSON.parse(fs.readFileSync(path.join(repoRoot, 'server', 'demo', file), 'utf8'));
 }
 
+/** A module of a demo app definition by its id; a test naming a module the demo lacks fails at once. */
+export function demoModule(app: any, id: string): any {
+  const module = app?.structure?.modules?.find((entry: any) => entry.id === id);
+  if (!module) throw new Error(`the demo app has no module ${id}`);
+  return module;
+}
+
 /** Titles of the menu entries a signed-out visitor sees, in order (role 0). */
 export function signedOutMenuTitles(app: any, role = 0): string[] {
   const main: any[] = Array.isArray(app?.structure?.main) ? app.structure.main : [];
   return main
     .filter((module) => typeof module.requiredRole === 'number' && module.requiredRole <= role)
     .map((module) => String(module.title ?? ''));
-}
-
-/** Posts to the backend API as the app does; returns the parsed answer (or the text when it is not JSON). */
-export async function postToBackend(apiPath: string, body: Record<string, unknown>): Promise<any> {
-  const answer = await fetch(`${backendUrl()}/api/remote/${apiPath.replace(/^\//, '')}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const text = await answer.text();
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
 }
 
 /** Saves a picture of the page under test-results/screenshots/<name>.png (or E2E_OUTPUT_DIR's). */
@@ -78,10 +70,14 @@ export function splashScreen(page: Page): Locator {
   return page.getByTestId('splash-view');
 }
 
+export function headerRow(page: Page): Locator {
+  return page.getByTestId('header-row');
+}
+
 /** Waits until the splash is gone and the main navigator with its header is shown. */
 export async function waitForMainMenu(page: Page): Promise<void> {
   await expect(mainNavigator(page)).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('header-row')).toBeVisible();
+  await expect(headerRow(page)).toBeVisible();
 }
 
 /** From a fresh start: enter the demo code and wait for the app's main menu. */
@@ -101,12 +97,18 @@ export async function signInAsAdmin(page: Page, credentials = adminCredentials()
 
 /** A button of the header row by its label: "Back", "Menu", "Cart", "Refresh", "Account". */
 export function headerButton(page: Page, label: 'Back' | 'Menu' | 'Cart' | 'Refresh' | 'Account'): Locator {
-  return page.getByTestId('header-row').getByRole('button', { name: label, exact: true });
+  return headerRow(page).getByRole('button', { name: label, exact: true });
 }
 
 /** The tab bar button of a main menu module, by its title. */
 export function tab(page: Page, title: string): Locator {
   return page.getByRole('tab', { name: title, exact: true });
+}
+
+/** Opens an entry of a submenu shown as a tab: the tab by the submenu's title, then the entry by its own. */
+export async function openMenuEntry(page: Page, app: any, menuId: string, id: string): Promise<void> {
+  await tab(page, String(demoModule(app, menuId).title)).click();
+  await page.getByRole('button', { name: String(demoModule(app, id).title), exact: true }).click();
 }
 
 /** Titles of the tab bar buttons, in order. */

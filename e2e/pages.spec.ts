@@ -3,15 +3,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { headerButton, openDemoApp, pressAlertButton, readDemoApp, saveScreenshot, tab } from './helpers';
+import { demoModule, headerButton, headerRow, openDemoApp, openMenuEntry, pressAlertButton, readDemoApp, saveScreenshot, tab } from './helpers';
 
 const demoShop = readDemoApp('demo.app.json');
 const structure = demoShop.structure;
 
 function moduleRecord(id: string): any {
-  const module = structure.modules.find((entry: any) => entry.id === id);
-  if (!module) throw new Error(`the demo app has no module ${id}`);
-  return module;
+  return demoModule(demoShop, id);
 }
 
 function pageRecord(id: string): any {
@@ -72,12 +70,6 @@ function formField(form: any, subType: string, required?: boolean): any {
   return field;
 }
 
-/** Opens an entry of a submenu shown as a tab, by the entry's title. */
-async function openMenuEntry(page: Page, menuId: string, id: string): Promise<void> {
-  await tab(page, moduleRecord(menuId).title).click();
-  await page.getByRole('button', { name: moduleRecord(id).title, exact: true }).click();
-}
-
 async function fontWeightOf(page: Page, text: string): Promise<number> {
   return page
     .getByText(text, { exact: true })
@@ -126,7 +118,7 @@ test('a button with an app: link opens its module', async ({ page }) => {
 
 test('a zoomable image opens the zoomer and back returns to the page', async ({ page }) => {
   await openDemoApp(page);
-  await openMenuEntry(page, 'discover', 'about');
+  await openMenuEntry(page, demoShop, 'discover', 'about');
   const heading = page.getByRole('heading', { name: headingOf('about', 1), level: 1 });
   await expect(heading).toBeVisible();
   const image = page.getByTestId('page-about').getByRole('button', { name: 'image', exact: true }).first();
@@ -148,7 +140,7 @@ test('the form refuses to send with a required field empty, then sends and shows
     (section: any) => section.type === 'form' && section.settings?.required === true,
   );
   await openDemoApp(page);
-  await openMenuEntry(page, 'discover', 'contactform');
+  await openMenuEntry(page, demoShop, 'discover', 'contactform');
   const send = page.getByRole('button', { name: form.settings.send_button, exact: true });
   await expect(send).toBeVisible();
 
@@ -238,8 +230,8 @@ function firstRunOf(sections: any[]): string {
 test('scrolling a page whose module has hideHeader hides and shows the header', async ({ page }) => {
   expect(moduleRecord('longread').config?.hideHeader).toBe(true);
   await openDemoApp(page);
-  await openMenuEntry(page, 'discover', 'longread');
-  const header = page.getByTestId('header-row');
+  await openMenuEntry(page, demoShop, 'discover', 'longread');
+  const header = headerRow(page);
   await expect(page.getByRole('heading', { name: headingOf('longread', 1), level: 1 })).toBeVisible();
   await expect(header).toBeVisible();
 
@@ -251,8 +243,7 @@ test('scrolling a page whose module has hideHeader hides and shows the header', 
 
   // A page without hideHeader keeps its header however far it is scrolled.
   expect(moduleRecord('about').config?.hideHeader).not.toBe(true);
-  await tab(page, moduleRecord('discover').title).click();
-  await page.getByRole('button', { name: moduleRecord('about').title, exact: true }).click();
+  await openMenuEntry(page, demoShop, 'discover', 'about');
   await page.getByTestId('page-about').hover();
   await page.mouse.wheel(0, 600);
   await page.waitForTimeout(300);

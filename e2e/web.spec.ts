@@ -3,24 +3,17 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { backendUrl, headerButton, openDemoApp, readDemoApp, saveScreenshot, tab } from './helpers';
+import { backendUrl, demoModule, headerButton, headerRow, openDemoApp, openMenuEntry, readDemoApp, saveScreenshot, tab } from './helpers';
 
 const demoShop = readDemoApp('demo.app.json');
 
 function moduleTitle(id: string): string {
-  const module = demoShop.structure.modules.find((entry: any) => entry.id === id);
-  if (!module) throw new Error(`the demo app has no module ${id}`);
-  return String(module.title);
+  return String(demoModule(demoShop, id).title);
 }
 
 /** Opens an entry of the "Felfedezés" list (the discover submenu). */
-async function openDiscoverEntry(page: Page, id: string): Promise<void> {
-  await tab(page, moduleTitle('discover')).click();
-  await page.getByRole('button', { name: moduleTitle(id), exact: true }).click();
-}
-
-function headerRow(page: Page) {
-  return page.getByTestId('header-row');
+function openDiscoverEntry(page: Page, id: string): Promise<void> {
+  return openMenuEntry(page, demoShop, 'discover', id);
 }
 
 test('a submenu in tiles opens a child and back returns to the tiles', async ({ page }) => {

@@ -19,6 +19,7 @@ export function DrawerMenu() {
   const shown = shownMenuModules(state.structure?.main, state.account?.role);
   if (shown.length === 0) return <EmptyModule />;
   const styles = state.styles ?? {};
+  const background = colour(styles.tabBarBackground);
 
   return (
     <Drawer.Navigator
@@ -30,8 +31,8 @@ export function DrawerMenu() {
         drawerActiveTintColor: colour(styles.tabBarActiveForeground),
         drawerInactiveTintColor: colour(styles.tabBarForeground),
         drawerActiveBackgroundColor: colour(styles.tabBarActiveBackground),
-        drawerInactiveBackgroundColor: colour(styles.tabBarBackground),
-        drawerStyle: colour(styles.tabBarBackground) ? { backgroundColor: colour(styles.tabBarBackground) } : undefined,
+        drawerInactiveBackgroundColor: background,
+        drawerStyle: background ? { backgroundColor: background } : undefined,
       }}
     >
       {shown.map((module) => {

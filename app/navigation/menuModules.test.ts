@@ -17,6 +17,11 @@ describe('shownMenuModules', () => {
     expect(shownMenuModules(main, role).map((module) => module.id)).toEqual(ids);
   });
 
+  it('skips empty entries and modules without an id', () => {
+    const odd = [null, { id: '', component: 'page', requiredRole: 0 }, ...main] as unknown as ModuleRecord[];
+    expect(shownMenuModules(odd, 0).map((module) => module.id)).toEqual(['a', 'c']);
+  });
+
   it('shows nothing for a missing main list', () => {
     expect(shownMenuModules(undefined, 3)).toEqual([]);
   });

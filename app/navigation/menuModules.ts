@@ -7,14 +7,16 @@ function roleNumber(value: unknown): number | null {
   return null;
 }
 
-/** Modules whose `requiredRole` is at most the account's role; a module without one is never shown. */
+/** Whether the account's role reaches the module's `requiredRole`; a module without one is for nobody. */
+export function roleAllows(module: ModuleRecord, role: unknown): boolean {
+  const required = roleNumber(module.requiredRole);
+  return required !== null && required <= (roleNumber(role) ?? 0);
+}
+
+/** Modules of `main` the account's role allows. */
 export function shownMenuModules(main: ModuleRecord[] | undefined, role: unknown): ModuleRecord[] {
   if (!Array.isArray(main)) return [];
-  const accountRole = roleNumber(role) ?? 0;
-  return main.filter((module) => {
-    const required = roleNumber(module?.requiredRole);
-    return required !== null && required <= accountRole && typeof module.id === 'string' && module.id !== '';
-  });
+  return main.filter((module) => module != null && roleAllows(module, role) && typeof module.id === 'string' && module.id !== '');
 }
 
 /** `defaultMenu` above 1 picks that 1-based position of `main`; a module not shown falls back to the first shown. */

@@ -1,19 +1,11 @@
 // Badge counts that menus show next to modules: unread chat messages and notifications, summed up submenus.
 import type { AppState, ModuleRecord } from '../core/types';
+import { findModuleById } from './submenu/submenuChildren';
 
 export type BadgeParams = { badgeCount: number };
 
 function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function findModule(state: AppState, id: string): ModuleRecord | undefined {
-  const lists = [state.structure?.modules, state.structure?.main];
-  for (const list of lists) {
-    const found = Array.isArray(list) ? list.find((module) => module.id === id) : undefined;
-    if (found) return found;
-  }
-  return undefined;
 }
 
 function moduleBadge(state: AppState, component: string, id: string, visiting: Set<string>): number {
@@ -25,7 +17,7 @@ function moduleBadge(state: AppState, component: string, id: string, visiting: S
     case 'submenu': {
       // A submenu that (through bad configuration) contains itself would otherwise never finish.
       if (visiting.has(id)) return 0;
-      const children = findModule(state, id)?.modules;
+      const children = findModuleById(state, id)?.modules;
       if (!Array.isArray(children)) return 0;
       visiting.add(id);
       const sum = children.reduce((total, child) => total + moduleBadge(state, child.component, child.id, visiting), 0);

@@ -14,15 +14,15 @@ export type NavState = {
 
 export type DeepestRoute = { depth: number; index: number; route: NavRoute | undefined };
 
-/** The active route of a navigator state; a partial state without `index` shows its last route. */
-export function activeRoute(state: NavState | undefined): NavRoute | undefined {
-  if (!state || !Array.isArray(state.routes) || state.routes.length === 0) return undefined;
-  const index = typeof state.index === 'number' ? state.index : state.routes.length - 1;
-  return state.routes[index];
+/** A partial state without `index` shows its last route. */
+function activeIndex(state: NavState): number {
+  return typeof state.index === 'number' ? state.index : state.routes.length - 1;
 }
 
-function activeIndex(state: NavState): number {
-  return typeof state.index === 'number' ? state.index : Math.max(0, state.routes.length - 1);
+/** The active route of a navigator state. */
+export function activeRoute(state: NavState | undefined): NavRoute | undefined {
+  if (!state || !Array.isArray(state.routes) || state.routes.length === 0) return undefined;
+  return state.routes[activeIndex(state)];
 }
 
 /**
@@ -30,6 +30,7 @@ function activeIndex(state: NavState): number {
  * the top level; `index` is the deepest route's position among its siblings.
  */
 export function findDeepestRoute(route: NavRoute | undefined, depth = 0, index = 0): DeepestRoute {
-  if (!route || !route.state || !activeRoute(route.state)) return { depth, index, route };
-  return findDeepestRoute(activeRoute(route.state), depth + 1, activeIndex(route.state));
+  const child = activeRoute(route?.state);
+  if (!route?.state || !child) return { depth, index, route };
+  return findDeepestRoute(child, depth + 1, activeIndex(route.state));
 }

@@ -36,7 +36,6 @@ export function AppWebView(props: AppWebViewProps) {
   const history = useRef<string[]>([]);
   const goingBack = useRef(false);
   const prepared = useRef(new WeakSet<Document>());
-  const src = uri;
 
   useEffect(() => {
     history.current = [];
@@ -112,7 +111,7 @@ export function AppWebView(props: AppWebViewProps) {
 
   const handleLoad = () => {
     const frameWindow = sameOriginWindow(frame.current);
-    const url = frameWindow ? frameWindow.location.href : src;
+    const url = frameWindow ? frameWindow.location.href : uri;
     if (goingBack.current) {
       goingBack.current = false;
     } else if (history.current[history.current.length - 1] !== url) {
@@ -136,7 +135,7 @@ export function AppWebView(props: AppWebViewProps) {
     <View style={[styles.fill, style]} testID={testID}>
       <iframe
         ref={frame}
-        src={src}
+        src={uri}
         title={accessibilityLabel ?? 'Web page'}
         sandbox={sandbox}
         onLoad={handleLoad}

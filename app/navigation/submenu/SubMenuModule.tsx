@@ -19,7 +19,7 @@ export function SubMenuModule({ module, route }: Partial<ModuleScreenProps>) {
   const id = module?.id ?? route?.name;
   const menu = findModuleById(state, id) ?? module;
   if (!id) return null;
-  const children = menu ? routeChildren(menu, state.account?.role) : [];
+  const children = routeChildren(menu, state.account?.role);
 
   return (
     <Stack.Navigator initialRouteName={id} screenOptions={{ headerShown: false }}>

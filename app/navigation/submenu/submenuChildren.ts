@@ -1,24 +1,13 @@
 // Which children of a submenu become routes of its stack, and which of them its menu draws.
 import type { AppState, ModuleRecord } from '../../core/types';
-
-function roleNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
-  return null;
-}
+import { roleAllows } from '../menuModules';
 
 function children(menu: ModuleRecord | undefined): ModuleRecord[] {
   const list = menu?.modules;
   return Array.isArray(list) ? list.filter((child) => child && typeof child.id === 'string' && child.id !== '') : [];
 }
 
-/** A child without `requiredRole` is for nobody, as in the main menu. */
-export function roleAllows(module: ModuleRecord, role: unknown): boolean {
-  const required = roleNumber(module.requiredRole);
-  return required !== null && required <= (roleNumber(role) ?? 0);
-}
-
-/** Children the role allows: each is a route of the submenu's stack, drawn in the menu or not. */
+/** Children the role allows (as in the main menu): each is a route of the submenu's stack, drawn in the menu or not. */
 export function routeChildren(menu: ModuleRecord | undefined, role: unknown): ModuleRecord[] {
   return children(menu).filter((child) => roleAllows(child, role));
 }
