@@ -1,7 +1,6 @@
 // The app root: starts the bootstrap or the preview flow by start mode, and shows the start screens,
 // the splash screen or the main navigator inside the navigation root.
 import { NavigationContainer } from '@react-navigation/native';
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -10,10 +9,12 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { MainNavigator } from '../navigation/MainNavigator';
 import { handleNavState, navigationRef } from '../navigation/NavigationService';
 import { AlertHost } from '../platform/alert';
+import type { Actions } from './actions';
 import { AdminLoginScreen } from './AdminLoginScreen';
 import { appStore } from './appStore';
 import { AppListScreen } from './AppListScreen';
 import { checkForStoredToken, fetchAppList, init, initBackend } from './bootstrap';
+import { hideLaunchScreen, keepLaunchScreen } from './launchScreen';
 import { logError } from './log';
 import { projectState } from './projectState';
 import { rootScreen } from './rootScreen';
@@ -23,16 +24,12 @@ import { StoreProvider, useAppStore } from './StoreContext';
 import type { AppState } from './types';
 
 // Keeps the platform launch screen up until the start-up (or `setInit` in mode 0) hides it.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+keepLaunchScreen();
 
 let started = false;
 
-function hideLaunchScreen(): void {
-  SplashScreen.hideAsync().catch(() => undefined);
-}
-
 /** Runs once per run: the bootstrap at once in mode 0, the preview start-up otherwise. */
-async function startByMode(state: AppState, actions: Parameters<typeof initBackend>[1]): Promise<void> {
+async function startByMode(state: AppState, actions: Actions): Promise<void> {
   initBackend(state, actions);
   try {
     if (state.chooseMode === 0) {

@@ -2,7 +2,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { createElement } from 'react';
 
 import { clearImageCache } from '../styles/AppImage';
-import { clearLocalizeMemo } from '../styles/localize';
 import { actionTree } from './actions';
 import { SPLASH_DELAY_MS } from './appActions';
 import { fetchAppList, init, initBackend, postDeviceToken } from './bootstrap';
@@ -10,7 +9,7 @@ import { initialState } from './initialState';
 import { LocalStore } from './localStore';
 import { stateRef } from './stateRef';
 import { AppStore } from './store';
-import type { AppState, BootstrapRecord, LangRecord } from './types';
+import type { AppState, BootstrapRecord } from './types';
 import { vars } from './vars';
 
 jest.mock('./bootstrap', () => ({
@@ -19,7 +18,6 @@ jest.mock('./bootstrap', () => ({
   postDeviceToken: jest.fn(async () => undefined),
   fetchAppList: jest.fn(async () => []),
 }));
-jest.mock('../styles/localize', () => ({ clearLocalizeMemo: jest.fn() }));
 jest.mock('../styles/AppImage', () => ({ clearImageCache: jest.fn(async () => undefined) }));
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined) }));
 jest.mock('../platform/secureStorage', () => jest.requireActual('../platform/secureStorage.web'));
@@ -28,9 +26,9 @@ function makeStore(overrides: Partial<AppState> = {}) {
   return new AppStore({ ...initialState, ...overrides }, actionTree);
 }
 
-function bootstrapRecord(splashUrl: string | null | undefined, lang: LangRecord = {}): BootstrapRecord {
+function bootstrapRecord(splashUrl: string | null | undefined): BootstrapRecord {
   return {
-    structure: { title: 'Shop', name: 'shop', locale: 'en-GB', lang },
+    structure: { title: 'Shop', name: 'shop', locale: 'en-GB', lang: {} },
     styles: { textColor: '#000000' },
     images: splashUrl === undefined ? {} : { splashscreen: { url: splashUrl } },
     account: { token: 'secret-session-token', role: 1, password: 'pw' },
@@ -99,16 +97,6 @@ describe('setInit', () => {
     jest.advanceTimersByTime(1);
     expect(store.state.splashShow).toBe(later);
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
-  });
-
-  test('forgets the memoised texts when the texts change, not when they stay', () => {
-    const store = makeStore();
-    store.actions.app.setInit(bootstrapRecord('', { a: 'one' }));
-    jest.mocked(clearLocalizeMemo).mockClear();
-    store.actions.app.setInit(bootstrapRecord('', { a: 'one' }));
-    expect(clearLocalizeMemo).not.toHaveBeenCalled();
-    store.actions.app.setInit(bootstrapRecord('', { a: 'two' }));
-    expect(clearLocalizeMemo).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,10 +1,9 @@
 // The `app` action group: committing the configuration, the preview-mode tokens and the header's embed.
-import * as SplashScreen from 'expo-splash-screen';
 import type { ReactElement } from 'react';
 
 import { clearImageCache } from '../styles/AppImage';
-import { clearLocalizeMemo } from '../styles/localize';
 import { fetchAppList, init, initBackend, postDeviceToken } from './bootstrap';
+import { hideLaunchScreen } from './launchScreen';
 import { LocalStore } from './localStore';
 import { jsonForLog, log, logError } from './log';
 import { stateRef } from './stateRef';
@@ -15,46 +14,23 @@ import { vars } from './vars';
 
 export const SPLASH_DELAY_MS = 2500;
 
-// The texts the localisation memo was filled from; another configuration's texts need a fresh memo.
-let lastLangText: string | undefined;
-
-function forgetTextsIfChanged(lang: unknown): void {
-  const text = JSON.stringify(lang ?? null);
-  if (text !== lastLangText) clearLocalizeMemo();
-  lastLangText = text;
-}
-
-function hideLaunchScreen(): void {
-  try {
-    SplashScreen.hideAsync().catch(() => undefined);
-  } catch {
-    // No launch screen to hide (the web, tests).
-  }
-}
-
 export function setInit(store: AppStore, record: BootstrapRecord): void {
   stateRef.current = store;
-  forgetTextsIfChanged(record.structure?.lang);
-  store.setState(
-    {
-      init: true,
-      title: record.title ?? '',
-      app_name: record.app_name ?? null,
-      force_signin: record.force_signin ?? false,
-      point_system: record.point_system ?? false,
-      structure: record.structure,
-      styles: record.styles,
-      images: record.images,
-      styleObject: record.styleObject,
-      account: record.account,
-      webshop: record.webshop,
-      paymentServices: record.paymentServices,
-      locale: typeof record.structure?.locale === 'string' ? record.structure.locale : store.state.locale,
-    },
-    () => {
-      stateRef.current = store;
-    },
-  );
+  store.setState({
+    init: true,
+    title: record.title ?? '',
+    app_name: record.app_name ?? null,
+    force_signin: record.force_signin ?? false,
+    point_system: record.point_system ?? false,
+    structure: record.structure,
+    styles: record.styles,
+    images: record.images,
+    styleObject: record.styleObject,
+    account: record.account,
+    webshop: record.webshop,
+    paymentServices: record.paymentServices,
+    locale: typeof record.structure?.locale === 'string' ? record.structure.locale : store.state.locale,
+  });
   log('account: ', jsonForLog(record.account));
   log('webshop settings: ', jsonForLog(record.webshop?.settings));
 

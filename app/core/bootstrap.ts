@@ -56,29 +56,36 @@ async function readWebshop(webshop: WebshopState): Promise<WebshopState> {
   return { ...webshop, active: false };
 }
 
+type CachedPart = 'structure' | 'styles' | 'images';
+
+/** A well-shaped part replaces the cached one and is stored under its own name; a misshapen one is only logged. */
+async function takeCachedPart<K extends CachedPart>(
+  record: BootstrapRecord,
+  name: K,
+  value: unknown,
+  isValid: (value: unknown) => value is BootstrapRecord[K],
+  misshapenMessage: string,
+): Promise<void> {
+  if (value === undefined) return;
+  if (!isValid(value)) {
+    logError(misshapenMessage, value);
+    return;
+  }
+  record[name] = value;
+  await LocalStore.setJson(name, value);
+}
+
 /** Takes what a bootstrap answer holds into the record, storing the configuration as it goes. */
 async function applyAnswer(answer: unknown, record: BootstrapRecord, measures: { current: MeasuresRecord }) {
   if (!isRecord(answer)) logError('init bootstrap answer is not a record', answer);
   const fields = isRecord(answer) ? answer : {};
 
-  if (fields.structure !== undefined) {
-    if (isStructureShape(fields.structure)) {
-      record.structure = fields.structure;
-      await LocalStore.setJson('structure', fields.structure);
-    } else logError('init bootstrap structure is misshapen; the cached one stays', fields.structure);
-  }
-  if (fields.styles !== undefined) {
-    if (isStylesShape(fields.styles)) {
-      record.styles = fields.styles;
-      await LocalStore.setJson('styles', fields.styles);
-    } else logError('init bootstrap styles are misshapen; the cached ones stay', fields.styles);
-  }
-  if (fields.images !== undefined) {
-    if (isImagesShape(fields.images)) {
-      record.images = fields.images;
-      await LocalStore.setJson('images', fields.images);
-    } else logError('init bootstrap images are misshapen; the cached ones stay', fields.images);
-  }
+  await takeCachedPart(record, 'structure', fields.structure, isStructureShape,
+    'init bootstrap structure is misshapen; the cached one stays');
+  await takeCachedPart(record, 'styles', fields.styles, isStylesShape,
+    'init bootstrap styles are misshapen; the cached ones stay');
+  await takeCachedPart(record, 'images', fields.images, isImagesShape,
+    'init bootstrap images are misshapen; the cached ones stay');
   if (isRecord(fields.webshop)) {
     record.webshop = { ...record.webshop, active: true, settings: fields.webshop as WebshopState['settings'] };
     await LocalStore.setJson(`webshop${vars.backendToken}`, fields.webshop);

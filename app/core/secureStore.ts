@@ -1,5 +1,6 @@
 // Which stored values are secrets, and where in the secure storage they live.
 import type { AccountRecord } from '../account/types';
+import { isRecord } from './configShape';
 
 /** Texts kept in the secure storage under their own key. */
 export function isSecretTextKey(key: string): boolean {
@@ -17,13 +18,13 @@ export function accountTokenKey(key: string): string {
 
 /** The account without its sign-in token, and the token; anything that is not an account record passes whole. */
 export function splitAccountToken(value: unknown): { rest: unknown; token: string | null } {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return { rest: value, token: null };
+  if (!isRecord(value)) return { rest: value, token: null };
   const record = value as AccountRecord;
   const token = typeof record.token === 'string' && record.token !== '' ? record.token : null;
   return { rest: { ...record, token: null }, token };
 }
 
 export function joinAccountToken<T>(value: T, token: string | null): T {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return value;
+  if (!isRecord(value)) return value;
   return { ...value, token } as T;
 }

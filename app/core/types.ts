@@ -1,6 +1,6 @@
 // Records of the application state and of the configuration the backend delivers.
-// Domain records that belong to later features (webshop, account, payments) live in their own
-// `types.ts` files and are re-exported here so that `AppState` can name them.
+// The webshop, account and payments records live in their domains' own `types.ts` files and are
+// re-exported here so that `AppState` can name them.
 import type { ReactElement } from 'react';
 
 import type { AccountRecord } from '../account/types';

@@ -56,16 +56,16 @@ function storedCardMethod(card: StoredCardRecord): PaymentMethodRecord {
 /** Sets `paymentAddCard` and, when cards are on, configures the card-payment service. */
 export function enablePaymentServices(services: PaymentServicesRecord): PaymentServicesRecord {
   const stripe = services?.stripe;
-  // A new record: the one given may be the state's own.
-  const enabled: PaymentServicesRecord = { ...services, paymentAddCard: stripe?.enabled === true };
-  if (stripe?.enabled === true) {
+  const paymentAddCard = stripe?.enabled === true;
+  if (paymentAddCard) {
     configureCardPayments({
       publishableKey: stripe.publishable_key ?? '',
       appleMerchantId: stripe.apple_merchant_id,
       androidPayMode: 'test',
     });
   }
-  return enabled;
+  // A new record: the one given may be the state's own.
+  return { ...services, paymentAddCard };
 }
 
 // A question that fails counts as "no".

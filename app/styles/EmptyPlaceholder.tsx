@@ -2,7 +2,7 @@
 // nothing to show: a title, a description and, when a caption is given, a button.
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { readSize } from './createStyles';
+import { readColor, readSize } from './createStyles';
 import { styleRef } from './styleRef';
 
 export type EmptyPlaceholderConfig = {
@@ -12,19 +12,15 @@ export type EmptyPlaceholderConfig = {
   onPress?: () => void;
 };
 
-function colour(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 export function EmptyPlaceholder({ emptyPlaceholderConfig }: { emptyPlaceholderConfig: EmptyPlaceholderConfig }) {
   const { height } = useWindowDimensions();
   const styles = styleRef.current ?? {};
   const { title, description, buttonCaption, onPress } = emptyPlaceholderConfig;
-  const textColor = colour(styles.textColor);
+  const textColor = readColor(styles.textColor);
   const textSize = readSize(styles.textSize);
 
   return (
-    <View style={[layout.box, { backgroundColor: colour(styles.pageBackground) }]} testID="empty-placeholder">
+    <View style={[layout.box, { backgroundColor: readColor(styles.pageBackground) }]} testID="empty-placeholder">
       <Text
         style={[layout.title, { fontSize: readSize(styles.headingSize), color: textColor }]}
         role="heading"
@@ -42,14 +38,14 @@ export function EmptyPlaceholder({ emptyPlaceholderConfig }: { emptyPlaceholderC
             layout.button,
             {
               height: height * 0.064,
-              backgroundColor: colour(styles.buttonBackground),
+              backgroundColor: readColor(styles.buttonBackground),
               borderRadius: readSize(styles.buttonBorderRadius),
               borderWidth: readSize(styles.buttonBorderWidth),
-              borderColor: colour(styles.buttonBorderColor),
+              borderColor: readColor(styles.buttonBorderColor),
             },
           ]}
         >
-          <Text style={[layout.caption, { color: colour(styles.buttonForeground), fontSize: textSize }]}>{buttonCaption}</Text>
+          <Text style={[layout.caption, { color: readColor(styles.buttonForeground), fontSize: textSize }]}>{buttonCaption}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -14,7 +14,8 @@ export function readSize(value: unknown): number | undefined {
   return undefined;
 }
 
-function readColor(value: unknown): string | undefined {
+/** A colour as the backend sends it: any non-empty text. */
+export function readColor(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 

@@ -1,6 +1,8 @@
 // Small helpers for settings, sizes and delays.
 import { Dimensions } from 'react-native';
 
+import { isRecord } from '../core/configShape';
+
 // Read once at start; later rotations or resizes are deliberately not followed.
 const startWindowHeight = Dimensions.get('window').height;
 
@@ -19,7 +21,7 @@ export function settingsWithFallback<D extends Record<string, unknown>>(
   defaults: D,
 ): D {
   // Settings arrive from the backend; anything but a record has nothing to copy.
-  if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) return defaults;
+  if (!isRecord(settings)) return defaults;
   const target = defaults as Record<string, unknown>;
   for (const [key, value] of Object.entries(settings)) {
     if (value !== null && value !== undefined) target[key] = value;

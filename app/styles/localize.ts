@@ -14,7 +14,7 @@ const memo = new Map<string, string>();
 // The `lang` record the memo was filled from; a new configuration starts a new memo.
 let memoLang: LangRecord | undefined;
 
-/** Forgets every memoised text; the bootstrap calls it when a configuration with other texts is committed. */
+/** Forgets every memoised text, for texts changed in place; a newly committed `lang` record needs no call. */
 export function clearLocalizeMemo(): void {
   memo.clear();
   memoLang = undefined;
@@ -103,22 +103,21 @@ export function localizeCurrency(amount: number, currency?: string | null): stri
   const code = currency ?? state?.webshop?.settings?.currency;
   const locale = usableLocale(state?.locale);
   const minimumFractionDigits = code === 'HUF' ? 0 : 2;
-  try {
-    if (!code) throw new TypeError('no currency');
-    const maximumFractionDigits = Math.max(minimumFractionDigits, standardFractionDigits(code));
-    return new Intl.NumberFormat(locale, {
-      style: 'currency',
-      currency: code,
-      minimumFractionDigits,
-      maximumFractionDigits,
-    }).format(amount);
-  } catch {
-    // An unknown or missing code still shows the amount rather than breaking the screen.
-    const number = new Intl.NumberFormat(locale, { minimumFractionDigits, maximumFractionDigits: 2 }).format(
-      amount,
-    );
-    return code ? `${number} ${code}` : number;
+  if (code) {
+    try {
+      const maximumFractionDigits = Math.max(minimumFractionDigits, standardFractionDigits(code));
+      return new Intl.NumberFormat(locale, {
+        style: 'currency',
+        currency: code,
+        minimumFractionDigits,
+        maximumFractionDigits,
+      }).format(amount);
+    } catch {
+      // An unknown code still shows the amount rather than breaking the screen.
+    }
   }
+  const number = new Intl.NumberFormat(locale, { minimumFractionDigits, maximumFractionDigits: 2 }).format(amount);
+  return code ? `${number} ${code}` : number;
 }
 
 /** A "YYYY-MM-DD HH:mm:ss" text as a short month and day, with the year for earlier years; other texts unchanged. */
