@@ -3,6 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { useAppStore } from '../core/StoreContext';
 import { AppIcon } from '../styles/AppIcon';
+import { readColor } from '../styles/createStyles';
 import { EmptyModule } from './EmptyModule';
 import { shownMenuModules } from './menuModules';
 import { getModuleNavigationParams } from './navigationParams';
@@ -10,16 +11,12 @@ import { selectModule } from './moduleRegistry';
 
 const Drawer = createDrawerNavigator();
 
-function colour(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 export function DrawerMenu() {
   const { state } = useAppStore();
   const shown = shownMenuModules(state.structure?.main, state.account?.role);
   if (shown.length === 0) return <EmptyModule />;
   const styles = state.styles ?? {};
-  const background = colour(styles.tabBarBackground);
+  const background = readColor(styles.tabBarBackground);
 
   return (
     <Drawer.Navigator
@@ -28,9 +25,9 @@ export function DrawerMenu() {
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
-        drawerActiveTintColor: colour(styles.tabBarActiveForeground),
-        drawerInactiveTintColor: colour(styles.tabBarForeground),
-        drawerActiveBackgroundColor: colour(styles.tabBarActiveBackground),
+        drawerActiveTintColor: readColor(styles.tabBarActiveForeground),
+        drawerInactiveTintColor: readColor(styles.tabBarForeground),
+        drawerActiveBackgroundColor: readColor(styles.tabBarActiveBackground),
         drawerInactiveBackgroundColor: background,
         drawerStyle: background ? { backgroundColor: background } : undefined,
       }}

@@ -5,12 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '../core/StoreContext';
 import { AppImage } from '../styles/AppImage';
+import { readColor } from '../styles/createStyles';
 import { IconButton } from '../styles/IconButton';
 import { headerRowReducer, initialHeaderRowState } from './headerRowState';
 import { goBack, headRef, navigate, toggleDrawer, updateBackButton, type HeaderRowHandle } from './NavigationService';
 
 function colour(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
+  return readColor(value) ?? fallback;
 }
 
 export function HeaderRow() {

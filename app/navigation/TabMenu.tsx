@@ -5,16 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../core/StoreContext';
 import { AppIcon } from '../styles/AppIcon';
+import { readColor } from '../styles/createStyles';
 import { EmptyModule } from './EmptyModule';
 import { initialMenuModule, showsTabCaption, shownMenuModules } from './menuModules';
 import { getModuleNavigationParams } from './navigationParams';
 import { selectModule } from './moduleRegistry';
 
 const Tab = createBottomTabNavigator();
-
-function colour(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 export function TabMenu() {
   const { state } = useAppStore();
@@ -30,12 +27,12 @@ export function TabMenu() {
       initialRouteName={initial?.id}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: colour(styles.tabBarActiveForeground),
-        tabBarInactiveTintColor: colour(styles.tabBarForeground),
-        tabBarActiveBackgroundColor: colour(styles.tabBarActiveBackground),
-        tabBarInactiveBackgroundColor: colour(styles.tabBarBackground),
+        tabBarActiveTintColor: readColor(styles.tabBarActiveForeground),
+        tabBarInactiveTintColor: readColor(styles.tabBarForeground),
+        tabBarActiveBackgroundColor: readColor(styles.tabBarActiveBackground),
+        tabBarInactiveBackgroundColor: readColor(styles.tabBarBackground),
         // Room for the icon and a caption of size 11 below it.
-        tabBarStyle: { height: tabBarHeight + insets.bottom, backgroundColor: colour(styles.tabBarBackground) },
+        tabBarStyle: { height: tabBarHeight + insets.bottom, backgroundColor: readColor(styles.tabBarBackground) },
       }}
     >
       {shown.map((module) => {

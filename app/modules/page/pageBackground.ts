@@ -1,6 +1,6 @@
 // The page background colour of the styles record; an empty colour counts as none.
+import { readColor } from '../../styles/createStyles';
 
 export function pageBackground(styles: Record<string, unknown> | undefined): string | undefined {
-  const colour = styles?.pageBackground;
-  return typeof colour === 'string' && colour !== '' ? colour : undefined;
+  return readColor(styles?.pageBackground);
 }

@@ -1,6 +1,6 @@
 // The layout settings of a submenu laid over the defaults of its arrangement.
 import type { ImageSource, ModuleRecord, StylesRecord } from '../../core/types';
-import { readSize } from '../../styles/createStyles';
+import { readColor, readSize } from '../../styles/createStyles';
 import { settingsWithFallback } from '../../styles/layout';
 import { defaultTileTextSize, readColumns } from './tileGeometry';
 
@@ -23,10 +23,6 @@ export type SubmenuSettings = {
   pagination: boolean;
 };
 
-function colour(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 export function arrangementOf(module: ModuleRecord): string {
   const arrangement = module.settings?.arrangement;
   return typeof arrangement === 'string' && arrangement !== '' ? arrangement : 'tiles';
@@ -48,12 +44,12 @@ export function submenuSettings(module: ModuleRecord, styles: StylesRecord): Sub
   const defaults: Record<string, unknown> = {
     arrangement,
     arrangementStyle: arrangement === 'list' ? 'list1' : arrangement === 'carousel' ? 'cr1' : 'tiles1',
-    textColor: colour(styles.tileMenuForeground),
+    textColor: readColor(styles.tileMenuForeground),
     textSize: arrangement === 'tiles' ? defaultTileTextSize(headingSize, columns) : arrangement === 'carousel' ? headingSize : undefined,
     imageResizeMode: 'cover',
     elevated: false,
     borderRadius: arrangement === 'tiles' ? 25 : arrangement === 'carousel' ? 7 : undefined,
-    backgroundColor: arrangement === 'list' ? undefined : colour(styles.pageBackground),
+    backgroundColor: arrangement === 'list' ? undefined : readColor(styles.pageBackground),
     imageOverlayColor: undefined,
     itemHeight: undefined,
     layoutStyle: 'default',
@@ -65,13 +61,13 @@ export function submenuSettings(module: ModuleRecord, styles: StylesRecord): Sub
     arrangement,
     arrangementStyle: String(merged.arrangementStyle),
     columns,
-    textColor: colour(merged.textColor),
+    textColor: readColor(merged.textColor),
     textSize: readSize(merged.textSize),
     imageResizeMode: typeof merged.imageResizeMode === 'string' ? merged.imageResizeMode : 'cover',
     elevated: merged.elevated === true,
     borderRadius: readSize(merged.borderRadius),
-    backgroundColor: colour(merged.backgroundColor),
-    imageOverlayColor: colour(merged.imageOverlayColor),
+    backgroundColor: readColor(merged.backgroundColor),
+    imageOverlayColor: readColor(merged.imageOverlayColor),
     itemHeight: typeof merged.itemHeight === 'number' || typeof merged.itemHeight === 'string' ? merged.itemHeight : undefined,
     layoutStyle: typeof merged.layoutStyle === 'string' ? merged.layoutStyle : 'default',
     autoPlay: merged.autoPlay === true,
