@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import App from './App';
-import { appStore } from './appStore';
+import { appStore } from '../appStore';
 import { adminSignIn, checkForStoredToken, fetchToken, initBackend } from './bootstrap';
 
 jest.mock('./bootstrap', () => ({

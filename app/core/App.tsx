@@ -9,9 +9,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { MainNavigator } from '../navigation/MainNavigator';
 import { handleNavState, navigationRef } from '../navigation/NavigationService';
 import { AlertHost } from '../platform/alert';
-import type { Actions } from './actions';
+import type { Actions } from '../actions';
 import { AdminLoginScreen } from './AdminLoginScreen';
-import { appStore } from './appStore';
+import { appStore } from '../appStore';
 import { AppListScreen } from './AppListScreen';
 import { checkForStoredToken, fetchAppList, init, initBackend } from './bootstrap';
 import { hideLaunchScreen, keepLaunchScreen } from './launchScreen';

@@ -6,7 +6,7 @@ import { connect, StoreProvider, useAppStore, type StoreProps } from './StoreCon
 import { AppStore } from './store';
 import type { AppState } from './types';
 
-jest.mock('./actions', () => ({ actionTree: {} }));
+jest.mock('../actions', () => ({ actionTree: {} }));
 
 const greet = (store: AppStore, name: string) => store.setState({ title: `Hello ${name}` });
 

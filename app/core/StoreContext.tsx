@@ -1,7 +1,7 @@
 // How screens reach the store: a provider at the root, a hook for function screens, `connect` for class screens.
 import { createContext, useContext, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 
-import type { Actions, AppActions } from './actions';
+import type { Actions, AppActions } from '../actions';
 import type { AppStore } from './store';
 import type { AppState } from './types';
 

@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { createElement } from 'react';
 
 import { clearImageCache } from '../styles/AppImage';
-import { actionTree } from './actions';
+import { actionTree } from '../actions';
 import { SPLASH_DELAY_MS } from './appActions';
 import { fetchAppList, init, initBackend, postDeviceToken } from './bootstrap';
 import { initialState } from './initialState';

@@ -8,7 +8,7 @@ import { LocalStore } from './localStore';
 import { jsonForLog, log, logError } from './log';
 import { stateRef } from './stateRef';
 import type { AppStore } from './store';
-import type { Actions } from './actions';
+import type { Actions } from '../actions';
 import type { AppListEntry, BootstrapRecord, MeasuresRecord } from './types';
 import { vars } from './vars';
 

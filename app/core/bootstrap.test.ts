@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { showAlert } from '../platform/alert';
-import { actionTree } from './actions';
+import { actionTree } from '../actions';
 import { adminSignIn, checkForStoredToken, fetchAppList, fetchToken, init, initBackend } from './bootstrap';
 import { defaultImages, defaultStructure, defaultStyles } from './defaults';
 import { initialState } from './initialState';

@@ -6,7 +6,7 @@ import { showAlert } from '../platform/alert';
 import { readDeviceIdentity } from '../platform/deviceIdentity';
 import { createStyles } from '../styles/createStyles';
 import type { CartRecord, WebshopState } from '../webshop/types';
-import type { Actions } from './actions';
+import type { Actions } from '../actions';
 import { isImagesShape, isRecord, isStructureShape, isStylesShape } from './configShape';
 import { defaultImages, defaultStructure, defaultStyles } from './defaults';
 import { LocalStore } from './localStore';

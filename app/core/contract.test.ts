@@ -10,7 +10,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startBackend, type RunningBackend } from '../../e2e/backendProcess';
 import { showAlert } from '../platform/alert';
-import { actionTree } from './actions';
+import { actionTree } from '../actions';
 import { backendFetch, backendFetchFormData } from './backendFetch';
 import { adminSignIn, fetchAppList, fetchToken, initBackend, postDeviceToken } from './bootstrap';
 import { initialState } from './initialState';

@@ -1,5 +1,5 @@
 // The backend variables every request reads: where to send it, with which token, and who asks.
-import type { Actions } from './actions';
+import type { Actions } from '../actions';
 import type { AppState } from './types';
 
 export type DeviceInfoRecord = {

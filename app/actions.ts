@@ -1,0 +1,17 @@
+// The whole action tree, put together above the feature folders; each group is its domain's own.
+import { appActions } from './core/appActions';
+import type { BoundActions } from './core/store';
+import { formActions } from './modules/forms/actions';
+
+export const actionTree = {
+  app: appActions,
+  chat: {},
+  form: formActions,
+  account: {},
+  notification: {},
+  webshop: {},
+  payments: {},
+};
+
+export type AppActions = typeof actionTree;
+export type Actions = BoundActions<AppActions>;
