@@ -37,11 +37,22 @@ describe('App in the preview mode of this build', () => {
 
     fireEvent.changeText(screen.getByLabelText('E-mail'), 'admin@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    let answerSignIn: (outcome: 'refused') => void = () => undefined;
+    jest.mocked(adminSignIn).mockImplementationOnce(() => new Promise((resolve) => (answerSignIn = resolve)));
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(adminSignIn).toHaveBeenCalledWith('admin@example.com', 'secret');
 
+    // While the sign-in runs, neither button sends anything.
+    expect(screen.getByRole('button', { name: 'Open' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    expect(adminSignIn).toHaveBeenCalledTimes(1);
+    expect(fetchToken).not.toHaveBeenCalled();
+    await act(async () => answerSignIn('refused'));
+
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     expect(fetchToken).toHaveBeenCalledWith('');
+    await act(async () => undefined);
     fireEvent.changeText(screen.getByLabelText('Demo code'), 'demo');
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     expect(fetchToken).toHaveBeenLastCalledWith('demo');

@@ -2,6 +2,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../styles/AppButton';
+import { StartMessage } from './StartMessage';
 import { startScreenStyles as common } from './startScreenStyles';
 import { useAppStore } from './StoreContext';
 
@@ -12,6 +13,7 @@ export function AppListScreen() {
   return (
     <View style={[common.screen, styles.centre]}>
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+        <StartMessage message={state.startMessage} />
         {apps.map((entry, position) => (
           <AppButton
             key={`${entry.code}-${position}`}

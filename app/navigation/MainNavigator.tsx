@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../core/StoreContext';
 import { AppStatusBar } from '../platform/statusBar';
+import { ErrorBoundary } from '../styles/ErrorBoundary';
 import { DrawerMenu } from './DrawerMenu';
 import { HeaderRow } from './HeaderRow';
 import { NotificationModal, ProductDetailOverlay, PushNotificationsManager } from './mainOverlays';
@@ -73,8 +74,15 @@ export function MainNavigator() {
             <Stack.Screen name="WebshopRoutes" component={WebshopRoutesScreen} />
           </Stack.Navigator>
         </View>
-        <NotificationModal />
-        {state.webshop?.active === true ? <ProductDetailOverlay /> : null}
+        {/* A fault in an overlay leaves a small bar with a retry; the screens below keep working. */}
+        <ErrorBoundary label="NotificationModal" fallback="overlay">
+          <NotificationModal />
+        </ErrorBoundary>
+        {state.webshop?.active === true ? (
+          <ErrorBoundary label="ProductDetailOverlay" fallback="overlay">
+            <ProductDetailOverlay />
+          </ErrorBoundary>
+        ) : null}
       </PushNotificationsManager>
     </SafeAreaView>
   );
