@@ -105,7 +105,7 @@ export function ErrorFallback({ error, kind, label, onRetry }: FallbackProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  section: { alignItems: 'center', padding: 10, marginVertical: 5, borderWidth: StyleSheet.hairlineWidth, borderRadius: 10 },
+  section: { alignItems: 'center', padding: 10, marginVertical: 5, marginHorizontal: 10, borderWidth: StyleSheet.hairlineWidth, borderRadius: 10 },
   overlay: {
     position: 'absolute',
     left: 10,
