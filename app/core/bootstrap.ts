@@ -143,9 +143,60 @@ async function requestBootstrap(): Promise<BootstrapAnswer> {
   return answer.status === 401 ? { kind: 'unknownToken' } : { kind: 'failed' };
 }
 
+/** The device description sent with every request. */
+async function describeDevice(state: AppState): Promise<void> {
+  try {
+    vars.deviceInfo = { ...vars.deviceInfo, ...(await readDeviceIdentity()) };
+  } catch (error) {
+    logError('init device identity failed', error);
+  }
+  vars.deviceInfo = { ...vars.deviceInfo, demoApp: state.chooseMode > 0 };
+}
+
+/** The configuration last received (or the built-in one), the token in force, the stored account and shop. */
+async function readCachedRecord(state: AppState): Promise<BootstrapRecord> {
+  vars.backendAppId = defaultStructure.appId;
+  const structure = await readCached('structure', defaultStructure, isStructureShape);
+  const styles = await readCached('styles', defaultStyles, isStylesShape);
+  const images = await readCached('images', defaultImages, isImagesShape);
+
+  vars.backendToken = state.api_token ?? tokenOf(structure);
+
+  const account = await readAccount();
+  vars.deviceInfo = { ...vars.deviceInfo, authToken: account.token ?? null };
+  return {
+    structure,
+    styles,
+    images,
+    account,
+    webshop: await readWebshop(state.webshop),
+    paymentServices: state.paymentServices,
+    styleObject: {},
+  };
+}
+
+/** The records derived from the configuration in force. */
+function deriveRecords(record: BootstrapRecord): void {
+  record.styleObject = createStyles(record.styles);
+  // Texts only: the header row and the share link show them as they stand.
+  record.title = nonEmptyText(record.structure.title) ?? '';
+  record.app_name = nonEmptyText(record.structure.name);
+  record.force_signin = record.structure.force_signin;
+  record.point_system = record.structure.point_system;
+  record.paymentServices = enablePaymentServices(record.paymentServices);
+}
+
+/** An active shop gets its saved cart, its payment methods and the cart's addresses. */
+async function prepareWebshop(record: BootstrapRecord): Promise<void> {
+  if (!record.webshop.active) return;
+  const cart = await LocalStore.getJson<unknown>(`cart${vars.backendToken}`, false);
+  if (isRecord(cart) && Array.isArray(cart.items)) record.webshop = { ...record.webshop, cart: cart as CartRecord };
+  record.webshop = await prepareInitialWebShopState(record.webshop, record.paymentServices, record.account);
+}
+
 /**
- * The bootstrap, step by step: the device, the cached configuration and the token in force, the stored
- * account and shop, the backend's answer, then the derived records and one commit.
+ * The bootstrap, step by step: the device, the cached configuration and the token in force, the backend's
+ * answer, then the derived records, the shop and one commit.
  */
 export async function init(): Promise<void> {
   if (vars.initRan) return;
@@ -158,31 +209,8 @@ export async function init(): Promise<void> {
     return;
   }
 
-  try {
-    vars.deviceInfo = { ...vars.deviceInfo, ...(await readDeviceIdentity()) };
-  } catch (error) {
-    logError('init device identity failed', error);
-  }
-  vars.deviceInfo = { ...vars.deviceInfo, demoApp: state.chooseMode > 0 };
-
-  vars.backendAppId = defaultStructure.appId;
-  const structure = await readCached('structure', defaultStructure, isStructureShape);
-  const styles = await readCached('styles', defaultStyles, isStylesShape);
-  const images = await readCached('images', defaultImages, isImagesShape);
-
-  vars.backendToken = state.api_token ?? tokenOf(structure);
-
-  const account = await readAccount();
-  const record: BootstrapRecord = {
-    structure,
-    styles,
-    images,
-    account,
-    webshop: await readWebshop(state.webshop),
-    paymentServices: state.paymentServices,
-    styleObject: {},
-  };
-  vars.deviceInfo = { ...vars.deviceInfo, authToken: account.token ?? null };
+  await describeDevice(state);
+  const record = await readCachedRecord(state);
   const measures: { current: MeasuresRecord } = { current: {} };
 
   const answer = await requestBootstrap();
@@ -203,19 +231,8 @@ export async function init(): Promise<void> {
   record.offline = answer.kind !== 'answered';
   record.builtIn = record.structure === defaultStructure;
 
-  record.styleObject = createStyles(record.styles);
-  // Texts only: the header row and the share link show them as they stand.
-  record.title = nonEmptyText(record.structure.title) ?? '';
-  record.app_name = nonEmptyText(record.structure.name);
-  record.force_signin = record.structure.force_signin;
-  record.point_system = record.structure.point_system;
-  record.paymentServices = enablePaymentServices(record.paymentServices);
-
-  if (record.webshop.active) {
-    const cart = await LocalStore.getJson<unknown>(`cart${vars.backendToken}`, false);
-    if (isRecord(cart) && Array.isArray(cart.items)) record.webshop = { ...record.webshop, cart: cart as CartRecord };
-    record.webshop = await prepareInitialWebShopState(record.webshop, record.paymentServices, record.account);
-  }
+  deriveRecords(record);
+  await prepareWebshop(record);
 
   actions.app.setInit(record);
   actions.app.setMeasures(measures.current);
