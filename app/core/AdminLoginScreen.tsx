@@ -20,7 +20,7 @@ export function AdminLoginScreen() {
   const run = (request: () => Promise<PreviewOutcome>) => {
     if (busy) return;
     setBusy(true);
-    actions.app.clearStartMessage();
+    actions.app.setStartMessage(null);
     void request().finally(() => setBusy(false));
   };
   const signIn = () => run(() => adminSignIn(email, password));

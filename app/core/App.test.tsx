@@ -13,6 +13,7 @@ jest.mock('./bootstrap', () => ({
   adminSignIn: jest.fn(async () => false),
   fetchToken: jest.fn(async () => false),
   fetchAppList: jest.fn(async () => []),
+  refreshAppList: jest.fn(async () => []),
   postDeviceToken: jest.fn(async () => false),
 }));
 // The drawer needs the native animation runtime, which the test renderer lacks; the tab menu is shown here.

@@ -117,8 +117,9 @@ export async function forgetAdminToken(store: AppStore, message: string): Promis
   store.setState({ adminToken: null, startMessage: message });
 }
 
-export function clearStartMessage(store: AppStore): void {
-  if (store.state.startMessage !== null) store.setState({ startMessage: null });
+/** Sets (or, with null, clears) the word on top of the start screens. */
+export function setStartMessage(store: AppStore, message: string | null): void {
+  if (store.state.startMessage !== message) store.setState({ startMessage: message });
 }
 
 export function updateAppList(store: AppStore, appList: AppListEntry[]): void {
@@ -145,7 +146,7 @@ export const appActions = {
   adminSignOut,
   forgetChosenApp,
   forgetAdminToken,
-  clearStartMessage,
+  setStartMessage,
   updateAppList,
   setHeadRowEmbed,
   clearHeadRowEmbed,

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { showAlert } from '../platform/alert';
 import { actionTree } from '../actions';
-import { adminSignIn, checkForStoredToken, fetchAppList, fetchToken, init, initBackend, retryInit } from './bootstrap';
+import { adminSignIn, checkForStoredToken, fetchAppList, fetchToken, init, initBackend, refreshAppList, retryInit } from './bootstrap';
 import { defaultImages, defaultStructure, defaultStyles } from './defaults';
 import { initialState } from './initialState';
 import { requestSettings } from './requestTimeout';
@@ -478,6 +478,22 @@ describe('refused tokens', () => {
     const lists = backend.requests.filter((request) => request.path === 'list');
     expect(lists.map((request) => request.body.token)).toEqual(['expired-admin', 'fresh-admin']);
     expect(store.state.adminToken).toBe('fresh-admin');
+  });
+});
+
+describe('an app list that cannot be fetched', () => {
+  test('says so, and the retry asks again past the once-per-run guard', async () => {
+    backend.reply('list', { status: 500, body: JSON.stringify({ success: false, message: 'Internal error.' }) });
+    const store = startStore({ chooseMode: 2, adminToken: 'admin-token' });
+    await fetchAppList('admin-token');
+    expect(store.state).toMatchObject({ appList: [], startMessage: startTexts.noConnection, adminToken: 'admin-token' });
+
+    backend.replyJson('list', [{ title: 'Demo Shop', testcode: 'demo', api_token: 'A1' }]);
+    store.actions.app.setStartMessage(null);
+    await refreshAppList('admin-token');
+    expect(store.state.appList).toEqual([{ title: 'Demo Shop', code: 'demo', api_token: 'A1' }]);
+    expect(store.state.startMessage).toBeNull();
+    expect(backend.requests.filter((request) => request.path === 'list')).toHaveLength(2);
   });
 });
 

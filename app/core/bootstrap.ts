@@ -345,10 +345,21 @@ export async function fetchAppList(adminToken?: string | null): Promise<AppListE
     await vars.actions?.app.forgetAdminToken(startTexts.adminSessionEnded);
     return [];
   }
-  const body = answer === 'unreachable' ? undefined : answer.body;
+  if (adminToken && (answer === 'unreachable' || answer.status >= 500)) {
+    // No list is not an empty list: say so, and let the list screen ask again.
+    vars.fetchAppListRan = false;
+    vars.actions?.app.setStartMessage(startTexts.noConnection);
+  }
+  const body = answer === 'unreachable' || !answer.ok ? undefined : answer.body;
   const list = Array.isArray(body) ? body.map(toAppListEntry).filter((entry): entry is AppListEntry => entry !== null) : [];
   vars.actions?.app.updateAppList(list);
   return list;
+}
+
+/** Asks for the list again (the retry of an empty list), past the once-per-run guard. */
+export function refreshAppList(adminToken: string | null): Promise<AppListEntry[]> {
+  vars.fetchAppListRan = false;
+  return fetchAppList(adminToken);
 }
 
 export async function postDeviceToken(deviceToken: string): Promise<unknown> {
