@@ -12,7 +12,7 @@ function publicVariables(env) {
 
 function appConfigText(projectRoot) {
   try {
-    const { getConfig } = require('@expo/config');
+    const { getConfig } = require('expo/config');
     return JSON.stringify(getConfig(projectRoot, { skipSDKVersionRequirement: true, isPublicConfig: true }).exp);
   } catch (error) {
     // Without the config reader the key still changes with every variable; say why the config is missing.
