@@ -1,6 +1,6 @@
 // Catches a render fault in one part of the app (the root, a module screen, a page section, an overlay)
 // and shows a small fallback with a retry in its place, so the rest of the app keeps working.
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '../core/log';
@@ -40,6 +40,19 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     if (!error) return this.props.children ?? null;
     return <ErrorFallback error={error} kind={this.props.fallback ?? 'screen'} label={this.props.label} onRetry={this.retry} />;
   }
+}
+
+/** `Screen` inside a boundary of its own, as one stable component (for navigators' `component` props). */
+export function withErrorBoundary<P extends object>(Screen: ComponentType<P>, label: string, fallback?: FallbackKind): ComponentType<P> {
+  function Guarded(props: P) {
+    return (
+      <ErrorBoundary label={label} fallback={fallback}>
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
+  }
+  Guarded.displayName = `withErrorBoundary(${Screen.displayName ?? Screen.name ?? label})`;
+  return Guarded;
 }
 
 type Colours = { text: string; background: string; button: string; buttonText: string };
