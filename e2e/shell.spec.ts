@@ -77,14 +77,14 @@ test('an administrator picks an app from the list and may refresh it', async ({ 
   await expect(tab(page, signedOutMenuTitles(demoShop)[0])).toBeVisible();
 });
 
-test('a wrong administrator password leaves the sign-in screen as it was, without a message', async ({ page }) => {
+test('a wrong administrator password is refused with a word and the sign-in screen stays', async ({ page }) => {
   await openStartScreen(page);
   await page.getByLabel('E-mail', { exact: true }).fill(adminCredentials().email);
   await page.getByLabel('Password', { exact: true }).fill('not-the-password');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await expect(page.getByText('Wrong e-mail or password!', { exact: true })).toBeVisible();
+  await pressAlertButton(page, 'OK');
   await expect(page.getByText('Login:', { exact: true })).toBeVisible();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Sign Out', exact: true })).toHaveCount(0);
 });
 

@@ -7,6 +7,7 @@ const steps = [
   { name: 'lint', command: 'npm run -s lint' },
   { name: 'unit', command: 'npx jest --ci', counts: jestCounts },
   { name: 'server', command: 'npm run -s test:server', counts: nodeTestCounts },
+  { name: 'build', command: 'node --test scripts/', counts: nodeTestCounts },
   { name: 'android export', command: 'npm run -s build:android' },
   { name: 'e2e', command: 'npx playwright test --reporter=list', counts: playwrightCounts },
 ];

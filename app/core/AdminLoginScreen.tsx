@@ -3,20 +3,32 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { AppButton } from '../styles/AppButton';
-import { adminSignIn, fetchToken } from './bootstrap';
+import { adminSignIn, fetchToken, type PreviewOutcome } from './bootstrap';
 import { projectState } from './projectState';
+import { StartMessage } from './StartMessage';
 import { startScreenStyles as common } from './startScreenStyles';
+import { useAppStore } from './StoreContext';
 
 export function AdminLoginScreen() {
+  const { state, actions } = useAppStore();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
+  // Both buttons wait while either request runs: one answer at a time decides what comes next.
+  const [busy, setBusy] = useState(false);
 
-  const signIn = () => void adminSignIn(email, password);
-  const openCode = () => void fetchToken(code);
+  const run = (request: () => Promise<PreviewOutcome>) => {
+    if (busy) return;
+    setBusy(true);
+    actions.app.setStartMessage(null);
+    void request().finally(() => setBusy(false));
+  };
+  const signIn = () => run(() => adminSignIn(email, password));
+  const openCode = () => run(() => fetchToken(code));
 
   return (
     <ScrollView style={common.screen} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <StartMessage message={state.startMessage} />
       <Text style={common.label} role="heading">
         Login:
       </Text>
@@ -47,7 +59,7 @@ export function AdminLoginScreen() {
         accessibilityLabel="Password"
         onSubmitEditing={signIn}
       />
-      <AppButton title="Login" style={common.button} textStyle={common.buttonText} onPress={signIn} />
+      <AppButton title="Login" style={[common.button, busy ? common.buttonBusy : null]} textStyle={common.buttonText} onPress={signIn} disabled={busy} />
       <Text style={[common.label, styles.codeLabel]} role="heading">
         or Enter code:
       </Text>
@@ -60,7 +72,7 @@ export function AdminLoginScreen() {
         accessibilityLabel="Demo code"
         onSubmitEditing={openCode}
       />
-      <AppButton title="Open" style={common.button} textStyle={common.buttonText} onPress={openCode} />
+      <AppButton title="Open" style={[common.button, busy ? common.buttonBusy : null]} textStyle={common.buttonText} onPress={openCode} disabled={busy} />
     </ScrollView>
   );
 }

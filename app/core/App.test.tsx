@@ -13,6 +13,7 @@ jest.mock('./bootstrap', () => ({
   adminSignIn: jest.fn(async () => false),
   fetchToken: jest.fn(async () => false),
   fetchAppList: jest.fn(async () => []),
+  refreshAppList: jest.fn(async () => []),
   postDeviceToken: jest.fn(async () => false),
 }));
 // The drawer needs the native animation runtime, which the test renderer lacks; the tab menu is shown here.
@@ -37,11 +38,22 @@ describe('App in the preview mode of this build', () => {
 
     fireEvent.changeText(screen.getByLabelText('E-mail'), 'admin@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    let answerSignIn: (outcome: 'refused') => void = () => undefined;
+    jest.mocked(adminSignIn).mockImplementationOnce(() => new Promise((resolve) => (answerSignIn = resolve)));
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(adminSignIn).toHaveBeenCalledWith('admin@example.com', 'secret');
 
+    // While the sign-in runs, neither button sends anything.
+    expect(screen.getByRole('button', { name: 'Open' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    expect(adminSignIn).toHaveBeenCalledTimes(1);
+    expect(fetchToken).not.toHaveBeenCalled();
+    await act(async () => answerSignIn('refused'));
+
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     expect(fetchToken).toHaveBeenCalledWith('');
+    await act(async () => undefined);
     fireEvent.changeText(screen.getByLabelText('Demo code'), 'demo');
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     expect(fetchToken).toHaveBeenLastCalledWith('demo');

@@ -9,6 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { MainNavigator } from '../navigation/MainNavigator';
 import { handleNavState, navigationRef } from '../navigation/NavigationService';
 import { AlertHost } from '../platform/alert';
+import { ErrorBoundary } from '../styles/ErrorBoundary';
 import type { Actions } from '../actions';
 import { AdminLoginScreen } from './AdminLoginScreen';
 import { appStore } from '../appStore';
@@ -19,7 +20,7 @@ import { logError } from './log';
 import { projectState } from './projectState';
 import { rootScreen } from './rootScreen';
 import { SplashView } from './SplashView';
-import { vars } from './vars';
+import { UnreachableScreen } from './UnreachableScreen';
 import { StoreProvider, useAppStore } from './StoreContext';
 import type { AppState } from './types';
 
@@ -37,9 +38,8 @@ async function startByMode(state: AppState, actions: Actions): Promise<void> {
       return;
     }
     if (state.chooseMode === 1) {
+      // Without an administrator token; a sign-in asks again with its own.
       await fetchAppList();
-      // That request carries no administrator token; let the one after a sign-in ask again with it.
-      vars.fetchAppListRan = false;
     } else {
       await checkForStoredToken();
     }
@@ -74,6 +74,7 @@ function AppRoot() {
     >
       {shown === 'main' ? <MainNavigator /> : null}
       {shown === 'splash' ? <SplashView /> : null}
+      {shown === 'unreachable' ? <UnreachableScreen /> : null}
       {shown === 'appList' ? <AppListScreen /> : null}
       {shown === 'login' ? <AdminLoginScreen /> : null}
       {shown === 'empty' ? <View style={[styles.fill, mode0 ? null : styles.startBackground]} testID="app-loading" /> : null}
@@ -88,7 +89,9 @@ export default function App() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StoreProvider store={appStore}>
-          <AppRoot />
+          <ErrorBoundary label="root">
+            <AppRoot />
+          </ErrorBoundary>
         </StoreProvider>
         <AlertHost />
       </SafeAreaProvider>

@@ -1,17 +1,30 @@
 // The apps a signed-in administrator may preview; choosing one opens it.
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../styles/AppButton';
+import { refreshAppList } from './bootstrap';
+import { startTexts } from './startTexts';
+import { StartMessage } from './StartMessage';
 import { startScreenStyles as common } from './startScreenStyles';
 import { useAppStore } from './StoreContext';
 
 export function AppListScreen() {
   const { state, actions } = useAppStore();
   const apps = Array.isArray(state.appList) ? state.appList : [];
+  const [asking, setAsking] = useState(false);
+
+  // An empty list may be one that could not be fetched: the administrator may ask again.
+  const askAgain = () => {
+    setAsking(true);
+    actions.app.setStartMessage(null);
+    void refreshAppList(state.adminToken).finally(() => setAsking(false));
+  };
 
   return (
     <View style={[common.screen, styles.centre]}>
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+        <StartMessage message={state.startMessage} />
         {apps.map((entry, position) => (
           <AppButton
             key={`${entry.code}-${position}`}
@@ -21,6 +34,15 @@ export function AppListScreen() {
             onPress={() => actions.app.setApiToken(entry.api_token)}
           />
         ))}
+        {apps.length === 0 ? (
+          <AppButton
+            title={startTexts.retry}
+            style={[common.button, styles.entry, asking ? common.buttonBusy : null]}
+            textStyle={common.buttonText}
+            onPress={askAgain}
+            disabled={asking}
+          />
+        ) : null}
         <Pressable onPress={() => void actions.app.adminSignOut()} role="button" accessibilityLabel="Sign Out" style={styles.signOut}>
           <Text style={[common.label, styles.signOutText]}>Sign Out</Text>
         </Pressable>

@@ -30,13 +30,15 @@ export function setInit(store: AppStore, record: BootstrapRecord): void {
     webshop: record.webshop,
     paymentServices: record.paymentServices,
     locale: typeof record.structure?.locale === 'string' ? record.structure.locale : store.state.locale,
+    serviceUnreachable: record.offline === true && record.builtIn === true,
   });
   log('account: ', jsonForLog(record.account));
   log('webshop settings: ', jsonForLog(record.webshop?.settings));
 
   if (store.state.splashShow) {
     const splashUrl = record.images?.splashscreen?.url;
-    if (splashUrl && !store.state.splashSuppress) {
+    // After a bootstrap that got no answer the user has waited long enough already.
+    if (splashUrl && !store.state.splashSuppress && record.offline !== true) {
       // Not cancelled: it clears the splash even if something else did first.
       setTimeout(() => store.setState({ splashShow: false }), SPLASH_DELAY_MS);
     } else {
@@ -60,7 +62,13 @@ export function setDeviceToken(store: AppStore, deviceToken: string): void {
 }
 
 export function setApiToken(store: AppStore, apiToken: string): void {
-  store.setState({ choosen: true, api_token: apiToken, splashShow: true });
+  // Once an app is chosen the start screens are gone; a late second choice would raise a splash that no
+  // bootstrap ever clears (the running one holds the guard).
+  if (store.state.choosen) {
+    log('setApiToken ignored: an app is already chosen');
+    return;
+  }
+  store.setState({ choosen: true, api_token: apiToken, splashShow: true, startMessage: null });
   initBackend(store.state, store.actions as unknown as Actions);
   void init();
 }
@@ -88,6 +96,32 @@ export async function adminSignOut(store: AppStore): Promise<void> {
   store.setState({ adminToken: null });
 }
 
+/** The chosen app's token is refused: it is forgotten and the start screens return with `message`. */
+export async function forgetChosenApp(store: AppStore, message: string): Promise<void> {
+  try {
+    await LocalStore.remove('api_token');
+  } catch (error) {
+    logError('forgetChosenApp remove failed', error);
+  }
+  store.setState({ choosen: false, api_token: null, init: false, splashShow: false, startMessage: message });
+  hideLaunchScreen();
+}
+
+/** The administrator's token is refused: it is forgotten and sign-in shows again with `message`. */
+export async function forgetAdminToken(store: AppStore, message: string): Promise<void> {
+  try {
+    await LocalStore.remove('admin_token');
+  } catch (error) {
+    logError('forgetAdminToken remove failed', error);
+  }
+  store.setState({ adminToken: null, startMessage: message });
+}
+
+/** Sets (or, with null, clears) the word on top of the start screens. */
+export function setStartMessage(store: AppStore, message: string | null): void {
+  if (store.state.startMessage !== message) store.setState({ startMessage: message });
+}
+
 export function updateAppList(store: AppStore, appList: AppListEntry[]): void {
   store.setState({ appList });
   const { initialApp } = store.state;
@@ -110,6 +144,9 @@ export const appActions = {
   reInitApp,
   setAdminToken,
   adminSignOut,
+  forgetChosenApp,
+  forgetAdminToken,
+  setStartMessage,
   updateAppList,
   setHeadRowEmbed,
   clearHeadRowEmbed,

@@ -3,6 +3,7 @@
  */
 import { backendFetch, backendFetchFormData } from './backendFetch';
 import * as logModule from './log';
+import { requestSettings } from './requestTimeout';
 import { startTestBackend, unreachableBaseUrl, useNodeFetch, type TestBackend } from './testBackend';
 import { vars } from './vars';
 
@@ -105,5 +106,24 @@ describe('backendFetchFormData', () => {
     backend.reply('account/upload', { body: 'Internal error', contentType: 'text/plain', status: 500 });
     await expect(backendFetchFormData('account/upload')).resolves.toBe(false);
     expect(logError).toHaveBeenCalledWith('backendFetchFormData failed', 'account/upload', expect.any(Error));
+  });
+});
+
+describe('the time limit', () => {
+  afterEach(() => {
+    requestSettings.timeoutMs = 15_000;
+  });
+
+  test.each([
+    ['backendFetch', () => backendFetch('slow', { page: 1 })],
+    ['backendFetchFormData', () => backendFetchFormData('slow')],
+  ])('%s of a backend that never answers gives false once the limit has passed', async (name, request) => {
+    requestSettings.timeoutMs = 250;
+    backend.neverAnswer('slow');
+    const started = Date.now();
+    await expect(request()).resolves.toBe(false);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(logError).toHaveBeenCalledWith(`${name} failed`, 'slow', expect.objectContaining({ name: 'RequestTimeoutError' }));
   });
 });

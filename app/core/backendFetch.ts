@@ -1,6 +1,7 @@
-// The envelope of every feature request: the application token and the device go along, every failure is false.
+// The envelope of every feature request: the application token and the device go along; every failure,
+// a time-out included, is false.
 import { log, logError } from './log';
-import { postJson, readJsonAnswer } from './postJson';
+import { postJson, requestJson } from './postJson';
 import { vars } from './vars';
 
 export async function backendFetch(path: string, body: Record<string, unknown> = {}): Promise<any | false> {
@@ -25,12 +26,10 @@ export async function backendFetchFormData(path: string, form: FormData = new Fo
     form.append('api_token', vars.backendToken);
     form.append('uniqueId', vars.deviceInfo.uniqueId ?? '');
     // The HTTP client sets "multipart/form-data" with its part boundary; a type set here would lack the boundary.
-    const response = await fetch(`${vars.backendUrl ?? ''}${path}`, {
-      method: 'POST',
+    const { body: answer } = await requestJson(`${vars.backendUrl ?? ''}${path}`, {
       headers: { Accept: 'application/json' },
       body: form,
     });
-    const answer = await readJsonAnswer(response);
     log('backendFetchFormData result', path, answer);
     return answer;
   } catch (error) {

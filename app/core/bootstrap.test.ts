@@ -5,9 +5,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { showAlert } from '../platform/alert';
 import { actionTree } from '../actions';
-import { adminSignIn, checkForStoredToken, fetchAppList, fetchToken, init, initBackend } from './bootstrap';
+import { adminSignIn, checkForStoredToken, fetchAppList, fetchToken, init, initBackend, refreshAppList, retryInit } from './bootstrap';
 import { defaultImages, defaultStructure, defaultStyles } from './defaults';
 import { initialState } from './initialState';
+import { requestSettings } from './requestTimeout';
+import { startTexts } from './startTexts';
 import * as logModule from './log';
 import { AppStore } from './store';
 import { startTestBackend, unreachableBaseUrl, useNodeFetch, type TestBackend } from './testBackend';
@@ -79,6 +81,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   logError = jest.spyOn(logModule, 'logError');
   jest.mocked(showAlert).mockClear();
+  requestSettings.timeoutMs = 15_000;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -113,6 +116,8 @@ describe('init', () => {
     expect(logError).toHaveBeenCalledWith('init bootstrap failed', anError);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(store.state.notifications.unread).toBeUndefined();
+    // The built-in menus alone would be an empty app: the root says so instead.
+    expect(store.state.serviceUnreachable).toBe(true);
   });
 
   test('a full answer is stored under its keys and committed', async () => {
@@ -273,12 +278,6 @@ describe('preview-mode requests', () => {
     expect(store.state.choosen).toBe(false);
   });
 
-  test('a network failure during the demo code request shows nothing', async () => {
-    const store = startStore({ chooseMode: 2, backendUrl: await unreachableBaseUrl() });
-    initBackend(store.state, store.actions);
-    await expect(fetchToken('demo')).resolves.toBe(false);
-    expect(showAlert).not.toHaveBeenCalled();
-  });
 
   test('a valid demo code is stored and chosen, and the bootstrap runs with it', async () => {
     backend.replyJson('code', { api_token: APP_TOKEN });
@@ -330,13 +329,13 @@ describe('preview-mode requests', () => {
     expect(backend.requests[1].body).toEqual({ token: 'admin-token' });
   });
 
-  test('a refused administrator sign-in changes nothing', async () => {
+  test('a refused administrator sign-in stores nothing and says so', async () => {
     backend.replyJson('admin-signin', { success: false });
     const store = startStore({ chooseMode: 1 });
-    await adminSignIn('admin@example.com', 'wrong');
+    await expect(adminSignIn('admin@example.com', 'wrong')).resolves.toBe('refused');
     expect(store.state.adminToken).toBeNull();
     expect(await AsyncStorage.getItem('@admin_token')).toBeNull();
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith(startTexts.wrongSignIn);
   });
 
   test.each([
@@ -353,5 +352,200 @@ describe('preview-mode requests', () => {
     if (requestedPath === null) expect(backend.requests).toEqual([]);
     else await until(() => backend.requests.some((request) => request.path === requestedPath));
     if (requestedPath === '') await until(() => store.state.init);
+  });
+});
+
+describe('time limit', () => {
+  test('a bootstrap that is never answered commits the cached configuration within the limit', async () => {
+    await AsyncStorage.setItem('@structure', JSON.stringify(structure));
+    await AsyncStorage.setItem('@styles', JSON.stringify(styles));
+    await AsyncStorage.setItem(`@webshop${APP_TOKEN}`, JSON.stringify(webshop));
+    requestSettings.timeoutMs = 300;
+    backend.neverAnswer('');
+    const store = startStore();
+    const started = Date.now();
+    await init();
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(bootstrapRequests()).toHaveLength(1);
+    expect(store.state).toMatchObject({ init: true, structure, styles, serviceUnreachable: false });
+    expect(store.state.webshop.active).toBe(true);
+    expect(await stored(`webshop${APP_TOKEN}`)).toEqual(webshop);
+    expect(logError).toHaveBeenCalledWith('init bootstrap failed', expect.objectContaining({ name: 'RequestTimeoutError' }));
+  });
+
+  test('after a bootstrap without an answer the splash is dropped at once', async () => {
+    await AsyncStorage.setItem('@images', JSON.stringify({ ...images, splashscreen: { url: 'http://127.0.0.1/splash.png' } }));
+    requestSettings.timeoutMs = 200;
+    backend.neverAnswer('');
+    const store = startStore({ chooseMode: 2, choosen: true, api_token: APP_TOKEN, splashShow: true });
+    await init();
+    expect(store.state).toMatchObject({ init: true, splashShow: false });
+  });
+});
+
+describe('bootstrap answers that do not count', () => {
+  test.each([
+    ['a 500 with a JSON body', { status: 500, body: JSON.stringify({ success: false, message: 'Internal error.' }) }],
+    ['a 404', { status: 404, body: JSON.stringify({ success: false, message: 'Not found.' }) }],
+    ['a 401 in mode 0', { status: 401, body: JSON.stringify({ success: false, message: 'Unknown application token.' }) }],
+    ['null', { body: 'null' }],
+    ['a list', { body: '[]' }],
+  ])('%s leaves every cached record as it was', async (_name, reply) => {
+    const cached = { structure, styles, images, [`webshop${APP_TOKEN}`]: webshop };
+    for (const [key, value] of Object.entries(cached)) await AsyncStorage.setItem(`@${key}`, JSON.stringify(value));
+    backend.reply('', reply);
+    const store = startStore();
+    await init();
+    for (const [key, value] of Object.entries(cached)) expect(await stored(key)).toEqual(value);
+    expect(store.state).toMatchObject({ init: true, structure, styles, images });
+    expect(store.state.webshop.active).toBe(true);
+    expect(logError).toHaveBeenCalledWith('init bootstrap refused', expect.any(Number), reply.body === 'null' ? null : expect.anything());
+  });
+
+  test.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a record', {}],
+    ['a number', 42],
+    ['empty', ''],
+  ])('a structure whose token is %s is shown but not cached; the next start sends the build token', async (_name, token) => {
+    backend.replyJson('', { structure: { ...structure, token } });
+    const store = startStore();
+    await init();
+    expect(store.state.title).toBe('Demo Shop');
+    expect(await stored('structure')).toBeNull();
+
+    vars.initRan = false;
+    vars.backendToken = '';
+    await init();
+    expect(bootstrapRequests().map((request) => request.body.api_token)).toEqual([defaultStructure.token, defaultStructure.token]);
+  });
+
+  test('a cached structure with an empty token still sends the build token', async () => {
+    await AsyncStorage.setItem('@structure', JSON.stringify({ ...structure, token: '' }));
+    backend.replyJson('', {});
+    startStore();
+    await init();
+    expect(bootstrapRequests()[0].body.api_token).toBe(defaultStructure.token);
+  });
+
+  test('the "cannot reach" state clears once a retry gets an answer', async () => {
+    const store = startStore({ backendUrl: await unreachableBaseUrl() });
+    await init();
+    expect(store.state.serviceUnreachable).toBe(true);
+    initBackend({ ...store.state, backendUrl: backend.baseUrl }, store.actions);
+    backend.replyJson('', fullAnswer);
+    await retryInit();
+    expect(store.state).toMatchObject({ serviceUnreachable: false, structure });
+  });
+});
+
+describe('refused tokens', () => {
+  test('a 401 for the stored preview token forgets it and returns to the start screens', async () => {
+    await AsyncStorage.setItem('@api_token', 'gone-app');
+    backend.replyJson('', { success: false, message: 'Unknown application token.' }, 401);
+    const store = startStore({ chooseMode: 2 });
+    await checkForStoredToken();
+    await until(() => store.state.startMessage !== null);
+    expect(await AsyncStorage.getItem('@api_token')).toBeNull();
+    expect(store.state).toMatchObject({ choosen: false, api_token: null, init: false, splashShow: false, startMessage: startTexts.appGone });
+    expect(vars.initRan).toBe(false);
+
+    // A new code opens the next app in the same run.
+    backend.replyJson('code', { api_token: APP_TOKEN });
+    backend.replyJson('', fullAnswer);
+    await fetchToken('demo');
+    await until(() => store.state.init);
+    expect(store.state).toMatchObject({ choosen: true, api_token: APP_TOKEN, startMessage: null });
+  });
+
+  test('mode 2: an administrator token that "list" refuses is forgotten, and a new sign-in asks for the list again', async () => {
+    await AsyncStorage.setItem('@admin_token', 'expired-admin');
+    backend.reply('list', (request) =>
+      request.body?.token === 'fresh-admin'
+        ? { body: JSON.stringify([{ title: 'Demo Shop', testcode: 'demo', api_token: 'A1' }]) }
+        : { status: 401, body: JSON.stringify({ success: false, message: 'Please sign in as an administrator.' }) },
+    );
+    backend.replyJson('admin-signin', { success: true, token: 'fresh-admin' });
+    const store = startStore({ chooseMode: 2 });
+    await checkForStoredToken();
+    await until(() => store.state.startMessage !== null);
+    expect(store.state).toMatchObject({ adminToken: null, startMessage: startTexts.adminSessionEnded });
+    expect(await AsyncStorage.getItem('@admin_token')).toBeNull();
+
+    await expect(adminSignIn('admin@example.com', 'right')).resolves.toBe('accepted');
+    await until(() => store.state.appList.length > 0);
+    const lists = backend.requests.filter((request) => request.path === 'list');
+    expect(lists.map((request) => request.body.token)).toEqual(['expired-admin', 'fresh-admin']);
+    expect(store.state.adminToken).toBe('fresh-admin');
+  });
+});
+
+describe('an app list that cannot be fetched', () => {
+  test('says so, and the retry asks again past the once-per-run guard', async () => {
+    backend.reply('list', { status: 500, body: JSON.stringify({ success: false, message: 'Internal error.' }) });
+    const store = startStore({ chooseMode: 2, adminToken: 'admin-token' });
+    await fetchAppList('admin-token');
+    expect(store.state).toMatchObject({ appList: [], startMessage: startTexts.noConnection, adminToken: 'admin-token' });
+
+    backend.replyJson('list', [{ title: 'Demo Shop', testcode: 'demo', api_token: 'A1' }]);
+    store.actions.app.setStartMessage(null);
+    await refreshAppList('admin-token');
+    expect(store.state.appList).toEqual([{ title: 'Demo Shop', code: 'demo', api_token: 'A1' }]);
+    expect(store.state.startMessage).toBeNull();
+    expect(backend.requests.filter((request) => request.path === 'list')).toHaveLength(2);
+  });
+});
+
+describe('preview requests tell their failures apart', () => {
+  const requests = [
+    ['fetchToken', 'code', () => fetchToken('demo'), startTexts.invalidCode],
+    ['adminSignIn', 'admin-signin', () => adminSignIn('admin@example.com', 'secret'), startTexts.wrongSignIn],
+  ] as const;
+
+  describe.each(requests)('%s', (_name, path, request, refusedText) => {
+    test.each([
+      ['a refusal', { status: path === 'code' ? 404 : 401, body: JSON.stringify({ success: false }) }, 'refused', refusedText],
+      ['too many attempts', { status: 429, body: JSON.stringify({ success: false, message: 'Too many requests' }) }, 'tooManyAttempts', startTexts.tooManyAttempts],
+      ['a server fault', { status: 500, body: JSON.stringify({ success: false }) }, 'unreachable', startTexts.noConnection],
+      ['an answer that is not JSON', { status: 502, body: '<html></html>', contentType: 'text/html' }, 'unreachable', startTexts.noConnection],
+    ])('%s', async (_case, reply, outcome, text) => {
+      backend.reply(path, reply);
+      const store = startStore({ chooseMode: 2 });
+      await expect(request()).resolves.toBe(outcome);
+      expect(showAlert).toHaveBeenCalledWith(text);
+      expect(store.state).toMatchObject({ choosen: false, adminToken: null });
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    });
+
+    test('a refused connection', async () => {
+      startStore({ chooseMode: 2, backendUrl: await unreachableBaseUrl() });
+      await expect(request()).resolves.toBe('unreachable');
+      expect(showAlert).toHaveBeenCalledWith(startTexts.noConnection);
+    });
+
+    test('no answer within the time limit', async () => {
+      requestSettings.timeoutMs = 200;
+      backend.neverAnswer(path);
+      startStore({ chooseMode: 2 });
+      await expect(request()).resolves.toBe('unreachable');
+      expect(showAlert).toHaveBeenCalledWith(startTexts.noConnection);
+    });
+  });
+
+  test('a double "Open" asks once and never leaves the splash up', async () => {
+    backend.reply('code', { delayMs: 100, body: JSON.stringify({ api_token: APP_TOKEN }) });
+    backend.replyJson('', { ...fullAnswer, images: { splashscreen: { url: '' } } });
+    const store = startStore({ chooseMode: 2 });
+    const outcomes = await Promise.all([fetchToken('demo'), fetchToken('demo')]);
+    expect(outcomes).toEqual(['accepted', 'busy']);
+    await until(() => store.state.init);
+    expect(store.state.splashShow).toBe(false);
+
+    // An answer that still arrives once the app is open chooses nothing again.
+    store.actions.app.setApiToken('late-token');
+    expect(store.state).toMatchObject({ splashShow: false, api_token: APP_TOKEN });
+    expect(bootstrapRequests()).toHaveLength(1);
+    expect(backend.requests.filter((request) => request.path === 'code')).toHaveLength(1);
   });
 });

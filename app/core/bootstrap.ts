@@ -11,7 +11,8 @@ import { isImagesShape, isRecord, isStructureShape, isStylesShape } from './conf
 import { defaultImages, defaultStructure, defaultStyles } from './defaults';
 import { LocalStore } from './localStore';
 import { logError, logWarn } from './log';
-import { postJson } from './postJson';
+import { postJsonAnswer, type JsonAnswer } from './postJson';
+import { startTexts } from './startTexts';
 import type { AppListEntry, AppState, BootstrapRecord, MeasuresRecord } from './types';
 import { vars } from './vars';
 
@@ -75,13 +76,33 @@ async function takeCachedPart<K extends CachedPart>(
   await LocalStore.setJson(name, value);
 }
 
-/** Takes what a bootstrap answer holds into the record, storing the configuration as it goes. */
-async function applyAnswer(answer: unknown, record: BootstrapRecord, measures: { current: MeasuresRecord }) {
-  if (!isRecord(answer)) logError('init bootstrap answer is not a record', answer);
-  const fields = isRecord(answer) ? answer : {};
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
 
-  await takeCachedPart(record, 'structure', fields.structure, isStructureShape,
+/** The token of a cached structure, or the build's own when it has none (a later start must still be recognised). */
+function tokenOf(structure: BootstrapRecord['structure']): string {
+  return nonEmptyText(structure.token) ?? nonEmptyText(defaultStructure.token) ?? '';
+}
+
+/**
+ * A structure is cached only with its application token: the next start reads the token from the cache,
+ * and a structure without one would send an empty token for good. It is still shown in this run.
+ */
+async function takeStructure(record: BootstrapRecord, value: unknown): Promise<void> {
+  if (value === undefined) return;
+  if (isStructureShape(value) && nonEmptyText(value.token) === undefined) {
+    logError('init bootstrap structure has no token; shown, not cached', value);
+    record.structure = value;
+    return;
+  }
+  await takeCachedPart(record, 'structure', value, isStructureShape,
     'init bootstrap structure is misshapen; the cached one stays');
+}
+
+/** Takes what a bootstrap answer holds into the record, storing the configuration as it goes. */
+async function applyAnswer(fields: Record<string, unknown>, record: BootstrapRecord, measures: { current: MeasuresRecord }) {
+  await takeStructure(record, fields.structure);
   await takeCachedPart(record, 'styles', fields.styles, isStylesShape,
     'init bootstrap styles are misshapen; the cached ones stay');
   await takeCachedPart(record, 'images', fields.images, isImagesShape,
@@ -99,7 +120,84 @@ async function applyAnswer(answer: unknown, record: BootstrapRecord, measures: {
   if (isRecord(fields.account)) record.account = fields.account as AccountRecord;
 }
 
-/** The bootstrap: cached configuration, the backend's answer, then one commit. */
+type BootstrapAnswer =
+  | { kind: 'answered'; fields: Record<string, unknown> }
+  | { kind: 'unknownToken' }
+  | { kind: 'failed' };
+
+/** Only a 2xx answer holding a JSON record counts; anything else changes no cached record. */
+async function requestBootstrap(): Promise<BootstrapAnswer> {
+  let answer: JsonAnswer;
+  try {
+    answer = await postJsonAnswer(endpoint(''), {
+      appid: vars.backendAppId,
+      api_token: vars.backendToken,
+      deviceInfo: vars.deviceInfo,
+    });
+  } catch (error) {
+    logError('init bootstrap failed', error);
+    return { kind: 'failed' };
+  }
+  if (answer.ok && isRecord(answer.body)) return { kind: 'answered', fields: answer.body };
+  logError('init bootstrap refused', answer.status, answer.body);
+  return answer.status === 401 ? { kind: 'unknownToken' } : { kind: 'failed' };
+}
+
+/** The device description sent with every request. */
+async function describeDevice(state: AppState): Promise<void> {
+  try {
+    vars.deviceInfo = { ...vars.deviceInfo, ...(await readDeviceIdentity()) };
+  } catch (error) {
+    logError('init device identity failed', error);
+  }
+  vars.deviceInfo = { ...vars.deviceInfo, demoApp: state.chooseMode > 0 };
+}
+
+/** The configuration last received (or the built-in one), the token in force, the stored account and shop. */
+async function readCachedRecord(state: AppState): Promise<BootstrapRecord> {
+  vars.backendAppId = defaultStructure.appId;
+  const structure = await readCached('structure', defaultStructure, isStructureShape);
+  const styles = await readCached('styles', defaultStyles, isStylesShape);
+  const images = await readCached('images', defaultImages, isImagesShape);
+
+  vars.backendToken = state.api_token ?? tokenOf(structure);
+
+  const account = await readAccount();
+  vars.deviceInfo = { ...vars.deviceInfo, authToken: account.token ?? null };
+  return {
+    structure,
+    styles,
+    images,
+    account,
+    webshop: await readWebshop(state.webshop),
+    paymentServices: state.paymentServices,
+    styleObject: {},
+  };
+}
+
+/** The records derived from the configuration in force. */
+function deriveRecords(record: BootstrapRecord): void {
+  record.styleObject = createStyles(record.styles);
+  // Texts only: the header row and the share link show them as they stand.
+  record.title = nonEmptyText(record.structure.title) ?? '';
+  record.app_name = nonEmptyText(record.structure.name);
+  record.force_signin = record.structure.force_signin;
+  record.point_system = record.structure.point_system;
+  record.paymentServices = enablePaymentServices(record.paymentServices);
+}
+
+/** An active shop gets its saved cart, its payment methods and the cart's addresses. */
+async function prepareWebshop(record: BootstrapRecord): Promise<void> {
+  if (!record.webshop.active) return;
+  const cart = await LocalStore.getJson<unknown>(`cart${vars.backendToken}`, false);
+  if (isRecord(cart) && Array.isArray(cart.items)) record.webshop = { ...record.webshop, cart: cart as CartRecord };
+  record.webshop = await prepareInitialWebShopState(record.webshop, record.paymentServices, record.account);
+}
+
+/**
+ * The bootstrap, step by step: the device, the cached configuration and the token in force, the backend's
+ * answer, then the derived records, the shop and one commit.
+ */
 export async function init(): Promise<void> {
   if (vars.initRan) return;
   vars.initRan = true;
@@ -111,59 +209,39 @@ export async function init(): Promise<void> {
     return;
   }
 
-  try {
-    vars.deviceInfo = { ...vars.deviceInfo, ...(await readDeviceIdentity()) };
-  } catch (error) {
-    logError('init device identity failed', error);
-  }
-  vars.deviceInfo = { ...vars.deviceInfo, demoApp: state.chooseMode > 0 };
-
-  vars.backendAppId = defaultStructure.appId;
-  const structure = await readCached('structure', defaultStructure, isStructureShape);
-  const styles = await readCached('styles', defaultStyles, isStylesShape);
-  const images = await readCached('images', defaultImages, isImagesShape);
-
-  vars.backendToken = state.api_token ?? (typeof structure.token === 'string' ? structure.token : '');
-
-  const account = await readAccount();
-  const record: BootstrapRecord = {
-    structure,
-    styles,
-    images,
-    account,
-    webshop: await readWebshop(state.webshop),
-    paymentServices: state.paymentServices,
-    styleObject: {},
-  };
-  vars.deviceInfo = { ...vars.deviceInfo, authToken: account.token ?? null };
+  await describeDevice(state);
+  const record = await readCachedRecord(state);
   const measures: { current: MeasuresRecord } = { current: {} };
 
-  try {
-    const answer = await postJson(endpoint(''), {
-      appid: vars.backendAppId,
-      api_token: vars.backendToken,
-      deviceInfo: vars.deviceInfo,
-    });
-    await applyAnswer(answer, record, measures);
-  } catch (error) {
-    logError('init bootstrap failed', error);
+  const answer = await requestBootstrap();
+  if (answer.kind === 'unknownToken' && state.api_token !== null) {
+    // The chosen app is gone from the backend: opening it again at every start would show an empty app.
+    vars.initRan = false;
+    vars.backendToken = '';
+    await actions.app.forgetChosenApp(startTexts.appGone);
+    return;
   }
-
-  record.styleObject = createStyles(record.styles);
-  record.title = record.structure.title ?? '';
-  record.app_name = record.structure.name;
-  record.force_signin = record.structure.force_signin;
-  record.point_system = record.structure.point_system;
-  record.paymentServices = enablePaymentServices(record.paymentServices);
-
-  if (record.webshop.active) {
-    const cart = await LocalStore.getJson<unknown>(`cart${vars.backendToken}`, false);
-    if (isRecord(cart) && Array.isArray(cart.items)) record.webshop = { ...record.webshop, cart: cart as CartRecord };
-    record.webshop = await prepareInitialWebShopState(record.webshop, record.paymentServices, record.account);
+  if (answer.kind === 'answered') {
+    try {
+      await applyAnswer(answer.fields, record, measures);
+    } catch (error) {
+      logError('init bootstrap answer failed', error);
+    }
   }
+  record.offline = answer.kind !== 'answered';
+  record.builtIn = record.structure === defaultStructure;
+
+  deriveRecords(record);
+  await prepareWebshop(record);
 
   actions.app.setInit(record);
   actions.app.setMeasures(measures.current);
+}
+
+/** Runs the bootstrap again and waits for its commit (the retry of the "cannot reach the service" screen). */
+export async function retryInit(): Promise<void> {
+  vars.initRan = false;
+  await init();
 }
 
 /** Preview start: a chosen app first, else a signed-in administrator, else the start screens. */
@@ -174,36 +252,80 @@ export async function checkForStoredToken(): Promise<void> {
   else if (adminToken) vars.actions?.app.setAdminToken(adminToken);
 }
 
-export async function adminSignIn(email: string, password: string): Promise<unknown> {
+/** How a preview-mode request ended, for the start screen to tell the user. */
+export type PreviewOutcome = 'accepted' | 'refused' | 'tooManyAttempts' | 'unreachable' | 'busy';
+
+function failureOf(answer: JsonAnswer): PreviewOutcome {
+  if (answer.status === 429) return 'tooManyAttempts';
+  if (answer.status >= 500) return 'unreachable';
+  return 'refused';
+}
+
+const failureTexts: Record<'tooManyAttempts' | 'unreachable', string> = {
+  tooManyAttempts: startTexts.tooManyAttempts,
+  unreachable: startTexts.noConnection,
+};
+
+function tellFailure(outcome: PreviewOutcome, refusedText: string): void {
+  if (outcome === 'refused') showAlert(refusedText);
+  else if (outcome === 'tooManyAttempts' || outcome === 'unreachable') showAlert(failureTexts[outcome]);
+}
+
+/** Posts one preview-mode request; a connection that fails or times out is 'unreachable'. */
+async function postPreview(label: string, path: string, body: Record<string, unknown>): Promise<JsonAnswer | 'unreachable'> {
   try {
-    const answer = await postJson(endpoint('admin-signin'), { email, password });
-    if (isRecord(answer) && answer.success === true && typeof answer.token === 'string' && answer.token !== '') {
-      await LocalStore.setString('admin_token', answer.token);
-      vars.actions?.app.setAdminToken(answer.token);
-    }
-    return answer;
+    return await postJsonAnswer(endpoint(path), body);
   } catch (error) {
-    logError('adminSignIn failed', error);
-    return false;
+    logError(`${label} failed`, error);
+    return 'unreachable';
   }
 }
 
-export async function fetchToken(code: string): Promise<unknown> {
-  let answer: unknown;
+// One sign-in and one code request at a time: a late second answer must not choose again.
+const running = { signIn: false, code: false };
+
+export async function adminSignIn(email: string, password: string): Promise<PreviewOutcome> {
+  if (running.signIn) return 'busy';
+  running.signIn = true;
   try {
-    answer = await postJson(endpoint('code'), { code });
-  } catch (error) {
-    logError('fetchToken failed', error);
-    return false;
+    const answer = await postPreview('adminSignIn', 'admin-signin', { email, password });
+    let outcome: PreviewOutcome = 'unreachable';
+    if (answer !== 'unreachable') {
+      const token = isRecord(answer.body) && answer.body.success === true ? nonEmptyText(answer.body.token) : undefined;
+      outcome = answer.ok && token ? 'accepted' : failureOf(answer);
+      if (token && outcome === 'accepted') {
+        await LocalStore.setString('admin_token', token);
+        // A new sign-in asks for its own list, whatever was asked before in this run.
+        vars.fetchAppListRan = false;
+        vars.actions?.app.setAdminToken(token);
+      }
+    }
+    tellFailure(outcome, startTexts.wrongSignIn);
+    return outcome;
+  } finally {
+    running.signIn = false;
   }
-  const apiToken = isRecord(answer) ? answer.api_token : undefined;
-  if (typeof apiToken !== 'string' || apiToken === '') {
-    showAlert('Invalid demo code!');
-    return answer;
+}
+
+export async function fetchToken(code: string): Promise<PreviewOutcome> {
+  if (running.code) return 'busy';
+  running.code = true;
+  try {
+    const answer = await postPreview('fetchToken', 'code', { code });
+    let outcome: PreviewOutcome = 'unreachable';
+    if (answer !== 'unreachable') {
+      const apiToken = isRecord(answer.body) ? nonEmptyText(answer.body.api_token) : undefined;
+      outcome = answer.ok && apiToken ? 'accepted' : failureOf(answer);
+      if (apiToken && outcome === 'accepted') {
+        await LocalStore.setString('api_token', apiToken);
+        vars.actions?.app.setApiToken(apiToken);
+      }
+    }
+    tellFailure(outcome, startTexts.invalidCode);
+    return outcome;
+  } finally {
+    running.code = false;
   }
-  await LocalStore.setString('api_token', apiToken);
-  vars.actions?.app.setApiToken(apiToken);
-  return answer;
 }
 
 function toAppListEntry(entry: unknown): AppListEntry | null {
@@ -215,24 +337,39 @@ function toAppListEntry(entry: unknown): AppListEntry | null {
 export async function fetchAppList(adminToken?: string | null): Promise<AppListEntry[]> {
   if (vars.fetchAppListRan) return [];
   vars.fetchAppListRan = true;
-  let list: AppListEntry[] = [];
-  try {
-    const answer = await postJson(endpoint('list'), adminToken ? { token: adminToken } : {});
-    if (Array.isArray(answer)) list = answer.map(toAppListEntry).filter((entry): entry is AppListEntry => entry !== null);
-  } catch (error) {
-    logError('fetchAppList failed', error);
+  const answer = await postPreview('fetchAppList', 'list', adminToken ? { token: adminToken } : {});
+  if (adminToken && answer !== 'unreachable' && answer.status === 401) {
+    // The administrator's session has ended: sign-in shows again, and the next sign-in asks anew.
+    logError('fetchAppList refused the administrator token', answer.body);
+    vars.fetchAppListRan = false;
+    await vars.actions?.app.forgetAdminToken(startTexts.adminSessionEnded);
+    return [];
   }
+  if (adminToken && (answer === 'unreachable' || answer.status >= 500)) {
+    // No list is not an empty list: say so, and let the list screen ask again.
+    vars.fetchAppListRan = false;
+    vars.actions?.app.setStartMessage(startTexts.noConnection);
+  }
+  const body = answer === 'unreachable' || !answer.ok ? undefined : answer.body;
+  const list = Array.isArray(body) ? body.map(toAppListEntry).filter((entry): entry is AppListEntry => entry !== null) : [];
   vars.actions?.app.updateAppList(list);
   return list;
 }
 
+/** Asks for the list again (the retry of an empty list), past the once-per-run guard. */
+export function refreshAppList(adminToken: string | null): Promise<AppListEntry[]> {
+  vars.fetchAppListRan = false;
+  return fetchAppList(adminToken);
+}
+
 export async function postDeviceToken(deviceToken: string): Promise<unknown> {
   try {
-    return await postJson(endpoint('push/set_token'), {
+    const answer = await postJsonAnswer(endpoint('push/set_token'), {
       api_token: vars.backendToken,
       deviceInfo: vars.deviceInfo,
       deviceToken,
     });
+    return answer.body;
   } catch (error) {
     logError('postDeviceToken failed', error);
     return false;

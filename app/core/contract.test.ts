@@ -140,8 +140,7 @@ describe('demo code and bootstrap', () => {
 
   test('an unknown demo code shows the alert and stores nothing', async () => {
     const store = startStore();
-    const answer = await fetchToken('no-such-code');
-    expect(answer).toMatchObject({ success: false });
+    await expect(fetchToken('no-such-code')).resolves.toBe('refused');
     expect(showAlert).toHaveBeenCalledWith('Invalid demo code!');
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(store.state.choosen).toBe(false);
@@ -174,8 +173,8 @@ describe('administrator preview', () => {
 
   test('a wrong password changes nothing', async () => {
     const store = startStore({ chooseMode: 1 });
-    const answer = await adminSignIn(backend.adminEmail, 'not-the-password');
-    expect(answer).toMatchObject({ success: false });
+    await expect(adminSignIn(backend.adminEmail, 'not-the-password')).resolves.toBe('refused');
+    expect(showAlert).toHaveBeenCalledWith('Wrong e-mail or password!');
     expect(await AsyncStorage.getItem('@admin_token')).toBeNull();
     expect(store.state.adminToken).toBeNull();
     expect(store.state.appList).toBe(initialState.appList);

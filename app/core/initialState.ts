@@ -102,4 +102,6 @@ export const initialState: AppState = {
   splashSuppress: projectState.splashSuppress,
   initialApp: projectState.initialApp,
   initialLink: projectState.initialLink,
+  startMessage: null,
+  serviceUnreachable: false,
 };

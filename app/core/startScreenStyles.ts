@@ -24,5 +24,16 @@ export const startScreenStyles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: projectState.projectButtonBackgroundColor,
   },
+  // A button whose request runs: dimmed, so that the wait shows.
+  buttonBusy: { opacity: 0.6 },
+  message: {
+    color: projectState.projectTextColor,
+    fontSize: 16,
+    textAlign: 'center',
+    padding: 10,
+    marginBottom: 10,
+    borderRadius: 10,
+    backgroundColor: '#00000033',
+  },
   buttonText: { fontSize: 18, textAlign: 'center', color: projectState.projectButtonTextColor },
 });

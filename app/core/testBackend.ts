@@ -11,7 +11,15 @@ export type RecordedRequest = {
   body: any;
 };
 
-export type Reply = { status?: number; body: string; contentType?: string };
+export type Reply = {
+  status?: number;
+  body: string;
+  contentType?: string;
+  /** Waits this long before answering. */
+  delayMs?: number;
+  /** Takes the request and never answers it. */
+  never?: boolean;
+};
 
 export type TestBackend = {
   /** The base URL, ending in "/api/remote/". */
@@ -20,6 +28,8 @@ export type TestBackend = {
   /** Sets the answer for a path below the base URL ("" is the base itself). */
   reply(path: string, reply: Reply | ((request: RecordedRequest) => Reply)): void;
   replyJson(path: string, value: unknown, status?: number): void;
+  /** The path takes requests and never answers them. */
+  neverAnswer(path: string): void;
   close(): Promise<void>;
 };
 
@@ -50,8 +60,13 @@ export async function startTestBackend(): Promise<TestBackend> {
         outgoing.end(JSON.stringify({ success: false, message: 'not found' }));
         return;
       }
-      outgoing.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json' });
-      outgoing.end(reply.body);
+      if (reply.never) return;
+      const answer = () => {
+        outgoing.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json' });
+        outgoing.end(reply.body);
+      };
+      if (reply.delayMs) setTimeout(answer, reply.delayMs);
+      else answer();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -61,6 +76,7 @@ export async function startTestBackend(): Promise<TestBackend> {
     requests,
     reply: (path, reply) => replies.set(path, reply),
     replyJson: (path, value, status = 200) => replies.set(path, { status, body: JSON.stringify(value) }),
+    neverAnswer: (path) => replies.set(path, { body: '', never: true }),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -120,6 +120,10 @@ export type BootstrapRecord = {
   app_name?: string;
   force_signin?: boolean;
   point_system?: boolean;
+  /** No usable answer came from the backend: the cached (or built-in) configuration is in force. */
+  offline?: boolean;
+  /** The structure is the built-in one: nothing was ever cached. */
+  builtIn?: boolean;
 };
 
 export type ListState<T = any> = { loading: boolean; unread?: number; list: T[] };
@@ -158,4 +162,8 @@ export type AppState = {
   splashSuppress: boolean;
   initialApp: string | null;
   initialLink: string | null;
+  /** A short word for the start screens on why they are back (a chosen app gone, a sign-in expired). */
+  startMessage: string | null;
+  /** Only the built-in configuration is there and the backend could not be reached. */
+  serviceUnreachable: boolean;
 };

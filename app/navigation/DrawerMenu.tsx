@@ -8,6 +8,7 @@ import { EmptyModule } from './EmptyModule';
 import { shownMenuModules } from './menuModules';
 import { getModuleNavigationParams } from './navigationParams';
 import { selectModule } from './moduleRegistry';
+import { moduleTitle } from './moduleTitle';
 
 const Drawer = createDrawerNavigator();
 
@@ -34,7 +35,7 @@ export function DrawerMenu() {
     >
       {shown.map((module) => {
         const Screen = selectModule(module);
-        const title = module.title ?? '';
+        const title = moduleTitle(module);
         const badgeCount = getModuleNavigationParams(state, module.component, module.id).badgeCount;
         return (
           <Drawer.Screen

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../core/StoreContext';
 import { AppStatusBar } from '../platform/statusBar';
+import { ErrorBoundary, withErrorBoundary } from '../styles/ErrorBoundary';
 import { DrawerMenu } from './DrawerMenu';
 import { HeaderRow } from './HeaderRow';
 import { NotificationModal, ProductDetailOverlay, PushNotificationsManager } from './mainOverlays';
@@ -15,6 +16,13 @@ import { TabMenu } from './TabMenu';
 import { AccountEntryScreen, BrowserScreen, ImageZoomerScreen, WebshopRoutesScreen } from './topLevelScreens';
 
 const Stack = createNativeStackNavigator();
+
+// The top-level screens besides the menus, each in a boundary of its own (the module screens get theirs
+// from the module registry).
+const AccountRoute = withErrorBoundary(AccountEntryScreen, 'Account');
+const BrowserRoute = withErrorBoundary(BrowserScreen, 'Browser');
+const ImageZoomerRoute = withErrorBoundary(ImageZoomerScreen, 'ImageZoomer');
+const WebshopRoutesRoute = withErrorBoundary(WebshopRoutesScreen, 'WebshopRoutes');
 
 let initialLinkFollowed = false;
 
@@ -36,7 +44,7 @@ function followInitialLinkOnce(link: string | null | undefined): () => void {
 function ForcedSignIn() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Account" component={AccountEntryScreen} />
+      <Stack.Screen name="Account" component={AccountRoute} />
     </Stack.Navigator>
   );
 }
@@ -67,14 +75,21 @@ export function MainNavigator() {
         <View style={layout.fill}>
           <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="Account" component={AccountEntryScreen} />
-            <Stack.Screen name="Browser" component={BrowserScreen} />
-            <Stack.Screen name="ImageZoomer" component={ImageZoomerScreen} />
-            <Stack.Screen name="WebshopRoutes" component={WebshopRoutesScreen} />
+            <Stack.Screen name="Account" component={AccountRoute} />
+            <Stack.Screen name="Browser" component={BrowserRoute} />
+            <Stack.Screen name="ImageZoomer" component={ImageZoomerRoute} />
+            <Stack.Screen name="WebshopRoutes" component={WebshopRoutesRoute} />
           </Stack.Navigator>
         </View>
-        <NotificationModal />
-        {state.webshop?.active === true ? <ProductDetailOverlay /> : null}
+        {/* A fault in an overlay leaves a small bar with a retry; the screens below keep working. */}
+        <ErrorBoundary label="NotificationModal" fallback="overlay">
+          <NotificationModal />
+        </ErrorBoundary>
+        {state.webshop?.active === true ? (
+          <ErrorBoundary label="ProductDetailOverlay" fallback="overlay">
+            <ProductDetailOverlay />
+          </ErrorBoundary>
+        ) : null}
       </PushNotificationsManager>
     </SafeAreaView>
   );

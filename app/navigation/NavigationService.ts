@@ -54,7 +54,7 @@ function findAction(group: string, name: string): ((...args: any[]) => unknown) 
 export function navigate(name: string, params?: Params): void {
   if (!navigationRef.isReady()) return;
   // The root hands the action to the focused navigator, which passes it up until one holds the name.
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  navigationRef.dispatch(CommonActions.navigate(name, params));
 }
 
 function deepestActiveRoute() {

@@ -10,6 +10,7 @@ import { EmptyModule } from './EmptyModule';
 import { initialMenuModule, showsTabCaption, shownMenuModules } from './menuModules';
 import { getModuleNavigationParams } from './navigationParams';
 import { selectModule } from './moduleRegistry';
+import { moduleTitle } from './moduleTitle';
 
 const Tab = createBottomTabNavigator();
 
@@ -37,7 +38,7 @@ export function TabMenu() {
     >
       {shown.map((module) => {
         const Screen = selectModule(module);
-        const title = module.title ?? '';
+        const title = moduleTitle(module);
         const badgeCount = getModuleNavigationParams(state, module.component, module.id).badgeCount;
         return (
           <Tab.Screen

@@ -1,5 +1,6 @@
 // Parts of the main navigator that later features fill in: the push manager around everything, the
-// notification modal and the product detail overlay. Each feature replaces its line.
+// notification modal and the product detail overlay. Each feature replaces its line; the main navigator
+// puts every overlay inside an error boundary of its own.
 import type { ReactNode } from 'react';
 
 export function PushNotificationsManager({ children }: { children: ReactNode }) {

@@ -16,9 +16,13 @@ function findModule(modules: ModuleRecord[], id: string | null | undefined): Mod
 /** True when walking up from `current` meets the target's parent or a sibling of the target. */
 function targetIsOnCurrentPath(modules: ModuleRecord[], current: ModuleRecord | undefined, target: ModuleRecord): boolean {
   let walked = current;
+  // A parent loop in the configuration would otherwise climb for ever.
+  const visited = new Set<ModuleRecord>();
   log('currentCheck ', walked);
   while (walked && walked.parent != null && walked.id !== target.parent) {
+    visited.add(walked);
     walked = findModule(modules, walked.parent);
+    if (walked && visited.has(walked)) return false;
     log('currentCheck ', walked);
   }
   if (!walked) return false;
@@ -39,6 +43,10 @@ export function planModuleNavigation(
     if (targetIsOnCurrentPath(modules, current, target)) break;
     const parent = findModule(modules, target.parent);
     if (!parent) return { kind: 'none' };
+    if (chain.includes(parent)) {
+      log('navigateToModule parent loop', chain.map((module) => module.id));
+      return { kind: 'none' };
+    }
     target = parent;
     chain.push(parent);
   }

@@ -1,8 +1,10 @@
 // The screen for each component type of a module. A type whose screen is not built yet shows EmptyModule.
+// Every screen handed out is guarded: a fault in one module shows its fallback, the menus keep working.
 import type { ComponentType } from 'react';
 
 import type { ModuleRecord } from '../core/types';
 import { PageModule } from '../modules/page/PageModule';
+import { ErrorBoundary } from '../styles/ErrorBoundary';
 import { EmptyModule } from './EmptyModule';
 import type { ModuleScreenProps } from './moduleScreenProps';
 import Browser from '../modules/web/Browser';
@@ -36,11 +38,30 @@ export const moduleScreens: Record<string, ComponentType<ModuleScreenProps>> = {
   externallinkhandler: Browser,
 };
 
+// One guarded component per screen, so that a screen keeps its identity (and its state) across renders.
+const guardedScreens = new Map<ComponentType<ModuleScreenProps>, ComponentType<ModuleScreenProps>>();
+
+function guarded(Screen: ComponentType<ModuleScreenProps>): ComponentType<ModuleScreenProps> {
+  let Guarded = guardedScreens.get(Screen);
+  if (!Guarded) {
+    Guarded = function GuardedModuleScreen(props: ModuleScreenProps) {
+      const id = typeof props.module?.id === 'string' ? props.module.id : '';
+      return (
+        <ErrorBoundary key={id} label={`module ${id}`}>
+          <Screen {...props} />
+        </ErrorBoundary>
+      );
+    };
+    guardedScreens.set(Screen, Guarded);
+  }
+  return Guarded;
+}
+
 /** The screen for a module (or a component type text); unknown types get the empty view. */
 export function selectModule(module: ModuleRecord | string | null | undefined): ComponentType<ModuleScreenProps> {
   const component = typeof module === 'string' ? module : module?.component;
-  if (typeof component !== 'string' || !Object.prototype.hasOwnProperty.call(moduleScreens, component)) return EmptyModule;
-  return moduleScreens[component];
+  const known = typeof component === 'string' && Object.prototype.hasOwnProperty.call(moduleScreens, component);
+  return guarded(known ? moduleScreens[component] : EmptyModule);
 }
 
 export { getCumulatedNavigationParams, getModuleNavigationParams } from './navigationParams';

@@ -7,12 +7,13 @@ import { followLink } from '../../navigation/NavigationService';
 import { SubMenuRender } from '../../navigation/submenu/SubMenuRender';
 import { AppButton } from '../../styles/AppButton';
 import { AppImage } from '../../styles/AppImage';
+import { ErrorBoundary } from '../../styles/ErrorBoundary';
 import { EmbeddedForm } from '../forms/EmbeddedForm';
 import { FormField } from '../forms/FormField';
 
 import { completeStyleSet, type SectionStyleSet } from './defaultSectionStyles';
 import { FormattedText } from './FormattedText';
-import { sectionKind } from './sectionKind';
+import { checkSectionDepth, sectionKind } from './sectionKind';
 import { sectionPlugins } from './sectionPlugins';
 
 export type FormattedSectionProps = {
@@ -22,6 +23,8 @@ export type FormattedSectionProps = {
   onInput?: (name: string, value: unknown) => void;
   onLink?: (link: string) => void;
   onImagePress?: (section: SectionRecord) => void;
+  /** How many containers enclose these sections. */
+  depth?: number;
 };
 
 function numberOf(value: unknown): number {
@@ -46,9 +49,10 @@ function imageLabel(section: SectionRecord): string | undefined {
   return undefined;
 }
 
-type SectionProps = Omit<FormattedSectionProps, 'items' | 'style'> & {
+type SectionProps = Omit<FormattedSectionProps, 'items' | 'style' | 'depth'> & {
   section: SectionRecord;
   style: SectionStyleSet;
+  depth: number;
 };
 
 function ImageSection({ section, style, onImagePress }: SectionProps) {
@@ -71,7 +75,7 @@ function ImageSection({ section, style, onImagePress }: SectionProps) {
 }
 
 function Section(props: SectionProps) {
-  const { section, style, pageId, onInput, onLink, onImagePress } = props;
+  const { section, style, pageId, onInput, onLink, onImagePress, depth } = props;
   const kind = sectionKind(section);
   switch (kind) {
     case 'image':
@@ -107,7 +111,7 @@ function Section(props: SectionProps) {
     case 'form':
       return <FormField item={section} style={style} onInput={onInput} />;
     case 'block':
-      return <FormattedText item={section} style={style} onLink={onLink} />;
+      return <FormattedText item={section} style={style} onLink={onLink} depth={depth} />;
     case 'container':
       // Inside a container there is no page id and no style set: the default styles alone apply.
       return (
@@ -116,6 +120,7 @@ function Section(props: SectionProps) {
           onInput={onInput}
           onLink={onLink}
           onImagePress={onImagePress}
+          depth={depth + 1}
         />
       );
     default:
@@ -130,21 +135,26 @@ export function FormattedSection({
   onInput,
   onLink,
   onImagePress,
+  depth = 0,
 }: FormattedSectionProps) {
+  checkSectionDepth(depth);
   if (!Array.isArray(items)) return null;
   const completed = completeStyleSet(style);
   return (
     <>
       {items.map((section, index) => (
-        <Section
-          key={index}
-          section={section}
-          style={completed}
-          pageId={pageId}
-          onInput={onInput}
-          onLink={onLink}
-          onImagePress={onImagePress}
-        />
+        // Each section on its own: a malformed one shows a one-line fallback, the rest of the page stays.
+        <ErrorBoundary key={index} label={`section ${index} of page ${pageId ?? '?'}`} fallback="section">
+          <Section
+            section={section}
+            style={completed}
+            pageId={pageId}
+            onInput={onInput}
+            onLink={onLink}
+            onImagePress={onImagePress}
+            depth={depth}
+          />
+        </ErrorBoundary>
       ))}
     </>
   );

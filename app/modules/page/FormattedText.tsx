@@ -3,16 +3,19 @@ import { View } from 'react-native';
 
 import type { SectionStyleSet } from './defaultSectionStyles';
 import { FormattedTextRuns } from './FormattedTextRuns';
-import { holdsTextNode } from './sectionKind';
+import { checkSectionDepth, holdsTextNode } from './sectionKind';
 import { alignStyleName, lineStyleNames } from './textStyles';
 
 export type FormattedTextProps = {
   item: Record<string, any>;
   style: SectionStyleSet;
   onLink?: (link: string) => void;
+  /** How many sections and blocks enclose this one. */
+  depth?: number;
 };
 
-export function FormattedText({ item, style, onLink }: FormattedTextProps) {
+export function FormattedText({ item, style, onLink, depth = 0 }: FormattedTextProps) {
+  checkSectionDepth(depth);
   if (!item || !Array.isArray(item.content)) return null;
   const align = alignStyleName(item.align);
   const blockStyle = [style.textBlockHorizontalMargin, align ? style[align] : undefined];
@@ -32,7 +35,7 @@ export function FormattedText({ item, style, onLink }: FormattedTextProps) {
             />
           );
         }
-        return <FormattedText key={index} item={entry} style={style} onLink={onLink} />;
+        return <FormattedText key={index} item={entry} style={style} onLink={onLink} depth={depth + 1} />;
       })}
     </View>
   );

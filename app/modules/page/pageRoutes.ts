@@ -20,10 +20,13 @@ export function pageSections(page: PageRecord | undefined): SectionRecord[] {
 export function isReachableThroughMenus(module: ModuleRecord, modules: ModuleRecord[]): boolean {
   let current: ModuleRecord | undefined = module;
   let inMenu = module.in_menu === true;
-  // Bounded by the module count so that a parent loop in the configuration cannot hang the app.
-  for (let steps = 0; inMenu && current && current.parent != null && steps <= modules.length; steps++) {
+  // A parent loop in the configuration would otherwise climb for ever; it reaches no menu.
+  const visited = new Set<ModuleRecord>();
+  while (inMenu && current && current.parent != null) {
+    visited.add(current);
     const parentId: string = current.parent;
     current = modules.find((entry) => entry.id === parentId);
+    if (current && visited.has(current)) return false;
     inMenu = current?.in_menu === true;
   }
   return inMenu;

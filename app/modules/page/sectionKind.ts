@@ -54,3 +54,11 @@ export function sectionKind(section: unknown): SectionKind {
   if (!Array.isArray(section.content)) return 'none';
   return isRichTextBlock(section) ? 'block' : 'container';
 }
+
+/** Sections (and rich-text blocks) nested deeper than this are not drawn: the recursion would exhaust the stack. */
+export const MAX_SECTION_DEPTH = 64;
+
+/** Throws past the depth limit, so that the enclosing section's error boundary shows its fallback. */
+export function checkSectionDepth(depth: number): void {
+  if (depth > MAX_SECTION_DEPTH) throw new RangeError(`Sections nested deeper than ${MAX_SECTION_DEPTH}`);
+}

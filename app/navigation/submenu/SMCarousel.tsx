@@ -13,6 +13,7 @@ import { carouselPlacement, slideWidthShare } from './carouselLayout';
 import { menuChildren } from './submenuChildren';
 import { createSwipeGuard } from './swipeGuard';
 import { carouselSlideHeight } from './submenuSettings';
+import { moduleTitle } from '../moduleTitle';
 
 const cardShadow: ViewStyle = {
   shadowColor: '#000',
@@ -56,7 +57,7 @@ export function SMCarousel({ module, settings, styleObject, role, renderScrollVi
       onPress={() => press(item)}
       role="button"
       accessibilityRole="button"
-      accessibilityLabel={item.title ?? ''}
+      accessibilityLabel={moduleTitle(item)}
       testID={`submenu-slide-${item.id}`}
       style={(state) => [layout.fill, pressedStyle(state)]}
     >
@@ -66,7 +67,7 @@ export function SMCarousel({ module, settings, styleObject, role, renderScrollVi
             <AppImage source={item.image} style={[layout.fillImage, { resizeMode }]} />
           </View>
           <View style={layout.cardTitle}>
-            <Text style={[styleObject.tileMenuButtonText, { fontSize: settings.textSize, color: settings.textColor }]}>{item.title ?? ''}</Text>
+            <Text style={[styleObject.tileMenuButtonText, { fontSize: settings.textSize, color: settings.textColor }]}>{moduleTitle(item)}</Text>
           </View>
         </View>
       ) : (

@@ -10,6 +10,7 @@ import { getModuleNavigationParams } from '../navigationParams';
 import type { ArrangementProps } from './arrangementProps';
 import { menuChildren } from './submenuChildren';
 import { listItemHeight } from './submenuSettings';
+import { moduleTitle } from '../moduleTitle';
 
 export function SubMenuList({ module, settings, styleObject, role, renderScrollView, transparent, onPress }: ArrangementProps) {
   const { state } = useAppStore();
@@ -45,7 +46,7 @@ export function SubMenuList({ module, settings, styleObject, role, renderScrollV
   const items = menuChildren(module, role).map((child) => (
     <AppButton
       key={child.id}
-      title={child.title ?? ''}
+      title={moduleTitle(child)}
       onPress={() => onPress(child)}
       icon={iconOf(child)}
       testID={`submenu-item-${child.id}`}

@@ -6,6 +6,7 @@ import { AppIcon } from '../../styles/AppIcon';
 import { AppImage } from '../../styles/AppImage';
 import type { SubmenuSettings } from './submenuSettings';
 import type { TileMargins } from './tileGeometry';
+import { moduleTitle } from '../moduleTitle';
 
 export type SubMenuTileProps = {
   child: ModuleRecord;
@@ -25,7 +26,7 @@ const shadow: ViewStyle = {
 };
 
 export function SubMenuTile({ child, side, margins, settings, styleObject, onPress }: SubMenuTileProps) {
-  const title = child.title ?? '';
+  const title = moduleTitle(child);
   const titleStyle = [styleObject.tileMenuButtonText, { fontSize: settings.textSize, color: settings.textColor }];
   const resizeMode = settings.imageResizeMode as 'cover';
 

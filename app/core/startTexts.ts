@@ -1,0 +1,15 @@
+// The app's own texts of the start screens and of its failure screens, in one place so that they can be
+// translated later. The configuration's texts (and so its language) are not there yet when these show.
+export const startTexts = {
+  invalidCode: 'Invalid demo code!',
+  wrongSignIn: 'Wrong e-mail or password!',
+  tooManyAttempts: 'Too many attempts. Please try again in a minute.',
+  noConnection: 'Cannot reach the service. Please check the connection and try again.',
+  appGone: 'This app is no longer available. Please enter another code.',
+  adminSessionEnded: 'Your sign-in has expired. Please sign in again.',
+  unreachableTitle: 'Cannot reach the service',
+  unreachableHint: 'Please check the connection and try again.',
+  retry: 'Try again',
+  sectionFailed: 'This part cannot be shown.',
+  screenFailed: 'Something went wrong here.',
+} as const;
