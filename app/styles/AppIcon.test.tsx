@@ -7,8 +7,6 @@ import { render, screen } from '@testing-library/react-native';
 
 import { AppIcon } from './AppIcon';
 
-// The icon fonts count as loaded, so glyphs render at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 describe('AppIcon', () => {
   it.each([
