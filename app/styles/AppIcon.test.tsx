@@ -7,7 +7,6 @@ import { render, screen } from '@testing-library/react-native';
 
 import { AppIcon } from './AppIcon';
 
-
 describe('AppIcon', () => {
   it.each([
     ['FA5', FontAwesome5, 'user', 17],
