@@ -1,6 +1,6 @@
 // `npm start`: the demo. Builds the web export when the app's sources changed since the last build,
-// then starts the reference backend, which serves that build at / and the API below /api/remote/.
-import { spawn } from 'node:child_process';
+// compiles the backend, then starts it; it serves that build at / and the API below /api/remote/.
+import { execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { ensureWebBuild, repoRoot } from './webBuild.mjs';
@@ -9,6 +9,13 @@ try {
   await ensureWebBuild();
 } catch (error) {
   console.error(`[start] the web build failed: ${error.message}`);
+  process.exit(1);
+}
+
+try {
+  execFileSync('npm', ['run', '-s', 'build', '-w', 'server'], { cwd: repoRoot, stdio: 'inherit' });
+} catch {
+  console.error('[start] the backend did not compile');
   process.exit(1);
 }
 

@@ -8,7 +8,9 @@ const steps = [
   { name: 'unit', command: 'npx jest --ci', counts: jestCounts },
   { name: 'server', command: 'npm run -s test:server', counts: nodeTestCounts },
   { name: 'build', command: 'node --test scripts/', counts: nodeTestCounts },
-  { name: 'android export', command: 'npm run -s build:android' },
+  { name: 'android export', command: 'npm run -s build:android && node scripts/check-export-size.mjs dist-android 7' },
+  { name: 'android prebuild', command: 'node scripts/check-android-prebuild.mjs', counts: plainCounts },
+  { name: 'production server', command: 'node scripts/check-production-server.mjs', counts: plainCounts },
   { name: 'e2e', command: 'npx playwright test --reporter=list', counts: playwrightCounts },
 ];
 
@@ -27,6 +29,11 @@ function playwrightCounts(output) {
     passed: number(output, /^\s+(\d+) passed/m) + number(output, /^\s+(\d+) flaky/m),
     failed: number(output, /^\s+(\d+) failed/m),
   };
+}
+
+function plainCounts(output) {
+  const line = output.match(/^(\d+) passed, (\d+) failed$/m);
+  return { passed: Number(line?.[1] ?? 0), failed: Number(line?.[2] ?? 0) };
 }
 
 function number(text, pattern) {
@@ -51,10 +58,13 @@ const only = process.argv.slice(2);
 let passed = 0;
 let failed = 0;
 const failures = [];
+const summary = [];
 for (const step of steps) {
   if (only.length > 0 && !only.includes(step.name)) continue;
   console.log(`\n=== ${step.name}: ${step.command}`);
+  const started = Date.now();
   const { code, output } = await run(step.command);
+  const seconds = (Date.now() - started) / 1000;
   let counts = step.counts ? step.counts(output) : { passed: 0, failed: 0 };
   if (counts.passed + counts.failed === 0) counts = code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
   // A runner that fails outside its tests (a crash, a broken config) still counts as a failure.
@@ -62,6 +72,14 @@ for (const step of steps) {
   passed += counts.passed;
   failed += counts.failed;
   if (code !== 0) failures.push(step.name);
+  summary.push({ step: step.name, result: code === 0 ? 'ok' : 'FAILED', passed: counts.passed, failed: counts.failed, seconds });
+}
+
+console.log('\nStep               Result  Passed  Failed    Time');
+for (const row of summary) {
+  console.log(
+    `${row.step.padEnd(18)} ${row.result.padEnd(6)} ${String(row.passed).padStart(7)} ${String(row.failed).padStart(7)} ${row.seconds.toFixed(1).padStart(6)} s`,
+  );
 }
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);

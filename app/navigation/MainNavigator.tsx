@@ -13,6 +13,7 @@ import { HeaderRow } from './HeaderRow';
 import { NotificationModal, ProductDetailOverlay, PushNotificationsManager } from './mainOverlays';
 import { followLink, goBack, navigationRef } from './NavigationService';
 import { TabMenu } from './TabMenu';
+import { useIncomingLinks } from './useIncomingLinks';
 import { AccountEntryScreen, BrowserScreen, ImageZoomerScreen, WebshopRoutesScreen } from './topLevelScreens';
 
 const Stack = createNativeStackNavigator();
@@ -30,6 +31,11 @@ let initialLinkFollowed = false;
 function followInitialLinkOnce(link: string | null | undefined): () => void {
   if (initialLinkFollowed || !link) return () => undefined;
   initialLinkFollowed = true;
+  return followWhenReady(link);
+}
+
+/** Follows the link now, or with the navigation root's first state when it is not ready yet. */
+function followWhenReady(link: string): () => void {
   if (navigationRef.isReady()) {
     void followLink(link);
     return () => undefined;
@@ -54,6 +60,7 @@ export function MainNavigator() {
   const { styles, styleObject } = state;
 
   useEffect(() => followInitialLinkOnce(state.initialLink), [state.initialLink]);
+  useIncomingLinks(followWhenReady);
 
   // The system back button does what the header's back button does, and leaves the app only when
   // nothing can go back. The navigation root is always there before this navigator, so this handler is

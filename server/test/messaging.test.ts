@@ -168,7 +168,7 @@ test('widget, share and terms pages', async (t) => {
   assert.equal(terms.statusCode, 200);
   assert.equal(terms.headers['content-type'], 'application/pdf');
   const pdf = terms.rawPayload.toString('latin1');
-  assert.ok(pdf.startsWith('%PDF-1.4'));
+  assert.ok(pdf.startsWith('%PDF-'));
   assert.ok(pdf.trimEnd().endsWith('%%EOF'));
   assert.match(pdf, /\/Count [2-9]/, 'a long text runs over several pages');
   const xref = Number(/startxref\n(\d+)/.exec(pdf)?.[1]);

@@ -80,7 +80,7 @@ ${message ? `<p>${escapeHtml(message)}</p>` : ''}
       return reply
         .type('application/pdf')
         .header('Content-Disposition', `inline; filename="${found.name}-terms.pdf"`)
-        .send(renderTextPdf(`${found.title}: terms of use`, terms));
+        .send(await renderTextPdf(`${found.title}: terms of use`, terms));
     },
   );
 
