@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', '.dist-build-*/*', 'dist.old-*/*', 'web-build/*', 'server/dist/*', 'server/data/*', 'data/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['bench/.out/*', 'dist/*', 'dist-android/*', '.dist-build-*/*', 'dist.old-*/*', 'web-build/*', 'server/dist/*', 'server/data/*', 'data/*', 'test-results/*', 'playwright-report/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

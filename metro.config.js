@@ -1,4 +1,7 @@
-// The bundler's configuration: Expo's defaults, with the transform cache keyed by the build settings.
+// The bundler's configuration: Expo's defaults, with the transform cache keyed by the build settings and
+// one resolver alias that keeps the whole of lodash out of the bundle.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { buildSettingsKey } = require('./scripts/buildSettingsKey.cjs');
@@ -8,5 +11,14 @@ const config = getDefaultConfig(__dirname);
 // Transforms inline EXPO_PUBLIC_* values and the app config; a cached transform made with other settings
 // must not be reused.
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${buildSettingsKey(__dirname)}`;
+
+const lodashDebounce = path.join(__dirname, 'metro', 'lodash-debounce.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'lodash' && context.originModulePath.includes(`${path.sep}react-native-element-dropdown${path.sep}`)) {
+    return { type: 'sourceFile', filePath: lodashDebounce };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component } from 'react';
 import { Text } from 'react-native';
 
-import { connect, StoreProvider, useAppStore, type StoreProps } from './StoreContext';
+import { connect, shallowEqual, StoreProvider, useAppSelector, useAppStore, type StoreProps } from './StoreContext';
 import { AppStore } from './store';
 import type { AppState } from './types';
 
@@ -67,4 +67,37 @@ test('a screen that goes away stops listening', () => {
   expect(listening).toBe(1);
   view.unmount();
   expect(listening).toBe(0);
+});
+
+test('a selecting screen renders again only when its part of the state changes', () => {
+  const store = makeStore();
+  const rendered = jest.fn();
+  function Locale() {
+    const { locale, title } = useAppSelector((state) => ({ locale: state.locale, title: state.title.length > 5 }), shallowEqual);
+    rendered();
+    return <Text>{`${locale}:${title}`}</Text>;
+  }
+  render(
+    <StoreProvider store={store}>
+      <Locale />
+    </StoreProvider>,
+  );
+  expect(rendered).toHaveBeenCalledTimes(1);
+  act(() => store.setState({ splashShow: true }));
+  act(() => store.setState({ title: 'Other' }));
+  expect(rendered).toHaveBeenCalledTimes(1);
+  act(() => store.setState({ locale: 'hu' }));
+  expect(rendered).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('hu:false')).toBeTruthy();
+});
+
+test.each([
+  [{ a: 1, b: 'x' }, { a: 1, b: 'x' }, true],
+  [{ a: 1 }, { a: 1, b: undefined }, false],
+  [{ a: {} }, { a: {} }, false],
+  [[1, 2], [1, 2], true],
+  [null, {}, false],
+  [3, 3, true],
+])('shallowEqual(%j, %j) is %s', (a, b, equal) => {
+  expect(shallowEqual(a, b)).toBe(equal);
 });

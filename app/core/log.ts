@@ -56,7 +56,11 @@ export function jsonForLog(value: unknown): string {
   }
 }
 
+// Release builds write warnings and errors only: the trace of every step costs time and tells a user nothing.
+const tracing = typeof __DEV__ === 'undefined' || __DEV__;
+
 export function log(label: string, ...values: unknown[]): void {
+  if (!tracing) return;
   console.log(label, ...values.map(redact));
 }
 

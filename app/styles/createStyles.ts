@@ -1,5 +1,5 @@
 // Turns the backend's styles record into the named style sheet that screens apply by entry name.
-import type { DimensionValue, ImageStyle, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, type DimensionValue, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { StylesRecord } from '../core/types';
 
@@ -207,7 +207,8 @@ export type AppStyleSheet = ReturnType<typeof buildStyleSheet>;
 
 /** Builds the sheet for `styles` and makes both the record and the sheet the ones in force. */
 export function createStyles(styles: StylesRecord): AppStyleSheet {
-  const sheet = buildStyleSheet(styles);
+  // Registered once per configuration, so the web gets style classes instead of inline styles.
+  const sheet = StyleSheet.create(buildStyleSheet(styles));
   styleRef.current = styles;
   styleSheetRef.current = sheet;
   return sheet;
