@@ -12,6 +12,7 @@ import ShortcutModule from '../modules/web/ShortcutModule';
 import WebViewModule from '../modules/web/WebViewModule';
 import WidgetModule from '../modules/web/WidgetModule';
 import { SubMenuModule } from './submenu/SubMenuModule';
+import { WebshopSearch } from '../webshop/WebshopSearch';
 
 export type { ModuleScreenProps } from './moduleScreenProps';
 export { EmptyModule } from './EmptyModule';
@@ -29,7 +30,7 @@ export const moduleScreens: Record<string, ComponentType<ModuleScreenProps>> = {
   cart: EmptyModule,
   wishlist: EmptyModule,
   account: EmptyModule,
-  webshop_search: EmptyModule,
+  webshop_search: WebshopSearch,
   club: ClubModule,
   pdfview: PdfViewModule,
   shortcut: ShortcutModule,
