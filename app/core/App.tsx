@@ -9,6 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { MainNavigator } from '../navigation/MainNavigator';
 import { handleNavState, navigationRef } from '../navigation/NavigationService';
 import { AlertHost } from '../platform/alert';
+import { ToastHost } from '../platform/toast';
 import type { Actions } from '../actions';
 import { AdminLoginScreen } from './AdminLoginScreen';
 import { appStore } from '../appStore';
@@ -91,6 +92,7 @@ export default function App() {
           <AppRoot />
         </StoreProvider>
         <AlertHost />
+        <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -2,6 +2,8 @@
 // notification modal and the product detail overlay. Each feature replaces its line.
 import type { ReactNode } from 'react';
 
+import { ProductDetail } from '../webshop/ProductDetail';
+
 export function PushNotificationsManager({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
@@ -11,5 +13,5 @@ export function NotificationModal(): ReactNode {
 }
 
 export function ProductDetailOverlay(): ReactNode {
-  return null;
+  return <ProductDetail />;
 }
