@@ -1,7 +1,8 @@
 // The products section of a page (and of a category's screen): requests its products once, when shown.
 import { useEffect, useState } from 'react';
 
-import { useAppStore } from '../core/StoreContext';
+import type { Actions } from '../actions';
+import { stateRef } from '../core/stateRef';
 import { fetchProducts } from './api';
 import type { CatalogueSectionSettings } from './catalogueLayout';
 import { ProductList } from './ProductList';
@@ -15,8 +16,12 @@ export function productFilter(settings: CatalogueSectionSettings): (number | str
   return false;
 }
 
+// A section, not a screen: it reaches the store through its reference.
+function showProductDetail(product: ProductRecord): void {
+  (stateRef.current?.actions as Actions | undefined)?.webshop.showProductDetail(product);
+}
+
 export function WebshopProducts({ settings, scrolls }: { settings: CatalogueSectionSettings; scrolls?: boolean }) {
-  const { actions } = useAppStore();
   const mounted = useMounted();
   const [loaded, setLoaded] = useState(false);
   const [products, setProducts] = useState<ProductRecord[] | false>([]);
@@ -36,7 +41,7 @@ export function WebshopProducts({ settings, scrolls }: { settings: CatalogueSect
       settings={settings}
       products={products}
       loading={!loaded}
-      onSelect={(product) => actions.webshop.showProductDetail(product)}
+      onSelect={showProductDetail}
       scrolls={scrolls}
     />
   );

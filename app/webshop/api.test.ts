@@ -20,6 +20,11 @@ test('ids and slugs are one encoded path segment each', async () => {
   ]);
 });
 
+test.each(['..', '.', '%2e%2E', '.%2E', ''])('the segment %j makes no request', async (slug) => {
+  expect(await fetchProductBySlug(slug)).toBe(false);
+  expect(answer).not.toHaveBeenCalled();
+});
+
 describe('answers that are not what a list request expects count as failures', () => {
   test.each([[false], [{ success: false, message: 'no' }], ['text'], [null]])('%j', async (reply) => {
     answer.mockResolvedValue(reply);

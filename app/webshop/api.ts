@@ -7,11 +7,24 @@ import type { CategoryRecord, OrderRecord, ProductRecord } from './types';
 type IdFilter = (number | string)[] | false;
 
 /**
- * One path segment from an id or a slug. Encoded whole, so that a slash, a dot segment or an encoded
- * separator in a link cannot make the request reach another backend path.
+ * One path segment from an id or a slug, encoded whole, so that a slash or an encoded separator in a
+ * link cannot make the request reach another backend path. "." and ".." (encoded or not, URLs resolve
+ * them alike) would climb the path, and give no segment at all.
  */
-export function pathSegment(value: number | string): string {
-  return encodeURIComponent(String(value));
+export function pathSegment(value: number | string): string | null {
+  const text = String(value);
+  if (text === '' || /^(\.|%2e){1,2}$/i.test(text)) return null;
+  return encodeURIComponent(text);
+}
+
+/** The request of a path below `prefix` and one segment, or false without a request when there is none. */
+function fetchBelow(prefix: string, value: number | string): Promise<any | false> {
+  const segment = pathSegment(value);
+  if (segment === null) {
+    logError('webshop request refused: no usable path segment', prefix, value);
+    return Promise.resolve(false);
+  }
+  return backendFetch(`${prefix}${segment}`);
 }
 
 function listOrFalse<T>(answer: unknown, what: string): T[] | false {
@@ -31,7 +44,7 @@ export async function fetchCategories(filter: IdFilter): Promise<CategoryRecord[
 export async function fetchCategoryProducts(
   categoryId: number | string,
 ): Promise<{ category_id: number | string; data: ProductRecord[] } | false> {
-  const answer = await backendFetch(`webshop/category/${pathSegment(categoryId)}`);
+  const answer = await fetchBelow('webshop/category/', categoryId);
   if (!isRecord(answer) || !Array.isArray(answer.data)) return false;
   const id = answer.category_id;
   if (typeof id !== 'number' && typeof id !== 'string') return false;
@@ -54,14 +67,14 @@ function isProduct(value: unknown): value is ProductRecord {
 }
 
 export async function fetchProduct(productId: number | string): Promise<ProductRecord | false> {
-  const answer = await backendFetch(`webshop/product/${pathSegment(productId)}`);
+  const answer = await fetchBelow('webshop/product/', productId);
   if (!isRecord(answer) || answer.success !== true || !isProduct(answer.data)) return false;
   return answer.data;
 }
 
 /** The whole answer; the caller reads `data`. */
 export async function fetchProductBySlug(slug: string): Promise<{ data?: ProductRecord } | false> {
-  const answer = await backendFetch(`webshop/product-slug/${pathSegment(slug)}`);
+  const answer = await fetchBelow('webshop/product-slug/', slug);
   if (!isRecord(answer)) return false;
   return isProduct(answer.data) ? { ...answer, data: answer.data } : { ...answer, data: undefined };
 }
