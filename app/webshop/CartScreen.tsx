@@ -6,6 +6,7 @@ import { showToast } from '../platform/toast';
 import { cartTotalText, MAX_QUANTITY } from './cartLines';
 import { QUANTITY_LIMIT_TEXT } from './cartTexts';
 import { CartView } from './CartView';
+import { isGuest } from './guest';
 import type { CartItemRecord } from './types';
 
 export function CartScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
@@ -21,7 +22,7 @@ export function CartScreen({ navigation }: { navigation: NavigationProp<ParamLis
   };
 
   // Forward, keeping the cart below: the steps replace one another, so back from any of them lands here.
-  const proceedToCheckout = () => navigation.navigate(state.account?.anonym === true ? 'CartAccount' : 'CartPayment');
+  const proceedToCheckout = () => navigation.navigate(isGuest(state.account) ? 'CartAccount' : 'CartPayment');
 
   return (
     <CartView

@@ -74,9 +74,13 @@ test('replaceCartByProduct keeps one line and the addresses; emptyCart keeps the
 test('instantCheckOut opens the account step for a guest and the payment step for a customer', async () => {
   const store = startStore();
   await store.actions.webshop.instantCheckOut({ product: mug, quantity: 1 });
+  // A fresh start's signed-out record has no `anonym` flag.
+  store.setState({ account: { token: null, role: 0 } });
+  await store.actions.webshop.instantCheckOut({ product: mug, quantity: 1 });
   store.setState({ account: { token: 't', role: 1, anonym: false } });
   await store.actions.webshop.instantCheckOut({ product: tee, quantity: 1 });
   expect(jest.mocked(navigate).mock.calls).toEqual([
+    ['WebshopRoutes', { screen: 'CartAccount' }],
     ['WebshopRoutes', { screen: 'CartAccount' }],
     ['WebshopRoutes', { screen: 'CartPayment' }],
   ]);

@@ -12,6 +12,7 @@ import {
 } from './api';
 import { addToLines, clampQuantity, computeCartId, findLineIndex, MAX_QUANTITY, type LineRef } from './cartLines';
 import { persistCart } from './cartStorage';
+import { isGuest } from './guest';
 import type {
   AccountDataRecord,
   AddressRecord,
@@ -139,7 +140,7 @@ export async function instantCheckOut(
   { product, quantity }: { product: ProductRecord; quantity: number },
 ): Promise<void> {
   await replaceCartByProduct(store, { product, quantity });
-  const screen = store.state.account?.anonym === true ? 'CartAccount' : 'CartPayment';
+  const screen = isGuest(store.state.account) ? 'CartAccount' : 'CartPayment';
   navigate('WebshopRoutes', { screen });
 }
 
