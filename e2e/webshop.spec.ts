@@ -166,7 +166,7 @@ async function customerWithOrder(page: Page, lines: { item: any; quantity: numbe
   const device = { uniqueId: `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}` };
   const email = `reorder-${device.uniqueId}@example.com`;
   const signUp = await page.request.post(`${backendUrl()}/api/remote/signup`, {
-    data: { api_token: apiToken, deviceInfo: device, email, name: 'Teszt Elek', password: 'Jelszo123!', password_confirmation: 'Jelszo123!', privacy_policy: true },
+    data: { api_token: apiToken, deviceInfo: device, email, name: 'Teszt Elek', firstname: 'Elek', lastname: 'Teszt', password: 'Jelszo123!', password_confirmation: 'Jelszo123!', privacy_policy: true },
   });
   const signedUp = await signUp.json();
   expect(signedUp.success, JSON.stringify(signedUp)).toBe(true);

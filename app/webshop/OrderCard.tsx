@@ -79,7 +79,7 @@ export function OrderCard({ order, allowCart, onAddOrderToCart, onAddItemToCart 
               accessibilityLabel={localize('webshop.history.reorder')}
               style={({ pressed }) => [layout.reorder, { backgroundColor: styles.buttonBackground }, pressed ? layout.pressed : null]}
             >
-              <Text style={[layout.bold, { color: styles.buttonForeground }]} numberOfLines={1}>
+              <Text style={[layout.bold, { color: styles.buttonForeground }]}>
                 {localize('webshop.history.reorder').toUpperCase()}
               </Text>
             </Pressable>
@@ -116,7 +116,8 @@ const layout = StyleSheet.create({
   lineAction: { flex: 1, alignItems: 'center' },
   bold: { fontWeight: 'bold' },
   footer: { width: '90%', alignSelf: 'center', flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  total: { flex: 4, fontWeight: 'bold', marginRight: 70 },
-  reorder: { flex: 3, borderRadius: 4, paddingVertical: 8, paddingHorizontal: 6, alignItems: 'center' },
+  // The button keeps its whole caption; the total gives way when the row is narrow.
+  total: { flex: 1, fontWeight: 'bold', marginRight: 10 },
+  reorder: { flexShrink: 0, minWidth: '40%', borderRadius: 4, paddingVertical: 8, paddingHorizontal: 12, alignItems: 'center' },
   pressed: { opacity: 0.8 },
 });
