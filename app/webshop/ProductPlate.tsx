@@ -8,7 +8,7 @@ import type { CardProps } from './cardProps';
 import { shopStyles } from './shopStyles';
 
 export function ProductPlate({ item, width, height, onPress }: CardProps) {
-  log('Plate', item.id);
+  log('Plate', item);
   const styles = shopStyles();
   const hasPrice = typeof item.price === 'number';
   const price = hasPrice ? localizeCurrency(item.price as number) : '';

@@ -34,11 +34,14 @@ function commitWebshop(store: AppStore, change: Partial<WebshopState>): void {
   store.setState({ webshop: { ...store.state.webshop, ...change } });
 }
 
-/** Every cart change goes through here, so that the stored copy follows it. */
+const storedFields = ['items', 'shippingMethod', 'paymentMethod', 'paymentMethodId'] as const;
+
+/** Every cart change goes through here, so that the stored copy follows the lines and chosen methods. */
 function commitCart(store: AppStore, change: Partial<CartRecord>): void {
-  const cart = { ...store.state.webshop.cart, ...change };
+  const before = store.state.webshop.cart;
+  const cart = { ...before, ...change };
   commitWebshop(store, { cart });
-  void persistCart(cart);
+  if (storedFields.some((field) => cart[field] !== before[field])) void persistCart(cart);
 }
 
 // Cart changes complete after this pause, so that callers see the committed cart on screen first.
