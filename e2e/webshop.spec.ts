@@ -220,3 +220,14 @@ test('reordering an earlier order fills the cart', async ({ page }) => {
   await saveScreenshot(page, 'webshop-reordered-cart');
   expect(demoModule(demoShop, 'orders').component).toBe('order_history');
 });
+
+test('a product link in a page opens its sheet, which closes with its back icon', async ({ page }) => {
+  await openDemoApp(page);
+  await openMenuEntry(page, demoShop, 'discover', 'about');
+  const tee = product('kek-polo');
+  await page.getByText('termékre', { exact: true }).click();
+  await expect(sheet(page).getByText(tee.name, { exact: true })).toBeVisible();
+  await saveScreenshot(page, 'webshop-detail-from-link');
+  await sheet(page).getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
+});

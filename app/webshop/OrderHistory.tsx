@@ -11,6 +11,7 @@ import { EmptyPlaceholder } from '../styles/EmptyPlaceholder';
 import { LoadingOverlay } from '../styles/LoadingOverlay';
 import { localize } from '../styles/localize';
 import { fetchHistory } from './api';
+import { QUANTITY_LIMIT_TEXT } from './cartTexts';
 import { OrderCard } from './OrderCard';
 import { reorderLines } from './reorder';
 import { shopStyles } from './shopStyles';
@@ -44,8 +45,9 @@ export function OrderHistory({ route }: { route: RouteProp<ParamListBase> }) {
   }, [route.key, mounted]);
 
   const doAddItemsToCart = async (order: OrderRecord) => {
-    const count = await reorderLines(order.items, actions.webshop.addProductToCartById);
-    showToast(localize('webshop.history.itemsAddedToCart', { qty: count }));
+    const { count, capped } = await reorderLines(order.items, actions.webshop.addProductToCartById);
+    const added = localize('webshop.history.itemsAddedToCart', { qty: count });
+    showToast(capped ? `${added} ${QUANTITY_LIMIT_TEXT}` : added);
   };
 
   const addItemsToCart = (order: OrderRecord) => {
@@ -69,7 +71,7 @@ export function OrderHistory({ route }: { route: RouteProp<ParamListBase> }) {
   const addItemToCart = async (line: OrderItemRecord) => {
     setAction(true);
     const result = await actions.webshop.addProductToCartById({ productId: line.product_id, quantity: line.quantity });
-    if (result !== false) showToast(localize('webshop.hasbeenaddedtocart'));
+    if (result !== false) showToast(result.capped ? QUANTITY_LIMIT_TEXT : localize('webshop.hasbeenaddedtocart'));
     if (mounted.current) setAction(false);
   };
 

@@ -12,9 +12,9 @@ test('lines are added one after the other and a product that is gone is not coun
     calls.push(request);
     await new Promise((resolve) => setTimeout(resolve, 1));
     running -= 1;
-    return request.productId === 102 ? false : { quantity: request.quantity, capped: false };
+    return request.productId === 102 ? false : { quantity: request.quantity, capped: request.productId === 103 };
   });
-  expect(await reorderLines([line(1, 2), line(2, 1), line(3, 3)], add)).toBe(2);
+  expect(await reorderLines([line(1, 2), line(2, 1), line(3, 3)], add)).toEqual({ count: 2, capped: true });
   expect(calls).toEqual([
     { productId: 101, quantity: 2 },
     { productId: 102, quantity: 1 },
@@ -24,6 +24,6 @@ test('lines are added one after the other and a product that is gone is not coun
 
 test('an order without a list of lines adds nothing', async () => {
   const add = jest.fn();
-  expect(await reorderLines(undefined as unknown as OrderItemRecord[], add)).toBe(0);
+  expect(await reorderLines(undefined as unknown as OrderItemRecord[], add)).toEqual({ count: 0, capped: false });
   expect(add).not.toHaveBeenCalled();
 });
