@@ -5,3 +5,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // Icon fonts count as loaded, so glyphs draw at once instead of updating after the test has looked.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// Reanimated and its worklets need the native runtime; their own mocks stand in for it under Jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

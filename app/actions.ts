@@ -2,6 +2,7 @@
 import { appActions } from './core/appActions';
 import type { BoundActions } from './core/store';
 import { formActions } from './modules/forms/actions';
+import { webshopActions } from './webshop/actions';
 
 export const actionTree = {
   app: appActions,
@@ -9,7 +10,7 @@ export const actionTree = {
   form: formActions,
   account: {},
   notification: {},
-  webshop: {},
+  webshop: webshopActions,
   payments: {},
 };
 

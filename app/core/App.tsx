@@ -9,6 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { MainNavigator } from '../navigation/MainNavigator';
 import { handleNavState, navigationRef } from '../navigation/NavigationService';
 import { AlertHost } from '../platform/alert';
+import { ToastHost } from '../platform/toast';
 import { ErrorBoundary } from '../styles/ErrorBoundary';
 import type { Actions } from '../actions';
 import { AdminLoginScreen } from './AdminLoginScreen';
@@ -94,6 +95,7 @@ export default function App() {
           </ErrorBoundary>
         </StoreProvider>
         <AlertHost />
+        <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -5,7 +5,8 @@ import { enablePaymentServices, prepareInitialWebShopState } from '../payments/p
 import { showAlert } from '../platform/alert';
 import { readDeviceIdentity } from '../platform/deviceIdentity';
 import { createStyles } from '../styles/createStyles';
-import type { CartRecord, WebshopState } from '../webshop/types';
+import { restoreCart } from '../webshop/cartStorage';
+import type { WebshopState } from '../webshop/types';
 import type { Actions } from '../actions';
 import { isImagesShape, isRecord, isStructureShape, isStylesShape } from './configShape';
 import { defaultImages, defaultStructure, defaultStyles } from './defaults';
@@ -189,9 +190,9 @@ function deriveRecords(record: BootstrapRecord): void {
 /** An active shop gets its saved cart, its payment methods and the cart's addresses. */
 async function prepareWebshop(record: BootstrapRecord): Promise<void> {
   if (!record.webshop.active) return;
-  const cart = await LocalStore.getJson<unknown>(`cart${vars.backendToken}`, false);
-  if (isRecord(cart) && Array.isArray(cart.items)) record.webshop = { ...record.webshop, cart: cart as CartRecord };
   record.webshop = await prepareInitialWebShopState(record.webshop, record.paymentServices, record.account);
+  // After the payment methods are rebuilt, so that a stored choice is checked against them.
+  record.webshop = await restoreCart(record.webshop, vars.backendToken);
 }
 
 /**

@@ -1,4 +1,4 @@
-// Stands in for a top-level area ("Account", "WebshopRoutes") whose screens come with a later feature.
+// Stands in for a top-level area ("Account") whose screens come with a later feature.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '../core/StoreContext';
@@ -16,10 +16,6 @@ export function PlaceholderScreen({ title }: { title: string }) {
 
 export function AccountPlaceholder() {
   return <PlaceholderScreen title="Account" />;
-}
-
-export function WebshopRoutesPlaceholder() {
-  return <PlaceholderScreen title="Cart" />;
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,8 @@
 // puts every overlay inside an error boundary of its own.
 import type { ReactNode } from 'react';
 
+import { ProductDetail } from '../webshop/ProductDetail';
+
 export function PushNotificationsManager({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
@@ -12,5 +14,5 @@ export function NotificationModal(): ReactNode {
 }
 
 export function ProductDetailOverlay(): ReactNode {
-  return null;
+  return <ProductDetail />;
 }

@@ -14,6 +14,10 @@ import ShortcutModule from '../modules/web/ShortcutModule';
 import WebViewModule from '../modules/web/WebViewModule';
 import WidgetModule from '../modules/web/WidgetModule';
 import { SubMenuModule } from './submenu/SubMenuModule';
+import { CartModule } from '../webshop/CartStack';
+import { OrderHistory } from '../webshop/OrderHistory';
+import { Wishlist } from '../webshop/Wishlist';
+import { WebshopSearch } from '../webshop/WebshopSearch';
 
 export type { ModuleScreenProps } from './moduleScreenProps';
 export { EmptyModule } from './EmptyModule';
@@ -27,11 +31,11 @@ export const moduleScreens: Record<string, ComponentType<ModuleScreenProps>> = {
   chat: EmptyModule,
   notifications: EmptyModule,
   contact: ContactModule,
-  order_history: EmptyModule,
-  cart: EmptyModule,
-  wishlist: EmptyModule,
+  order_history: OrderHistory,
+  cart: CartModule,
+  wishlist: Wishlist,
   account: EmptyModule,
-  webshop_search: EmptyModule,
+  webshop_search: WebshopSearch,
   club: ClubModule,
   pdfview: PdfViewModule,
   shortcut: ShortcutModule,

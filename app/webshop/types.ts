@@ -89,3 +89,19 @@ export type WebshopState = {
   paymentMethods: PaymentMethodRecord[];
   productDetail: { visible: boolean; productData: ProductRecord | Record<string, never> };
 };
+
+export type OrderItemRecord = {
+  id: number | string;
+  name: string;
+  quantity: number;
+  product_id: number | string;
+  product: { image?: string; is_visible?: boolean } | null;
+};
+
+export type OrderRecord = {
+  id: number | string;
+  status: string;
+  date_created: string;
+  total_inc_tax: number;
+  items: OrderItemRecord[];
+};

@@ -1,8 +1,11 @@
-// Where sections drawn by the account and webshop features plug into pages. Until those features
-// add their components, these sections and the category product list render nothing.
+// Where sections drawn by the account and webshop features plug into pages. Until the account feature
+// adds its component, the account section renders nothing.
 import type { ComponentType } from 'react';
 
 import type { SectionRecord } from '../../core/types';
+import { CategoryProducts } from '../../webshop/CategoryProducts';
+import { WebshopCategories } from '../../webshop/WebshopCategories';
+import { WebshopProducts } from '../../webshop/WebshopProducts';
 
 export type PluginSectionProps = {
   section: SectionRecord;
@@ -17,11 +20,14 @@ function NothingYet(): null {
   return null;
 }
 
+const settingsOf = (settings: unknown): Record<string, any> =>
+  typeof settings === 'object' && settings !== null && !Array.isArray(settings) ? settings : {};
+
 export const sectionPlugins: Record<PluginSectionType, ComponentType<PluginSectionProps>> = {
   account: NothingYet,
-  webshop_categories: NothingYet,
-  webshop_products: NothingYet,
+  webshop_categories: ({ pageId, settings }) => <WebshopCategories pageId={pageId} settings={settingsOf(settings)} />,
+  webshop_products: ({ settings }) => <WebshopProducts settings={settingsOf(settings)} />,
 };
 
 /** The screen of a page's "_products" route; it reads `category_id` from its route parameters. */
-export const CategoryProductsScreen: ComponentType<any> = NothingYet;
+export const CategoryProductsScreen: ComponentType<any> = CategoryProducts;

@@ -1,0 +1,24 @@
+// The heart over the picture pager.
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppIcon } from '../styles/AppIcon';
+import { shopStyles } from './shopStyles';
+
+export function FavouriteButton({ isFavourite, onPress }: { isFavourite: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="switch"
+      aria-checked={isFavourite}
+      accessibilityState={{ checked: isFavourite }}
+      accessibilityLabel="Favourite"
+      style={[layout.button, { backgroundColor: shopStyles().pageBackground }]}
+    >
+      <AppIcon pack="I" name={isFavourite ? 'heart' : 'heart-outline'} size={24} color="#a7a3a9" />
+    </Pressable>
+  );
+}
+
+const layout = StyleSheet.create({
+  button: { width: 38, height: 38, borderRadius: 19, justifyContent: 'center', alignItems: 'center' },
+});

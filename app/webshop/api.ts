@@ -1,0 +1,102 @@
+// The webshop's backend requests. Each returns what its caller reads, or false; none throws.
+import { backendFetch } from '../core/backendFetch';
+import { isRecord } from '../core/configShape';
+import { logError } from '../core/log';
+import type { CategoryRecord, OrderRecord, ProductRecord } from './types';
+
+type IdFilter = (number | string)[] | false;
+
+/**
+ * One path segment from an id or a slug, encoded whole, so that a slash or an encoded separator in a
+ * link cannot make the request reach another backend path. "." and ".." (encoded or not, URLs resolve
+ * them alike) would climb the path, and give no segment at all.
+ */
+export function pathSegment(value: number | string): string | null {
+  const text = String(value);
+  if (text === '' || /^(\.|%2e){1,2}$/i.test(text)) return null;
+  return encodeURIComponent(text);
+}
+
+/** The request of a path below `prefix` and one segment, or false without a request when there is none. */
+function fetchBelow(prefix: string, value: number | string): Promise<any | false> {
+  const segment = pathSegment(value);
+  if (segment === null) {
+    logError('webshop request refused: no usable path segment', prefix, value);
+    return Promise.resolve(false);
+  }
+  return backendFetch(`${prefix}${segment}`);
+}
+
+function listOrFalse<T>(answer: unknown, what: string): T[] | false {
+  if (answer === false) return false;
+  if (Array.isArray(answer)) return answer.filter(isRecord) as T[];
+  logError(`${what}: the answer is not a list`, answer);
+  return false;
+}
+
+export async function fetchCategories(filter: IdFilter): Promise<CategoryRecord[] | false> {
+  const answer = await backendFetch('webshop', { filter });
+  if (answer === false) return false;
+  return listOrFalse<CategoryRecord>(isRecord(answer) ? answer.categories : undefined, 'fetchCategories');
+}
+
+/** The answer when it carries a category id and a product list, else false. */
+export async function fetchCategoryProducts(
+  categoryId: number | string,
+): Promise<{ category_id: number | string; data: ProductRecord[] } | false> {
+  const answer = await fetchBelow('webshop/category/', categoryId);
+  if (!isRecord(answer) || !Array.isArray(answer.data)) return false;
+  const id = answer.category_id;
+  if (typeof id !== 'number' && typeof id !== 'string') return false;
+  return { category_id: id, data: answer.data.filter(isRecord) as ProductRecord[] };
+}
+
+export async function fetchProducts(mode: string, filter: IdFilter): Promise<ProductRecord[] | false> {
+  return listOrFalse<ProductRecord>(await backendFetch('webshop/products/', { filter, mode }), 'fetchProducts');
+}
+
+export async function fetchProductsSearch(text: string): Promise<ProductRecord[] | false> {
+  return listOrFalse<ProductRecord>(
+    await backendFetch('webshop/products/search/', { filter: text }),
+    'fetchProductsSearch',
+  );
+}
+
+function isProduct(value: unknown): value is ProductRecord {
+  return isRecord(value) && (typeof value.id === 'number' || typeof value.id === 'string');
+}
+
+export async function fetchProduct(productId: number | string): Promise<ProductRecord | false> {
+  const answer = await fetchBelow('webshop/product/', productId);
+  if (!isRecord(answer) || answer.success !== true || !isProduct(answer.data)) return false;
+  return answer.data;
+}
+
+/** The whole answer; the caller reads `data`. */
+export async function fetchProductBySlug(slug: string): Promise<{ data?: ProductRecord } | false> {
+  const answer = await fetchBelow('webshop/product-slug/', slug);
+  if (!isRecord(answer)) return false;
+  return isProduct(answer.data) ? { ...answer, data: answer.data } : { ...answer, data: undefined };
+}
+
+export type QuoteAnswer = { order_ref?: string | null; shipping?: number; handling?: number };
+
+export async function fetchPrepareCheckout(payload: Record<string, unknown>): Promise<QuoteAnswer | false> {
+  const answer = await backendFetch('webshop/prepareCheckout', payload);
+  return isRecord(answer) ? (answer as QuoteAnswer) : false;
+}
+
+export type CheckoutAnswer = { success?: boolean; message?: string; [key: string]: unknown };
+
+export async function fetchCheckout(payload: Record<string, unknown>): Promise<CheckoutAnswer | false> {
+  const answer = await backendFetch('webshop/checkout', payload);
+  return isRecord(answer) ? answer : false;
+}
+
+/** The customer's orders; a refused or misshapen answer counts as none. */
+export async function fetchHistory(): Promise<OrderRecord[]> {
+  const answer = await backendFetch('webshop/history');
+  const list = isRecord(answer) ? answer.list : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.filter((order) => isRecord(order) && (typeof order.id === 'number' || typeof order.id === 'string')) as OrderRecord[];
+}

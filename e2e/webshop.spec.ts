@@ -1,0 +1,233 @@
+// The demo shop as a new customer meets it: categories, the product sheet, the cart, the search, a cart
+// that outlives a reload, and an earlier order put into the cart again. Texts come from the demo app.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { backendUrl, demoModule, headerButton, openDemoApp, openMenuEntry, pressAlertButton, readDemoApp, saveScreenshot } from './helpers';
+
+const demoShop = readDemoApp('demo.app.json');
+const shopText = demoShop.structure.lang.webshop;
+const products: any[] = demoShop.catalogue.products;
+
+function product(slug: string): any {
+  const found = products.find((entry) => entry.slug === slug);
+  if (!found) throw new Error(`the demo shop has no product ${slug}`);
+  return found;
+}
+
+const twoOptions = products.find((entry) => entry.attributes?.filter((a: any) => a.visible).length === 2);
+const noOptions = products.find((entry) => !entry.attributes?.some((a: any) => a.visible));
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** A price as the app shows it: the amount in forints, with whatever spaces the locale puts in. */
+function forints(amount: number): RegExp {
+  const digits = String(amount).split('').join('\\s?');
+  return new RegExp(`^${digits}\\sFt$`);
+}
+
+async function openCatalogue(page: Page) {
+  await openMenuEntry(page, demoShop, 'shop', 'catalogue');
+}
+
+function productCard(page: Page, name: string) {
+  return page.getByRole('button', { name: new RegExp(`^${name},`) }).first();
+}
+
+function sheet(page: Page) {
+  return page.getByTestId('product-detail');
+}
+
+/** Opens a product's sheet from the catalogue and puts it into the cart with its first options. */
+async function addToCart(page: Page, item: any) {
+  await productCard(page, item.name).click();
+  for (const attribute of item.attributes.filter((entry: any) => entry.visible)) {
+    await sheet(page).getByRole('radio', { name: `${attribute.name}: ${attribute.options[0]}` }).click();
+  }
+  await sheet(page).getByRole('button', { name: shopText.addtocart, exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+async function openCart(page: Page) {
+  await headerButton(page, 'Cart').click();
+  await expect(page.getByTestId('cart-line').first().or(page.getByText(shopText.cart.empty_title))).toBeVisible();
+}
+
+test('the home page category tiles open the products of the category', async ({ page }) => {
+  await openDemoApp(page);
+  const clothes = demoShop.catalogue.categories.find((category: any) => category.id === 2);
+  const tile = page.getByRole('button', { name: clothes.name, exact: true });
+  await tile.scrollIntoViewIfNeeded();
+  await expect(tile).toBeVisible();
+  await saveScreenshot(page, 'webshop-home-categories');
+  await tile.click();
+  const list = page.getByTestId('category-products');
+  for (const item of products.filter((entry) => entry.category_ids.includes(2))) {
+    await expect(list.getByRole('button', { name: new RegExp(`^${item.name},`) })).toBeVisible();
+  }
+  await expect(list.getByRole('button', { name: new RegExp(`^${noOptions.name},`) })).toHaveCount(0);
+  await saveScreenshot(page, 'webshop-category-products');
+});
+
+test('a product with two options can be bought once both are chosen; adding closes the sheet, toasts and counts', async ({ page }) => {
+  await openDemoApp(page);
+  await openCatalogue(page);
+  await productCard(page, twoOptions.name).click();
+  await expect(sheet(page).getByText(twoOptions.name, { exact: true })).toBeVisible();
+  const add = sheet(page).getByRole('button', { name: shopText.addtocart, exact: true });
+  const buyNow = sheet(page).getByRole('button', { name: shopText.checkout_now, exact: true });
+  const [first, second] = twoOptions.attributes.filter((attribute: any) => attribute.visible);
+
+  await expect(add).toHaveAttribute('aria-disabled', 'true');
+  await expect(buyNow).toHaveAttribute('aria-disabled', 'true');
+  await sheet(page).getByRole('radio', { name: `${first.name}: ${first.options[1]}` }).click();
+  await expect(add).toHaveAttribute('aria-disabled', 'true');
+  await expect(buyNow).toHaveAttribute('aria-disabled', 'true');
+  await saveScreenshot(page, 'webshop-detail-one-option');
+  await sheet(page).getByRole('radio', { name: `${second.name}: ${second.options[0]}` }).click();
+  await expect(add).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(buyNow).not.toHaveAttribute('aria-disabled', 'true');
+  await saveScreenshot(page, 'webshop-detail-both-options');
+
+  await add.click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByTestId('toast-area').getByText(shopText.hasbeenaddedtocart, { exact: true })).toBeVisible();
+  await expect(headerButton(page, 'Cart')).toContainText('1');
+  await saveScreenshot(page, 'webshop-added-toast');
+
+  await openCart(page);
+  await expect(page.getByText(`${first.name}: ${first.options[1]}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`${second.name}: ${second.options[0]}`, { exact: true })).toBeVisible();
+});
+
+test('plus and minus change a line and the total; removing the last line empties the cart', async ({ page }) => {
+  await openDemoApp(page);
+  await openCatalogue(page);
+  await addToCart(page, noOptions);
+  await openCart(page);
+  const total = page.getByTestId('cart-total');
+  const quantity = page.getByTestId('cart-line-quantity');
+  await expect(total).toHaveText(forints(noOptions.price));
+
+  await page.getByRole('button', { name: `${noOptions.name}: +1`, exact: true }).click();
+  await expect(quantity).toHaveText('2');
+  await expect(total).toHaveText(forints(noOptions.price * 2));
+  await expect(page.getByTestId('cart-line-price')).toHaveText(forints(noOptions.price * 2));
+  await saveScreenshot(page, 'webshop-cart');
+
+  await page.getByRole('button', { name: `${noOptions.name}: -1`, exact: true }).click();
+  await expect(quantity).toHaveText('1');
+  await expect(total).toHaveText(forints(noOptions.price));
+  await page.getByRole('button', { name: `${noOptions.name}: -1`, exact: true }).click();
+  await expect(page.getByText(shopText.cart.empty_title, { exact: true })).toBeVisible();
+  await expect(page.getByText(shopText.cart.empty_description, { exact: true })).toBeVisible();
+  await expect(total).toHaveCount(0);
+  await expect(headerButton(page, 'Cart')).not.toContainText('1');
+  await saveScreenshot(page, 'webshop-cart-empty');
+});
+
+test('the search finds a product by part of its name', async ({ page }) => {
+  await openDemoApp(page);
+  await openMenuEntry(page, demoShop, 'shop', 'search');
+  const field = page.getByLabel(shopText.search.placeholder, { exact: true });
+  await expect(field).toBeVisible();
+  const mug = product('zold-bogre');
+  const part = mug.name.split(' ')[1].slice(0, 4);
+  await field.fill(part);
+  await field.press('Enter');
+  const results = page.getByTestId('webshop-search');
+  await expect(results.getByRole('button', { name: new RegExp(`^${mug.name},`) })).toBeVisible();
+  for (const other of products.filter((entry) => !entry.name.toLowerCase().includes(part.toLowerCase()))) {
+    await expect(results.getByRole('button', { name: new RegExp(`^${other.name},`) })).toHaveCount(0);
+  }
+  await saveScreenshot(page, 'webshop-search');
+
+  await field.fill('nincs ilyen termek');
+  await field.press('Enter');
+  await expect(page.getByText(shopText.search.empty_title, { exact: true })).toBeVisible();
+});
+
+test('the cart is still there after a reload', async ({ page }) => {
+  await openDemoApp(page);
+  await openCatalogue(page);
+  await addToCart(page, noOptions);
+  await addToCart(page, twoOptions);
+  await page.reload();
+  await expect(page.getByTestId('main-navigator')).toBeVisible({ timeout: 30_000 });
+  await expect(headerButton(page, 'Cart')).toContainText('2');
+  await openCart(page);
+  await expect(page.getByTestId('cart-line')).toHaveCount(2);
+  await expect(page.getByTestId('cart-total')).toHaveText(forints(noOptions.price + twoOptions.price));
+});
+
+/** A customer of the demo shop with one earlier order, made through the backend as another device would. */
+async function customerWithOrder(page: Page, lines: { item: any; quantity: number }[]) {
+  const apiToken = demoShop.token;
+  const device = { uniqueId: `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}` };
+  const email = `reorder-${device.uniqueId}@example.com`;
+  const signUp = await page.request.post(`${backendUrl()}/api/remote/signup`, {
+    data: { api_token: apiToken, deviceInfo: device, email, name: 'Teszt Elek', firstname: 'Elek', lastname: 'Teszt', password: 'Jelszo123!', password_confirmation: 'Jelszo123!', privacy_policy: true },
+  });
+  const signedUp = await signUp.json();
+  expect(signedUp.success, JSON.stringify(signedUp)).toBe(true);
+  const address = { first_name: 'Elek', last_name: 'Teszt', company: '', phone: '', address: 'Fő utca 1.', postcode: '1011', city: 'Budapest', state: '', country: 'HU' };
+  const order = await page.request.post(`${backendUrl()}/api/remote/webshop/checkout`, {
+    data: {
+      api_token: apiToken,
+      deviceInfo: { ...device, authToken: signedUp.account.token },
+      account_data: null,
+      payment_method: { id: 'wire', titleCode: 'webshop.payment.wire', isNativePaymentMethod: false, removable: false },
+      payment_source: null,
+      shipping_address: address,
+      billing_address: address,
+      total: lines.reduce((sum, line) => sum + line.item.price * line.quantity, 0),
+      items: lines.map(({ item, quantity }) => ({ product_id: item.id, cart_id: item.id, quantity, meta_data: [] })),
+    },
+  });
+  const placed = await order.json();
+  expect(placed.success, JSON.stringify(placed)).toBe(true);
+  return signedUp.account;
+}
+
+test('reordering an earlier order fills the cart', async ({ page }) => {
+  const gift = product('ajandekdoboz');
+  const account = await customerWithOrder(page, [
+    { item: noOptions, quantity: 2 },
+    { item: gift, quantity: 1 },
+  ]);
+  await openDemoApp(page);
+  // The app keeps the signed-in account under "account" and the application token.
+  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [`@account${demoShop.token}`, JSON.stringify(account)]);
+  await page.reload();
+  await expect(page.getByTestId('main-navigator')).toBeVisible({ timeout: 30_000 });
+
+  await openMenuEntry(page, demoShop, 'shop', 'orders');
+  const card = page.getByTestId('order-card');
+  await expect(card).toHaveCount(1);
+  await expect(card.getByText(noOptions.name, { exact: true })).toBeVisible();
+  await expect(card.getByText(shopText.pcs.replace(':qty', '2'), { exact: true })).toBeVisible();
+  await saveScreenshot(page, 'webshop-order-history');
+
+  await card.getByRole('button', { name: shopText.history.reorder, exact: true }).click();
+  await expect(page.getByRole('alertdialog', { name: shopText.addtocart })).toBeVisible();
+  await pressAlertButton(page, demoShop.structure.lang.base.ok);
+  await expect(page.getByText(shopText.history.itemsAddedToCart.replace(':qty', '2'), { exact: true })).toBeVisible();
+  await expect(headerButton(page, 'Cart')).toContainText('2');
+
+  await openCart(page);
+  await expect(page.getByTestId('cart-line')).toHaveCount(2);
+  await expect(page.getByTestId('cart-total')).toHaveText(forints(noOptions.price * 2 + gift.price));
+  await saveScreenshot(page, 'webshop-reordered-cart');
+  expect(demoModule(demoShop, 'orders').component).toBe('order_history');
+});
+
+test('a product link in a page opens its sheet, which closes with its back icon', async ({ page }) => {
+  await openDemoApp(page);
+  await openMenuEntry(page, demoShop, 'discover', 'about');
+  const tee = product('kek-polo');
+  await page.getByText('termékre', { exact: true }).click();
+  await expect(sheet(page).getByText(tee.name, { exact: true })).toBeVisible();
+  await saveScreenshot(page, 'webshop-detail-from-link');
+  await sheet(page).getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
+});
