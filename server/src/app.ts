@@ -78,7 +78,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     connectionTimeout: settings.requestTimeoutMs,
     requestTimeout: settings.requestTimeoutMs,
     http: {
-      connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1000, Math.max(100, settings.requestTimeoutMs / 4)),
       headersTimeout: settings.requestTimeoutMs,
     },
     keepAliveTimeout: 5_000,

@@ -2,41 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { importAppDefinition } from '../src/lib/appDefinition';
-import { build, envelope, other, post, shop, signIn, TEST_SCRYPT_COST } from './helper';
-
-const address = {
-  first_name: 'Anna',
-  last_name: 'Kovács',
-  company: '',
-  phone: '+36 1 234',
-  address: 'Fő utca 1.',
-  postcode: '1011',
-  city: 'Budapest',
-  state: '',
-  country: 'HU',
-};
-const wire = {
-  id: 'wire',
-  titleCode: 'webshop.payment.wire',
-  iconSource: { pack: 'I', name: 'enter-outline' },
-  isNativePaymentMethod: false,
-  removable: false,
-};
-
-const order = (
-  items: { product_id: number | string; quantity: number; meta_data?: unknown[] }[],
-  total: number,
-  extra: Record<string, unknown> = {},
-) => ({
-  account_data: { email: '', password: '', password_confirmation: '' },
-  payment_method: wire,
-  payment_source: null,
-  shipping_address: address,
-  billing_address: address,
-  total,
-  items: items.map((i) => ({ cart_id: i.product_id, meta_data: [], ...i })),
-  ...extra,
-});
+import { address, build, envelope, order, other, post, shop, signIn, TEST_SCRYPT_COST, wire } from './helper';
 
 test('catalogue: categories, category products, modes, search, by id and by slug', async (t) => {
   const app = await build(t);

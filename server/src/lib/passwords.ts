@@ -76,11 +76,18 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return crypto.timingSafeEqual(key, expected);
 }
 
-let dummyHash: Promise<string> | undefined;
+const dummyHashes = new Map<string, Promise<string>>();
 
 /** Spends the same time as a real check, so an unknown e-mail cannot be told apart by timing. */
 export async function verifyAgainstDummy(password: string, cost: ScryptCost): Promise<false> {
-  dummyHash ??= hashPassword('dummy password for timing', cost);
-  await verifyPassword(password, await dummyHash);
+  const key = `${cost.N}/${cost.r}/${cost.p}`;
+  let dummy = dummyHashes.get(key);
+  if (!dummy) {
+    dummy = hashPassword('dummy password for timing', cost);
+    dummyHashes.set(key, dummy);
+    // A dummy that could not be made (a full queue) is made again next time.
+    dummy.catch(() => dummyHashes.delete(key));
+  }
+  await verifyPassword(password, await dummy);
   return false;
 }
