@@ -119,3 +119,23 @@ export const order = (
   items: items.map((i) => ({ cart_id: i.product_id, meta_data: [], ...i })),
   ...extra,
 });
+
+/** A multipart body of text fields and files, as the app's upload sends it. */
+export function multipart(parts: { name: string; value: string | Buffer; filename?: string }[]) {
+  const boundary = '----movira-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const disposition = `form-data; name="${part.name}"${part.filename ? `; filename="${part.filename}"` : ''}`;
+    const type = part.filename ? 'Content-Type: image/jpg\r\n' : '';
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n${type}\r\n`),
+      Buffer.from(part.value),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
