@@ -59,6 +59,7 @@ export function readEnvironment(env: NodeJS.ProcessEnv = process.env) {
       .map((o) => o.trim())
       .filter(Boolean),
     authRateLimitPerMinute: positiveInteger(env.AUTH_RATE_LIMIT, 10, 'AUTH_RATE_LIMIT'),
+    writeRateLimitScale: positiveInteger(env.WRITE_RATE_LIMIT_SCALE, 1, 'WRITE_RATE_LIMIT_SCALE'),
     demoDir: path.join(SERVER_ROOT, 'demo'),
   };
 }

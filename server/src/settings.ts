@@ -29,6 +29,8 @@ export type AppOptions = {
   /** Per client and minute: the route limit of sign-in and the like, and the budget of password hashes. */
   authRateLimit?: RateLimitSetting;
   writeLimits?: Partial<Record<WriteKind, WriteLimit>>;
+  /** Multiplies the maxima of the default write limits (for many clients behind one address). */
+  writeRateLimitScale?: number;
   uploadLimitBytes?: number;
   bodyLimitBytes?: number;
   /** The time a request has to arrive whole, and an idle connection to live. */
@@ -44,7 +46,7 @@ export type AppOptions = {
 };
 
 export type Settings = Required<
-  Omit<AppOptions, 'logger' | 'paymentProvider' | 'trustProxy' | 'writeLimits'>
+  Omit<AppOptions, 'logger' | 'paymentProvider' | 'trustProxy' | 'writeLimits' | 'writeRateLimitScale'>
 > & {
   writeLimits: Record<WriteKind, WriteLimit>;
   uploadsDir: string;
@@ -69,6 +71,16 @@ const DEFAULT_WRITE_LIMITS: Record<WriteKind, WriteLimit> = {
   chat: perClientAndApp(30, MINUTE, 600, MINUTE),
 };
 
+function scaled(limits: Record<WriteKind, WriteLimit>, factor: number): Record<WriteKind, WriteLimit> {
+  const times = (l: RateLimitSetting) => ({ ...l, max: l.max * factor });
+  return Object.fromEntries(
+    Object.entries(limits).map(([kind, l]) => [
+      kind,
+      { perClient: times(l.perClient), perApp: times(l.perApp) },
+    ]),
+  ) as Record<WriteKind, WriteLimit>;
+}
+
 export function resolveSettings(options: AppOptions): Settings {
   const dataDir = path.resolve(options.dataDir);
   return {
@@ -81,7 +93,10 @@ export function resolveSettings(options: AppOptions): Settings {
     adminSessionTtlMs: options.adminSessionTtlMs ?? 7 * DAY,
     resetTokenTtlMs: options.resetTokenTtlMs ?? 60 * 60 * 1000,
     authRateLimit: options.authRateLimit ?? { max: 10, timeWindowMs: MINUTE },
-    writeLimits: { ...DEFAULT_WRITE_LIMITS, ...options.writeLimits },
+    writeLimits: {
+      ...scaled(DEFAULT_WRITE_LIMITS, options.writeRateLimitScale ?? 1),
+      ...options.writeLimits,
+    },
     uploadLimitBytes: options.uploadLimitBytes ?? 5 * 1024 * 1024,
     bodyLimitBytes: options.bodyLimitBytes ?? 1024 * 1024,
     requestTimeoutMs: options.requestTimeoutMs ?? 30_000,

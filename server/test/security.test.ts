@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { parseTrustProxy } from '../src/config';
 import { createTestCardProvider } from '../src/payments/testCardProvider';
+import { resolveSettings } from '../src/settings';
 import { address, build, envelope, order, post, shop, signIn, type Answer } from './helper';
 
 /** A JSON request from a given client address, with extra headers. */
@@ -580,4 +581,12 @@ test('a request whose body drips in slower than the timeout is dropped when it r
   t.diagnostic(`a dripping body with a 1 s timeout: ${outcome} after ${ms} ms`);
   assert.notEqual(outcome, 'still open');
   assert.ok(ms < 3000, `dropped after ${ms} ms`);
+});
+
+test('WRITE_RATE_LIMIT_SCALE multiplies the default write limits', () => {
+  const at = (scale?: number) =>
+    resolveSettings({ dataDir: os.tmpdir(), publicUrl: 'http://x', writeRateLimitScale: scale }).writeLimits;
+  assert.equal(at(100).forms.perClient.max, at().forms.perClient.max * 100);
+  assert.equal(at(100).unpaidAnonymousOrders.perApp.max, at().unpaidAnonymousOrders.perApp.max * 100);
+  assert.equal(at(100).chat.perClient.timeWindowMs, at().chat.perClient.timeWindowMs);
 });
