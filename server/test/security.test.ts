@@ -540,7 +540,14 @@ test('API answers are never cached; the pages the server renders carry a strict 
   const token = await signIn(app);
   const account = await post(app, 'account', envelope(shop.token, token));
   assert.equal(account.headers['cache-control'], 'no-store');
-  for (const url of ['/share/testshop', '/share/nope', '/reset-password/abc']) {
+  const widget = await app.inject({ method: 'GET', url: '/api/remote/widget/w-news' });
+  assert.equal(widget.statusCode, 200);
+  assert.equal(
+    widget.headers['content-security-policy'],
+    "object-src 'none'; base-uri 'self'; frame-ancestors 'self'",
+    "a widget keeps its own scripts and styles, framed by the app's own pages only",
+  );
+  for (const url of ['/share/testshop', '/share/nope', '/reset-password/abc', '/api/remote/widget/nope']) {
     const response = await app.inject({ method: 'GET', url });
     const csp = String(response.headers['content-security-policy']);
     assert.match(csp, /default-src 'none'/, url);

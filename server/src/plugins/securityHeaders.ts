@@ -29,6 +29,23 @@ export function pageHeaders(reply: FastifyReply): FastifyReply {
     .header('X-Content-Type-Options', 'nosniff');
 }
 
+/**
+ * Headers of a widget: the operator's own page, shown by the app in a web view, so its scripts, styles and
+ * pictures stay as written. Only what no widget needs is shut: plugins, a base address of another site,
+ * and framing by any page but the app's own (this server, or a listed development origin).
+ */
+export function widgetHeaders(reply: FastifyReply, appOrigins: string[]): FastifyReply {
+  const policy = [
+    "object-src 'none'",
+    "base-uri 'self'",
+    `frame-ancestors ${["'self'", ...appOrigins].join(' ')}`,
+  ];
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('Content-Security-Policy', policy.join('; '))
+    .header('X-Content-Type-Options', 'nosniff');
+}
+
 /** API answers carry tokens and personal data: no cache, shared or private, may keep them. */
 export default fp(async function securityHeaders(app: FastifyInstance) {
   app.addHook('onSend', async (request, reply) => {

@@ -6,7 +6,7 @@ import { hashPassword } from '../../lib/passwords';
 import { renderTextPdf } from '../../lib/pdf';
 import { withPublicUrl } from '../../lib/publicUrl';
 import { hashToken } from '../../lib/tokens';
-import { pageHeaders } from '../../plugins/securityHeaders';
+import { pageHeaders, widgetHeaders } from '../../plugins/securityHeaders';
 import { passwordProblem } from '../account/profileRules';
 import { text } from '../envelope';
 
@@ -38,8 +38,8 @@ export default async function pageRoutes(app: FastifyInstance) {
     { schema: { params: widgetParams } },
     async (request, reply) => {
       const widget = data.apps.widgetByRealId(request.params.realId);
-      reply.type('text/html; charset=utf-8');
-      if (!widget) return reply.status(404).send(notFoundPage('This widget does not exist.'));
+      if (!widget) return pageHeaders(reply).status(404).send(notFoundPage('This widget does not exist.'));
+      widgetHeaders(reply, settings.corsOrigins);
       return withPublicUrl(widget.html, settings.publicUrl);
     },
   );
