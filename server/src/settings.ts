@@ -11,7 +11,8 @@ export type TrustProxy = number | string[];
 export type RateLimitSetting = { max: number; timeWindowMs: number };
 
 /** The stored writes that anybody may make, each limited per client and per app. */
-export type WriteKind = 'forms' | 'anonymousOrders' | 'unpaidAnonymousOrders' | 'chat';
+export type WriteKind =
+  'forms' | 'anonymousOrders' | 'unpaidAnonymousOrders' | 'chat' | 'quotes' | 'resetMessages';
 export type WriteLimit = { perClient: RateLimitSetting; perApp: RateLimitSetting };
 
 export type AppOptions = {
@@ -69,6 +70,8 @@ const DEFAULT_WRITE_LIMITS: Record<WriteKind, WriteLimit> = {
   anonymousOrders: perClientAndApp(10, HOUR, 300, HOUR),
   unpaidAnonymousOrders: perClientAndApp(3, HOUR, 100, HOUR),
   chat: perClientAndApp(30, MINUTE, 600, MINUTE),
+  quotes: perClientAndApp(30, 10 * MINUTE, 3000, HOUR),
+  resetMessages: perClientAndApp(5, HOUR, 300, HOUR),
 };
 
 function scaled(limits: Record<WriteKind, WriteLimit>, factor: number): Record<WriteKind, WriteLimit> {

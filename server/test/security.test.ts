@@ -446,7 +446,7 @@ test('guest checkout answers alike for known and unknown e-mail addresses', asyn
   assert.ok(known.ms > dummy.ms / 2, `known ${known.ms} ms against unknown ${dummy.ms} ms`);
 });
 
-test('anonymous orders, unpaid ones the more, forms and chat are limited per client and app', async (t) => {
+test('anonymous orders, unpaid ones the more, forms, chat, quotes and reset messages are limited per client and app', async (t) => {
   const app = await build(t, {
     writeLimits: {
       unpaidAnonymousOrders: {
@@ -455,6 +455,11 @@ test('anonymous orders, unpaid ones the more, forms and chat are limited per cli
       },
       forms: { perClient: { max: 2, timeWindowMs: 60_000 }, perApp: { max: 3, timeWindowMs: 60_000 } },
       chat: { perClient: { max: 2, timeWindowMs: 60_000 }, perApp: { max: 100, timeWindowMs: 60_000 } },
+      quotes: { perClient: { max: 2, timeWindowMs: 60_000 }, perApp: { max: 100, timeWindowMs: 60_000 } },
+      resetMessages: {
+        perClient: { max: 2, timeWindowMs: 60_000 },
+        perApp: { max: 100, timeWindowMs: 60_000 },
+      },
     },
     authRateLimit: { max: 100, timeWindowMs: 60_000 },
   });
@@ -511,6 +516,27 @@ test('anonymous orders, unpaid ones the more, forms and chat are limited per cli
       message: { content: { message: 'Hi' } },
     });
   assert.deepEqual([(await chat()).status, (await chat()).status, (await chat()).status], [200, 200, 429]);
+
+  const quote = () =>
+    from(app, '127.9.0.1', '/api/remote/webshop/prepareCheckout', {
+      ...envelope(shop.token),
+      order_ref: null,
+      items: [{ id: 101, quantity: 1 }],
+    });
+  assert.deepEqual([(await quote()).status, (await quote()).status, (await quote()).status], [200, 200, 429]);
+  // Reset messages are counted for every address alike, so the limit says nothing about who is registered.
+  const reset = (email: string) =>
+    from(app, '127.9.0.2', '/api/remote/lostpassword', { ...envelope(shop.token), email });
+  const resets = [
+    await reset('anna@example.com'),
+    await reset('nobody@example.com'),
+    await reset('anna@example.com'),
+  ];
+  assert.deepEqual(
+    resets.map((a) => a.status),
+    [200, 200, 429],
+  );
+  assert.equal(fs.readdirSync(app.settings.outboxDir).length, 1);
 });
 
 test('an order without a visible option of its product is refused', async (t) => {

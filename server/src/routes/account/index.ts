@@ -118,8 +118,11 @@ export default async function accountRoutes(app: FastifyInstance) {
   app.post<{ Body: { email: string } }>(
     '/lostpassword',
     { schema: { body: lostPasswordBody }, preHandler: requireClientApp, config: authRateLimit(app) },
-    async (request) => {
+    async (request, reply) => {
       const clientApp = appOf(request);
+      // Every request counts, known address or not, so that the limit tells nobody who is registered.
+      const wait = app.limits.write('resetMessages', request, clientApp.id);
+      if (wait) return sendTooMany(reply, wait);
       const user = data.users.findByEmail(clientApp.id, request.body.email.trim());
       if (user) {
         const token = newToken();

@@ -103,6 +103,8 @@ export default async function checkoutRoutes(app: FastifyInstance) {
             .status(404)
             .send({ success: false, message: 'A product of the cart is no longer sold.' });
       }
+      const wait = app.limits.write('quotes', request, clientApp.id);
+      if (wait) return sendTooMany(reply, wait);
       const known = request.body.order_ref
         ? data.catalogue.quote(clientApp.id, request.body.order_ref)
         : undefined;
