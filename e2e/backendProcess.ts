@@ -86,6 +86,7 @@ async function startBackendOnPort(repoRoot: string, port: number, logLine?: (lin
       WEB_DIR: path.join(repoRoot, 'dist'),
       // Every test signs in from the same address; the limit itself is the backend's tests' concern.
       AUTH_RATE_LIMIT: process.env.AUTH_RATE_LIMIT ?? '1000',
+      WRITE_RATE_LIMIT_SCALE: process.env.WRITE_RATE_LIMIT_SCALE ?? '100',
     },
     stdio: ['ignore', out, out],
     detached: true,

@@ -6,7 +6,9 @@ import clientApp from './plugins/clientApp';
 import cors from './plugins/cors';
 import database from './plugins/database';
 import errorHandler from './plugins/errorHandler';
+import jsonBodies from './plugins/jsonBodies';
 import rateLimits from './plugins/rateLimits';
+import securityHeaders from './plugins/securityHeaders';
 import staticFiles from './plugins/staticFiles';
 import accountRoutes from './routes/account';
 import pointsRoutes from './routes/account/points';
@@ -21,7 +23,7 @@ import paymentRoutes from './routes/payments';
 import previewRoutes from './routes/preview';
 import catalogueRoutes from './routes/webshop/catalogue';
 import checkoutRoutes from './routes/webshop/checkout';
-import { type AppOptions, resolveSettings } from './settings';
+import { type AppOptions, resolveSettings, type TrustProxy } from './settings';
 
 export type { AppOptions } from './settings';
 
@@ -52,6 +54,16 @@ export const loggerOptions = {
   },
 };
 
+/**
+ * A hop count trusts that many proxies nearest to the server (the client is the address the farthest of
+ * them reported); a list trusts those addresses only. Nothing else is trusted, so a client cannot choose
+ * its own address by sending X-Forwarded-For.
+ */
+function trustProxyOption(trustProxy: TrustProxy | undefined) {
+  if (typeof trustProxy === 'number') return (_address: string, hop: number) => hop < trustProxy;
+  return trustProxy ?? false;
+}
+
 /** Builds the server without listening, so tests can drive it with inject. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
@@ -61,10 +73,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         ? false
         : { ...loggerOptions, ...(options.logger === true ? {} : options.logger) },
     bodyLimit: settings.bodyLimitBytes,
-    connectionTimeout: 30_000,
-    requestTimeout: 30_000,
+    // A request, body included, must arrive within the timeout, and an idle connection is closed after it.
+    // Node checks the running requests every 30 s by default, which let a dripping body live twice as long.
+    connectionTimeout: settings.requestTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      connectionsCheckingInterval: Math.min(1000, Math.max(100, settings.requestTimeoutMs / 4)),
+      headersTimeout: settings.requestTimeoutMs,
+    },
     keepAliveTimeout: 5_000,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: trustProxyOption(options.trustProxy),
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
   });
@@ -72,6 +90,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('payments', options.paymentProvider ?? createTestCardProvider());
 
   await app.register(errorHandler);
+  await app.register(securityHeaders);
+  await app.register(jsonBodies);
   await app.register(cors);
   await app.register(database);
   await app.register(clientApp);

@@ -11,6 +11,7 @@ async function main() {
     trustProxy: env.trustProxy,
     corsOrigins: env.corsOrigins,
     authRateLimit: { max: env.authRateLimitPerMinute, timeWindowMs: 60_000 },
+    writeRateLimitScale: env.writeRateLimitScale,
     logger: true,
   });
   const first = await runFirstStart(app.data, {

@@ -6,7 +6,14 @@ import { DEFAULT_SCRYPT_COST, type ScryptCost } from './lib/passwords';
 export const SERVER_ROOT = path.resolve(__dirname, '..');
 export const REPO_ROOT = path.resolve(SERVER_ROOT, '..');
 
+export type TrustProxy = number | string[];
+
 export type RateLimitSetting = { max: number; timeWindowMs: number };
+
+/** The stored writes that anybody may make, each limited per client and per app. */
+export type WriteKind =
+  'forms' | 'anonymousOrders' | 'unpaidAnonymousOrders' | 'chat' | 'quotes' | 'resetMessages';
+export type WriteLimit = { perClient: RateLimitSetting; perApp: RateLimitSetting };
 
 export type AppOptions = {
   /** Folder of the SQLite file and the uploads. */
@@ -20,11 +27,18 @@ export type AppOptions = {
   sessionTtlMs?: number;
   adminSessionTtlMs?: number;
   resetTokenTtlMs?: number;
+  /** Per client and minute: the route limit of sign-in and the like, and the budget of password hashes. */
   authRateLimit?: RateLimitSetting;
+  writeLimits?: Partial<Record<WriteKind, WriteLimit>>;
+  /** Multiplies the maxima of the default write limits (for many clients behind one address). */
+  writeRateLimitScale?: number;
   uploadLimitBytes?: number;
   bodyLimitBytes?: number;
+  /** The time a request has to arrive whole, and an idle connection to live. */
+  requestTimeoutMs?: number;
   logger?: boolean | Record<string, unknown>;
-  trustProxy?: boolean;
+  /** The reverse proxies in front: a hop count or their addresses (never every sender). */
+  trustProxy?: TrustProxy;
   /** Browser origins other than the server's own that may call the API. */
   corsOrigins?: string[];
   paymentProvider?: CardPaymentProvider;
@@ -32,13 +46,43 @@ export type AppOptions = {
   now?: () => number;
 };
 
-export type Settings = Required<Omit<AppOptions, 'logger' | 'paymentProvider' | 'trustProxy'>> & {
+export type Settings = Required<
+  Omit<AppOptions, 'logger' | 'paymentProvider' | 'trustProxy' | 'writeLimits' | 'writeRateLimitScale'>
+> & {
+  writeLimits: Record<WriteKind, WriteLimit>;
   uploadsDir: string;
   databaseFile: string;
   outboxDir: string;
 };
 
-const DAY = 24 * 60 * 60 * 1000;
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+const perClientAndApp = (client: number, clientMs: number, app: number, appMs: number): WriteLimit => ({
+  perClient: { max: client, timeWindowMs: clientMs },
+  perApp: { max: app, timeWindowMs: appMs },
+});
+
+// Enough for every real use; a flood from one client or against one app stops long before the disk fills.
+const DEFAULT_WRITE_LIMITS: Record<WriteKind, WriteLimit> = {
+  forms: perClientAndApp(10, 10 * MINUTE, 500, HOUR),
+  anonymousOrders: perClientAndApp(10, HOUR, 300, HOUR),
+  unpaidAnonymousOrders: perClientAndApp(3, HOUR, 100, HOUR),
+  chat: perClientAndApp(30, MINUTE, 600, MINUTE),
+  quotes: perClientAndApp(30, 10 * MINUTE, 3000, HOUR),
+  resetMessages: perClientAndApp(5, HOUR, 300, HOUR),
+};
+
+function scaled(limits: Record<WriteKind, WriteLimit>, factor: number): Record<WriteKind, WriteLimit> {
+  const times = (l: RateLimitSetting) => ({ ...l, max: l.max * factor });
+  return Object.fromEntries(
+    Object.entries(limits).map(([kind, l]) => [
+      kind,
+      { perClient: times(l.perClient), perApp: times(l.perApp) },
+    ]),
+  ) as Record<WriteKind, WriteLimit>;
+}
 
 export function resolveSettings(options: AppOptions): Settings {
   const dataDir = path.resolve(options.dataDir);
@@ -51,9 +95,14 @@ export function resolveSettings(options: AppOptions): Settings {
     sessionTtlMs: options.sessionTtlMs ?? 30 * DAY,
     adminSessionTtlMs: options.adminSessionTtlMs ?? 7 * DAY,
     resetTokenTtlMs: options.resetTokenTtlMs ?? 60 * 60 * 1000,
-    authRateLimit: options.authRateLimit ?? { max: 10, timeWindowMs: 60 * 1000 },
+    authRateLimit: options.authRateLimit ?? { max: 10, timeWindowMs: MINUTE },
+    writeLimits: {
+      ...scaled(DEFAULT_WRITE_LIMITS, options.writeRateLimitScale ?? 1),
+      ...options.writeLimits,
+    },
     uploadLimitBytes: options.uploadLimitBytes ?? 5 * 1024 * 1024,
     bodyLimitBytes: options.bodyLimitBytes ?? 1024 * 1024,
+    requestTimeoutMs: options.requestTimeoutMs ?? 30_000,
     now: options.now ?? Date.now,
     corsOrigins: options.corsOrigins ?? [],
     uploadsDir: path.join(dataDir, 'uploads'),

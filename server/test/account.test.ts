@@ -4,9 +4,10 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 
 import { importAppDefinition } from '../src/lib/appDefinition';
-import { build, envelope, other, post, shop, signIn, TEST_SCRYPT_COST } from './helper';
+import { build, envelope, multipart, other, post, shop, signIn, TEST_SCRYPT_COST } from './helper';
 
 const signUpForm = {
   email: 'new@example.com',
@@ -176,6 +177,7 @@ test('account/update answers the nested account shape and keeps the password whe
     ...envelope(shop.token, token),
     password: 'new-password-1',
     password_confirmation: 'new-password-1',
+    current_password: 'anna-password',
   });
   assert.equal(changed.json.success, true);
   await signIn(app, 'anna@example.com', 'new-password-1');
@@ -193,38 +195,25 @@ test('account/update answers the nested account shape and keeps the password whe
     ...envelope(shop.token, token),
     password: 'new-password-2',
     password_confirmation: 'x',
+    current_password: 'new-password-1',
   });
   assert.equal(mismatch.json.success, false);
   const emptied = await post(app, 'account/update', { ...envelope(shop.token, token), lastname: ' ' });
   assert.equal(emptied.json.success, false, 'a required field cannot be emptied');
 });
 
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(64, 1),
-]);
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)]);
+// Real pictures, made here; a JPEG that carries a camera note and a PNG followed by a page of HTML.
+const solid = (width: number, height: number) =>
+  sharp({ create: { width, height, channels: 3, background: '#c0392b' } });
+const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-function multipart(parts: { name: string; value: string | Buffer; filename?: string }[]) {
-  const boundary = '----movira-test-boundary';
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    const disposition = `form-data; name="${part.name}"${part.filename ? `; filename="${part.filename}"` : ''}`;
-    const type = part.filename ? 'Content-Type: image/jpg\r\n' : '';
-    chunks.push(
-      Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n${type}\r\n`),
-      Buffer.from(part.value),
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
-
-const upload = (app: FastifyInstance, file: Buffer, token = shop.token, uniqueId = 'device-1') =>
+const upload = (
+  app: FastifyInstance,
+  file: Buffer,
+  authToken: string | null,
+  token = shop.token,
+  uniqueId = 'device-1',
+) =>
   app.inject({
     method: 'POST',
     url: '/api/remote/account/image',
@@ -232,46 +221,99 @@ const upload = (app: FastifyInstance, file: Buffer, token = shop.token, uniqueId
       { name: 'file', value: file, filename: 'image.jpg' },
       { name: 'api_token', value: token },
       { name: 'uniqueId', value: uniqueId },
+      ...(authToken === null ? [] : [{ name: 'authToken', value: authToken }]),
     ]),
   });
 
-test('account/image stores a real image under a server-made name and serves it with nosniff', async (t) => {
+test('account/image stores the picture encoded anew, without its metadata, and serves it with nosniff', async (t) => {
   const app = await build(t);
-  await signIn(app);
-  for (const [file, extension] of [
-    [PNG, 'png'],
-    [JPEG, 'jpg'],
+  const token = await signIn(app);
+  const jpeg = await solid(2000, 1000)
+    .withExif({ IFD0: { Copyright: 'secret-camera-owner' } })
+    .jpeg()
+    .toBuffer();
+  const png = Buffer.concat([await solid(8, 8).png().toBuffer(), Buffer.from('<html><script>x()</script>')]);
+  for (const [file, extension, width] of [
+    [jpeg, 'jpg', 1024],
+    [png, 'png', 8],
   ] as const) {
-    const response = await upload(app, file);
+    const response = await upload(app, file, token);
     const json = response.json();
-    assert.equal(json.success, true);
+    assert.equal(json.success, true, response.body);
     const url: string = json.account.account.user_image.url;
     assert.match(url, new RegExp(`^http://test\\.local/uploads/[0-9a-f]{32}\\.${extension}$`));
-    assert.ok(json.account.account.token, 'the nested account keeps a session token');
+    assert.equal(json.account.account.token, token, 'the answer names the session it was made with');
     const served = await app.inject({ method: 'GET', url: url.replace('http://test.local', '') });
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['x-content-type-options'], 'nosniff');
-    assert.deepEqual(served.rawPayload, file);
+    const meta = await sharp(served.rawPayload).metadata();
+    assert.equal(meta.width, width, 'large pictures are scaled down');
+    assert.equal(meta.exif, undefined, 'no metadata is kept');
+    assert.ok(!served.rawPayload.includes('secret-camera-owner') && !served.rawPayload.includes('<script'));
   }
-  assert.equal(fs.readdirSync(app.settings.uploadsDir).length, 1, 'the replaced picture is removed');
+  const files = fs.readdirSync(app.settings.uploadsDir);
+  assert.equal(files.length, 1, 'the replaced picture is removed');
+  assert.equal(fs.statSync(path.join(app.settings.uploadsDir, files[0])).mode & 0o777, 0o600);
 });
 
-test('account/image refuses non-images, oversized files and devices without a session', async (t) => {
-  const app = await build(t, { uploadLimitBytes: 1024 });
-  await signIn(app);
-  const html = await upload(app, Buffer.from('<html><script>alert(1)</script></html>'));
-  assert.equal(html.statusCode, 415);
-  assert.equal(html.json().success, false);
-  const big = await upload(app, Buffer.concat([PNG, Buffer.alloc(2048)]));
-  assert.equal(big.statusCode, 413);
-  assert.equal(big.json().success, false);
-  const stranger = await upload(app, PNG, shop.token, 'unknown-device');
-  assert.equal(stranger.statusCode, 401);
-  const foreign = await upload(app, PNG, other.token);
-  assert.equal(foreign.statusCode, 401);
+test('account/image refuses fakes, oversized files, broken forms and requests without a session token', async (t) => {
+  const app = await build(t, { uploadLimitBytes: 4096 });
+  const token = await signIn(app);
+  const png = await solid(4, 4).png().toBuffer();
+  const refused: [string, () => Promise<{ statusCode: number; json: () => any }>, number][] = [
+    ['HTML', () => upload(app, Buffer.from('<html><script>alert(1)</script></html>'), token), 415],
+    [
+      'a PNG signature before garbage',
+      () => upload(app, Buffer.concat([PNG_HEAD, Buffer.alloc(64, 1)]), token),
+      415,
+    ],
+    ['too large', () => upload(app, Buffer.concat([png, Buffer.alloc(8192)]), token), 413],
+    ['no token, the device id alone', () => upload(app, png, null), 401],
+    ['a token of another device', () => upload(app, png, token, shop.token, 'other-device'), 401],
+    ['another app', () => upload(app, png, token, other.token), 401],
+    [
+      'a truncated form',
+      () =>
+        app.inject({
+          method: 'POST',
+          url: '/api/remote/account/image',
+          headers: { 'content-type': 'multipart/form-data; boundary=xyz' },
+          payload: '--xyz\r\nContent-Disposition: form-data; name="api_token"\r\n\r\nabc',
+        }),
+      400,
+    ],
+    [
+      'a form without a boundary',
+      () =>
+        app.inject({
+          method: 'POST',
+          url: '/api/remote/account/image',
+          headers: { 'content-type': 'multipart/form-data' },
+          payload: 'garbage',
+        }),
+      400,
+    ],
+  ];
+  for (const [label, send, status] of refused) {
+    const answer = await send();
+    assert.equal(answer.statusCode, status, label);
+    assert.equal(answer.json().success, false, label);
+    assert.equal(answer.json().account, undefined, `${label}: no account, no token`);
+  }
   assert.equal(fs.readdirSync(app.settings.uploadsDir).length, 0);
-  const json = await post(app, 'account/image', envelope(shop.token));
+  const json = await post(app, 'account/image', envelope(shop.token, token));
   assert.equal(json.status, 415);
+});
+
+test('a failed upload leaves no file', async (t) => {
+  const app = await build(t);
+  const token = await signIn(app);
+  app.data.users.setImage = () => {
+    throw new Error('disk full');
+  };
+  const answer = await upload(app, await solid(4, 4).png().toBuffer(), token);
+  assert.equal(answer.statusCode, 500);
+  assert.deepEqual(fs.readdirSync(app.settings.uploadsDir), []);
 });
 
 test('balance lists the entries; redeem asks once for a positive balance', async (t) => {

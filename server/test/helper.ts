@@ -84,3 +84,58 @@ export async function signIn(
   if (!answer.json?.success) throw new Error(`sign-in failed: ${answer.body}`);
   return answer.json.account.token as string;
 }
+
+export const address = {
+  first_name: 'Anna',
+  last_name: 'Kovács',
+  company: '',
+  phone: '+36 1 234',
+  address: 'Fő utca 1.',
+  postcode: '1011',
+  city: 'Budapest',
+  state: '',
+  country: 'HU',
+};
+export const wire = {
+  id: 'wire',
+  titleCode: 'webshop.payment.wire',
+  iconSource: { pack: 'I', name: 'enter-outline' },
+  isNativePaymentMethod: false,
+  removable: false,
+};
+
+/** A checkout body: bank transfer to the fixture address unless `extra` says otherwise. */
+export const order = (
+  items: { product_id: number | string; quantity: number; meta_data?: unknown[] }[],
+  total: number,
+  extra: Record<string, unknown> = {},
+) => ({
+  account_data: { email: '', password: '', password_confirmation: '' },
+  payment_method: wire,
+  payment_source: null,
+  shipping_address: address,
+  billing_address: address,
+  total,
+  items: items.map((i) => ({ cart_id: i.product_id, meta_data: [], ...i })),
+  ...extra,
+});
+
+/** A multipart body of text fields and files, as the app's upload sends it. */
+export function multipart(parts: { name: string; value: string | Buffer; filename?: string }[]) {
+  const boundary = '----movira-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const disposition = `form-data; name="${part.name}"${part.filename ? `; filename="${part.filename}"` : ''}`;
+    const type = part.filename ? 'Content-Type: image/jpg\r\n' : '';
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n${type}\r\n`),
+      Buffer.from(part.value),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}

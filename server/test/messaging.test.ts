@@ -81,7 +81,11 @@ test('chat with the operator: newest first, direction, unread count', async (t) 
 test('user to user chat where the app allows it, never across apps', async (t) => {
   const app = await build(t);
   const anna = envelope(shop.token, await signIn(app));
-  const bela = envelope(shop.token, await signIn(app, 'bela@example.com', 'bela-password', 'device-2'));
+  const bela = envelope(
+    shop.token,
+    await signIn(app, 'bela@example.com', 'bela-password', 'device-2'),
+    'device-2',
+  );
   const partners = (await post(app, 'chats/users', anna)).json;
   const belaEntry = partners.find((p: { display_name: string }) => p.display_name === 'Nagy Béla');
   assert.ok(belaEntry, JSON.stringify(partners));

@@ -16,8 +16,9 @@ test('an older database is brought up to date and keeps its sessions tied to the
     VALUES ('hash', 1, 1, 'device', 5, 99)`,
   ).run();
   assert.equal(migrate(db, migrations), migrations.length - 1);
-  // Sessions from before were already in use, so their device stands for none of them.
-  assert.deepEqual(db.prepare('SELECT presented_at FROM sessions').get(), { presented_at: 5 });
+  assert.deepEqual(db.prepare('SELECT token_hash, unique_id, expires_at FROM sessions').all(), [
+    { token_hash: 'hash', unique_id: 'device', expires_at: 99 },
+  ]);
   assert.equal(migrate(db, migrations), 0, 'a second run changes nothing');
   db.close();
 });

@@ -2,41 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { importAppDefinition } from '../src/lib/appDefinition';
-import { build, envelope, other, post, shop, signIn, TEST_SCRYPT_COST } from './helper';
-
-const address = {
-  first_name: 'Anna',
-  last_name: 'Kovács',
-  company: '',
-  phone: '+36 1 234',
-  address: 'Fő utca 1.',
-  postcode: '1011',
-  city: 'Budapest',
-  state: '',
-  country: 'HU',
-};
-const wire = {
-  id: 'wire',
-  titleCode: 'webshop.payment.wire',
-  iconSource: { pack: 'I', name: 'enter-outline' },
-  isNativePaymentMethod: false,
-  removable: false,
-};
-
-const order = (
-  items: { product_id: number | string; quantity: number; meta_data?: unknown[] }[],
-  total: number,
-  extra: Record<string, unknown> = {},
-) => ({
-  account_data: { email: '', password: '', password_confirmation: '' },
-  payment_method: wire,
-  payment_source: null,
-  shipping_address: address,
-  billing_address: address,
-  total,
-  items: items.map((i) => ({ cart_id: i.product_id, meta_data: [], ...i })),
-  ...extra,
-});
+import { address, build, envelope, order, other, post, shop, signIn, TEST_SCRYPT_COST } from './helper';
 
 test('catalogue: categories, category products, modes, search, by id and by slug', async (t) => {
   const app = await build(t);
@@ -277,9 +243,8 @@ test('a native pay method the app does not offer is refused', async (t) => {
   assert.equal(answer.json.success, false);
 });
 
-test('after a sign-up at checkout the device stands for the new session until it sends the token', async (t) => {
+test('after a sign-up at checkout the device id alone reaches nobody; the sign-up token does', async (t) => {
   const app = await build(t);
-  // The checkout's sign-up stores the account but keeps the app running without its token.
   const anonymous = envelope(shop.token, null, 'guest-phone');
   const signUp = await post(app, 'signup', {
     ...anonymous,
@@ -291,10 +256,18 @@ test('after a sign-up at checkout the device stands for the new session until it
     privacy_policy: true,
   });
   assert.equal(signUp.json.success, true);
-  const stranger = envelope(shop.token, null, 'other-phone');
-  assert.equal((await post(app, 'webshop/history', stranger)).status, 401, 'another device reaches nobody');
+  for (const [path, body] of [
+    ['webshop/history', {}],
+    ['account', {}],
+    ['payments/addstripecard', { id: 'tok_visa' }],
+  ] as const) {
+    const answer = await post(app, path, { ...anonymous, ...body });
+    assert.equal(answer.status, 401, path);
+    assert.equal(answer.json.account, undefined, `${path}: no token handed out`);
+  }
 
-  const added = await post(app, 'payments/addstripecard', { ...anonymous, id: 'tok_visa' });
+  const signedIn = envelope(shop.token, signUp.json.account.token, 'guest-phone');
+  const added = await post(app, 'payments/addstripecard', { ...signedIn, id: 'tok_visa' });
   assert.equal(added.json.success, true, added.body);
   const card = {
     id: added.json.cardId,
@@ -303,23 +276,18 @@ test('after a sign-up at checkout the device stands for the new session until it
     isNativePaymentMethod: false,
   };
   const placed = await post(app, 'webshop/checkout', {
-    ...anonymous,
+    ...signedIn,
     ...order([{ product_id: 101, quantity: 1 }], 2490, { payment_method: card, payment_source: card.id }),
   });
   assert.equal(placed.json.success, true, placed.body);
-  assert.equal((await post(app, 'webshop/history', anonymous)).json.list.length, 1);
-
-  // An account answer must carry a token that works from the next start on.
-  const refreshed = await post(app, 'account', anonymous);
-  assert.equal(refreshed.json.account.email, 'buyer@example.com');
-  const later = envelope(shop.token, refreshed.json.account.token, 'guest-phone');
-  assert.equal((await post(app, '', later)).json.account.email, 'buyer@example.com');
-
-  // Once the device has sent a token back, its id alone signs nobody in.
-  assert.equal((await post(app, 'webshop/history', anonymous)).status, 401);
-  assert.equal((await post(app, 'payments/addstripecard', { ...anonymous, id: 'tok_visa' })).status, 401);
-  assert.equal((await post(app, 'signout', later)).json.success, true);
-  assert.equal((await post(app, 'webshop/history', later)).status, 401, 'sign-out ends the session');
+  assert.equal((await post(app, 'webshop/history', signedIn)).json.list.length, 1);
+  const anonymousOrder = await post(app, 'webshop/checkout', {
+    ...anonymous,
+    ...order([{ product_id: 101, quantity: 1 }], 2490, { payment_method: card, payment_source: card.id }),
+  });
+  assert.equal(anonymousOrder.json.success, false, 'a stored card is never charged for the device id');
+  assert.equal((await post(app, 'signout', signedIn)).json.success, true);
+  assert.equal((await post(app, 'webshop/history', signedIn)).status, 401, 'sign-out ends the session');
 });
 
 for (const allowShipping of [true, false]) {

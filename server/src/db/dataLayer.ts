@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { ownerOnlyDirSync, ownerOnlyFileSync } from '../lib/ownerOnly';
 import { migrate } from './migrate';
 import { migrations } from './migrations';
 import { type AdminRepository, sqliteAdminRepository } from './repositories/admins';
@@ -31,9 +32,15 @@ export interface DataLayer {
 }
 
 export function openSqliteDataLayer(file: string): DataLayer {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
+  // The file holds password hashes and personal data: the server's account alone may read it. SQLite
+  // gives its WAL and shared-memory files the mode of the database file.
+  ownerOnlyDirSync(path.dirname(file));
+  ownerOnlyFileSync(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  for (const companion of [`${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(companion)) fs.chmodSync(companion, 0o600);
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db, migrations);

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ownerOnlyDirSync } from './ownerOnly';
 import { randomAlphanumeric } from './tokens';
 
 /**
@@ -8,7 +9,7 @@ import { randomAlphanumeric } from './tokens';
  * account, from where the operator forwards them. The log names the file, never its content.
  */
 export function writeOutboxMessage(outboxDir: string, to: string, subject: string, body: string): string {
-  fs.mkdirSync(outboxDir, { recursive: true, mode: 0o700 });
+  ownerOnlyDirSync(outboxDir);
   const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomAlphanumeric(8)}.txt`;
   fs.writeFileSync(path.join(outboxDir, name), `To: ${to}\nSubject: ${subject}\n\n${body}\n`, {
     mode: 0o600,

@@ -10,8 +10,18 @@ const scryptRaw = promisify(crypto.scrypt) as (
 
 // Each hash at the default cost takes 128 MiB; a queue keeps a burst of sign-ins from exhausting memory.
 const MAX_PARALLEL_HASHES = 4;
+// Past this many waiting, a request is turned away at once: waiting longer would only delay everyone.
+const MAX_WAITING_HASHES = 8;
 let running = 0;
 const waiting: (() => void)[] = [];
+
+/** Thrown when the hash queue is full; the error handler answers 503 with Retry-After. */
+export class HashQueueFull extends Error {
+  readonly statusCode = 503;
+  constructor() {
+    super('password hash queue full');
+  }
+}
 
 async function scrypt(
   password: string,
@@ -19,7 +29,10 @@ async function scrypt(
   keylen: number,
   options: crypto.ScryptOptions,
 ): Promise<Buffer> {
-  if (running >= MAX_PARALLEL_HASHES) await new Promise<void>((resolve) => waiting.push(resolve));
+  if (running >= MAX_PARALLEL_HASHES) {
+    if (waiting.length >= MAX_WAITING_HASHES) throw new HashQueueFull();
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  }
   running += 1;
   try {
     return await scryptRaw(password, salt, keylen, options);
@@ -63,11 +76,18 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return crypto.timingSafeEqual(key, expected);
 }
 
-let dummyHash: Promise<string> | undefined;
+const dummyHashes = new Map<string, Promise<string>>();
 
 /** Spends the same time as a real check, so an unknown e-mail cannot be told apart by timing. */
 export async function verifyAgainstDummy(password: string, cost: ScryptCost): Promise<false> {
-  dummyHash ??= hashPassword('dummy password for timing', cost);
-  await verifyPassword(password, await dummyHash);
+  const key = `${cost.N}/${cost.r}/${cost.p}`;
+  let dummy = dummyHashes.get(key);
+  if (!dummy) {
+    dummy = hashPassword('dummy password for timing', cost);
+    dummyHashes.set(key, dummy);
+    // A dummy that could not be made (a full queue) is made again next time.
+    dummy.catch(() => dummyHashes.delete(key));
+  }
+  await verifyPassword(password, await dummy);
   return false;
 }

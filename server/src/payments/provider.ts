@@ -19,6 +19,8 @@ export interface CardPaymentProvider {
     source: ChargeSource,
     description: string,
   ): Promise<ProviderResult<string>>;
+  /** Pays a charge back in full; answers the provider's refund reference. */
+  refund(chargeReference: string, amount: number, currency: string): Promise<ProviderResult<string>>;
 }
 
 /** The token id of a card form's record: its own `id`, or `id` of its `token`. */

@@ -67,6 +67,10 @@ export function createTestCardProvider(): CardPaymentProvider {
       }
       return { ok: true, value: `ch_test_${crypto.randomBytes(12).toString('hex')}` };
     },
+    refund: async (chargeReference) => {
+      if (!chargeReference.startsWith('ch_test_')) return { ok: false, message: 'No such charge.' };
+      return { ok: true, value: `re_test_${crypto.randomBytes(12).toString('hex')}` };
+    },
   };
 }
 

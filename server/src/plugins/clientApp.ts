@@ -3,7 +3,6 @@ import fp from 'fastify-plugin';
 
 import type { AppRecord } from '../db/repositories/apps';
 import type { UserRecord } from '../db/repositories/users';
-import { openSession } from '../lib/sessions';
 import { hashToken } from '../lib/tokens';
 
 export type DeviceInfo = {
@@ -40,41 +39,41 @@ export const deviceOf = (request: FastifyRequest): DeviceInfo =>
 
 export const uniqueIdOf = (request: FastifyRequest): string => deviceOf(request).uniqueId ?? '';
 
-/** The user whose live session the request's authToken names. */
-export function tokenSessionUserOf(request: FastifyRequest): UserRecord | undefined {
+/** The request's session token, or undefined when it carries none. */
+export function authTokenOf(request: FastifyRequest): string | undefined {
   const authToken = deviceOf(request).authToken;
-  if (typeof authToken !== 'string' || !authToken) return undefined;
-  const { data, settings } = request.server;
-  const now = settings.now();
-  const tokenHash = hashToken(authToken);
-  const user = data.users.findSessionUser(appOf(request).id, tokenHash, now);
-  if (user) data.users.markSessionPresented(tokenHash, now);
-  return user;
+  return typeof authToken === 'string' && authToken ? authToken : undefined;
 }
 
 /**
- * The signed-in user of a JSON request: the live session its authToken names. A request without a token
- * stands for the newest session its device opened and has not yet sent back: the app learns a token at a
- * sign-up during checkout but sends it only from its next start on. The device id never reaches a session
- * whose token the device has already used.
+ * The user of the live session that the token names in the app, opened on the same device. Only a token
+ * signs a request in: a device id is public (it goes with every request and cannot always be read).
  */
-export function sessionUserOf(request: FastifyRequest): UserRecord | undefined {
-  const authToken = deviceOf(request).authToken;
-  if (typeof authToken === 'string' && authToken) return tokenSessionUserOf(request);
+export function findSessionUser(
+  request: FastifyRequest,
+  appId: number,
+  authToken: string | undefined,
+  uniqueId: string,
+): UserRecord | undefined {
+  if (!authToken) return undefined;
+  const { data, settings } = request.server;
+  return data.users.findSessionUser(appId, hashToken(authToken), uniqueId, settings.now());
+}
+
+/** The signed-in user of a JSON request: the live session its authToken names. */
+export const sessionUserOf = (request: FastifyRequest): UserRecord | undefined =>
+  findSessionUser(request, appOf(request).id, authTokenOf(request), uniqueIdOf(request));
+
+/**
+ * A write that belongs to the device rather than to a user (its push token, its read flags, signing out)
+ * still concerns the user signed in on it: while the device holds a live session, only that session's
+ * token may make it. Answers the refusal, or undefined when the request may go ahead.
+ */
+export function deviceWriteRefusal(request: FastifyRequest): string | undefined {
   const uniqueId = uniqueIdOf(request);
-  if (!uniqueId) return undefined;
   const { data, settings } = request.server;
-  return data.users.findUnpresentedDeviceSessionUser(appOf(request).id, uniqueId, settings.now());
-}
-
-/**
- * The token to put into an account answer: the one the request was made with, or, for a request without
- * one, a new session of the same device (only hashes are kept, so the device's own token cannot be named).
- */
-export function accountTokenOf(request: FastifyRequest, user: UserRecord): string {
-  const authToken = deviceOf(request).authToken;
-  if (typeof authToken === 'string' && authToken) return authToken;
-  return openSession(request.server.data, request.server.settings, user, uniqueIdOf(request));
+  if (!data.users.deviceHasSession(appOf(request).id, uniqueId, settings.now())) return undefined;
+  return sessionUserOf(request) ? undefined : 'Please sign in again.';
 }
 
 /** preHandler after requireClientApp: refuses requests without a live session. */
@@ -88,4 +87,11 @@ export async function requireUser(request: FastifyRequest, reply: FastifyReply) 
 export function userOf(request: FastifyRequest): UserRecord {
   if (!request.sessionUser) throw new Error('route used without requireUser');
   return request.sessionUser;
+}
+
+/** The token of a request that requireUser has let through. */
+export function sessionTokenOf(request: FastifyRequest): string {
+  const token = authTokenOf(request);
+  if (!token || !request.sessionUser) throw new Error('route used without requireUser');
+  return token;
 }

@@ -11,6 +11,7 @@ const MESSAGES: Record<number, string> = {
   413: 'The request is too large.',
   415: 'Unsupported content type.',
   429: 'Too many requests; please wait a minute and try again.',
+  503: 'The server is busy; please try again in a moment.',
 };
 
 function validationMessage(error: FastifyError): string {
@@ -27,6 +28,10 @@ export default fp(async function errorHandler(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
       return reply.status(400).send({ success: false, message: validationMessage(error) });
+    }
+    if (error.statusCode === 503) {
+      request.log.warn({ code: error.code }, 'request turned away: busy');
+      return reply.status(503).header('Retry-After', '2').send({ success: false, message: MESSAGES[503] });
     }
     const status =
       typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { htmlPage } from '../lib/html';
+import { ownerOnlyDirSync } from '../lib/ownerOnly';
 
 // Paths that are never the web app's own routes, so they get no index.html fallback.
 const NOT_WEB_APP = /^\/(api|uploads|demo-assets|share|aszf|reset-password)(\/|$)/;
@@ -19,7 +20,7 @@ in the repository folder (or point <code>WEB_DIR</code> at a build), then reload
 
 export default fp(async function staticFiles(app: FastifyInstance) {
   const { uploadsDir, demoAssetsDir, webDir } = app.settings;
-  fs.mkdirSync(uploadsDir, { recursive: true });
+  ownerOnlyDirSync(uploadsDir);
 
   app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');

@@ -5,6 +5,7 @@ import type { DataLayer } from '../db/dataLayer';
 import type { AppRecord } from '../db/repositories/apps';
 import type { UserRecord } from '../db/repositories/users';
 import type { CardPaymentProvider } from '../payments/provider';
+import type { RequestLimits } from '../plugins/rateLimits';
 import type { Settings } from '../settings';
 
 declare module 'fastify' {
@@ -12,6 +13,7 @@ declare module 'fastify' {
     data: DataLayer;
     settings: Settings;
     payments: CardPaymentProvider;
+    limits: RequestLimits;
   }
   interface FastifyRequest {
     /** The app named by the request's api_token, set by the app-token check. */

@@ -39,6 +39,13 @@ export type NewUser = Partial<Profile> & {
   pointBalance?: number;
 };
 
+/** Thrown by insert when the app already has a user with the e-mail address. */
+export class EmailTaken extends Error {
+  constructor() {
+    super('e-mail address already registered');
+  }
+}
+
 export interface UserRepository {
   findById(appId: number, id: number): UserRecord | undefined;
   findByEmail(appId: number, email: string): UserRecord | undefined;
@@ -58,21 +65,18 @@ export interface UserRepository {
     now: number;
     expiresAt: number;
   }): void;
-  /** The user of a live session of the app, by the hash of its token. */
-  findSessionUser(appId: number, tokenHash: string, now: number): UserRecord | undefined;
-  /** The user of the newest live session that the device opened in the app. */
-  findDeviceSessionUser(appId: number, uniqueId: string, now: number): UserRecord | undefined;
-  /** As findDeviceSessionUser, among the sessions whose token the device has not sent back yet. */
-  findUnpresentedDeviceSessionUser(appId: number, uniqueId: string, now: number): UserRecord | undefined;
-  /** Notes that the session's token has come back from its device, which then stands for no session. */
-  markSessionPresented(tokenHash: string, now: number): void;
+  /** The user of a live session of the app, by the hash of its token, opened on the device. */
+  findSessionUser(appId: number, tokenHash: string, uniqueId: string, now: number): UserRecord | undefined;
+  /** Whether someone is signed in on the device (a live session of the app opened there). */
+  deviceHasSession(appId: number, uniqueId: string, now: number): boolean;
   /** Ends the session and every other session of its user on the same device. */
   deleteSession(tokenHash: string): void;
   createResetToken(tokenHash: string, userId: number, expiresAt: number): void;
+  /** The user id of a live, unused reset token, leaving it unused. */
+  resetTokenUser(tokenHash: string, now: number): number | undefined;
   /** Marks a live reset token used and returns its user id; a used or expired token gives undefined. */
   consumeResetToken(tokenHash: string, now: number): number | undefined;
   deleteSessionsOf(userId: number): void;
-  deleteDeviceSessions(appId: number, uniqueId: string): void;
   deleteOtherSessions(userId: number, keepTokenHash: string): void;
 }
 
@@ -130,26 +134,14 @@ export function sqliteUserRepository(db: Database.Database): UserRepository {
     VALUES (?, ?, ?, ?, ?, ?)`);
   const dropExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
   const sessionUser = db.prepare(`SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
-    WHERE s.token_hash = ? AND s.app_id = ? AND u.app_id = ? AND s.expires_at > ?`);
-  const deviceSessionUser = db.prepare(`SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
-    WHERE s.app_id = ? AND u.app_id = ? AND s.unique_id = ? AND s.unique_id <> '' AND s.expires_at > ?
-    ORDER BY s.created_at DESC, s.rowid DESC LIMIT 1`);
-  const unpresentedDeviceSessionUser = db.prepare(`SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
-    WHERE s.app_id = ? AND u.app_id = ? AND s.unique_id = ? AND s.unique_id <> '' AND s.expires_at > ?
-    AND s.presented_at IS NULL ORDER BY s.created_at DESC, s.rowid DESC LIMIT 1`);
-  const presentedAt = db.prepare('SELECT presented_at FROM sessions WHERE token_hash = ?');
-  // A device that sends one token back is past the moment its other sessions needed it as a stand-in.
-  const markPresented = db.prepare(`UPDATE sessions SET presented_at = @now WHERE presented_at IS NULL
-    AND (token_hash = @hash OR EXISTS (SELECT 1 FROM sessions s WHERE s.token_hash = @hash
-    AND s.app_id = sessions.app_id AND s.unique_id <> '' AND s.unique_id = sessions.unique_id))`);
+    WHERE s.token_hash = ? AND s.app_id = ? AND u.app_id = ? AND s.unique_id = ? AND s.expires_at > ?`);
+  const deviceSession = db.prepare(`SELECT 1 FROM sessions WHERE app_id = ? AND unique_id = ?
+    AND unique_id <> '' AND expires_at > ? LIMIT 1`);
   const deleteSession =
     db.prepare(`DELETE FROM sessions WHERE token_hash = @hash OR EXISTS (SELECT 1 FROM sessions s
     WHERE s.token_hash = @hash AND s.user_id = sessions.user_id AND s.unique_id <> '' AND s.unique_id = sessions.unique_id)`);
   const deleteSessionsOf = db.prepare('DELETE FROM sessions WHERE user_id = ?');
-  const deleteDevice = db.prepare(
-    "DELETE FROM sessions WHERE app_id = ? AND unique_id = ? AND unique_id <> ''",
-  );
-  // Requests without a token open a session each; the newest few per device are enough.
+  // Every sign-in opens a session; the newest few of a user per device are enough.
   const pruneDevice = db.prepare(`DELETE FROM sessions WHERE user_id = ? AND unique_id = ? AND unique_id <> ''
     AND token_hash NOT IN (SELECT token_hash FROM sessions WHERE user_id = ? AND unique_id = ?
     ORDER BY created_at DESC, rowid DESC LIMIT 5)`);
@@ -157,8 +149,33 @@ export function sqliteUserRepository(db: Database.Database): UserRepository {
   const insertReset = db.prepare(
     'INSERT INTO reset_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
   );
+  const liveReset = db.prepare(
+    'SELECT user_id FROM reset_tokens WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
+  );
   const useReset = db.prepare(`UPDATE reset_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL
     AND expires_at > ? RETURNING user_id`);
+
+  const insertUser = (user: NewUser) =>
+    Number(
+      insert.run({
+        app_id: user.appId,
+        email: user.email,
+        password_hash: user.passwordHash,
+        role: user.role,
+        name: user.name ?? '',
+        firstname: user.firstname ?? '',
+        lastname: user.lastname ?? '',
+        postcode: user.postcode ?? '',
+        city: user.city ?? '',
+        address: user.address ?? '',
+        phone: user.phone ?? '',
+        birthdate: user.birthdate ?? '',
+        sex: user.sex ?? '',
+        referee_name: user.refereeName ?? '',
+        point_balance: user.pointBalance ?? 0,
+        created_at: new Date().toISOString(),
+      }).lastInsertRowid,
+    );
 
   const one = (row: unknown) => (row ? toRecord(row as UserRow) : undefined);
 
@@ -166,27 +183,14 @@ export function sqliteUserRepository(db: Database.Database): UserRepository {
     findById: (appId, id) => one(byId.get(appId, id)),
     findByEmail: (appId, email) => one(byEmail.get(appId, email)),
     listByApp: (appId) => (byApp.all(appId) as UserRow[]).map(toRecord),
-    insert: (user) =>
-      Number(
-        insert.run({
-          app_id: user.appId,
-          email: user.email,
-          password_hash: user.passwordHash,
-          role: user.role,
-          name: user.name ?? '',
-          firstname: user.firstname ?? '',
-          lastname: user.lastname ?? '',
-          postcode: user.postcode ?? '',
-          city: user.city ?? '',
-          address: user.address ?? '',
-          phone: user.phone ?? '',
-          birthdate: user.birthdate ?? '',
-          sex: user.sex ?? '',
-          referee_name: user.refereeName ?? '',
-          point_balance: user.pointBalance ?? 0,
-          created_at: new Date().toISOString(),
-        }).lastInsertRowid,
-      ),
+    insert: (user) => {
+      try {
+        return insertUser(user);
+      } catch (error) {
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new EmailTaken();
+        throw error;
+      }
+    },
     updateProfile: (id, profile) => {
       for (const field of PROFILE_FIELDS) {
         const value = profile[field];
@@ -204,20 +208,16 @@ export function sqliteUserRepository(db: Database.Database): UserRepository {
       insertSession.run(s.tokenHash, s.userId, s.appId, s.uniqueId, s.now, s.expiresAt);
       pruneDevice.run(s.userId, s.uniqueId, s.userId, s.uniqueId);
     },
-    findSessionUser: (appId, tokenHash, now) => one(sessionUser.get(tokenHash, appId, appId, now)),
-    findDeviceSessionUser: (appId, uniqueId, now) => one(deviceSessionUser.get(appId, appId, uniqueId, now)),
-    findUnpresentedDeviceSessionUser: (appId, uniqueId, now) =>
-      one(unpresentedDeviceSessionUser.get(appId, appId, uniqueId, now)),
-    markSessionPresented: (tokenHash, now) => {
-      const row = presentedAt.get(tokenHash) as { presented_at: number | null } | undefined;
-      if (row && row.presented_at === null) markPresented.run({ now, hash: tokenHash });
-    },
+    findSessionUser: (appId, tokenHash, uniqueId, now) =>
+      one(sessionUser.get(tokenHash, appId, appId, uniqueId, now)),
+    deviceHasSession: (appId, uniqueId, now) => deviceSession.get(appId, uniqueId, now) !== undefined,
     deleteSession: (tokenHash) => void deleteSession.run({ hash: tokenHash }),
     createResetToken: (tokenHash, userId, expiresAt) => void insertReset.run(tokenHash, userId, expiresAt),
+    resetTokenUser: (tokenHash, now) =>
+      (liveReset.get(tokenHash, now) as { user_id: number } | undefined)?.user_id,
     consumeResetToken: (tokenHash, now) =>
       (useReset.get(now, tokenHash, now) as { user_id: number } | undefined)?.user_id,
     deleteSessionsOf: (userId) => void deleteSessionsOf.run(userId),
-    deleteDeviceSessions: (appId, uniqueId) => void deleteDevice.run(appId, uniqueId),
     deleteOtherSessions: (userId, keep) => void deleteOthers.run(userId, keep),
   };
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppRecord } from '../../db/repositories/apps';
-import { PROFILE_FIELDS, type Profile, type UserRecord } from '../../db/repositories/users';
+import { EmailTaken, PROFILE_FIELDS, type Profile, type UserRecord } from '../../db/repositories/users';
 import { accountResponse } from '../../lib/delivery';
 import { fullName } from '../../lib/fullName';
 import { writeOutboxMessage } from '../../lib/outbox';
@@ -9,15 +9,16 @@ import { hashPassword, verifyAgainstDummy, verifyPassword } from '../../lib/pass
 import { openSession } from '../../lib/sessions';
 import { hashToken, newToken } from '../../lib/tokens';
 import {
-  accountTokenOf,
   appOf,
-  deviceOf,
+  authTokenOf,
   requireClientApp,
   requireUser,
+  sessionTokenOf,
+  sessionUserOf,
   uniqueIdOf,
   userOf,
 } from '../../plugins/clientApp';
-import { authRateLimit } from '../../plugins/rateLimits';
+import { authRateLimit, sendTooMany } from '../../plugins/rateLimits';
 import { passwordProblem, requiredFieldProblem } from './profileRules';
 import { emptyBody, lostPasswordBody, signInBody, signUpBody, updateBody } from './schemas';
 
@@ -37,7 +38,7 @@ const pickProfile = (body: Record<string, unknown>): Partial<Profile> =>
 export default async function accountRoutes(app: FastifyInstance) {
   const { data, settings } = app;
 
-  /** A new session for every sign-in, bound to the device so that requests without a token find it. */
+  /** A new session for every sign-in, bound to the device that signed in: its token works only there. */
   const startSession = (request: FastifyRequest, user: UserRecord) =>
     openSession(data, settings, user, uniqueIdOf(request));
 
@@ -58,22 +59,29 @@ export default async function accountRoutes(app: FastifyInstance) {
       const fieldProblem = requiredFieldProblem(clientApp, body, false);
       if (fieldProblem) return reply.status(400).send({ success: false, message: fieldProblem });
       const emailAddress = body.email.trim();
-      if (data.users.findByEmail(clientApp.id, emailAddress)) {
-        return reply
-          .status(409)
-          .send({ success: false, message: 'This e-mail address is already registered.' });
-      }
+      const registered = () =>
+        reply.status(409).send({ success: false, message: 'This e-mail address is already registered.' });
+      if (data.users.findByEmail(clientApp.id, emailAddress)) return registered();
+      const wait = app.limits.hashing(request);
+      if (wait) return sendTooMany(reply, wait);
       const profile = pickProfile(body);
       profile.name ||= fullName(profile.lastname, profile.firstname);
       const passwordHash = await hashPassword(body.password, settings.scryptCost);
-      const userId = data.users.insert({
-        appId: clientApp.id,
-        email: emailAddress,
-        passwordHash,
-        role: 1,
-        refereeName: body.referee_name?.trim() ?? '',
-        ...profile,
-      });
+      let userId: number;
+      try {
+        userId = data.users.insert({
+          appId: clientApp.id,
+          email: emailAddress,
+          passwordHash,
+          role: 1,
+          refereeName: body.referee_name?.trim() ?? '',
+          ...profile,
+        });
+      } catch (error) {
+        // Two sign-ups with one address at once: the second one finds it registered only here.
+        if (error instanceof EmailTaken) return registered();
+        throw error;
+      }
       const user = data.users.findById(clientApp.id, userId) as UserRecord;
       const token = startSession(request, user);
       request.log.info({ app: clientApp.name, user: user.id }, 'user signed up');
@@ -86,6 +94,8 @@ export default async function accountRoutes(app: FastifyInstance) {
     { schema: { body: signInBody }, preHandler: requireClientApp, config: authRateLimit(app) },
     async (request, reply) => {
       const clientApp = appOf(request);
+      const wait = app.limits.hashing(request);
+      if (wait) return sendTooMany(reply, wait);
       const user = data.users.findByEmail(clientApp.id, request.body.email.trim());
       const valid = user
         ? await verifyPassword(request.body.password, user.passwordHash)
@@ -98,21 +108,21 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  // Ending a session that has already ended is a success too, so that the app can always sign out.
+  // Ending a session that has already ended is a success too, so that the app can always sign out. Only
+  // the session's own token ends it, with its user's other sessions on the same device.
   app.post('/signout', { schema: { body: emptyBody }, preHandler: requireClientApp }, async (request) => {
-    const authToken = deviceOf(request).authToken;
-    const uniqueId = uniqueIdOf(request);
-    if (authToken) data.users.deleteSession(hashToken(authToken));
-    // Without a token the app means the sessions its device holds.
-    else if (uniqueId) data.users.deleteDeviceSessions(appOf(request).id, uniqueId);
+    if (sessionUserOf(request)) data.users.deleteSession(hashToken(authTokenOf(request) as string));
     return { success: true };
   });
 
   app.post<{ Body: { email: string } }>(
     '/lostpassword',
     { schema: { body: lostPasswordBody }, preHandler: requireClientApp, config: authRateLimit(app) },
-    async (request) => {
+    async (request, reply) => {
       const clientApp = appOf(request);
+      // Every request counts, known address or not, so that the limit tells nobody who is registered.
+      const wait = app.limits.write('resetMessages', request, clientApp.id);
+      if (wait) return sendTooMany(reply, wait);
       const user = data.users.findByEmail(clientApp.id, request.body.email.trim());
       if (user) {
         const token = newToken();
@@ -138,12 +148,13 @@ export default async function accountRoutes(app: FastifyInstance) {
     '/account',
     { schema: { body: emptyBody }, preHandler: [requireClientApp, requireUser] },
     async (request) => {
-      const user = userOf(request);
-      return { success: true, ...answerFor(appOf(request), user, accountTokenOf(request, user)) };
+      return { success: true, ...answerFor(appOf(request), userOf(request), sessionTokenOf(request)) };
     },
   );
 
-  app.post<{ Body: Partial<Profile> & { password?: string; password_confirmation?: string } }>(
+  app.post<{
+    Body: Partial<Profile> & { password?: string; password_confirmation?: string; current_password?: string };
+  }>(
     '/account/update',
     { schema: { body: updateBody }, preHandler: [requireClientApp, requireUser] },
     async (request, reply) => {
@@ -152,14 +163,25 @@ export default async function accountRoutes(app: FastifyInstance) {
       const body = request.body;
       const fieldProblem = requiredFieldProblem(clientApp, body, true);
       if (fieldProblem) return reply.status(400).send({ success: false, message: fieldProblem });
-      // An empty password leaves the password as it is.
+      // An empty password leaves the password as it is. A new one needs the current one: a session taken
+      // over must not become a locked-out account.
       let passwordHash: string | undefined;
       if (body.password) {
         const problem = passwordProblem(body.password, body.password_confirmation ?? '');
         if (problem) return reply.status(400).send({ success: false, message: problem });
+        if (!body.current_password) {
+          return reply
+            .status(400)
+            .send({ success: false, message: 'Please give your current password to set a new one.' });
+        }
+        const wait = app.limits.hashing(request);
+        if (wait) return sendTooMany(reply, wait);
+        if (!(await verifyPassword(body.current_password, user.passwordHash))) {
+          return reply.status(403).send({ success: false, message: 'The current password is wrong.' });
+        }
         passwordHash = await hashPassword(body.password, settings.scryptCost);
       }
-      const token = accountTokenOf(request, user);
+      const token = sessionTokenOf(request);
       const profile = pickProfile(body);
       // A display name made from the name fields follows them; one chosen apart from them stays.
       if (profile.name === undefined && (profile.lastname !== undefined || profile.firstname !== undefined)) {
@@ -171,7 +193,7 @@ export default async function accountRoutes(app: FastifyInstance) {
         data.users.updateProfile(user.id, profile);
         if (passwordHash) {
           data.users.updatePassword(user.id, passwordHash);
-          // A new password ends the sessions on every other device.
+          // A new password ends every other session; this one stays.
           data.users.deleteOtherSessions(user.id, hashToken(token));
         }
       });

@@ -2,17 +2,41 @@ import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { UserRecord } from '../../db/repositories/users';
 import { accountResponse } from '../../lib/delivery';
 import { detectImageType } from '../../lib/imageType';
-import { openSession } from '../../lib/sessions';
-import { hashToken } from '../../lib/tokens';
+import { reencodePicture } from '../../lib/pictures';
+import { findSessionUser } from '../../plugins/clientApp';
+import { ownerOnlyDir } from '../../lib/ownerOnly';
 
 type Form = { fields: Record<string, string>; file: Buffer | null };
 
 const FIELD_LIMIT = 200;
+
+/** Reads the form; the first value of a field counts. A malformed body is the client's fault (400). */
+async function readForm(request: FastifyRequest): Promise<Form | null> {
+  const form: Form = { fields: {}, file: null };
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const content = await part.toBuffer();
+        if (part.fieldname === 'file' && form.file === null) form.file = content;
+      } else if (
+        typeof part.value === 'string' &&
+        part.value.length <= FIELD_LIMIT &&
+        !(part.fieldname in form.fields)
+      ) {
+        form.fields[part.fieldname] = part.value;
+      }
+    }
+  } catch (error) {
+    // Too large stays 413; every other failure of the parser means a broken body.
+    if ((error as { statusCode?: number }).statusCode === 413) throw error;
+    return null;
+  }
+  return form;
+}
 
 export default async function profileImageRoutes(app: FastifyInstance) {
   const { data, settings } = app;
@@ -21,47 +45,42 @@ export default async function profileImageRoutes(app: FastifyInstance) {
     if (!request.isMultipart()) {
       return reply.status(415).send({ success: false, message: 'Send the picture as multipart form data.' });
     }
-    const form: Form = { fields: {}, file: null };
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const content = await part.toBuffer();
-        if (part.fieldname === 'file' && form.file === null) form.file = content;
-      } else if (typeof part.value === 'string' && part.value.length <= FIELD_LIMIT) {
-        form.fields[part.fieldname] = part.value;
-      }
-    }
+    const form = await readForm(request);
+    if (!form) return reply.status(400).send({ success: false, message: 'The form data is malformed.' });
     const clientApp = form.fields.api_token ? data.apps.findByToken(form.fields.api_token) : undefined;
     if (!clientApp) return reply.status(401).send({ success: false, message: 'Unknown application token.' });
 
-    // The app sends no session token with uploads: the session that this device opened stands for it.
-    const now = settings.now();
+    // Like every request for a user's data, the upload carries the session token of its device.
     const authToken = form.fields.authToken;
-    const uniqueId = form.fields.uniqueId ?? '';
-    const user: UserRecord | undefined = authToken
-      ? data.users.findSessionUser(clientApp.id, hashToken(authToken), now)
-      : data.users.findDeviceSessionUser(clientApp.id, uniqueId, now);
-    if (!user) return reply.status(401).send({ success: false, message: 'Please sign in again.' });
+    const user = findSessionUser(request, clientApp.id, authToken, form.fields.uniqueId ?? '');
+    if (!user || !authToken)
+      return reply.status(401).send({ success: false, message: 'Please sign in again.' });
 
     if (!form.file || form.file.length === 0)
       return reply.status(400).send({ success: false, message: 'The picture is missing.' });
-    const type = detectImageType(form.file);
-    if (!type)
+    const picture = detectImageType(form.file) ? await reencodePicture(form.file) : null;
+    if (!picture)
       return reply.status(415).send({ success: false, message: 'The picture must be a JPEG or PNG image.' });
 
-    const fileName = `${crypto.randomBytes(16).toString('hex')}.${type.extension}`;
-    await fs.mkdir(settings.uploadsDir, { recursive: true });
-    await fs.writeFile(path.join(settings.uploadsDir, fileName), form.file, { mode: 0o644 });
-    data.users.setImage(user.id, fileName);
+    const fileName = `${crypto.randomBytes(16).toString('hex')}.${picture.type.extension}`;
+    const file = path.join(settings.uploadsDir, fileName);
+    await ownerOnlyDir(settings.uploadsDir);
+    try {
+      await fs.writeFile(file, picture.content, { mode: 0o600, flag: 'wx' });
+      data.users.setImage(user.id, fileName);
+    } catch (error) {
+      // A full disk or a failed update leaves no file behind.
+      await fs.rm(file, { force: true });
+      throw error;
+    }
     if (user.imageFile)
       await fs.rm(path.join(settings.uploadsDir, path.basename(user.imageFile)), { force: true });
 
-    // Without the device's token in hand, the answer carries a fresh session for the same device.
-    const token = authToken || openSession(data, settings, user, uniqueId);
-    const updated = data.users.findById(clientApp.id, user.id) as UserRecord;
+    const updated = data.users.findById(clientApp.id, user.id) ?? user;
     return {
       success: true,
       message: 'Profile picture saved.',
-      account: accountResponse(data, clientApp, updated, token, settings.publicUrl, now),
+      account: accountResponse(data, clientApp, updated, authToken, settings.publicUrl, settings.now()),
     };
   });
 }

@@ -1,4 +1,5 @@
 import type { AppRecord } from '../../db/repositories/apps';
+import { isCommonPassword } from '../../lib/commonPasswords';
 import { MIN_PASSWORD_LENGTH } from '../../lib/passwords';
 
 // The fields that each registration group of the app's account settings adds.
@@ -43,6 +44,7 @@ export function requiredFieldProblem(
 export function passwordProblem(password: string, confirmation: string | undefined): string | undefined {
   if (password.length < MIN_PASSWORD_LENGTH)
     return `The password must have at least ${MIN_PASSWORD_LENGTH} characters.`;
+  if (isCommonPassword(password)) return 'This password is too common; please choose another one.';
   if (confirmation !== undefined && confirmation !== password) return 'The two passwords differ.';
   return undefined;
 }

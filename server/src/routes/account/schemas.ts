@@ -34,4 +34,5 @@ export const updateBody = appBody({
   ...profileFields,
   password: text(200),
   password_confirmation: text(200),
+  current_password: text(200),
 });

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type PaymentMethodBody, resolvePaymentChoice } from '../../payments/paymentChoice';
+import { refundCharge } from '../../payments/refund';
+import { randomAlphanumeric } from '../../lib/tokens';
 import { appOf, requireClientApp, requireUser, userOf } from '../../plugins/clientApp';
 import { appBody, nullableText } from '../envelope';
 import { paymentMethodSchema } from '../webshop/schemas';
@@ -49,27 +51,42 @@ export default async function subscribeRoutes(app: FastifyInstance) {
         return reply.status(400).send({ success: false, message: choice.message });
       if (choice.kind !== 'charge')
         return reply.status(400).send({ success: false, message: 'This payment method is not offered.' });
+      const orderRef = `S-${randomAlphanumeric(16)}`;
       const charge = await payments.charge(
         subscription.fee,
         subscription.currency,
         choice.source,
-        `${clientApp.title} subscription`,
+        `${clientApp.title} subscription ${orderRef}`,
       );
       if (!charge.ok) return reply.status(402).send({ success: false, message: charge.message });
 
       const now = settings.now();
       const days = PERIOD_DAYS[subscription.period] ?? 30;
       const validTill = Math.max(now, user.subscriptionValidTill ?? 0) + days * DAY;
-      data.transaction(() => {
-        data.users.setSubscriptionValidTill(user.id, validTill);
-        data.wallet.addSubscriptionPayment({
-          userId: user.id,
+      try {
+        data.transaction(() => {
+          data.users.setSubscriptionValidTill(user.id, validTill);
+          data.wallet.addSubscriptionPayment({
+            userId: user.id,
+            amount: subscription.fee,
+            currency: subscription.currency,
+            paymentReference: charge.value,
+            validTill,
+          });
+        });
+      } catch (error) {
+        request.log.error({ err: error, app: clientApp.name, orderRef }, 'subscription not stored');
+        const refunded = await refundCharge(payments, request.log, {
+          charge: charge.value,
           amount: subscription.fee,
           currency: subscription.currency,
-          paymentReference: charge.value,
-          validTill,
+          orderRef,
         });
-      });
+        return reply.status(500).send({
+          success: false,
+          message: `The subscription could not be stored. Your payment ${refunded ? 'has been' : 'will be'} refunded.`,
+        });
+      }
       request.log.info({ app: clientApp.name, user: user.id }, 'subscription paid');
       return { success: true, message: 'Thank you for subscribing.' };
     },

@@ -2,7 +2,14 @@ import type { FastifyInstance } from 'fastify';
 
 import { accountRecord, deliveredPayment, deliveredStructure, deliveredWebshop } from '../../lib/delivery';
 import { withPublicUrl } from '../../lib/publicUrl';
-import { appOf, deviceOf, requireClientApp, tokenSessionUserOf, uniqueIdOf } from '../../plugins/clientApp';
+import {
+  appOf,
+  deviceOf,
+  deviceWriteRefusal,
+  requireClientApp,
+  sessionUserOf,
+  uniqueIdOf,
+} from '../../plugins/clientApp';
 import { appBody, id, text } from '../envelope';
 
 const bootstrapBody = appBody({ appid: id });
@@ -23,7 +30,7 @@ export default async function bootstrapRoutes(app: FastifyInstance) {
       });
     }
     // The bootstrap follows the app's own view: no token, nobody signed in.
-    const user = tokenSessionUserOf(request);
+    const user = sessionUserOf(request);
     const answer: Record<string, unknown> = {
       structure: deliveredStructure(clientApp, settings.publicUrl),
       styles: withPublicUrl(clientApp.styles, settings.publicUrl),
@@ -52,6 +59,9 @@ export default async function bootstrapRoutes(app: FastifyInstance) {
       const uniqueId = deviceOf(request).uniqueId;
       if (!uniqueId)
         return reply.status(400).send({ success: false, message: 'The device has no identifier.' });
+      // The pushes of a device with a user signed in are that user's: only their session moves them.
+      const refusal = deviceWriteRefusal(request);
+      if (refusal) return reply.status(401).send({ success: false, message: refusal });
       data.messaging.setPushToken(appOf(request).id, uniqueId, request.body.deviceToken);
       return { success: true };
     },

@@ -5,6 +5,7 @@ import type { UserRecord } from '../../db/repositories/users';
 import { imageUrl } from '../../lib/delivery';
 import { withPublicUrl } from '../../lib/publicUrl';
 import { appOf, requireClientApp, requireUser, userOf } from '../../plugins/clientApp';
+import { sendTooMany } from '../../plugins/rateLimits';
 import { appBody, id, text } from '../envelope';
 
 const target = {
@@ -110,6 +111,8 @@ export default async function chatRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const c = conversationOf(request, userOf(request), request.body);
       if (typeof c === 'string') return reply.status(403).send({ success: false, message: c });
+      const wait = app.limits.write('chat', request, c.appId, `user-${c.userId}`);
+      if (wait) return sendTooMany(reply, wait);
       data.messaging.addChatMessage(
         c,
         true,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { appOf, requireClientApp, sessionUserOf, uniqueIdOf } from '../../plugins/clientApp';
+import { sendTooMany } from '../../plugins/rateLimits';
 import { appBody, id } from '../envelope';
 
 const sendBody = appBody(
@@ -38,6 +39,9 @@ const sendBody = appBody(
 
 type FormRecord = { id?: unknown; formSendId?: unknown };
 
+// The answers of one form, as stored: far above any real form, far below what fills a disk.
+const MAX_RESULTS_BYTES = 64 * 1024;
+
 export default async function formRoutes(app: FastifyInstance) {
   const { data } = app;
 
@@ -53,6 +57,11 @@ export default async function formRoutes(app: FastifyInstance) {
       if (!form || (typeof form.id !== 'string' && typeof form.id !== 'number')) {
         return reply.status(404).send({ success: false, message: 'No such form.' });
       }
+      if (Buffer.byteLength(JSON.stringify(request.body.results)) > MAX_RESULTS_BYTES) {
+        return reply.status(413).send({ success: false, message: 'The answers are too long.' });
+      }
+      const wait = app.limits.write('forms', request, clientApp.id);
+      if (wait) return sendTooMany(reply, wait);
       data.messaging.addFormSubmission({
         appId: clientApp.id,
         formId: String(form.id),

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { appOf, requireClientApp, uniqueIdOf } from '../../plugins/clientApp';
+import { appOf, deviceWriteRefusal, requireClientApp, uniqueIdOf } from '../../plugins/clientApp';
 import { appBody } from '../envelope';
 
 const body = appBody();
@@ -28,6 +28,8 @@ export default async function notificationRoutes(app: FastifyInstance) {
       const uniqueId = uniqueIdOf(request);
       if (!uniqueId)
         return reply.status(400).send({ success: false, message: 'The device has no identifier.' });
+      const refusal = deviceWriteRefusal(request);
+      if (refusal) return reply.status(401).send({ success: false, message: refusal });
       const appId = appOf(request).id;
       data.messaging.markNotificationsRead(appId, uniqueId);
       return { success: true, unread: data.messaging.unreadNotifications(appId, uniqueId) };

@@ -6,6 +6,7 @@ import { hashPassword } from '../../lib/passwords';
 import { renderTextPdf } from '../../lib/pdf';
 import { withPublicUrl } from '../../lib/publicUrl';
 import { hashToken } from '../../lib/tokens';
+import { pageHeaders, widgetHeaders } from '../../plugins/securityHeaders';
 import { passwordProblem } from '../account/profileRules';
 import { text } from '../envelope';
 
@@ -37,8 +38,8 @@ export default async function pageRoutes(app: FastifyInstance) {
     { schema: { params: widgetParams } },
     async (request, reply) => {
       const widget = data.apps.widgetByRealId(request.params.realId);
-      reply.type('text/html; charset=utf-8');
-      if (!widget) return reply.status(404).send(notFoundPage('This widget does not exist.'));
+      if (!widget) return pageHeaders(reply).status(404).send(notFoundPage('This widget does not exist.'));
+      widgetHeaders(reply, settings.corsOrigins);
       return withPublicUrl(widget.html, settings.publicUrl);
     },
   );
@@ -48,7 +49,7 @@ export default async function pageRoutes(app: FastifyInstance) {
     { schema: { params: nameParams } },
     async (request, reply) => {
       const found = data.apps.findByName(request.params.appName);
-      reply.type('text/html; charset=utf-8');
+      pageHeaders(reply);
       if (!found) return reply.status(404).send(notFoundPage('This app does not exist.'));
       const structure = deliveredStructure(found, settings.publicUrl);
       const logo = withPublicUrl(
@@ -71,11 +72,7 @@ ${message ? `<p>${escapeHtml(message)}</p>` : ''}
     { schema: { params: nameParams } },
     async (request, reply) => {
       const found = data.apps.findByName(request.params.appName);
-      if (!found)
-        return reply
-          .status(404)
-          .type('text/html; charset=utf-8')
-          .send(notFoundPage('This app does not exist.'));
+      if (!found) return pageHeaders(reply).status(404).send(notFoundPage('This app does not exist.'));
       const terms = found.terms.trim() || 'The terms of use of this app have not been published yet.';
       return reply
         .type('application/pdf')
@@ -88,10 +85,7 @@ ${message ? `<p>${escapeHtml(message)}</p>` : ''}
     '/reset-password/:token',
     { schema: { params: tokenParams } },
     async (request, reply) => {
-      reply
-        .type('text/html; charset=utf-8')
-        .header('Referrer-Policy', 'no-referrer')
-        .header('Cache-Control', 'no-store');
+      pageHeaders(reply).header('Referrer-Policy', 'no-referrer').header('Cache-Control', 'no-store');
       return htmlPage(
         'New password',
         `<h1>Choose a new password</h1>
@@ -108,25 +102,38 @@ ${message ? `<p>${escapeHtml(message)}</p>` : ''}
     '/reset-password',
     { schema: { body: resetBody } },
     async (request, reply) => {
-      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
+      pageHeaders(reply).header('Cache-Control', 'no-store');
       const problem = passwordProblem(request.body.password, request.body.password_confirmation);
       if (problem)
         return reply
           .status(400)
           .send(htmlPage('New password', `<p>${escapeHtml(problem)} Go back and try again.</p>`));
-      const passwordHash = await hashPassword(request.body.password, settings.scryptCost);
-      const userId = data.users.consumeResetToken(hashToken(request.body.token), settings.now());
-      if (userId === undefined) {
-        return reply
+      const tokenHash = hashToken(request.body.token);
+      const expired = () =>
+        reply
           .status(400)
           .send(
             htmlPage('New password', '<p>This link is no longer valid. Ask for a new one in the app.</p>'),
           );
+      // The link is checked before the password is hashed, so guessed links cost the server nothing.
+      if (data.users.resetTokenUser(tokenHash, settings.now()) === undefined) return expired();
+      const wait = app.limits.hashing(request);
+      if (wait) {
+        return reply
+          .status(429)
+          .header('Retry-After', String(wait))
+          .send(htmlPage('New password', '<p>Too many attempts. Please wait a minute and try again.</p>'));
       }
-      data.transaction(() => {
-        data.users.updatePassword(userId, passwordHash);
-        data.users.deleteSessionsOf(userId);
+      const passwordHash = await hashPassword(request.body.password, settings.scryptCost);
+      const userId = data.transaction(() => {
+        const owner = data.users.consumeResetToken(tokenHash, settings.now());
+        if (owner !== undefined) {
+          data.users.updatePassword(owner, passwordHash);
+          data.users.deleteSessionsOf(owner);
+        }
+        return owner;
       });
+      if (userId === undefined) return expired();
       request.log.info({ user: userId }, 'password reset');
       return htmlPage(
         'New password',

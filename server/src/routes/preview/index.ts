@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { verifyAgainstDummy, verifyPassword } from '../../lib/passwords';
 import { hashToken, newToken } from '../../lib/tokens';
-import { authRateLimit } from '../../plugins/rateLimits';
+import { authRateLimit, sendTooMany } from '../../plugins/rateLimits';
 import { adminSignInBody, codeBody, listBody } from './schemas';
 
 // The three requests of the preview modes carry no application token.
@@ -13,6 +13,8 @@ export default async function previewRoutes(app: FastifyInstance) {
     '/admin-signin',
     { schema: { body: adminSignInBody }, config: authRateLimit(app) },
     async (request, reply) => {
+      const wait = app.limits.hashing(request);
+      if (wait) return sendTooMany(reply, wait);
       const admin = data.admins.findByEmail(request.body.email.trim());
       const valid = admin
         ? await verifyPassword(request.body.password, admin.passwordHash)

@@ -2,13 +2,15 @@ import type { FastifyInstance } from 'fastify';
 
 import { ADDRESS_FIELDS, type AddressRecord } from '../../db/repositories/types';
 import type { StoredProduct } from '../../db/repositories/catalogue';
-import type { UserRecord } from '../../db/repositories/users';
+import { EmailTaken, type UserRecord } from '../../db/repositories/users';
 import { fullName } from '../../lib/fullName';
 import { hashPassword } from '../../lib/passwords';
 import { withPublicUrl } from '../../lib/publicUrl';
 import { randomAlphanumeric } from '../../lib/tokens';
 import { type PaymentMethodBody, resolvePaymentChoice } from '../../payments/paymentChoice';
+import { refundCharge } from '../../payments/refund';
 import { appOf, requireClientApp, sessionUserOf, uniqueIdOf } from '../../plugins/clientApp';
+import { sendTooMany } from '../../plugins/rateLimits';
 import { passwordProblem } from '../account/profileRules';
 import { requireWebshop } from './catalogue';
 import { roundMoney } from './productView';
@@ -62,15 +64,24 @@ function quoteCosts(settings: WebshopSettings, withShipping: boolean) {
   };
 }
 
-/** The chosen options must be options the product offers. */
+type Attribute = { name?: unknown; options?: unknown; visible?: unknown };
+
+/** The chosen options must be options the product offers, and every option shown must be chosen. */
 function optionProblem(product: StoredProduct, meta: { key: string; value: string }[]): string | undefined {
   const attributes = Array.isArray(product.record.attributes)
-    ? (product.record.attributes as { name?: unknown; options?: unknown }[])
+    ? (product.record.attributes as Attribute[])
     : [];
   for (const { key, value } of meta) {
     const attribute = attributes.find((a) => a.name === key);
     if (!attribute || !Array.isArray(attribute.options) || !attribute.options.includes(value)) {
       return `The option ${key}: ${value} is not available for ${product.name}.`;
+    }
+  }
+  for (const attribute of attributes) {
+    const offered =
+      attribute.visible === true && Array.isArray(attribute.options) && attribute.options.length > 0;
+    if (offered && !meta.some((m) => m.key === attribute.name)) {
+      return `Please choose the ${String(attribute.name)} of ${product.name}.`;
     }
   }
   return undefined;
@@ -92,6 +103,8 @@ export default async function checkoutRoutes(app: FastifyInstance) {
             .status(404)
             .send({ success: false, message: 'A product of the cart is no longer sold.' });
       }
+      const wait = app.limits.write('quotes', request, clientApp.id);
+      if (wait) return sendTooMany(reply, wait);
       const known = request.body.order_ref
         ? data.catalogue.quote(clientApp.id, request.body.order_ref)
         : undefined;
@@ -119,23 +132,7 @@ export default async function checkoutRoutes(app: FastifyInstance) {
         reply.status(status).send({ success: false, message });
       const signedIn = sessionUserOf(request);
 
-      // A guest's account is created from the account data of the order.
-      let guest: { email: string; passwordHash: string } | undefined;
-      if (!signedIn) {
-        const account = body.account_data ?? {};
-        const guestEmail = (account.email ?? '').trim();
-        if (!guestEmail) return refuse(400, 'Please give an e-mail address and a password for your account.');
-        const problem = passwordProblem(account.password ?? '', account.password_confirmation ?? '');
-        if (problem) return refuse(400, problem);
-        if (data.users.findByEmail(clientApp.id, guestEmail)) {
-          return refuse(409, 'This e-mail address is already registered; please sign in first.');
-        }
-        guest = {
-          email: guestEmail,
-          passwordHash: await hashPassword(account.password as string, settings.scryptCost),
-        };
-      }
-
+      // Everything that costs nothing is checked first: no password is hashed for an order that is refused.
       const billing = cleanAddress(body.billing_address);
       if (incompleteAddress(billing)) return refuse(400, 'Please complete the billing address.');
       const shipping = body.shipping_address ? cleanAddress(body.shipping_address) : null;
@@ -148,7 +145,7 @@ export default async function checkoutRoutes(app: FastifyInstance) {
       for (const item of body.items) {
         const product = data.catalogue.product(clientApp.id, String(item.product_id));
         if (!product || !product.visible) return refuse(409, 'A product of the cart is no longer sold.');
-        const meta = item.meta_data ?? [];
+        const meta = (item.meta_data ?? []).map(({ key, value }) => ({ key, value }));
         const problem = optionProblem(product, meta);
         if (problem) return refuse(400, problem);
         if (product.stock !== null && product.stock < item.quantity)
@@ -169,10 +166,40 @@ export default async function checkoutRoutes(app: FastifyInstance) {
         true,
       );
       if (choice.kind === 'refused') return refuse(400, choice.message);
+
+      // A guest's account is created from the account data of the order.
+      let guest: { email: string; passwordHash: string } | undefined;
+      if (!signedIn) {
+        const account = body.account_data ?? {};
+        const guestEmail = (account.email ?? '').trim();
+        if (!guestEmail) return refuse(400, 'Please give an e-mail address and a password for your account.');
+        const problem = passwordProblem(account.password ?? '', account.password_confirmation ?? '');
+        if (problem) return refuse(400, problem);
+        // An order that nobody signed for is limited per client and per app, one never paid the more.
+        const wait =
+          app.limits.hashing(request) ||
+          app.limits.write('anonymousOrders', request, clientApp.id) ||
+          (choice.kind === 'offline' ? app.limits.write('unpaidAnonymousOrders', request, clientApp.id) : 0);
+        if (wait) return sendTooMany(reply, wait);
+        // Hashed whether the address is known or not, so that the answer takes as long either way.
+        const passwordHash = await hashPassword(account.password as string, settings.scryptCost);
+        if (data.users.findByEmail(clientApp.id, guestEmail)) {
+          return refuse(409, 'This e-mail address is already registered; please sign in first.');
+        }
+        guest = { email: guestEmail, passwordHash };
+      }
+
       const currency = typeof shop.currency === 'string' ? shop.currency : 'USD';
+      // Names the order in the payment service and in the log before it has an id of its own.
+      const orderRef = `O-${randomAlphanumeric(16)}`;
       let paymentReference: string | null = null;
       if (choice.kind === 'charge') {
-        const charge = await payments.charge(total, currency, choice.source, `${clientApp.title} order`);
+        const charge = await payments.charge(
+          total,
+          currency,
+          choice.source,
+          `${clientApp.title} order ${orderRef}`,
+        );
         if (!charge.ok) return refuse(402, charge.message);
         paymentReference = charge.value;
       }
@@ -181,8 +208,6 @@ export default async function checkoutRoutes(app: FastifyInstance) {
         const orderId = data.transaction(() => {
           let user: UserRecord | undefined = signedIn;
           if (guest) {
-            if (data.users.findByEmail(clientApp.id, guest.email))
-              throw new CheckoutConflict('This e-mail address is already registered; please sign in first.');
             const userId = data.users.insert({
               appId: clientApp.id,
               email: guest.email,
@@ -226,16 +251,28 @@ export default async function checkoutRoutes(app: FastifyInstance) {
           data.users.setAddresses(user.id, billing, shop.allowShipping ? shipping : user.shippingAddress);
           return id;
         });
-        request.log.info({ app: clientApp.name, order: orderId }, 'order placed');
+        request.log.info({ app: clientApp.name, order: orderId, orderRef }, 'order placed');
         return { success: true, message: 'Thank you for your order.', order_id: orderId };
       } catch (error) {
-        if (!(error instanceof CheckoutConflict)) throw error;
-        if (paymentReference)
-          request.log.error(
-            { app: clientApp.name, charge: paymentReference },
-            'order not stored after payment; refund the charge',
-          );
-        return refuse(409, error.message);
+        // Whatever kept the order from being stored, its payment goes back.
+        const refunded = paymentReference
+          ? await refundCharge(payments, request.log, {
+              charge: paymentReference,
+              amount: total,
+              currency,
+              orderRef,
+            })
+          : true;
+        const refundNote = paymentReference
+          ? refunded
+            ? ' Your payment has been refunded.'
+            : ' Your payment will be refunded.'
+          : '';
+        if (error instanceof EmailTaken)
+          return refuse(409, `This e-mail address is already registered; please sign in first.${refundNote}`);
+        if (error instanceof CheckoutConflict) return refuse(409, `${error.message}${refundNote}`);
+        request.log.error({ err: error, app: clientApp.name, orderRef }, 'order not stored');
+        return refuse(500, `The order could not be stored.${refundNote}`);
       }
     },
   );
