@@ -2,13 +2,8 @@
 // notification modal and the product detail overlay. Each feature replaces its line.
 import type { ReactNode } from 'react';
 
-export function PushNotificationsManager({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
-
-export function NotificationModal(): ReactNode {
-  return null;
-}
+export { NotificationModal } from '../modules/notifications/NotificationModal';
+export { PushNotificationsManager } from '../modules/notifications/PushNotificationsManager';
 
 export function ProductDetailOverlay(): ReactNode {
   return null;
