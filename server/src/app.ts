@@ -6,6 +6,7 @@ import clientApp from './plugins/clientApp';
 import cors from './plugins/cors';
 import database from './plugins/database';
 import errorHandler from './plugins/errorHandler';
+import push from './plugins/push';
 import rateLimits from './plugins/rateLimits';
 import staticFiles from './plugins/staticFiles';
 import accountRoutes from './routes/account';
@@ -17,8 +18,10 @@ import chatRoutes from './routes/messaging/chats';
 import formRoutes from './routes/messaging/forms';
 import notificationRoutes from './routes/messaging/notifications';
 import pageRoutes from './routes/pages';
+import operatorRoutes from './routes/operator';
 import paymentRoutes from './routes/payments';
 import previewRoutes from './routes/preview';
+import pushStreamRoutes from './routes/push/stream';
 import catalogueRoutes from './routes/webshop/catalogue';
 import checkoutRoutes from './routes/webshop/checkout';
 import { type AppOptions, resolveSettings } from './settings';
@@ -76,6 +79,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(database);
   await app.register(clientApp);
   await app.register(rateLimits);
+  await app.register(push, { fcm: options.fcm });
   await app.register(multipart, {
     limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
   });
@@ -94,6 +98,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(notificationRoutes);
       await api.register(chatRoutes);
       await api.register(formRoutes);
+      await api.register(pushStreamRoutes);
+      await api.register(operatorRoutes);
     },
     { prefix: API_PREFIX },
   );

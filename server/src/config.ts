@@ -35,5 +35,7 @@ export function readEnvironment(env: NodeJS.ProcessEnv = process.env) {
       .filter(Boolean),
     authRateLimitPerMinute: positiveInteger(env.AUTH_RATE_LIMIT, 10, 'AUTH_RATE_LIMIT'),
     demoDir: path.join(SERVER_ROOT, 'demo'),
+    /** A service-account key file of the native push service. */
+    fcmServiceAccountFile: env.FCM_SERVICE_ACCOUNT ? path.resolve(cwd, env.FCM_SERVICE_ACCOUNT) : undefined,
   };
 }

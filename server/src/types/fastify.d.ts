@@ -5,6 +5,8 @@ import type { DataLayer } from '../db/dataLayer';
 import type { AppRecord } from '../db/repositories/apps';
 import type { UserRecord } from '../db/repositories/users';
 import type { CardPaymentProvider } from '../payments/provider';
+import type { PushService } from '../push/pushService';
+import type { WebPushStream } from '../push/webStream';
 import type { Settings } from '../settings';
 
 declare module 'fastify' {
@@ -12,6 +14,8 @@ declare module 'fastify' {
     data: DataLayer;
     settings: Settings;
     payments: CardPaymentProvider;
+    push: PushService;
+    webPush: WebPushStream;
   }
   interface FastifyRequest {
     /** The app named by the request's api_token, set by the app-token check. */

@@ -1,6 +1,7 @@
 import { initialSchema } from './001_initial';
 import { sessionPresented } from './002_session_presented';
+import { pushEvents } from './003_push_events';
 import type { Migration } from './types';
 
 // Append new migrations here; ids must grow by one and never change once shipped.
-export const migrations: Migration[] = [initialSchema, sessionPresented];
+export const migrations: Migration[] = [initialSchema, sessionPresented, pushEvents];
