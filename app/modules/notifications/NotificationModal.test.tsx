@@ -48,7 +48,7 @@ describe('NotificationModal', () => {
     const add = jest.spyOn(BackHandler, 'addEventListener');
     const { unmount } = show(null);
     const handler = add.mock.calls.find(([event]) => event === 'hardwareBackPress')?.[1];
-    expect(handler?.()).toBe(true);
+    expect((handler as () => boolean | null)()).toBe(true);
     expect(mockHideModal).not.toHaveBeenCalled();
     act(() => unmount());
   });
