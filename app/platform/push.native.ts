@@ -4,7 +4,7 @@ import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
 import { LocalStore } from '../core/localStore';
-import { logError } from '../core/log';
+import { jsonForLog, log, logError } from '../core/log';
 import type { PushPayload } from '../modules/notifications/types';
 import type { PushConnection, PushHandlers, StartPush } from './push';
 import { firstTimeSeen } from './pushOnce';
@@ -72,6 +72,7 @@ export const startPush: StartPush = (handlers: PushHandlers): PushConnection => 
   register(handlers).catch((error) => logError('push registration failed', error));
   Notifications.getLastNotificationResponseAsync()
     .then((response) => {
+      log('Initial notification was:', response ? jsonForLog(response.notification.request.content) : 'N/A');
       if (response) hand('initial', response.notification);
     })
     .catch((error) => logError('getInitialNotifiation() failed', error));
