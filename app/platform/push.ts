@@ -5,6 +5,8 @@ import type { PushEventType, PushPayload } from '../modules/notifications/types'
 export type PushHandlers = {
   /** A device token to hand to the backend; the adapter may wait for the returned promise before it listens. */
   onToken: (token: string) => Promise<unknown> | void;
+  /** The signed-in user's session token now, which may be newer than the one the requests last sent. */
+  sessionToken?: () => string | null;
   /** One received push, once. */
   onNotification: (type: PushEventType, payload: PushPayload) => void;
 };

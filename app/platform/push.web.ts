@@ -58,7 +58,11 @@ export const startPush: StartPush = (handlers: PushHandlers): PushConnection => 
     const response = await fetch(`${vars.backendUrl ?? ''}push/stream`, {
       method: 'POST',
       headers,
-      body: JSON.stringify({ api_token: vars.backendToken, deviceInfo: vars.deviceInfo, deviceToken: token }),
+      body: JSON.stringify({
+        api_token: vars.backendToken,
+        deviceInfo: { ...vars.deviceInfo, authToken: handlers.sessionToken ? handlers.sessionToken() : (vars.deviceInfo.authToken ?? null) },
+        deviceToken: token,
+      }),
       signal: controller.signal,
     });
     if (!response.ok || !response.body) throw new Error(`push stream refused (HTTP ${response.status})`);

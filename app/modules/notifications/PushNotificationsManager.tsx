@@ -12,6 +12,10 @@ export function PushNotificationsManager({ children }: { children: ReactNode }) 
   const connection = useRef<PushConnection | null>(null);
   const signedInToken = state.account?.token ?? null;
   const listeningAs = useRef(signedInToken);
+  const currentToken = useRef(signedInToken);
+  useEffect(() => {
+    currentToken.current = signedInToken;
+  }, [signedInToken]);
 
   useEffect(() => {
     log('registerDevice');
@@ -20,6 +24,7 @@ export function PushNotificationsManager({ children }: { children: ReactNode }) 
         log('Device Token Received', { deviceToken });
         return actions.app.setDeviceToken(deviceToken);
       },
+      sessionToken: () => currentToken.current,
       onNotification: (type, payload) => {
         if (type === 'background') log('Notification Received - Background', payload);
         actions.notification.processNotification({ type, notification: { payload } });
