@@ -41,6 +41,19 @@ function makeStore(state: Partial<AppState> = {}) {
 
 const push = (payload: PushPayload, type: PushEvent['type'] = 'foreground'): PushEvent => ({ type, notification: { payload } });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Retries an expectation until it holds, for answers that arrive over real HTTP on a busy machine. */
+async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+}
 const paths = () => backend.requests.map((request) => request.path);
 
 function onAndroid() {
@@ -93,16 +106,15 @@ describe('processNotification routes a push', () => {
     expect(store.state.notifications.showModal).toBe(true);
     expect(store.state.notifications.loading).toBe(false);
     expect(store.state.notifications.modalContent).toEqual({ id: 5, title: 'Sale', body: 'Today only', link: 'app://webshop/x' });
-    await settle();
+    await eventually(() => expect(store.state.notifications.list.map((entry) => entry.id)).toEqual([9]));
     expect(paths()).toEqual(['notifications']);
-    expect(store.state.notifications.list.map((entry) => entry.id)).toEqual([9]);
   });
 
   test('a payload without title takes title and body from aps, and no link means an empty link', async () => {
     const store = makeStore();
     store.actions.notification.processNotification(push({ aps: { alert: { title: 'From aps', body: 'Aps body' } } }));
     expect(store.state.notifications.modalContent).toEqual({ id: null, title: 'From aps', body: 'Aps body', link: '' });
-    await settle();
+    await eventually(() => expect(store.state.notifications.list).toHaveLength(1));
   });
 
   test('a message that arrives in the background waits for the tap: no modal, the list reloads', async () => {
@@ -110,8 +122,8 @@ describe('processNotification routes a push', () => {
     const store = makeStore();
     store.actions.notification.processNotification(push({ title: 'Later', body: 'b' }, 'background'));
     expect(store.state.notifications.showModal).toBe(false);
-    await settle();
-    expect(paths()).toEqual(['notifications']);
+    await eventually(() => expect(paths()).toEqual(['notifications']));
+    await eventually(() => expect(store.state.notifications.list).toHaveLength(1));
   });
 });
 
@@ -132,7 +144,7 @@ describe('the list and the read marking', () => {
     const store = makeStore();
     store.actions.notification.loadNotifications(true);
     expect(store.state.notifications.loading).toBe(true);
-    await settle();
+    await eventually(() => expect(store.state.notifications.loading).toBe(false));
     expect(backend.requests[0].body).toEqual({ api_token: 'app-token', deviceInfo: { uniqueId: 'device-1', authToken: null } });
     expect(store.state.notifications.loading).toBe(false);
   });
@@ -145,8 +157,7 @@ describe('the list and the read marking', () => {
     const kept = [{ id: 1, read: false }];
     const store = makeStore({ notifications: { ...initialState.notifications, list: kept, unread: 1 } });
     store.actions.notification.loadNotifications(true);
-    await settle();
-    expect(store.state.notifications).toMatchObject({ loading: false, unread: 1, list: kept });
+    await eventually(() => expect(store.state.notifications).toMatchObject({ loading: false, unread: 1, list: kept }));
   });
 
   test('setNotificationsRead marks every entry and takes the backend count, given as a number or a text', async () => {
@@ -173,8 +184,7 @@ describe('the list and the read marking', () => {
     const store = makeStore({ notifications: { ...initialState.notifications, showModal: true, unread: 4 } });
     store.actions.notification.hideModal();
     expect(store.state.notifications.showModal).toBe(false);
-    await settle();
+    await eventually(() => expect(store.state.notifications.unread).toBe(0));
     expect(paths()).toEqual(['notifications/setRead']);
-    expect(store.state.notifications.unread).toBe(0);
   });
 });
