@@ -12,6 +12,7 @@ type Connection = { lastEventId: string | undefined; body: any; response: Server
 
 let server: ReturnType<typeof createServer>;
 const connections: Connection[] = [];
+let refuseNext = 0;
 
 beforeAll(async () => {
   useNodeFetch();
@@ -19,6 +20,12 @@ beforeAll(async () => {
     let raw = '';
     request.on('data', (chunk) => (raw += chunk));
     request.on('end', () => {
+      if (refuseNext > 0) {
+        refuseNext -= 1;
+        response.writeHead(403, { 'Content-Type': 'application/json' });
+        response.end('{"success":false}');
+        return;
+      }
       response.writeHead(200, { 'Content-Type': 'text/event-stream' });
       response.write('event: ready\ndata: {}\n\n');
       connections.push({ lastEventId: request.headers['last-event-id'] as string | undefined, body: JSON.parse(raw), response });
@@ -68,4 +75,14 @@ test('registers its token first, listens, and after a drop resumes from the last
   connection.stop();
   await new Promise((resolve) => setTimeout(resolve, 1200));
   expect(connections).toHaveLength(2);
+});
+
+test('a refused token is registered again before the stream is retried', async () => {
+  connections.length = 0;
+  refuseNext = 1;
+  const onToken = jest.fn(async () => undefined);
+  const connection = startPush({ onToken, onNotification: jest.fn() });
+  await until(() => connections.length === 1);
+  expect(onToken).toHaveBeenCalledTimes(2);
+  connection.stop();
 });

@@ -30,6 +30,8 @@ export const startPush: StartPush = (handlers: PushHandlers): PushConnection => 
   let retryMs = FIRST_RETRY_MS;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let current: AbortController | null = null;
+  // The backend refused the token (its registration failed or was lost): register it again first.
+  let registerAgain = false;
 
   const scheduleRetry = () => {
     if (stopped) return;
@@ -65,6 +67,7 @@ export const startPush: StartPush = (handlers: PushHandlers): PushConnection => 
       }),
       signal: controller.signal,
     });
+    if (response.status === 403) registerAgain = true;
     if (!response.ok || !response.body) throw new Error(`push stream refused (HTTP ${response.status})`);
     const reader = response.body.getReader();
     const decoder = new TextDecoder();
@@ -80,7 +83,10 @@ export const startPush: StartPush = (handlers: PushHandlers): PushConnection => 
     current?.abort();
     const controller = new AbortController();
     current = controller;
-    listen(controller)
+    const registered = registerAgain && token ? Promise.resolve(handlers.onToken(token)) : Promise.resolve();
+    registerAgain = false;
+    registered
+      .then(() => listen(controller))
       .catch((error: unknown) => {
         if (!controller.signal.aborted) log('push stream dropped', String(error));
       })
