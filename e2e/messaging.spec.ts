@@ -34,6 +34,16 @@ async function operator(...args: string[]): Promise<string> {
   return stdout;
 }
 
+/**
+ * Gives this browser a device id of its own. The tests share one backend, so a notification is pushed only to
+ * the device of the test that sends it, not into the pages of tests running beside it.
+ */
+async function ownDevice(page: Page): Promise<string> {
+  const uniqueId = randomUUID();
+  await page.addInitScript((id) => window.localStorage.setItem('@installation_id', id), uniqueId);
+  return uniqueId;
+}
+
 /** Opens the demo shop and waits until the device listens for pushes. */
 async function openListeningApp(page: Page): Promise<void> {
   const listening = page.waitForResponse((response) => response.url().endsWith('/push/stream') && response.status() === 200, { timeout: 60_000 });
@@ -70,7 +80,7 @@ async function openCommunityEntry(page: Page, id: 'notifications' | 'chat'): Pro
 
 /** Signs a new user up with the backend from this browser's device and hands the session to the app. */
 async function signedInNewUser(page: Page): Promise<string> {
-  const uniqueId = randomUUID();
+  const uniqueId = await ownDevice(page);
   const email = `chat-${uniqueId.slice(0, 8)}@example.com`;
   const answer = await fetch(`${backendUrl()}/api/remote/signup`, {
     method: 'POST',
@@ -89,19 +99,17 @@ async function signedInNewUser(page: Page): Promise<string> {
   }).then((response) => response.json());
   expect(answer.success, JSON.stringify(answer)).toBe(true);
   await page.addInitScript(
-    ([id, key, account]) => {
-      window.localStorage.setItem('@installation_id', id);
-      window.localStorage.setItem(key, account);
-    },
-    [uniqueId, `@account${demoShop.token}`, JSON.stringify(answer.account)],
+    ([key, account]) => window.localStorage.setItem(key, account),
+    [`@account${demoShop.token}`, JSON.stringify(answer.account)],
   );
   return email;
 }
 
 test('a notification from the operator opens the modal, and "show me" follows its link', async ({ page }) => {
+  const device = await ownDevice(page);
   await openListeningApp(page);
   const title = `Villámakció ${randomUUID().slice(0, 6)}`;
-  const sent = await operator('notify', demoShop.name, title, 'Csak ma, minden fél áron!', '--link', 'app://module/notifications');
+  const sent = await operator('notify', demoShop.name, title, 'Csak ma, minden fél áron!', '--link', 'app://module/notifications', '--device', device);
   expect(sent).toMatch(/delivered/);
 
   const modal = page.getByTestId('notification-modal');
@@ -119,9 +127,10 @@ test('a notification from the operator opens the modal, and "show me" follows it
 });
 
 test('a notification without a link offers only the close button and keeps the page below', async ({ page }) => {
+  const device = await ownDevice(page);
   await openListeningApp(page);
   const title = `Hírlevél ${randomUUID().slice(0, 6)}`;
-  await operator('notify', demoShop.name, title, 'Új termékek érkeztek.');
+  await operator('notify', demoShop.name, title, 'Új termékek érkeztek.', '--device', device);
   const modal = page.getByTestId('notification-modal');
   await expect(modal.getByText(title)).toBeVisible();
   await expect(modal.getByRole('button', { name: lang.base.showme })).toHaveCount(0);
@@ -132,7 +141,7 @@ test('a notification without a link offers only the close button and keeps the p
 
 test('the list shows a notification sent before the app opened, opening it clears the badge, and one without a link opens its page', async ({ page }) => {
   const title = `Nyitvatartás ${randomUUID().slice(0, 6)}`;
-  await operator('notify', demoShop.name, title, 'Ünnepi nyitvatartás: december 24-én 12 óráig.');
+  await operator('notify', demoShop.name, title, 'Ünnepi nyitvatartás: december 24-én 12 óráig.', '--device', await ownDevice(page));
   await openListeningApp(page);
   await expect(communityBadge(page)).toBeVisible();
 

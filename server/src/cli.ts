@@ -14,7 +14,8 @@ const USAGE = `Usage: npm run server -- <command>
   import <file>                                   create or update an app from a definition file
   export <appName> <file>                         write an app's definition to a file
   create-admin <email> [--password p] [--apps a,b] create an administrator (all apps unless --apps)
-  notify <appName> <title> <body> [--link l]      send a notification to the app's devices
+  notify <appName> <title> <body> [--link l] [--device id]
+                                                  send a notification to the app's devices (or push it to one)
   chat-reply <appName> <email> <message>          answer a user's chat as the operator
   points <appName> <email> <amount> [--reason r]  change a user's points balance
   (these three reach the running server, so connected devices get them at once; --admin e-mail
@@ -133,7 +134,8 @@ async function run(data: DataLayer, command: string | undefined, { positional, f
       if (!name || !title || body === undefined)
         throw new UsageError('notify needs an app name, a title and a body');
       const link = flags.link || null;
-      const answer = await viaServer('notify', { app: name, title, body, link });
+      const device = flags.device || null;
+      const answer = await viaServer('notify', { app: name, title, body, link, device });
       if (answer) {
         say(`notification sent to ${name}: ${deliveryLine(answer.report)}`);
         return;

@@ -96,6 +96,11 @@ test('the stream delivers a push only to the devices it is for', async (t) => {
   await pause();
   assert.equal(bela.events.length, 1, "another user's device gets nothing of anna's");
   assert.equal(foreign.events.length, 0, "another app's device gets nothing");
+
+  await app.push.toDevice(shopId, 'bela-phone', notificationPush({ id: 8, title: 'Just you', body: '', link: null }));
+  await bela.until(() => bela.events.length === 2, 'the one device named gets it');
+  await pause();
+  assert.equal(anna.events.length, 2, 'the other devices do not');
 });
 
 test('a device is let in only with the token it registered, for its own app', async (t) => {

@@ -7,15 +7,20 @@ import type { DeliveryReport, PushService } from '../push/pushService';
 
 export type NotificationInput = { title: string; body: string; link: string | null };
 
-/** Stores a notification for the app's devices and, where a push service runs, pushes it at once. */
+/**
+ * Stores a notification for the app's devices and, where a push service runs, pushes it at once: to every
+ * device, or only to the one named (an operator trying a notification on their own phone).
+ */
 export async function sendNotification(
   data: DataLayer,
   push: PushService | null,
   app: AppRecord,
   input: NotificationInput,
+  device: string | null = null,
 ): Promise<{ id: number; report: DeliveryReport | null }> {
   const id = data.messaging.addNotification(app.id, input);
-  const report = push ? await push.toApp(app.id, notificationPush({ id, ...input })) : null;
+  const message = notificationPush({ id, ...input });
+  const report = !push ? null : device ? await push.toDevice(app.id, device, message) : await push.toApp(app.id, message);
   return { id, report };
 }
 

@@ -18,6 +18,15 @@ export class PushService {
     return this.deliver(targets, message);
   }
 
+  /** To one device of the app, if it registered for push. */
+  toDevice(appId: number, uniqueId: string, message: PushMessage): Promise<DeliveryReport> {
+    const targets = this.data.push
+      .devices(appId)
+      .filter((d) => d.uniqueId === uniqueId)
+      .map((d) => ({ appId, ...d, userId: null }));
+    return this.deliver(targets, message);
+  }
+
   /** To the devices on which the user is signed in, for that user only. */
   toUser(appId: number, userId: number, message: PushMessage): Promise<DeliveryReport> {
     const targets = this.data.push.userDevices(appId, userId, this.now()).map((d) => ({ appId, ...d, userId }));

@@ -14,7 +14,10 @@ const operatorBody = (properties: Record<string, Schema>, required: string[]): S
   properties: { token: text(200, 1), app: text(100, 1), ...properties },
 });
 
-const notifyBody = operatorBody({ title: text(200, 1), body: text(4000), link: nullableText(2000) }, ['title', 'body']);
+const notifyBody = operatorBody(
+  { title: text(200, 1), body: text(4000), link: nullableText(2000), device: nullableText(200) },
+  ['title', 'body'],
+);
 const chatReplyBody = operatorBody({ email, message: text(4000, 1) }, ['email', 'message']);
 const pointsBody = operatorBody({ email, amount: { type: 'number' }, reason: text(200) }, ['email', 'amount']);
 
@@ -48,14 +51,14 @@ export default async function operatorRoutes(app: FastifyInstance) {
     return user;
   }
 
-  app.post<{ Body: OperatorBody & { title: string; body: string; link?: string | null } }>(
+  app.post<{ Body: OperatorBody & { title: string; body: string; link?: string | null; device?: string | null } }>(
     '/operator/notify',
     { schema: { body: notifyBody } },
     async (request, reply) => {
       const clientApp = operatorApp(request, reply);
       if (!clientApp) return reply;
-      const { title, body, link } = request.body;
-      const result = await sendNotification(data, push, clientApp, { title, body, link: link || null });
+      const { title, body, link, device } = request.body;
+      const result = await sendNotification(data, push, clientApp, { title, body, link: link || null }, device || null);
       request.log.info({ app: clientApp.name, notification: result.id, ...result.report }, 'notification sent');
       return { success: true, ...result };
     },
