@@ -165,6 +165,8 @@ test('a chat message is sent and shown on the right; the operator answers on the
   const notificationsUnread = await communityCount(page);
   await openCommunityEntry(page, 'chat');
   // The partner list: the operators of the app come first.
+  await expect(page.getByRole('button', { name: String(demoShop.title), exact: true }).first()).toBeVisible();
+  await saveScreenshot(page, 'chat-partners');
   await page.getByRole('button', { name: String(demoShop.title ?? demoShop.structure.title), exact: true }).first().click();
   await expect(page.getByText(lang.chat.no_messages)).toBeVisible();
   await saveScreenshot(page, 'chat-empty');
