@@ -56,9 +56,10 @@ export function setMeasures(store: AppStore, measures: MeasuresRecord): void {
   });
 }
 
-export function setDeviceToken(store: AppStore, deviceToken: string): void {
+/** Keeps the token and posts it; the push adapter waits for the answer before it listens for pushes. */
+export function setDeviceToken(store: AppStore, deviceToken: string): Promise<unknown> {
   store.setState({ deviceToken });
-  void postDeviceToken(deviceToken);
+  return postDeviceToken(deviceToken);
 }
 
 export function setApiToken(store: AppStore, apiToken: string): void {

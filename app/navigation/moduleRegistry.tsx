@@ -3,6 +3,8 @@
 import type { ComponentType } from 'react';
 
 import type { ModuleRecord } from '../core/types';
+import { ChatModule } from '../modules/chat/ChatModule';
+import { NotificationsModule } from '../modules/notifications/NotificationsModule';
 import { PageModule } from '../modules/page/PageModule';
 import { ErrorBoundary } from '../styles/ErrorBoundary';
 import { EmptyModule } from './EmptyModule';
@@ -28,8 +30,8 @@ export const moduleScreens: Record<string, ComponentType<ModuleScreenProps>> = {
   webview: WebViewModule,
   widget: WidgetModule,
   facebook: FacebookModule,
-  chat: EmptyModule,
-  notifications: EmptyModule,
+  chat: ChatModule,
+  notifications: NotificationsModule,
   contact: ContactModule,
   order_history: OrderHistory,
   cart: CartModule,

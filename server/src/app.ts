@@ -7,6 +7,7 @@ import cors from './plugins/cors';
 import database from './plugins/database';
 import errorHandler from './plugins/errorHandler';
 import jsonBodies from './plugins/jsonBodies';
+import push from './plugins/push';
 import rateLimits from './plugins/rateLimits';
 import securityHeaders from './plugins/securityHeaders';
 import staticFiles from './plugins/staticFiles';
@@ -19,8 +20,10 @@ import chatRoutes from './routes/messaging/chats';
 import formRoutes from './routes/messaging/forms';
 import notificationRoutes from './routes/messaging/notifications';
 import pageRoutes from './routes/pages';
+import operatorRoutes from './routes/operator';
 import paymentRoutes from './routes/payments';
 import previewRoutes from './routes/preview';
+import pushStreamRoutes from './routes/push/stream';
 import catalogueRoutes from './routes/webshop/catalogue';
 import checkoutRoutes from './routes/webshop/checkout';
 import { type AppOptions, resolveSettings, type TrustProxy } from './settings';
@@ -96,6 +99,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(database);
   await app.register(clientApp);
   await app.register(rateLimits);
+  await app.register(push, { fcm: options.fcm });
   await app.register(multipart, {
     limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
   });
@@ -114,6 +118,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(notificationRoutes);
       await api.register(chatRoutes);
       await api.register(formRoutes);
+      await api.register(pushStreamRoutes);
+      await api.register(operatorRoutes);
     },
     { prefix: API_PREFIX },
   );
