@@ -1,4 +1,5 @@
 // What a web view may load itself, and whose messages count: shared by the native and the web view.
+import { isAllowedExternalLink, isInAppLink, linkScheme } from './linkAllowlist';
 
 export type LinkDecision = 'load' | 'follow' | 'drop';
 
@@ -19,23 +20,15 @@ export function sameOrigin(a: string | null | undefined, b: string | null | unde
   return origin !== null && origin === originOf(b);
 }
 
-function schemeOf(url: string): string {
-  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
-  return match ? match[1].toLowerCase() : '';
-}
-
-// Local files and script or data addresses are never opened from a page, nor handed on.
-const dropped = new Set(['file', 'content', 'javascript', 'data', 'blob', 'vbscript', '']);
-
 /**
- * http and https pages load in the web view; other links (app:, tel:, mailto:, share: ...) go to the
- * app's own link handling; local and script addresses are ignored.
+ * Allowed http and https pages load in the web view; the app's own links and the other allowed schemes
+ * (tel:, mailto: ...) go to the app's link handling; everything else, local and script addresses and
+ * other apps' schemes included, is dropped.
  */
 export function linkDecision(url: string): LinkDecision {
   if (typeof url !== 'string') return 'drop';
-  const scheme = schemeOf(url);
-  if (scheme === 'http' || scheme === 'https') return 'load';
-  if (url.trim().toLowerCase() === 'about:blank') return 'load';
-  if (scheme === 'about' || dropped.has(scheme)) return 'drop';
-  return 'follow';
+  // Pages create empty frames for their own use; they hold the creating page's origin, nothing else.
+  if (url === 'about:blank') return 'load';
+  if (isAllowedExternalLink(url)) return linkScheme(url).startsWith('http') ? 'load' : 'follow';
+  return isInAppLink(url) ? 'follow' : 'drop';
 }
