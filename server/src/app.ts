@@ -7,6 +7,7 @@ import cors from './plugins/cors';
 import database from './plugins/database';
 import errorHandler from './plugins/errorHandler';
 import rateLimits from './plugins/rateLimits';
+import securityHeaders from './plugins/securityHeaders';
 import staticFiles from './plugins/staticFiles';
 import accountRoutes from './routes/account';
 import pointsRoutes from './routes/account/points';
@@ -72,6 +73,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('payments', options.paymentProvider ?? createTestCardProvider());
 
   await app.register(errorHandler);
+  await app.register(securityHeaders);
   await app.register(cors);
   await app.register(database);
   await app.register(clientApp);

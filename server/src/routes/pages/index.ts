@@ -5,6 +5,7 @@ import { escapeHtml, htmlPage } from '../../lib/html';
 import { hashPassword } from '../../lib/passwords';
 import { renderTextPdf } from '../../lib/pdf';
 import { withPublicUrl } from '../../lib/publicUrl';
+import { buildContentSecurityPolicy, widgetPolicy } from '../../plugins/securityHeaders';
 import { hashToken } from '../../lib/tokens';
 import { passwordProblem } from '../account/profileRules';
 import { text } from '../envelope';
@@ -23,6 +24,7 @@ const notFoundPage = (what: string) => htmlPage('Not found', `<h1>Not found</h1>
 // Pages opened in a browser or web view, outside the app's JSON requests.
 export default async function pageRoutes(app: FastifyInstance) {
   const { data, settings } = app;
+  const widgetHeader = buildContentSecurityPolicy(widgetPolicy(settings));
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -37,7 +39,12 @@ export default async function pageRoutes(app: FastifyInstance) {
     { schema: { params: widgetParams } },
     async (request, reply) => {
       const widget = data.apps.widgetByRealId(request.params.realId);
-      reply.type('text/html; charset=utf-8');
+      // A widget is the app owner's own HTML; it runs sandboxed in an origin of its own, opened anywhere.
+      reply
+        .type('text/html; charset=utf-8')
+        .header('Content-Security-Policy', widgetHeader)
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Cache-Control', 'no-cache');
       if (!widget) return reply.status(404).send(notFoundPage('This widget does not exist.'));
       return withPublicUrl(widget.html, settings.publicUrl);
     },
