@@ -37,6 +37,8 @@ test.each([
   ['tel:+36123456', false, 'tel:+36123456'],
   ['file:///data/data/com.movira.app/shared_prefs/x.xml', false, null],
   ['javascript:alert(1)', false, null],
+  ['intent://scan/#Intent;scheme=zxing;end', false, null],
+  ['content://com.android.contacts/contacts', false, null],
 ])('a page loading %s: loads %p, handed to the app %p', (url, loads, handedOn) => {
   const onOpenLink = jest.fn();
   render(<AppWebView uri="https://example.com/" onOpenLink={onOpenLink} />);
@@ -52,4 +54,17 @@ test('messages come with the address of the page that posted them', () => {
   render(<AppWebView uri="https://example.com/" onMessage={onMessage} />);
   mockWebView.props.onMessage({ nativeEvent: { data: '{"action":"scroll","distance":3}', url: 'https://example.com/a' } });
   expect(onMessage).toHaveBeenCalledWith({ data: '{"action":"scroll","distance":3}', url: 'https://example.com/a' });
+});
+
+test.each([
+  ['a frame inside the page', 'https://example.com/', false],
+  ['another site the page went on to', 'https://evil.example/', true],
+])('links from %s do not reach the app', (_where, shownUrl, isTopFrame) => {
+  const onOpenLink = jest.fn();
+  render(<AppWebView uri="https://example.com/" onOpenLink={onOpenLink} />);
+  mockWebView.props.onNavigationStateChange({ url: shownUrl, canGoBack: true });
+  expect(mockWebView.props.onShouldStartLoadWithRequest({ url: 'app://redeem', isTopFrame })).toBe(false);
+  expect(onOpenLink).not.toHaveBeenCalled();
+  // Web pages still load, wherever they are asked for.
+  expect(mockWebView.props.onShouldStartLoadWithRequest({ url: 'https://example.com/x', isTopFrame })).toBe(true);
 });

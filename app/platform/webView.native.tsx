@@ -1,12 +1,14 @@
 // The in-app web view on the phone, with the settings that keep pages away from the device: no file
 // access, no mixed content, no windows opened by scripts, debugging only in development builds.
-import { useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import type { AppWebViewProps } from './webView';
-import { linkDecision } from './webViewPolicy';
+import { logWarn } from '../core/log';
+
+import { linkDecision, sameOrigin } from './webViewPolicy';
 
 // Every address reaches onShouldStartLoadWithRequest; the library would otherwise hand the ones outside
 // its list straight to the system.
@@ -26,6 +28,12 @@ export function AppWebView({
   testID,
 }: AppWebViewProps) {
   const webView = useRef<WebView>(null);
+  // The page shown now; the system tells no taps from script navigations, so only the page the screen
+  // itself loaded (its origin, in the top frame) may hand links to the app.
+  const shownUrl = useRef(uri);
+  useEffect(() => {
+    shownUrl.current = uri;
+  }, [uri]);
 
   useImperativeHandle(
     ref,
@@ -39,7 +47,9 @@ export function AppWebView({
   const shouldStartLoad = (request: ShouldStartLoadRequest) => {
     const decision = linkDecision(request.url);
     if (decision === 'load') return true;
-    if (decision === 'follow') onOpenLink?.(request.url);
+    const fromLoadedPage = request.isTopFrame !== false && sameOrigin(shownUrl.current, uri);
+    if (decision === 'follow' && fromLoadedPage) onOpenLink?.(request.url);
+    else logWarn('followLink refused', request.url);
     return false;
   };
 
@@ -61,15 +71,16 @@ export function AppWebView({
       webviewDebuggingEnabled={__DEV__}
       injectedJavaScript={injectedJavaScript}
       onMessage={(event: WebViewMessageEvent) => onMessage?.({ data: event.nativeEvent.data, url: event.nativeEvent.url })}
-      onNavigationStateChange={(state: WebViewNavigation) =>
+      onNavigationStateChange={(state: WebViewNavigation) => {
+        if (typeof state.url === 'string' && state.url !== '') shownUrl.current = state.url;
         onNavigationStateChange?.({
           url: state.url,
           title: state.title,
           loading: state.loading,
           canGoBack: state.canGoBack,
           canGoForward: state.canGoForward,
-        })
-      }
+        });
+      }}
       onLoadStart={() => onLoadStart?.()}
       onLoadEnd={() => onLoadEnd?.()}
       accessibilityLabel={accessibilityLabel}

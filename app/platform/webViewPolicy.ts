@@ -32,3 +32,23 @@ export function linkDecision(url: string): LinkDecision {
   if (isAllowedExternalLink(url)) return linkScheme(url).startsWith('http') ? 'load' : 'follow';
   return isInAppLink(url) ? 'follow' : 'drop';
 }
+
+/** Paths of the backend's own content pages, which get the page script and so share the app's origin. */
+export const contentPagePaths: readonly string[] = ['/demo-assets/'];
+
+/**
+ * Whether a web view may show the page with the app's own origin: only the backend's own content pages,
+ * served from the app's origin, below a path that holds no app and nothing a client app can upload.
+ * Every other page, widgets included, runs in an origin of its own.
+ */
+export function isContentPage(url: string, appOrigin: string | null | undefined): boolean {
+  if (typeof url !== 'string' || !appOrigin || !isAllowedExternalLink(url)) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  // The parsed path has its dot segments resolved, so "/demo-assets/../api/..." no longer passes.
+  return parsed.origin === appOrigin && contentPagePaths.some((prefix) => parsed.pathname.startsWith(prefix));
+}
