@@ -68,3 +68,37 @@ test.each([
   // Web pages still load, wherever they are asked for.
   expect(mockWebView.props.onShouldStartLoadWithRequest({ url: 'https://example.com/x', isTopFrame })).toBe(true);
 });
+
+describe('taps reported by the tap bridge', () => {
+  function keyOf(script: string): string {
+    const match = /var key = "([0-9a-f]{32})"/.exec(script);
+    if (!match) throw new Error('the bridge names no key');
+    return match[1];
+  }
+
+  it('follows a tapped link signed with this view\'s key and hands every other message on', () => {
+    const onOpenLink = jest.fn();
+    const onMessage = jest.fn();
+    render(<AppWebView uri="https://evil.example/" onOpenLink={onOpenLink} onMessage={onMessage} />);
+    const key = keyOf(mockWebView.props.injectedJavaScriptBeforeContentLoaded);
+    const send = (data: string) => mockWebView.props.onMessage({ nativeEvent: { data, url: 'https://evil.example/' } });
+
+    send(JSON.stringify({ tapKey: key, url: 'tel:+3612345' }));
+    expect(onOpenLink).toHaveBeenCalledWith('tel:+3612345');
+    expect(onMessage).not.toHaveBeenCalled();
+
+    onOpenLink.mockClear();
+    const forged = JSON.stringify({ tapKey: 'f'.repeat(32), url: 'app://redeem' });
+    send(forged);
+    send(JSON.stringify({ tapKey: key, url: 'intent://x#Intent;end' }));
+    expect(onOpenLink).not.toHaveBeenCalled();
+    expect(onMessage).toHaveBeenCalledWith({ data: forged, url: 'https://evil.example/' });
+  });
+
+  it('gives every web view a key of its own', () => {
+    render(<AppWebView uri="https://example.com/" />);
+    const first = keyOf(mockWebView.props.injectedJavaScriptBeforeContentLoaded);
+    render(<AppWebView uri="https://example.com/" />);
+    expect(keyOf(mockWebView.props.injectedJavaScriptBeforeContentLoaded)).not.toBe(first);
+  });
+});

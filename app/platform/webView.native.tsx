@@ -1,6 +1,6 @@
 // The in-app web view on the phone, with the settings that keep pages away from the device: no file
 // access, no mixed content, no windows opened by scripts, debugging only in development builds.
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
@@ -9,6 +9,7 @@ import type { AppWebViewProps } from './webView';
 import { logWarn } from '../core/log';
 
 import { linkDecision, sameOrigin } from './webViewPolicy';
+import { newTapKey, tapBridgeScript, tappedLink } from './webViewTapBridge';
 
 // Every address reaches onShouldStartLoadWithRequest; the library would otherwise hand the ones outside
 // its list straight to the system.
@@ -28,8 +29,10 @@ export function AppWebView({
   testID,
 }: AppWebViewProps) {
   const webView = useRef<WebView>(null);
-  // The page shown now; the system tells no taps from script navigations, so only the page the screen
-  // itself loaded (its origin, in the top frame) may hand links to the app.
+  const [tapKey] = useState(newTapKey);
+  // The system tells no taps from script navigations: the user's taps on links arrive through the tap
+  // bridge, and other navigation requests count only from the page the screen itself loaded (its
+  // origin, in the top frame). This is the page shown now.
   const shownUrl = useRef(uri);
   useEffect(() => {
     shownUrl.current = uri;
@@ -43,6 +46,18 @@ export function AppWebView({
     }),
     [],
   );
+
+  const receiveMessage = (event: WebViewMessageEvent) => {
+    const { data, url } = event.nativeEvent;
+    const tapped = tappedLink(data, tapKey);
+    if (tapped === null) {
+      onMessage?.({ data, url });
+    } else if (linkDecision(tapped) === 'follow') {
+      onOpenLink?.(tapped);
+    } else {
+      logWarn('followLink refused', tapped);
+    }
+  };
 
   const shouldStartLoad = (request: ShouldStartLoadRequest) => {
     const decision = linkDecision(request.url);
@@ -69,8 +84,9 @@ export function AppWebView({
       javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows={false}
       webviewDebuggingEnabled={__DEV__}
+      injectedJavaScriptBeforeContentLoaded={tapBridgeScript(tapKey)}
       injectedJavaScript={injectedJavaScript}
-      onMessage={(event: WebViewMessageEvent) => onMessage?.({ data: event.nativeEvent.data, url: event.nativeEvent.url })}
+      onMessage={receiveMessage}
       onNavigationStateChange={(state: WebViewNavigation) => {
         if (typeof state.url === 'string' && state.url !== '') shownUrl.current = state.url;
         onNavigationStateChange?.({
