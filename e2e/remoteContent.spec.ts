@@ -7,8 +7,6 @@ import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { ConsoleMessage, Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { backendUrl, demoModule, openDemoApp, openDrawer, openMenuEntry, readDemoApp, repoRoot, saveScreenshot } from './helpers';
 
@@ -105,14 +103,6 @@ function importHostileApp(sink: string): { code: string; widgetTitle: string; ho
   return { code: definition.demo_code, widgetTitle, homeTitle: String(definition.structure.main[0].title) };
 }
 
-function policyViolations(page: Page): string[] {
-  const violations: string[] = [];
-  page.on('console', (message: ConsoleMessage) => {
-    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
-  });
-  return violations;
-}
-
 test('a hostile widget reads no storage and no app document, sends nothing out, and the app keeps working', async ({ page }) => {
   const sink = await startSink();
   try {
@@ -200,7 +190,6 @@ test('a page script that fakes link taps changes nothing; a real tap on the same
 });
 
 test('the served app forbids framing and names what it may load; hashed files are kept, the page is not', async ({ page }) => {
-  const violations = policyViolations(page);
   const answer = await page.request.get(`${backendUrl()}/`);
   expect(answer.ok()).toBe(true);
   const headers = answer.headers();
@@ -217,11 +206,11 @@ test('the served app forbids framing and names what it may load; hashed files ar
   const bundle = await page.request.get(`${backendUrl()}${script}`);
   expect(bundle.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
 
-  // The app, its web view with the page script and its widget all run under the policy untouched.
+  // The app, its web view with the page script and its widget all run under the policy (the page
+  // fixture fails the test on any violation).
   await openDemoApp(page);
   await openMenuEntry(page, demoShop, 'discover', 'welcome_web');
   await expect(page.frameLocator('iframe[src*="/demo-assets/pages/welcome.html"]').getByRole('heading', { name: 'Üdvözöl a Demo Shop!' })).toBeVisible();
   await openMenuEntry(page, demoShop, 'discover', 'opening_hours');
   await expect(page.frameLocator('iframe[src*="/api/remote/widget/501"]').getByText('Vasárnap')).toBeVisible();
-  expect(violations).toEqual([]);
 });
