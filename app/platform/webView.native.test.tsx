@@ -102,3 +102,11 @@ describe('taps reported by the tap bridge', () => {
     expect(keyOf(mockWebView.props.injectedJavaScriptBeforeContentLoaded)).not.toBe(first);
   });
 });
+
+test.each(['javascript:alert(document.cookie)', 'file:///data/data/com.movira.app/databases/x', 'data:text/html,<b>x</b>', 'intent://x#Intent;end'])(
+  'an address that is no web page, %s, is not loaded at all',
+  (uri) => {
+    render(<AppWebView uri={uri} />);
+    expect(mockWebView.props).toBeNull();
+  },
+);

@@ -1,13 +1,13 @@
 // The in-app web view on the phone, with the settings that keep pages away from the device: no file
 // access, no mixed content, no windows opened by scripts, debugging only in development builds.
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import type { AppWebViewProps } from './webView';
 import { logWarn } from '../core/log';
 
+import type { AppWebViewProps } from './webView';
 import { linkDecision, sameOrigin } from './webViewPolicy';
 import { newTapKey, tapBridgeScript, tappedLink } from './webViewTapBridge';
 
@@ -67,6 +67,13 @@ export function AppWebView({
     else logWarn('followLink refused', request.url);
     return false;
   };
+
+  // An address from the configuration that is no web page (javascript:, data:, file: ...) shows nothing.
+  const loadable = linkDecision(uri) === 'load';
+  useEffect(() => {
+    if (!loadable) logWarn('webView refused', uri);
+  }, [loadable, uri]);
+  if (!loadable) return <View style={[styles.fill, style]} testID={testID} />;
 
   return (
     <WebView

@@ -154,6 +154,12 @@ export function AppWebView(props: AppWebViewProps) {
     });
   };
 
+  // An address from the configuration that is no web page (javascript:, data:, file: ...) shows nothing.
+  const loadable = linkDecision(uri) === 'load';
+  useEffect(() => {
+    if (!loadable) logWarn('webView refused', uri);
+  }, [loadable, uri]);
+  if (!loadable) return <View style={[styles.fill, style]} testID={testID} />;
   const frameSandbox = isContentPage(uri, appOrigin()) ? contentPageSandbox : sandbox;
 
   return (
