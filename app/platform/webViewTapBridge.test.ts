@@ -23,14 +23,17 @@ const key = '0123456789abcdef0123456789abcdef';
 
 test('a real tap on a link the view does not load is reported with the key, in place of the navigation', () => {
   const { posted, click } = installBridge(key);
-  const preventDefault = click('app://module/shop', true);
-  expect(preventDefault).toHaveBeenCalled();
-  expect(posted.map((data) => tappedLink(data, key))).toEqual(['app://module/shop']);
+  for (const href of ['app://module/shop', 'tel:+3612345', 'MAILTO:info@example.com']) {
+    expect(click(href, true)).toHaveBeenCalled();
+  }
+  expect(posted.map((data) => tappedLink(data, key))).toEqual(['app://module/shop', 'tel:+3612345', 'MAILTO:info@example.com']);
 });
 
 test.each([
   ['a click made up by the page', 'app://redeem', false],
   ['a tap on a web address, which loads in the view', 'https://example.com/', true],
+  ["a tap on the page's own script link", 'javascript:void(0)', true],
+  ['a tap on a scheme the app refuses', 'intent://scan/#Intent;end', true],
   ['a tap beside any link', null, true],
 ])('%s is not reported', (_what, href, isTrusted) => {
   const { posted, click } = installBridge(key);

@@ -1,6 +1,10 @@
 // The phone's web view does not say whether a navigation came from a tap or from the page's script. This
-// script runs before the page's own and reports the user's real taps on links the web view does not load
-// itself, signed with a key the page's script cannot read; the app follows only reports with that key.
+// script runs before the page's own and reports the user's real taps on links the app would follow (not
+// web pages, which load in the view, nor the page's own javascript: links), signed with a key the page's
+// script cannot read; the app follows only reports with that key.
+import { externalSchemes, inAppSchemes } from './linkAllowlist';
+
+const followedSchemes = [...inAppSchemes, ...[...externalSchemes].filter((scheme) => !scheme.startsWith('http'))];
 
 /** A fresh key for one web view (the platform's secure random source). */
 export function newTapKey(): string {
@@ -19,10 +23,11 @@ export function tapBridgeScript(key: string): string {
   var stringify = JSON.stringify;
   var closest = Element.prototype.closest;
   var key = ${JSON.stringify(key)};
+  var followed = /^(${followedSchemes.join('|')}):/i;
   document.addEventListener('click', function (event) {
     if (!event.isTrusted || event.defaultPrevented) { return; }
     var anchor = event.target && event.target.nodeType === 1 ? closest.call(event.target, 'a[href]') : null;
-    if (!anchor || /^https?:/i.test(anchor.href)) { return; }
+    if (!anchor || !followed.test(anchor.href)) { return; }
     event.preventDefault();
     post(stringify({ tapKey: key, url: String(anchor.href) }));
   }, true);
