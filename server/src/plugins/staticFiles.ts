@@ -62,12 +62,13 @@ export default fp(async function staticFiles(app: FastifyInstance) {
       .send(missingBuildPage);
   if (!hasWebBuild) app.get('/', async (_request, reply) => sendMissingBuild(reply, 200));
 
-  app.setNotFoundHandler(async (request, reply) => {
+  app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
     if ((request.method === 'GET' || request.method === 'HEAD') && !NOT_WEB_APP.test(pathname)) {
-      if (hasWebBuild) return reply.sendFile('index.html', webDir);
-      return sendMissingBuild(reply, 404);
+      if (hasWebBuild) reply.sendFile('index.html', webDir);
+      else sendMissingBuild(reply, 404);
+      return;
     }
-    return reply.status(404).send({ success: false, message: 'Not found.' });
+    reply.status(404).send({ success: false, message: 'Not found.' });
   });
 });
