@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import type { AppState, ModuleRecord } from '../core/types';
 import {
   addListener,
@@ -19,11 +17,14 @@ jest.mock('../core/stateRef', () => ({ stateRef: { current: null } }));
 jest.mock('../platform/share', () => ({ shareContent: jest.fn(async () => true) }));
 jest.mock('../platform/links', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('../platform/maps', () => ({ openMap: jest.fn(async () => true) }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const { stateRef } = jest.requireMock('../core/stateRef') as { stateRef: { current: any } };
 const { shareContent } = jest.requireMock('../platform/share') as { shareContent: jest.Mock };
 const { openUrl } = jest.requireMock('../platform/links') as { openUrl: jest.Mock };
 const { openMap } = jest.requireMock('../platform/maps') as { openMap: jest.Mock };
+const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
+const { logWarn } = jest.requireMock('../core/log') as { logWarn: jest.Mock };
 
 const modules: ModuleRecord[] = [
   { id: 'news', component: 'page', parent: null, in_menu: true, visible_in_menu: true, config: { smallHeader: true } },
@@ -108,9 +109,14 @@ describe('followLink', () => {
     expect(navigate).toHaveBeenCalledWith('Account', params);
   });
 
-  it('asks for a redemption', async () => {
+  it('asks the user before it requests a redemption', async () => {
     await followLink('app://redeem');
-    expect(actions.account.redeem).toHaveBeenCalled();
+    expect(actions.account.redeem).not.toHaveBeenCalled();
+    const buttons = showAlert.mock.calls[0][2] as { text: string; style?: string; onPress?: () => void }[];
+    buttons.find((button) => button.style === 'cancel')?.onPress?.();
+    expect(actions.account.redeem).not.toHaveBeenCalled();
+    buttons.find((button) => button.style !== 'cancel')?.onPress?.();
+    expect(actions.account.redeem).toHaveBeenCalledTimes(1);
   });
 
   it('opens a product of the active webshop by its slug', async () => {
@@ -148,23 +154,28 @@ describe('followLink', () => {
     expect(openUrl).toHaveBeenCalledWith(link);
   });
 
-  describe('in the web build', () => {
-    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
-    afterEach(() => jest.restoreAllMocks());
+  it.each([
+    'javascript:alert(1)',
+    ' java\tscript:alert(1)',
+    'data:text/html,<script>x</script>',
+    'vbscript:msgbox',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///sdcard/secret.txt',
+    'content://contacts/1',
+    'blob:https://example.com/1',
+    'about:blank',
+    'https:\\\\evil.example',
+    '//evil.example/x',
+  ])('refuses %p and says so', async (link) => {
+    await followLink(link);
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(logWarn).toHaveBeenCalledWith('followLink refused', expect.any(String));
+  });
 
-    it.each(['javascript:alert(1)', 'JavaScript:alert(1)', ' java\tscript:alert(1)', 'data:text/html,<script>x</script>', 'vbscript:msgbox'])(
-      'refuses %p',
-      async (link) => {
-        await followLink(link);
-        expect(openUrl).not.toHaveBeenCalled();
-        expect(navigate).not.toHaveBeenCalled();
-      },
-    );
-
-    it('still hands mail links to the system', async () => {
-      await followLink('mailto:info@example.com');
-      expect(openUrl).toHaveBeenCalledWith('mailto:info@example.com');
-    });
+  it('follows a link with blanks around it as the link itself', async () => {
+    await followLink('  tel:+3612345678 ');
+    expect(openUrl).toHaveBeenCalledWith('tel:+3612345678');
   });
 });
 

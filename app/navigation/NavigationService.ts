@@ -1,17 +1,19 @@
 // The one place through which code without a navigator of its own moves between screens: module
 // opening through the parent chain, link handling, and the header row's back button and small mode.
 import { CommonActions, createNavigationContainerRef, DrawerActions } from '@react-navigation/native';
-import { Platform } from 'react-native';
 
 import { log, logError, logWarn } from '../core/log';
 import { stateRef } from '../core/stateRef';
 import type { AppState, ModuleRecord, SectionRecord } from '../core/types';
+import { showAlert } from '../platform/alert';
+import { isAllowedExternalLink } from '../platform/linkAllowlist';
 import { openUrl } from '../platform/links';
 import { openMap } from '../platform/maps';
 import { shareContent } from '../platform/share';
+import { localize } from '../styles/localize';
 import { shouldShowBackButton, webViewThatCanGoBack, type WebViewEntry, type WebViewHandle } from './backButtonRule';
 import { planModuleNavigation } from './moduleNavigation';
-import { decodeSegment, isScriptLink, parseLink } from './parseLink';
+import { decodeSegment, parseLink } from './parseLink';
 import { activeRoute, findDeepestRoute, type NavRoute, type NavState } from './routeState';
 
 export type { WebViewEntry, WebViewHandle } from './backButtonRule';
@@ -221,7 +223,7 @@ async function followAppLink(host: string, path: string): Promise<void> {
       if (isSignedIn(state)) navigate('Account', { screen: 'AccountSubscribe' });
       return;
     case 'redeem':
-      await findAction('account', 'redeem')?.();
+      confirmRedeem();
       return;
     case 'webshop': {
       const match = /^\/product\/(.+)$/.exec(path);
@@ -235,20 +237,36 @@ async function followAppLink(host: string, path: string): Promise<void> {
   }
 }
 
+// A redemption request changes the account, and a link can come from anywhere: the user says yes first.
+function confirmRedeem(): void {
+  const redeem = findAction('account', 'redeem');
+  if (!redeem) return;
+  showAlert(
+    localize('base.redeem'),
+    undefined,
+    [
+      { text: localize('base.cancel'), style: 'cancel' },
+      { text: localize('base.ok'), onPress: () => void redeem() },
+    ],
+    { cancelable: true },
+  );
+}
+
 function splitAtBar(text: string): [string, string] | null {
   const bar = text.indexOf('|');
   return bar < 0 ? null : [text.slice(0, bar), text.slice(bar + 1)];
 }
 
 export async function followLink(link: string): Promise<void> {
-  if (typeof link !== 'string' || link === '') return;
-  const parsed = parseLink(link);
+  if (typeof link !== 'string') return;
+  // Content editors leave blanks around links; anything else odd about a link refuses it below.
+  const trimmed = link.replace(/^ +| +$/g, '');
+  if (trimmed === '') return;
+  const parsed = parseLink(trimmed);
   log('followLink', parsed);
   const { scheme, host, path, rest } = parsed;
   try {
-    if (scheme === 'http:' || scheme === 'https:') {
-      openLinkInBrowser(link);
-    } else if (scheme === 'app:') {
+    if (scheme === 'app:') {
       await followAppLink(host, path);
     } else if (scheme === 'share:') {
       const parts = splitAtBar(rest);
@@ -257,16 +275,15 @@ export async function followLink(link: string): Promise<void> {
     } else if (scheme === 'map:') {
       const parts = splitAtBar(rest);
       if (parts) await openMap(`${parts[0].trim()},${parts[1].trim()}`);
-    } else if (Platform.OS === 'web' && isScriptLink(link)) {
-      // Opening these from the web build would run script inside the app's own page.
-      logWarn('followLink refused', scheme);
-    } else if (scheme === '') {
-      logWarn('followLink without scheme', link);
+    } else if (!isAllowedExternalLink(trimmed)) {
+      logWarn('followLink refused', trimmed);
+    } else if (scheme === 'http:' || scheme === 'https:') {
+      openLinkInBrowser(trimmed);
     } else {
-      await openUrl(link);
+      await openUrl(trimmed);
     }
   } catch (error) {
-    logError('followLink failed', link, error);
+    logError('followLink failed', trimmed, error);
   }
 }
 

@@ -1,11 +1,11 @@
 // Opens a link in a new browser tab (or the handler the browser has for its scheme).
 import { logError, logWarn } from '../core/log';
 
+import { isAllowedExternalLink } from './linkAllowlist';
 import type { OpenUrl } from './links';
-import { isOpenableUrl } from './openableUrl';
 
 export const openUrl: OpenUrl = async (url) => {
-  if (!isOpenableUrl(url)) {
+  if (!isAllowedExternalLink(url)) {
     logWarn('openUrl refused', url);
     return false;
   }
