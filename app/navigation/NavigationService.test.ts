@@ -196,6 +196,18 @@ describe('header row updates', () => {
     expect(header.backButtonState).toHaveBeenCalledWith(false);
   });
 
+  // A page module shows its page in an inner stack, so the deepest route is the page's own "<id>_main".
+  it.each([
+    ['the main route of a page on a tab', ['news', 'news_main'], true],
+    ['the products route of a page on a tab', ['news', 'news_products'], true],
+    ['the main route of a page inside a submenu', ['club', 'events', 'events_main'], false],
+    ['a route that only looks like a page route', ['club', 'news_main'], undefined],
+  ])('takes smallHeader of the page module on %s', (_case, path, small) => {
+    const nest = ([name, ...rest]: string[]): any => (rest.length ? { name, state: { index: 0, routes: [nest(rest)] } } : { name });
+    handleNavState({ index: 0, routes: [{ name: 'Home', state: { index: 0, routes: [nest(path)] } }] });
+    expect(header.setSmallMode).toHaveBeenLastCalledWith(small);
+  });
+
   it('shows the back button on Browser', () => {
     handleNavState({ index: 1, routes: [{ name: 'Home' }, { name: 'Browser', params: { url: 'https://x' } }] });
     expect(header.backButtonState).toHaveBeenLastCalledWith(true);

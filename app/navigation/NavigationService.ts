@@ -12,7 +12,7 @@ import { shareContent } from '../platform/share';
 import { shouldShowBackButton, webViewThatCanGoBack, type WebViewEntry, type WebViewHandle } from './backButtonRule';
 import { planModuleNavigation } from './moduleNavigation';
 import { decodeSegment, isScriptLink, parseLink } from './parseLink';
-import { activeRoute, findDeepestRoute, type NavRoute, type NavState } from './routeState';
+import { activeRoute, findDeepestRoute, deepestModuleRouteName, type NavRoute, type NavState } from './routeState';
 
 export type { WebViewEntry, WebViewHandle } from './backButtonRule';
 export { findDeepestRoute } from './routeState';
@@ -57,15 +57,21 @@ export function navigate(name: string, params?: Params): void {
   navigationRef.dispatch(CommonActions.navigate({ name, params }));
 }
 
+function rootActiveRoute(): NavRoute | undefined {
+  return activeRoute(navigationRef.isReady() ? (navigationRef.getRootState() as NavState) : undefined);
+}
+
 function deepestActiveRoute() {
-  return findDeepestRoute(routeState.active ?? activeRoute(navigationRef.isReady() ? (navigationRef.getRootState() as NavState) : undefined));
+  return findDeepestRoute(routeState.active ?? rootActiveRoute());
 }
 
 export function updateBackButton(): void {
-  const deepest = deepestActiveRoute();
+  const top = routeState.active ?? rootActiveRoute();
+  const deepest = findDeepestRoute(top);
   const { route } = deepest;
   if (!route) return;
-  const module = allModules(currentState()).find((entry) => entry.id === route.name);
+  const moduleId = deepestModuleRouteName(top);
+  const module = allModules(currentState()).find((entry) => entry.id === moduleId);
   headRef.current?.setSmallMode(module?.config?.smallHeader);
   headRef.current?.backButtonState(shouldShowBackButton(deepest, webviewStates));
 }
