@@ -172,7 +172,8 @@ export async function navigateToModule(moduleId: string, params: Params = {}): P
   const currentId = focusedParams?.pageId ?? focused?.name;
   const current = modules.find((module) => module.id === currentId);
   log('navigateToModule current', current, focused);
-  const plan = planModuleNavigation(modules, moduleId, current, params);
+  const pages = Array.isArray(state?.structure?.pages) ? state.structure.pages : [];
+  const plan = planModuleNavigation(modules, moduleId, current, params, pages);
   if (plan.kind === 'navigate') navigate(plan.routeName, plan.params);
 }
 
