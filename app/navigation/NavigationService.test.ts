@@ -79,9 +79,22 @@ describe('followLink', () => {
   });
 
   it('opens web links in the external link module when it is in a menu', async () => {
-    setState({}, [{ id: 'web', component: 'externallinkhandler', parent: null, in_menu: true }]);
+    setState({}, [{ id: 'web', component: 'externallinkhandler', parent: null, in_menu: true, requiredRole: 0 }]);
     await followLink('https://example.com/x');
     expect(navigate).toHaveBeenCalledWith('web', { url: 'https://example.com/x', pageId: 'web' });
+  });
+
+  it.each([
+    ['the module', [{ id: 'web', component: 'externallinkhandler', parent: null, in_menu: true, requiredRole: 1 }]],
+    ['its submenu', [
+      { id: 'tools', component: 'submenu', parent: null, in_menu: true, requiredRole: 1 },
+      { id: 'web', component: 'externallinkhandler', parent: 'tools', in_menu: true, requiredRole: 0 },
+    ]],
+    ['the module, by lacking a role', [{ id: 'web', component: 'externallinkhandler', parent: null, in_menu: true }]],
+  ])('opens web links in the top-level browser when %s is closed to role 0', async (_what, extra) => {
+    setState({}, extra as ModuleRecord[]);
+    await followLink('https://example.com/x');
+    expect(navigate).toHaveBeenCalledWith('Browser', { url: 'https://example.com/x' });
   });
 
   it.each([

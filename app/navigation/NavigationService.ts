@@ -10,6 +10,7 @@ import { openUrl } from '../platform/links';
 import { openMap } from '../platform/maps';
 import { shareContent } from '../platform/share';
 import { shouldShowBackButton, webViewThatCanGoBack, type WebViewEntry, type WebViewHandle } from './backButtonRule';
+import { roleAllowsPath } from './menuModules';
 import { planModuleNavigation } from './moduleNavigation';
 import { decodeSegment, isScriptLink, parseLink } from './parseLink';
 import { activeRoute, findDeepestRoute, deepestModuleRouteName, type NavRoute, type NavState } from './routeState';
@@ -195,8 +196,11 @@ export async function share(text: string, urlText: string): Promise<void> {
 }
 
 export function openLinkInBrowser(url: string): void {
-  const handler = allModules(currentState()).find((module) => module.component === 'externallinkhandler');
-  if (handler && handler.in_menu === true) {
+  const state = currentState();
+  const modules = allModules(state);
+  const handler = modules.find((module) => module.component === 'externallinkhandler');
+  // A handler closed to the user's role has no route to land on; the top-level browser always has one.
+  if (handler && handler.in_menu === true && roleAllowsPath(handler, modules, state?.account?.role)) {
     void navigateToModule(handler.id, { url, pageId: handler.id });
   } else {
     navigate('Browser', { url });
