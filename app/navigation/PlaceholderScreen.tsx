@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '../core/StoreContext';
+import { builtinText } from '../styles/builtinTexts';
 
 export function PlaceholderScreen({ title }: { title: string }) {
   const { state } = useAppStore();
@@ -15,11 +16,11 @@ export function PlaceholderScreen({ title }: { title: string }) {
 }
 
 export function AccountPlaceholder() {
-  return <PlaceholderScreen title="Account" />;
+  return <PlaceholderScreen title={builtinText('base.account')} />;
 }
 
 export function WebshopRoutesPlaceholder() {
-  return <PlaceholderScreen title="Cart" />;
+  return <PlaceholderScreen title={builtinText('base.cart')} />;
 }
 
 const styles = StyleSheet.create({
