@@ -14,8 +14,8 @@ import {
   type HeaderRowHandle,
 } from './NavigationService';
 
-jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }), { virtual: true });
-jest.mock('../core/stateRef', () => ({ stateRef: { current: null } }), { virtual: true });
+jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
+jest.mock('../core/stateRef', () => ({ stateRef: { current: null } }));
 jest.mock('../platform/share', () => ({ shareContent: jest.fn(async () => true) }));
 jest.mock('../platform/links', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('../platform/maps', () => ({ openMap: jest.fn(async () => true) }));

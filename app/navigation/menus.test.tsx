@@ -7,9 +7,9 @@ import { HeaderRow } from './HeaderRow';
 import { headRef } from './NavigationService';
 import { TabMenu } from './TabMenu';
 
-jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }), { virtual: true });
-jest.mock('../core/stateRef', () => ({ stateRef: { current: null } }), { virtual: true });
-jest.mock('../core/StoreContext', () => ({ useAppStore: () => (global as any).testStore }), { virtual: true });
+jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
+jest.mock('../core/stateRef', () => ({ stateRef: { current: null } }));
+jest.mock('../core/StoreContext', () => ({ useAppStore: () => (global as any).testStore }));
 // The module screens need the native animation runtime; the menus only need a screen per type.
 jest.mock('./moduleRegistry', () => ({ selectModule: () => jest.requireActual('./EmptyModule').EmptyModule }));
 jest.mock('../styles/AppImage', () => {

@@ -1,7 +1,7 @@
 import type { ModuleRecord } from '../core/types';
 import { planModuleNavigation } from './moduleNavigation';
 
-jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }), { virtual: true });
+jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 
 const { log } = jest.requireMock('../core/log') as { log: jest.Mock };
 

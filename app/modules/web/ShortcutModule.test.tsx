@@ -7,9 +7,9 @@ import { followLink, goBack } from '../../navigation/NavigationService';
 import ShortcutModule from './ShortcutModule';
 
 const mockState: { current: any } = { current: null };
-jest.mock('../../core/StoreContext', () => ({ useAppStore: () => ({ state: mockState.current, actions: {} }) }), { virtual: true });
-jest.mock('../../core/stateRef', () => ({ stateRef: { current: null } }), { virtual: true });
-jest.mock('../../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }), { virtual: true });
+jest.mock('../../core/StoreContext', () => ({ useAppStore: () => ({ state: mockState.current, actions: {} }) }));
+jest.mock('../../core/stateRef', () => ({ stateRef: { current: null } }));
+jest.mock('../../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 jest.mock('../../navigation/NavigationService', () => ({ followLink: jest.fn(), goBack: jest.fn(), addListener: jest.fn() }));
 
 function showShortcut(settings: Record<string, unknown>) {

@@ -10,9 +10,9 @@ const mockWebView: { props: AppWebViewProps | null; handle: { goBack: jest.Mock;
   props: null,
   handle: { goBack: jest.fn(), injectJavaScript: jest.fn() },
 };
-jest.mock('../../core/StoreContext', () => ({ useAppStore: () => ({ state: mockState.current, actions: {} }) }), { virtual: true });
-jest.mock('../../core/stateRef', () => ({ stateRef: { current: null } }), { virtual: true });
-jest.mock('../../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }), { virtual: true });
+jest.mock('../../core/StoreContext', () => ({ useAppStore: () => ({ state: mockState.current, actions: {} }) }));
+jest.mock('../../core/stateRef', () => ({ stateRef: { current: null } }));
+jest.mock('../../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 jest.mock('../../navigation/NavigationService', () => ({
   followLink: jest.fn(),
   handleWebViewState: jest.fn(),

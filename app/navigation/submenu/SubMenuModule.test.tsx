@@ -7,8 +7,8 @@ import { SubMenuModule } from './SubMenuModule';
 import { SubMenuRender } from './SubMenuRender';
 
 const mockState: { current: any } = { current: null };
-jest.mock('../../core/StoreContext', () => ({ useAppStore: () => ({ state: mockState.current, actions: {} }) }), { virtual: true });
-jest.mock('../../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }), { virtual: true });
+jest.mock('../../core/StoreContext', () => ({ useAppStore: () => ({ state: mockState.current, actions: {} }) }));
+jest.mock('../../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 jest.mock('../NavigationService', () => ({ navigateToModule: jest.fn() }));
 jest.mock('../moduleRegistry', () => {
   const { Text } = jest.requireActual('react-native');
