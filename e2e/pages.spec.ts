@@ -121,7 +121,8 @@ test('a zoomable image opens the zoomer and back returns to the page', async ({ 
   await openMenuEntry(page, demoShop, 'discover', 'about');
   const heading = page.getByRole('heading', { name: headingOf('about', 1), level: 1 });
   await expect(heading).toBeVisible();
-  const image = page.getByTestId('page-about').getByRole('button', { name: 'image', exact: true }).first();
+  // The picture's button says what it does, in the app's language.
+  const image = page.getByTestId('page-about').getByRole('button', { name: /^A kép megnyitása nagyítva/ }).first();
   await image.scrollIntoViewIfNeeded();
   await image.click();
   await expect(page.getByTestId('image-zoomer')).toBeVisible();

@@ -7,7 +7,9 @@ import type { ImageSource } from '../../core/types';
 import { ZoomArea } from '../../platform/zoomArea';
 import { fittedSize } from '../../platform/zoomBounds';
 import { AppImage } from '../../styles/AppImage';
+import { builtinText } from '../../styles/builtinTexts';
 import { readSize } from '../../styles/createStyles';
+import { imageLabel } from '../page/imageLabel';
 import { pageBackground } from '../page/pageBackground';
 
 export const minZoom = 0.6;
@@ -29,8 +31,8 @@ export default function ImageZoomer({ route }: ImageZoomerProps) {
 
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>
-      <ZoomArea width={width} height={height} minScale={minZoom} maxScale={maxZoom} content={content} accessibilityLabel="Zoomable image" testID="image-zoomer">
-        <AppImage source={image} large style={{ width, height, resizeMode: 'contain' }} accessibilityLabel="Image" />
+      <ZoomArea width={width} height={height} minScale={minZoom} maxScale={maxZoom} content={content} accessibilityLabel={builtinText('base.zoomable_image')} testID="image-zoomer">
+        <AppImage source={image} large style={{ width, height, resizeMode: 'contain' }} accessibilityLabel={(image && imageLabel(image)) ?? builtinText('base.image')} />
       </ZoomArea>
     </View>
   );
