@@ -19,11 +19,13 @@ jest.mock('../core/stateRef', () => ({ stateRef: { current: null } }));
 jest.mock('../platform/share', () => ({ shareContent: jest.fn(async () => true) }));
 jest.mock('../platform/links', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('../platform/maps', () => ({ openMap: jest.fn(async () => true) }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const { stateRef } = jest.requireMock('../core/stateRef') as { stateRef: { current: any } };
 const { shareContent } = jest.requireMock('../platform/share') as { shareContent: jest.Mock };
 const { openUrl } = jest.requireMock('../platform/links') as { openUrl: jest.Mock };
 const { openMap } = jest.requireMock('../platform/maps') as { openMap: jest.Mock };
+const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
 
 const modules: ModuleRecord[] = [
   { id: 'news', component: 'page', parent: null, in_menu: true, visible_in_menu: true, config: { smallHeader: true } },
@@ -133,13 +135,23 @@ describe('followLink', () => {
     expect(actions.webshop.showProductDetail).toHaveBeenCalledWith({ id: 7 });
   });
 
-  it('shows nothing for a product that cannot be loaded, or while the webshop is off', async () => {
+  it('shows no product that cannot be loaded, or while the webshop is off, and says so briefly', async () => {
     actions.webshop.loadProductBySlug.mockResolvedValue(false);
     await followLink('app://webshop/product/gone');
     setState({ webshop: { active: false } as any });
     await followLink('app://webshop/product/red-shoe');
     expect(actions.webshop.loadProductBySlug).toHaveBeenCalledTimes(1);
     expect(actions.webshop.showProductDetail).not.toHaveBeenCalled();
+    expect(showAlert.mock.calls).toEqual([['This is not available right now'], ['This is not available right now']]);
+  });
+
+  it('says briefly that a link the system cannot open leads nowhere', async () => {
+    openUrl.mockResolvedValueOnce(false);
+    await followLink('tel:+3612345678');
+    expect(showAlert).toHaveBeenCalledWith('This cannot be opened here');
+    showAlert.mockClear();
+    await followLink('tel:+3612345678');
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it.each([

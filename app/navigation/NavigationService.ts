@@ -6,9 +6,11 @@ import { Platform } from 'react-native';
 import { log, logError, logWarn } from '../core/log';
 import { stateRef } from '../core/stateRef';
 import type { AppState, ModuleRecord, SectionRecord } from '../core/types';
+import { showAlert } from '../platform/alert';
 import { openUrl } from '../platform/links';
 import { openMap } from '../platform/maps';
 import { shareContent } from '../platform/share';
+import { builtinText } from '../styles/builtinTexts';
 import { shouldShowBackButton, webViewThatCanGoBack, type WebViewEntry, type WebViewHandle } from './backButtonRule';
 import { roleAllowsPath } from './menuModules';
 import { planModuleNavigation } from './moduleNavigation';
@@ -236,14 +238,25 @@ async function followAppLink(host: string, path: string): Promise<void> {
       return;
     case 'webshop': {
       const match = /^\/product\/(.+)$/.exec(path);
-      if (!match || state?.webshop?.active !== true) return;
+      if (!match) return;
+      if (state?.webshop?.active !== true) {
+        sayUnavailable('base.not_available_now');
+        return;
+      }
       const product = await findAction('webshop', 'loadProductBySlug')?.({ slug: decodeSegment(match[1]) });
-      if (product) findAction('webshop', 'showProductDetail')?.(product);
+      const showProductDetail = findAction('webshop', 'showProductDetail');
+      if (product && showProductDetail) showProductDetail(product);
+      else sayUnavailable('base.not_available_now');
       return;
     }
     default:
       return;
   }
+}
+
+/** A link that leads nowhere is said briefly, rather than a press that seems to do nothing. */
+function sayUnavailable(key: 'base.action_unavailable' | 'base.not_available_now'): void {
+  showAlert(builtinText(key));
 }
 
 function splitAtBar(text: string): [string, string] | null {
@@ -273,8 +286,8 @@ export async function followLink(link: string): Promise<void> {
       logWarn('followLink refused', scheme);
     } else if (scheme === '') {
       logWarn('followLink without scheme', link);
-    } else {
-      await openUrl(link);
+    } else if (!(await openUrl(link))) {
+      sayUnavailable('base.action_unavailable');
     }
   } catch (error) {
     logError('followLink failed', link, error);
