@@ -208,12 +208,27 @@ test('the form refuses to send with a required field empty, then sends and shows
   await page.getByRole('radio', { name: radio.settings.items[1].text, exact: true }).click();
   await expect(page.getByRole('radio', { name: radio.settings.items[1].text, exact: true })).toBeChecked();
 
-  // The date field opens the browser's own date input; the field shows the picked day in long form.
+  // The date field is one control: year, month and day choosers in Hungarian order and words.
   const date = formField(form, 'datepicker');
-  await page.getByRole('button', { name: date.settings.label, exact: true }).click();
+  const dateGroup = page.getByRole('group', { name: date.settings.label, exact: true });
+  await expect(dateGroup.getByRole('combobox')).toHaveCount(3);
+  expect(await dateGroup.getByRole('combobox').evaluateAll((selects) => selects.map((s) => s.getAttribute('aria-label')))).toEqual([
+    'Év',
+    'Hónap',
+    'Nap',
+  ]);
+  await expect(page.locator('input[type=date], input[type=time]')).toHaveCount(0);
   const nextYear = new Date().getFullYear() + 1;
-  await page.locator('input[type=date]').fill(`${nextYear}-03-05`);
-  await expect(page.getByText(`${nextYear}. March. 05.`, { exact: true })).toBeVisible();
+  await dateGroup.getByLabel('Év', { exact: true }).selectOption(String(nextYear));
+  await dateGroup.getByLabel('Hónap', { exact: true }).selectOption({ label: 'március' });
+  await dateGroup.getByLabel('Nap', { exact: true }).selectOption('5');
+  const time = formField(form, 'timepicker');
+  const timeGroup = page.getByRole('group', { name: time.settings.label, exact: true });
+  // Hungarian uses the 24-hour clock.
+  await expect(timeGroup.getByLabel('Óra', { exact: true }).locator('option')).toContainText(['–', '00', '01']);
+  await timeGroup.getByLabel('Óra', { exact: true }).selectOption({ label: '17' });
+  await timeGroup.getByLabel('Perc', { exact: true }).selectOption({ label: '30' });
+  await saveScreenshot(page, 'form-date-time');
 
   await send.click();
   const thanks = firstRunOf(form.contentAfter);

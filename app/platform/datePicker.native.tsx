@@ -1,6 +1,6 @@
 // The system date and time pickers: a dialog on Android, an inline picker on iOS. Always 24-hour.
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { DatePickerPresentation, DatePickerProps } from './datePicker';
@@ -17,6 +17,7 @@ export function DatePicker({
 }: DatePickerProps) {
   // One handler for the picker's whole life: the Android dialog opens again, at its `value`, whenever
   // it is handed a new one. The latest `onAnswer` is read at answer time.
+  const [fallback] = useState(() => new Date());
   const latestAnswer = useRef(onAnswer);
   useEffect(() => {
     latestAnswer.current = onAnswer;
@@ -28,7 +29,7 @@ export function DatePicker({
   }, []);
   return (
     <DateTimePicker
-      value={value}
+      value={value ?? fallback}
       mode={mode}
       is24Hour
       minimumDate={mode === 'date' ? minimumDate : undefined}

@@ -19,6 +19,11 @@ const tables: Record<string, TextTable> = {
     'base.enlarge_image': 'Open the picture enlarged',
     'base.zoomable_image': 'Picture: pinch or scroll to zoom, drag to move',
     'forms.send_failed': 'The form was not sent. Please try again.',
+    'base.year': 'Year',
+    'base.month': 'Month',
+    'base.day': 'Day',
+    'base.hour': 'Hour',
+    'base.minute': 'Minute',
   },
   hu: {
     'base.copied_to_clipboard': 'Vágólapra másolva',
@@ -31,6 +36,11 @@ const tables: Record<string, TextTable> = {
     'base.enlarge_image': 'A kép megnyitása nagyítva',
     'base.zoomable_image': 'Kép: nagyítás csíptetéssel vagy görgetéssel, mozgatás húzással',
     'forms.send_failed': 'Az űrlapot nem sikerült elküldeni. Kérjük, próbáld újra.',
+    'base.year': 'Év',
+    'base.month': 'Hónap',
+    'base.day': 'Nap',
+    'base.hour': 'Óra',
+    'base.minute': 'Perc',
   },
 };
 

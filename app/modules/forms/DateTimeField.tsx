@@ -76,6 +76,20 @@ export function DateTimeField({
   };
 
   const shown = displayFieldValue(mode, value);
+  if (datePickerPresentation === 'field') {
+    return (
+      <View style={[styles.row, containerStyle]}>
+        <PickerAsField
+          mode={mode}
+          initialValue={value}
+          todayAsMinimum={todayAsMinimum}
+          accessibilityLabel={accessibilityLabel ?? placeholder}
+          textColor={buttonColor}
+          onAnswer={onAnswer}
+        />
+      </View>
+    );
+  }
   return (
     <View>
       <View style={[styles.row, containerStyle]}>
@@ -122,3 +136,30 @@ const styles = StyleSheet.create({
   field: { flex: 1, minHeight: 40, justifyContent: 'center' },
   confirm: { marginLeft: 10 },
 });
+
+type PickerAsFieldProps = {
+  mode: PickerMode;
+  initialValue: string | null;
+  todayAsMinimum?: boolean;
+  accessibilityLabel?: string;
+  textColor?: string;
+  onAnswer: (answer: DatePickerAnswer) => void;
+};
+
+/** A picker that is the field itself: it keeps its own choice, starting from the field's value. */
+function PickerAsField({ mode, initialValue, todayAsMinimum, accessibilityLabel, textColor, onAnswer }: PickerAsFieldProps) {
+  const [start] = useState(() => ({
+    value: parseFieldValue(mode, initialValue),
+    minimum: mode === 'date' && todayAsMinimum ? new Date() : undefined,
+  }));
+  return (
+    <DatePicker
+      mode={mode}
+      value={start.value}
+      minimumDate={start.minimum}
+      textColor={textColor}
+      accessibilityLabel={accessibilityLabel}
+      onAnswer={onAnswer}
+    />
+  );
+}
