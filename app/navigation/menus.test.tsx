@@ -60,8 +60,8 @@ describe('TabMenu', () => {
     const tabs = await screen.findAllByRole('button', { name: /^(News|Members|Talk|Odd)$/ });
     expect(tabs.map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label'])).toEqual(['News', 'Talk']);
     // The tab bar draws each icon twice (active and inactive) to cross-fade; every badge reads the chat count.
-    expect(screen.getAllByTestId('app-icon-badge').length).toBeGreaterThan(0);
-    expect(screen.getAllByText('2').length).toBe(screen.getAllByTestId('app-icon-badge').length);
+    expect(screen.getAllByTestId('app-icon-badge', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('2', { includeHiddenElements: true }).length).toBe(screen.getAllByTestId('app-icon-badge', { includeHiddenElements: true }).length);
   });
 
   it('shows the members tab after a sign-in with role 1', async () => {
@@ -114,7 +114,7 @@ describe('HeaderRow', () => {
     setStore({ styles: { headRowCartButton: true }, webshop: { active: true, settings: { allowCart: true }, cart: cart(2) } });
     const { unmount } = render(<HeaderRow />);
     expect(screen.getByRole('button', { name: 'Cart' })).toBeTruthy();
-    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByText('2', { includeHiddenElements: true })).toBeTruthy();
     unmount();
     setStore({ styles: { headRowCartButton: true }, webshop: { active: true, settings: { allowCart: false }, cart: cart(2) } });
     render(<HeaderRow />);

@@ -49,7 +49,8 @@ export function AppIcon({ pack, name, color, size, badgeCount, accessibilityLabe
         <Text style={{ color, fontSize: size }}>{name}</Text>
       )}
       {badge ? (
-        <View style={styles.badge} testID="app-icon-badge">
+        // The count is drawn over a control that has its own name; read into that name it would garble it.
+        <View style={styles.badge} testID="app-icon-badge" aria-hidden importantForAccessibility="no-hide-descendants">
           <Text style={styles.badgeText}>{String(badgeCount)}</Text>
         </View>
       ) : null}
