@@ -57,8 +57,9 @@ describe('TabMenu', () => {
   it('shows the modules that the role allows, in order, with badges', async () => {
     setStore({});
     inNavigation(<TabMenu />);
-    const tabs = await screen.findAllByRole('button', { name: /^(News|Members|Talk|Odd)$/ });
-    expect(tabs.map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label'])).toEqual(['News', 'Talk']);
+    const tabs = await screen.findAllByRole('button', { name: /^(\d+ )?(News|Members|Talk|Odd)$/ });
+    // A tab's name reads what it shows: the badge's count, then the title.
+    expect(tabs.map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label'])).toEqual(['News', '2 Talk']);
     // The tab bar draws each icon twice (active and inactive) to cross-fade; every badge reads the chat count.
     expect(screen.getAllByTestId('app-icon-badge', { includeHiddenElements: true }).length).toBeGreaterThan(0);
     expect(screen.getAllByText('2', { includeHiddenElements: true }).length).toBe(screen.getAllByTestId('app-icon-badge', { includeHiddenElements: true }).length);
