@@ -4,7 +4,8 @@ describe('clampPan', () => {
   // A picture 400 wide in an area 400 wide.
   test.each([
     ['at the fitted size it cannot move', 150, 1, 0],
-    ['zoomed out it stays centred', -80, 0.6, 0],
+    ['zoomed out it moves only within the area', -100, 0.6, -80],
+    ['zoomed out, within the area it moves freely', 50, 0.6, 50],
     ['twice the size it moves up to half the overhang', 150, 2, 150],
     ['twice the size, no further than the edge', 500, 2, 200],
     ['the same to the other side', -500, 2, -200],
@@ -14,8 +15,8 @@ describe('clampPan', () => {
   });
 
   test('a picture narrower than the area may not leave it either', () => {
-    // 200 wide in 400: at 1.5 it is 300 wide and fits, at 3 it is 600 wide and may move 100 either way.
-    expect(clampPan(120, 1.5, 200, 400)).toBe(0);
+    // 200 wide in 400: at 1.5 it is 300 wide and may move 50 within, at 3 it is 600 wide and may move 100 either way.
+    expect(clampPan(120, 1.5, 200, 400)).toBe(50);
     expect(clampPan(120, 3, 200, 400)).toBe(100);
   });
 });

@@ -4,11 +4,11 @@ export type Size = { width: number; height: number };
 
 /**
  * The offset of the picture's centre along one axis, kept where the scaled picture still covers the
- * area; a picture smaller than the area along that axis stays centred.
+ * area; a picture smaller than the area along that axis moves only within it.
  */
 export function clampPan(offset: number, scale: number, content: number, area: number): number {
   'worklet';
-  const limit = Math.max(0, (content * scale - area) / 2);
+  const limit = Math.abs(content * scale - area) / 2;
   if (limit === 0) return 0;
   return Math.min(limit, Math.max(-limit, offset));
 }

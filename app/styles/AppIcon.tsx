@@ -7,7 +7,7 @@ import {
   MaterialIcons,
 } from '@expo/vector-icons';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 export type AppIconProps = {
   pack: string;
@@ -51,7 +51,12 @@ export function AppIcon({ pack, name, color, size, badgeCount, accessibilityLabe
       {badge ? (
         // The count is drawn over a control that has its own name; read into that name it would garble it.
         <View style={styles.badge} testID="app-icon-badge" aria-hidden importantForAccessibility="no-hide-descendants">
-          <Text style={styles.badgeText}>{String(badgeCount)}</Text>
+          <Text style={styles.badgeText}>
+            {String(badgeCount)}
+            {/* A browser joins the texts of a control without a gap; the space keeps the count a word of its
+                own, as the control's name has it. It hangs at the line's end and does not move the count. */}
+            {Platform.OS === 'web' ? ' ' : null}
+          </Text>
         </View>
       ) : null}
     </View>
