@@ -175,6 +175,8 @@ test('a form whose sending fails tells the user and keeps the answers', async ({
   for (const field of required) await page.getByLabel(field.settings.label, { exact: true }).fill(`answer ${field.settings.name}`);
   await page.getByRole('button', { name: form.settings.send_button, exact: true }).click();
   await expect(page.getByText(structure.lang.forms.send_failed, { exact: true })).toBeVisible();
+  // Let the dialog finish fading in.
+  await page.waitForTimeout(400);
   await saveScreenshot(page, 'form-send-failed');
   await pressAlertButton(page, 'OK');
   await expect(page.getByRole('button', { name: form.settings.send_button, exact: true })).toBeVisible();

@@ -228,6 +228,7 @@ test('the form refuses to send with a required field empty, then sends and shows
   await expect(timeGroup.getByLabel('Óra', { exact: true }).locator('option')).toContainText(['–', '00', '01']);
   await timeGroup.getByLabel('Óra', { exact: true }).selectOption({ label: '17' });
   await timeGroup.getByLabel('Perc', { exact: true }).selectOption({ label: '30' });
+  await dateGroup.scrollIntoViewIfNeeded();
   await saveScreenshot(page, 'form-date-time');
 
   await send.click();

@@ -54,7 +54,8 @@ function pickedDate(mode: DatePickerProps['mode'], parts: Parts): Date | null {
 
 const boxStyle = { display: 'flex', flexDirection: 'row', gap: 8, flex: 1, flexWrap: 'wrap' };
 const selectStyle = {
-  font: 'inherit',
+  // A select does not inherit the page's font; this is the stack the app's texts use in a browser.
+  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   fontSize: 16,
   minHeight: 40,
   padding: '0 8px',
