@@ -1,7 +1,7 @@
 // axe-core on what a newcomer meets first: the start screen, a page, a form and the drawer menu.
 import { seriousViolations, configuredColours } from './axe';
 import { expect, test } from './fixtures';
-import { demoModule, openDemoApp, openDrawer, openMenuEntry, openStartScreen, readDemoApp, tab } from './helpers';
+import { demoModule, openDemoApp, openDrawer, openMenuEntry, openStartScreen, readDemoApp, saveScreenshot, tab } from './helpers';
 
 const demoShop = readDemoApp('demo.app.json');
 const demoClub = readDemoApp('demo2.app.json');
@@ -38,4 +38,16 @@ test('the drawer of the demo club has no serious accessibility violation', async
   await openDemoApp(page, 'demo2');
   await openDrawer(page, demoClub.structure.main[0].title);
   expect(await seriousViolations(page, configuredColours(demoClub.styles))).toEqual([]);
+});
+
+test('a placeholder module of the demo club is readable on the page colour', async ({ page }) => {
+  const contact = demoModule(demoClub, 'club_contact');
+  await openDemoApp(page, 'demo2');
+  await openDrawer(page, demoClub.structure.main[0].title);
+  await page.getByRole('button', { name: new RegExp(`${contact.title}$`) }).click();
+  const text = page.getByText('Contact', { exact: true }).last();
+  await expect(text).toBeVisible();
+  // The navigator's own grey would show behind a light text of the app's; both colours are the app's now.
+  expect(await seriousViolations(page, configuredColours(demoClub.styles))).toEqual([]);
+  await saveScreenshot(page, 'club-contact-placeholder');
 });

@@ -183,6 +183,13 @@ test('a form whose sending fails tells the user and keeps the answers', async ({
   for (const field of required) {
     await expect(page.getByLabel(field.settings.label, { exact: true })).toHaveValue(`answer ${field.settings.name}`);
   }
+  // The newsletter switch is one control that tells its state.
+  const newsletter = form.content.find((section: any) => section.subType === 'switch');
+  const switchControl = page.getByRole('switch', { name: newsletter.settings.label, exact: true });
+  await expect(switchControl).toHaveCount(1);
+  await expect(switchControl).not.toBeChecked();
+  await switchControl.click();
+  await expect(switchControl).toBeChecked();
 });
 
 test.describe('on a phone 390 wide', () => {

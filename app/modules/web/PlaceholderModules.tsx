@@ -13,7 +13,10 @@ function NamedPlaceholder({ name }: { name: string }) {
   const background = pageBackground(state.styles);
   const color = readColor(state.styles?.textColor);
   return (
-    <ScrollView style={[styleObject.container, styleObject.scrollView, background ? { backgroundColor: background } : null]}>
+    <ScrollView
+      style={[styleObject.container, styleObject.scrollView, background ? { backgroundColor: background } : null]}
+      contentContainerStyle={styleObject.genericScrollViewContainer}
+    >
       <Text style={[styleObject.normalText, color ? { color } : null]}>{name}</Text>
     </ScrollView>
   );
