@@ -1,4 +1,6 @@
 // Accessibility checks with axe-core in the page under test.
+import fs from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 export type AxeFinding = { rule: string; impact: string; targets: string[]; summary: string };
@@ -20,7 +22,8 @@ export function configuredColours(styles: Record<string, unknown>): Set<string> 
  * two colours is the app's own configuration (the configurer chose it, the app only shows it).
  */
 export async function seriousViolations(page: Page, appColours: Set<string>): Promise<AxeFinding[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  // Evaluated rather than added as a script tag: the app's content security policy refuses inline scripts.
+  await page.evaluate(fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   const violations = (await page.evaluate(() =>
     (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: unknown[] }> } }).axe
       .run(document, { resultTypes: ['violations'] })
