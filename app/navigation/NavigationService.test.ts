@@ -80,9 +80,22 @@ describe('followLink', () => {
   });
 
   it('opens web links in the external link module when it is in a menu', async () => {
-    setState({}, [{ id: 'web', component: 'externallinkhandler', parent: null, in_menu: true }]);
+    setState({}, [{ id: 'web', component: 'externallinkhandler', parent: null, in_menu: true, requiredRole: 0 }]);
     await followLink('https://example.com/x');
     expect(navigate).toHaveBeenCalledWith('web', { url: 'https://example.com/x', pageId: 'web' });
+  });
+
+  it.each([
+    ['the module', [{ id: 'web', component: 'externallinkhandler', parent: null, in_menu: true, requiredRole: 1 }]],
+    ['its submenu', [
+      { id: 'tools', component: 'submenu', parent: null, in_menu: true, requiredRole: 1 },
+      { id: 'web', component: 'externallinkhandler', parent: 'tools', in_menu: true, requiredRole: 0 },
+    ]],
+    ['the module, by lacking a role', [{ id: 'web', component: 'externallinkhandler', parent: null, in_menu: true }]],
+  ])('opens web links in the top-level browser when %s is closed to role 0', async (_what, extra) => {
+    setState({}, extra as ModuleRecord[]);
+    await followLink('https://example.com/x');
+    expect(navigate).toHaveBeenCalledWith('Browser', { url: 'https://example.com/x' });
   });
 
   it.each([
@@ -126,13 +139,23 @@ describe('followLink', () => {
     expect(actions.webshop.showProductDetail).toHaveBeenCalledWith({ id: 7 });
   });
 
-  it('shows nothing for a product that cannot be loaded, or while the webshop is off', async () => {
+  it('shows no product that cannot be loaded, or while the webshop is off, and says so briefly', async () => {
     actions.webshop.loadProductBySlug.mockResolvedValue(false);
     await followLink('app://webshop/product/gone');
     setState({ webshop: { active: false } as any });
     await followLink('app://webshop/product/red-shoe');
     expect(actions.webshop.loadProductBySlug).toHaveBeenCalledTimes(1);
     expect(actions.webshop.showProductDetail).not.toHaveBeenCalled();
+    expect(showAlert.mock.calls).toEqual([['This is not available right now'], ['This is not available right now']]);
+  });
+
+  it('says briefly that a link the system cannot open leads nowhere', async () => {
+    openUrl.mockResolvedValueOnce(false);
+    await followLink('tel:+3612345678');
+    expect(showAlert).toHaveBeenCalledWith('This cannot be opened here');
+    showAlert.mockClear();
+    await followLink('tel:+3612345678');
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -205,6 +228,18 @@ describe('header row updates', () => {
     handleNavState(tabsOn(name));
     expect(header.setSmallMode).toHaveBeenCalledWith(small);
     expect(header.backButtonState).toHaveBeenCalledWith(false);
+  });
+
+  // A page module shows its page in an inner stack, so the deepest route is the page's own "<id>_main".
+  it.each([
+    ['the main route of a page on a tab', ['news', 'news_main'], true],
+    ['the products route of a page on a tab', ['news', 'news_products'], true],
+    ['the main route of a page inside a submenu', ['club', 'events', 'events_main'], false],
+    ['a route that only looks like a page route', ['club', 'news_main'], undefined],
+  ])('takes smallHeader of the page module on %s', (_case, path, small) => {
+    const nest = ([name, ...rest]: string[]): any => (rest.length ? { name, state: { index: 0, routes: [nest(rest)] } } : { name });
+    handleNavState({ index: 0, routes: [{ name: 'Home', state: { index: 0, routes: [nest(path)] } }] });
+    expect(header.setSmallMode).toHaveBeenLastCalledWith(small);
   });
 
   it('shows the back button on Browser', () => {

@@ -11,10 +11,12 @@ import { openUrl } from '../platform/links';
 import { openMap } from '../platform/maps';
 import { shareContent } from '../platform/share';
 import { localize } from '../styles/localize';
+import { builtinText } from '../styles/builtinTexts';
 import { shouldShowBackButton, webViewThatCanGoBack, type WebViewEntry, type WebViewHandle } from './backButtonRule';
+import { roleAllowsPath } from './menuModules';
 import { planModuleNavigation } from './moduleNavigation';
 import { decodeSegment, parseLink } from './parseLink';
-import { activeRoute, findDeepestRoute, type NavRoute, type NavState } from './routeState';
+import { activeRoute, deepestModuleRouteName, findDeepestRoute, type NavRoute, type NavState } from './routeState';
 
 export type { WebViewEntry, WebViewHandle } from './backButtonRule';
 export { findDeepestRoute } from './routeState';
@@ -59,15 +61,21 @@ export function navigate(name: string, params?: Params): void {
   navigationRef.dispatch(CommonActions.navigate(name, params));
 }
 
+function rootActiveRoute(): NavRoute | undefined {
+  return activeRoute(navigationRef.isReady() ? (navigationRef.getRootState() as NavState) : undefined);
+}
+
 function deepestActiveRoute() {
-  return findDeepestRoute(routeState.active ?? activeRoute(navigationRef.isReady() ? (navigationRef.getRootState() as NavState) : undefined));
+  return findDeepestRoute(routeState.active ?? rootActiveRoute());
 }
 
 export function updateBackButton(): void {
-  const deepest = deepestActiveRoute();
+  const top = routeState.active ?? rootActiveRoute();
+  const deepest = findDeepestRoute(top);
   const { route } = deepest;
   if (!route) return;
-  const module = allModules(currentState()).find((entry) => entry.id === route.name);
+  const moduleId = deepestModuleRouteName(top);
+  const module = allModules(currentState()).find((entry) => entry.id === moduleId);
   headRef.current?.setSmallMode(module?.config?.smallHeader);
   headRef.current?.backButtonState(shouldShowBackButton(deepest, webviewStates));
 }
@@ -168,7 +176,8 @@ export async function navigateToModule(moduleId: string, params: Params = {}): P
   const currentId = focusedParams?.pageId ?? focused?.name;
   const current = modules.find((module) => module.id === currentId);
   log('navigateToModule current', current, focused);
-  const plan = planModuleNavigation(modules, moduleId, current, params);
+  const pages = Array.isArray(state?.structure?.pages) ? state.structure.pages : [];
+  const plan = planModuleNavigation(modules, moduleId, current, params, pages);
   if (plan.kind === 'navigate') navigate(plan.routeName, plan.params);
 }
 
@@ -190,8 +199,11 @@ export async function share(text: string, urlText: string): Promise<void> {
 }
 
 export function openLinkInBrowser(url: string): void {
-  const handler = allModules(currentState()).find((module) => module.component === 'externallinkhandler');
-  if (handler && handler.in_menu === true) {
+  const state = currentState();
+  const modules = allModules(state);
+  const handler = modules.find((module) => module.component === 'externallinkhandler');
+  // A handler closed to the user's role has no route to land on; the top-level browser always has one.
+  if (handler && handler.in_menu === true && roleAllowsPath(handler, modules, state?.account?.role)) {
     void navigateToModule(handler.id, { url, pageId: handler.id });
   } else {
     navigate('Browser', { url });
@@ -227,9 +239,15 @@ async function followAppLink(host: string, path: string): Promise<void> {
       return;
     case 'webshop': {
       const match = /^\/product\/(.+)$/.exec(path);
-      if (!match || state?.webshop?.active !== true) return;
+      if (!match) return;
+      if (state?.webshop?.active !== true) {
+        sayUnavailable('base.not_available_now');
+        return;
+      }
       const product = await findAction('webshop', 'loadProductBySlug')?.({ slug: decodeSegment(match[1]) });
-      if (product) findAction('webshop', 'showProductDetail')?.(product);
+      const showProductDetail = findAction('webshop', 'showProductDetail');
+      if (product && showProductDetail) showProductDetail(product);
+      else sayUnavailable('base.not_available_now');
       return;
     }
     default:
@@ -250,6 +268,11 @@ function confirmRedeem(): void {
     ],
     { cancelable: true },
   );
+}
+
+/** A link that leads nowhere is said briefly, rather than a press that seems to do nothing. */
+function sayUnavailable(key: 'base.action_unavailable' | 'base.not_available_now'): void {
+  showAlert(builtinText(key));
 }
 
 function splitAtBar(text: string): [string, string] | null {
@@ -279,8 +302,8 @@ export async function followLink(link: string): Promise<void> {
       logWarn('followLink refused', trimmed);
     } else if (scheme === 'http:' || scheme === 'https:') {
       openLinkInBrowser(trimmed);
-    } else {
-      await openUrl(trimmed);
+    } else if (!(await openUrl(trimmed))) {
+      sayUnavailable('base.action_unavailable');
     }
   } catch (error) {
     logError('followLink failed', trimmed, error);

@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '../core/StoreContext';
+import { builtinText } from '../styles/builtinTexts';
 
 export function PlaceholderScreen({ title }: { title: string }) {
   const { state } = useAppStore();
@@ -15,7 +16,7 @@ export function PlaceholderScreen({ title }: { title: string }) {
 }
 
 export function AccountPlaceholder() {
-  return <PlaceholderScreen title="Account" />;
+  return <PlaceholderScreen title={builtinText('base.account')} />;
 }
 
 const styles = StyleSheet.create({

@@ -46,7 +46,8 @@ export function TabMenu() {
             name={module.id}
             options={{
               title,
-              tabBarAccessibilityLabel: title,
+              // The name holds what the tab shows, the badge's count first as it is drawn.
+              tabBarAccessibilityLabel: badgeCount ? `${badgeCount} ${title}` : title,
               tabBarButtonTestID: `tab-${module.id}`,
               tabBarLabel: ({ focused, color }) =>
                 showsTabCaption(styles.tabMenuCaption, focused) ? (

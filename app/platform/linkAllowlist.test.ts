@@ -97,14 +97,16 @@ afterEach(() => {
 
 describe('the external link allowlist', () => {
   const open = jest.fn();
+  const assign = jest.fn();
   beforeAll(() => {
-    (globalThis as { window?: unknown }).window = { open };
+    (globalThis as { window?: unknown }).window = { open, location: { assign } };
   });
   afterAll(() => {
     delete (globalThis as { window?: unknown }).window;
   });
   beforeEach(() => {
     open.mockReset();
+    assign.mockReset();
     jest.spyOn(log, 'logWarn').mockImplementation(() => undefined);
   });
 
@@ -122,7 +124,8 @@ describe('the external link allowlist', () => {
     expect(openURL).toHaveBeenCalledTimes(allowed ? 1 : 0);
 
     await expect(openWeb(link)).resolves.toBe(allowed);
-    expect(open).toHaveBeenCalledTimes(allowed ? 1 : 0);
+    // A new tab for web pages; the page's own navigation for the device's handlers (dialler, mail).
+    expect(open.mock.calls.length + assign.mock.calls.length).toBe(allowed ? 1 : 0);
 
     // Web views load only allowed web addresses and hand on only allowed or in-app links.
     const decision = linkDecision(link);

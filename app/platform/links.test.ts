@@ -55,10 +55,20 @@ describe('native openUrl', () => {
 
 describe('web openUrl', () => {
   const open = jest.fn();
+  const assign = jest.fn();
   beforeAll(() => {
-    (globalThis as { window?: unknown }).window = { open };
+    (globalThis as { window?: unknown }).window = { open, location: { assign } };
   });
-  beforeEach(() => open.mockReset());
+  beforeEach(() => {
+    open.mockReset();
+    assign.mockReset();
+  });
+
+  it.each(['tel:+3612345678', 'mailto:info@example.com', 'SMS:+361'])('hands %p to the device from the page itself', async (url) => {
+    await expect(openWeb(url)).resolves.toBe(true);
+    expect(assign).toHaveBeenCalledWith(url.trim());
+    expect(open).not.toHaveBeenCalled();
+  });
 
   it('opens the link in a new tab without access to the app', async () => {
     await expect(openWeb('https://example.com/a')).resolves.toBe(true);

@@ -7,6 +7,8 @@ import { followLink } from '../../navigation/NavigationService';
 import { SubMenuRender } from '../../navigation/submenu/SubMenuRender';
 import { AppButton } from '../../styles/AppButton';
 import { AppImage } from '../../styles/AppImage';
+import { builtinText } from '../../styles/builtinTexts';
+import { imageLabel } from './imageLabel';
 import { ErrorBoundary } from '../../styles/ErrorBoundary';
 import { EmbeddedForm } from '../forms/EmbeddedForm';
 import { FormField } from '../forms/FormField';
@@ -42,11 +44,11 @@ export function imageAspectRatio(section: SectionRecord): number {
   return Number.isFinite(ratio) && ratio > 0 ? ratio : 1.5;
 }
 
-function imageLabel(section: SectionRecord): string | undefined {
-  for (const key of ['alt', 'title', 'caption']) {
-    if (typeof section[key] === 'string' && section[key] !== '') return section[key];
-  }
-  return undefined;
+/** What pressing the picture does: open it enlarged (zoomable) or, for a link, the picture's own text. */
+function imageButtonLabel(section: SectionRecord, label: string | undefined): string {
+  const zoomable = section.zoomable === undefined || section.zoomable === true;
+  if (zoomable) return label ? `${builtinText('base.enlarge_image')}: ${label}` : builtinText('base.enlarge_image');
+  return label ?? builtinText('base.image');
 }
 
 type SectionProps = Omit<FormattedSectionProps, 'items' | 'style' | 'depth'> & {
@@ -68,7 +70,7 @@ function ImageSection({ section, style, onImagePress }: SectionProps) {
   );
   if (!onImagePress) return image;
   return (
-    <Pressable onPress={() => onImagePress(section)} role="button" accessibilityLabel={label ?? 'image'}>
+    <Pressable onPress={() => onImagePress(section)} role="button" accessibilityLabel={imageButtonLabel(section, label)}>
       {image}
     </Pressable>
   );
