@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appLinking } from '../navigation/linking';
 import { MainNavigator } from '../navigation/MainNavigator';
 import { handleNavState, navigationRef } from '../navigation/NavigationService';
 import { AlertHost } from '../platform/alert';
@@ -64,6 +65,9 @@ function AppRoot() {
   const shown = rootScreen(state, launching);
   return (
     <NavigationContainer
+      // Created again for the main navigator, so that it opens the screen the address names.
+      key={shown === 'main' ? 'main' : 'start'}
+      linking={shown === 'main' ? appLinking(state.structure?.modules) : undefined}
       ref={navigationRef}
       // The first state is not reported as a change.
       onReady={() => handleNavState(navigationRef.getRootState())}

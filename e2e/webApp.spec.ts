@@ -1,0 +1,78 @@
+// The web build as a web app: addresses and the browser's history, the offline shell, the loading
+// screen, the page's language, the phone-width column and the focus order.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { demoModule, headerButton, mainNavigator, openDemoApp, openMenuEntry, readDemoApp, tab, waitForMainMenu } from './helpers';
+
+const demoShop = readDemoApp('demo.app.json');
+
+function moduleTitle(id: string): string {
+  return String(demoModule(demoShop, id).title);
+}
+
+function menuEntry(page: Page, id: string) {
+  return page.getByRole('button', { name: moduleTitle(id), exact: true });
+}
+
+function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+test('the browser Back steps back inside the app, and Forward comes again', async ({ page }) => {
+  await openDemoApp(page);
+  await openMenuEntry(page, demoShop, 'discover', 'about');
+  await expect(page.getByTestId('page-about')).toBeVisible();
+  expect(pathOf(page)).toBe('/m/about');
+
+  await page.goBack();
+  await expect(menuEntry(page, 'about')).toBeVisible();
+  await expect(mainNavigator(page)).toBeVisible();
+  expect(pathOf(page)).toBe('/m/discover');
+  await expect(tab(page, moduleTitle('discover'))).toHaveAttribute('aria-selected', 'true');
+
+  await page.goForward();
+  await expect(page.getByTestId('page-about')).toBeVisible();
+  await expect(headerButton(page, 'Back')).toBeVisible();
+});
+
+test('a reload on a page address opens that page, with its menu below it', async ({ page }) => {
+  await openDemoApp(page);
+  await openMenuEntry(page, demoShop, 'discover', 'about');
+  await expect(page.getByTestId('page-about')).toBeVisible();
+
+  await page.reload();
+  await waitForMainMenu(page);
+  await expect(page.getByTestId('page-about')).toBeVisible();
+  expect(pathOf(page)).toBe('/m/about');
+  await headerButton(page, 'Back').click();
+  await expect(menuEntry(page, 'about')).toBeVisible();
+  expect(pathOf(page)).toBe('/m/discover');
+});
+
+test('a shared address opens its screen once the start screens have chosen an app', async ({ page }) => {
+  await page.goto('/m/longread');
+  await expect(page.getByText('or Enter code:', { exact: true })).toBeVisible({ timeout: 60_000 });
+  await page.getByLabel('Demo code', { exact: true }).fill('demo');
+  await page.getByRole('button', { name: 'Open', exact: true }).click();
+  await waitForMainMenu(page);
+  await expect(page.getByTestId('page-longread')).toBeVisible();
+  expect(pathOf(page)).toBe('/m/longread');
+});
+
+test('the browser Back goes through the web view history first', async ({ page }) => {
+  await openDemoApp(page);
+  await openMenuEntry(page, demoShop, 'discover', 'welcome_web');
+  const frame = page.frameLocator('iframe[src*="/demo-assets/pages/welcome.html"]');
+  await expect(frame.getByRole('heading', { name: 'Üdvözöl a Demo Shop!' })).toBeVisible();
+  await frame.getByRole('link', { name: 'Tovább a második oldalra' }).click();
+  await expect(frame.getByRole('heading', { name: 'Információk' })).toBeVisible();
+
+  // The browser's Back moves the frame here, not the app's page, so there is no page load to wait for.
+  const browserBack = () => page.evaluate(() => history.back());
+  await browserBack();
+  await expect(frame.getByRole('heading', { name: 'Üdvözöl a Demo Shop!' })).toBeVisible();
+  await expect(headerButton(page, 'Back')).toBeVisible();
+  await browserBack();
+  await expect(menuEntry(page, 'welcome_web')).toBeVisible();
+});
