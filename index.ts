@@ -5,7 +5,9 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from './app/core/App';
+import { registerOfflineShell } from './app/platform/offlineShell';
 
 // The native shell starts the component named "MoviraApp"; Expo's own tools (and the web build) start "main".
 AppRegistry.registerComponent('MoviraApp', () => App);
 registerRootComponent(App);
+registerOfflineShell();

@@ -2,8 +2,20 @@
 // screen, the page's language, the phone-width column and the focus order.
 import type { Page } from '@playwright/test';
 
+import { startBackend } from './backendProcess';
 import { expect, test } from './fixtures';
-import { demoModule, headerButton, mainNavigator, openDemoApp, openMenuEntry, readDemoApp, tab, waitForMainMenu } from './helpers';
+import {
+  demoModule,
+  enterDemoCode,
+  headerButton,
+  mainNavigator,
+  openDemoApp,
+  openMenuEntry,
+  readDemoApp,
+  repoRoot,
+  tab,
+  waitForMainMenu,
+} from './helpers';
 
 const demoShop = readDemoApp('demo.app.json');
 
@@ -75,4 +87,44 @@ test('the browser Back goes through the web view history first', async ({ page }
   await expect(headerButton(page, 'Back')).toBeVisible();
   await browserBack();
   await expect(menuEntry(page, 'welcome_web')).toBeVisible();
+});
+
+/** Pictures of the page that the browser has drawn (loaded with a size). */
+function drawnPictures(page: Page): Promise<number> {
+  return page.evaluate(() => [...document.images].filter((image) => image.complete && image.naturalWidth > 0).length);
+}
+
+test('with the backend stopped after a first visit, a reload opens the cached app and its pages', async ({ page }) => {
+  test.setTimeout(150_000);
+  // A backend of its own, since this one is stopped during the test.
+  const backend = await startBackend(repoRoot);
+  try {
+    await page.goto(`${backend.url}/`);
+    await expect(page.getByText('or Enter code:', { exact: true })).toBeVisible({ timeout: 60_000 });
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);
+    await enterDemoCode(page, 'demo');
+    await waitForMainMenu(page);
+    await expect.poll(() => drawnPictures(page)).toBeGreaterThan(0);
+    await openMenuEntry(page, demoShop, 'discover', 'about');
+    await expect(page.getByTestId('page-about')).toBeVisible();
+  } finally {
+    await backend.stop();
+  }
+  const answer = await page.request.get(`${backend.url}/`).catch(() => null);
+  expect(answer).toBeNull();
+
+  await page.reload();
+  await waitForMainMenu(page);
+  await expect(page.getByTestId('page-about')).toBeVisible();
+  await tab(page, moduleTitle('home')).click();
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  // The pictures seen before come from the worker's cache.
+  await expect.poll(() => drawnPictures(page)).toBeGreaterThan(0);
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    return urls;
+  });
+  expect(cached.some((url) => url.includes('/_expo/static/js/'))).toBe(true);
+  expect(cached.filter((url) => new URL(url).pathname.startsWith('/api/'))).toEqual([]);
 });
