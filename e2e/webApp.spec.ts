@@ -13,6 +13,7 @@ import {
   openMenuEntry,
   readDemoApp,
   repoRoot,
+  saveScreenshot,
   tab,
   waitForMainMenu,
 } from './helpers';
@@ -91,7 +92,7 @@ test('the browser Back goes through the web view history first', async ({ page }
 
 /** Pictures of the page that the browser has drawn (loaded with a size). */
 function drawnPictures(page: Page): Promise<number> {
-  return page.evaluate(() => [...document.images].filter((image) => image.complete && image.naturalWidth > 0).length);
+  return page.evaluate(() => Array.from(document.images).filter((image) => image.complete && image.naturalWidth > 0).length);
 }
 
 test('with the backend stopped after a first visit, a reload opens the cached app and its pages', async ({ page }) => {
@@ -127,4 +128,21 @@ test('with the backend stopped after a first visit, a reload opens the cached ap
   });
   expect(cached.some((url) => url.includes('/_expo/static/js/'))).toBe(true);
   expect(cached.filter((url) => new URL(url).pathname.startsWith('/api/'))).toEqual([]);
+});
+
+test('a slow first visit shows the loading screen in the start colours until the app draws its first screen', async ({ page }) => {
+  // The bundle arrives late, as on a slow connection.
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const loading = page.getByRole('progressbar', { name: 'Loading' });
+  await expect(loading).toBeVisible();
+  await expect(page.getByText('Login:', { exact: true })).toHaveCount(0);
+  expect(await loading.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(106, 119, 149)');
+  await saveScreenshot(page, 'loading-screen');
+
+  await expect(page.getByText('Login:', { exact: true })).toBeVisible({ timeout: 60_000 });
+  await expect(page.locator('#app-loading')).toHaveCount(0);
 });

@@ -10,6 +10,7 @@ import { appLinking } from '../navigation/linking';
 import { MainNavigator } from '../navigation/MainNavigator';
 import { handleNavState, navigationRef } from '../navigation/NavigationService';
 import { AlertHost } from '../platform/alert';
+import { hideLoadingScreen } from '../platform/loadingScreen';
 import type { Actions } from '../actions';
 import { AdminLoginScreen } from './AdminLoginScreen';
 import { appStore } from '../appStore';
@@ -63,6 +64,7 @@ function AppRoot() {
   }, []);
 
   const shown = rootScreen(state, launching);
+  useEffect(() => (shown === 'empty' ? undefined : hideLoadingScreen()), [shown]);
   return (
     <NavigationContainer
       // Created again for the main navigator, so that it opens the screen the address names.
