@@ -1,5 +1,7 @@
 // The web build as a web app: addresses and the browser's history, the offline shell, the loading
 // screen, the page's language, the phone-width column and the focus order.
+import net from 'node:net';
+
 import type { Page } from '@playwright/test';
 
 import { startBackend } from './backendProcess';
@@ -19,6 +21,7 @@ import {
 } from './helpers';
 
 const demoShop = readDemoApp('demo.app.json');
+const demoClub = readDemoApp('demo2.app.json');
 
 function moduleTitle(id: string): string {
   return String(demoModule(demoShop, id).title);
@@ -90,6 +93,17 @@ test('the browser Back goes through the web view history first', async ({ page }
   await expect(menuEntry(page, 'welcome_web')).toBeVisible();
 });
 
+function systemPickedPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 /** Pictures of the page that the browser has drawn (loaded with a size). */
 function drawnPictures(page: Page): Promise<number> {
   return page.evaluate(() => Array.from(document.images).filter((image) => image.complete && image.naturalWidth > 0).length);
@@ -97,8 +111,9 @@ function drawnPictures(page: Page): Promise<number> {
 
 test('with the backend stopped after a first visit, a reload opens the cached app and its pages', async ({ page }) => {
   test.setTimeout(150_000);
-  // A backend of its own, since this one is stopped during the test.
-  const backend = await startBackend(repoRoot);
+  // A backend of its own, since this one is stopped during the test; on a port the system picks, as
+  // other runs on this machine take the ports counted up from the usual start.
+  const backend = await startBackend(repoRoot, { port: await systemPickedPort() });
   try {
     await page.goto(`${backend.url}/`);
     await expect(page.getByText('or Enter code:', { exact: true })).toBeVisible({ timeout: 60_000 });
@@ -145,4 +160,22 @@ test('a slow first visit shows the loading screen in the start colours until the
 
   await expect(page.getByText('Login:', { exact: true })).toBeVisible({ timeout: 60_000 });
   await expect(page.locator('#app-loading')).toHaveCount(0);
+});
+
+test('the page declares the language and title of the app it shows', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('or Enter code:', { exact: true })).toBeVisible({ timeout: 60_000 });
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+
+  for (const [code, app, language] of [
+    ['demo', demoShop, 'hu'],
+    ['demo2', demoClub, 'en'],
+  ] as const) {
+    await page.evaluate(() => localStorage.clear());
+    await page.goto('/');
+    await enterDemoCode(page, code);
+    await waitForMainMenu(page);
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(language);
+    await expect(page).toHaveTitle(String(app.structure.title));
+  }
 });

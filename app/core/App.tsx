@@ -10,6 +10,7 @@ import { appLinking } from '../navigation/linking';
 import { MainNavigator } from '../navigation/MainNavigator';
 import { handleNavState, navigationRef } from '../navigation/NavigationService';
 import { AlertHost } from '../platform/alert';
+import { useDocumentLanguage } from '../platform/documentLanguage';
 import { hideLoadingScreen } from '../platform/loadingScreen';
 import type { Actions } from '../actions';
 import { AdminLoginScreen } from './AdminLoginScreen';
@@ -65,6 +66,7 @@ function AppRoot() {
 
   const shown = rootScreen(state, launching);
   useEffect(() => (shown === 'empty' ? undefined : hideLoadingScreen()), [shown]);
+  useDocumentLanguage(shown === 'main' || shown === 'splash' ? state.locale : undefined);
   return (
     <NavigationContainer
       // Created again for the main navigator, so that it opens the screen the address names.
@@ -76,7 +78,8 @@ function AppRoot() {
       onStateChange={(navState) => {
         if (navState) handleNavState(navState);
       }}
-      documentTitle={{ formatter: (options) => options?.title || state.title || 'Movira App' }}
+      // The app's title, whatever the screen: the client app is what a visitor recognises in tabs and history.
+      documentTitle={{ formatter: () => state.title || 'Movira App' }}
     >
       {shown === 'main' ? <MainNavigator /> : null}
       {shown === 'splash' ? <SplashView /> : null}
