@@ -4,6 +4,8 @@ import 'react-native-get-random-values';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+// Before anything measures the window.
+import './app/platform/phoneColumnSetup';
 import App from './app/core/App';
 import { registerOfflineShell } from './app/platform/offlineShell';
 

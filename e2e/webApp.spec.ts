@@ -13,6 +13,7 @@ import {
   mainNavigator,
   openDemoApp,
   openMenuEntry,
+  pressAlertButton,
   readDemoApp,
   repoRoot,
   saveScreenshot,
@@ -178,4 +179,51 @@ test('the page declares the language and title of the app it shows', async ({ pa
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(language);
     await expect(page).toHaveTitle(String(app.structure.title));
   }
+});
+
+test.describe('on a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the app is a centred phone-width column, pictures and inputs measured by it', async ({ page }) => {
+    await page.goto('/');
+    const codeInput = page.getByLabel('Demo code', { exact: true });
+    await expect(codeInput).toBeVisible({ timeout: 60_000 });
+    expect((await codeInput.boundingBox())?.width ?? 0).toBeLessThanOrEqual(520);
+    await saveScreenshot(page, 'wide-start-screen');
+
+    // Dialogs stay inside the column too.
+    await enterDemoCode(page, 'no-such-code');
+    const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog'));
+    await expect(dialog).toBeVisible();
+    const dialogBox = await dialog.boundingBox();
+    expect(dialogBox?.x ?? 0).toBeGreaterThanOrEqual(400);
+    expect((dialogBox?.x ?? 0) + (dialogBox?.width ?? 0)).toBeLessThanOrEqual(880);
+    // Let the dialog's fade end before its picture.
+    await page.waitForTimeout(600);
+    await saveScreenshot(page, 'wide-alert');
+    await pressAlertButton(page, 'OK');
+
+    await codeInput.fill('');
+    await enterDemoCode(page, 'demo');
+    await waitForMainMenu(page);
+    const column = await mainNavigator(page).boundingBox();
+    expect(column?.width ?? 0).toBeLessThanOrEqual(520);
+    expect(Math.abs((column?.x ?? 0) * 2 + (column?.width ?? 0) - 1280)).toBeLessThanOrEqual(2);
+    const widest = () => page.evaluate(() => Math.max(0, ...Array.from(document.images).map((image) => image.getBoundingClientRect().width)));
+    await expect.poll(widest).toBeGreaterThan(0);
+    expect(await widest()).toBeLessThanOrEqual(520);
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    await saveScreenshot(page, 'wide-main-menu');
+
+    await tab(page, moduleTitle('shop')).click();
+    await expect(menuEntry(page, 'offers')).toBeVisible();
+    expect((await menuEntry(page, 'offers').boundingBox())?.width ?? 0).toBeLessThanOrEqual(260);
+    await saveScreenshot(page, 'wide-tiles');
+  });
+});
+
+test('on a phone the app fills the screen', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openDemoApp(page);
+  expect((await mainNavigator(page).boundingBox())?.width).toBe(390);
 });
