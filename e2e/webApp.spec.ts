@@ -227,3 +227,38 @@ test('on a phone the app fills the screen', async ({ page }) => {
   await openDemoApp(page);
   expect((await mainNavigator(page).boundingBox())?.width).toBe(390);
 });
+
+/** Where the keyboard focus is: whether inside content that is hidden, and a name to report it by. */
+function focusedPlace(page: Page): Promise<{ hidden: boolean; name: string }> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return { hidden: false, name: 'the page' };
+    let hidden = false;
+    for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (node.getAttribute('aria-hidden') === 'true' || style.display === 'none' || style.visibility === 'hidden') hidden = true;
+    }
+    return { hidden, name: `${element.tagName} ${element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40)}` };
+  });
+}
+
+test('Tab from the first control of the shown screen never lands inside a hidden one', async ({ page }) => {
+  await openDemoApp(page);
+  // The home tab's page stays in the page behind the next tab, and the menu below the page it opened.
+  await openMenuEntry(page, demoShop, 'discover', 'about');
+  const about = page.getByTestId('page-about');
+  await expect(about).toBeVisible();
+  await expect(page.getByTestId('page-home')).toHaveCount(1);
+
+  await about.locator('a, button, [tabindex="0"]').first().focus();
+  const visited: string[] = [];
+  for (let presses = 0; presses < 40; presses++) {
+    await page.keyboard.press('Tab');
+    const place = await focusedPlace(page);
+    expect(place.hidden, `focus reached ${place.name} after ${visited.join(', ')}`).toBe(false);
+    visited.push(place.name);
+  }
+  // The round went through the shown page, the tab bar and the header.
+  expect(visited).toContain('BUTTON Back');
+  expect(visited.some((name) => name.startsWith('A ') && name.includes(moduleTitle('home')))).toBe(true);
+});
