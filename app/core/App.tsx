@@ -2,7 +2,7 @@
 // the splash screen or the main navigator inside the navigation root.
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -69,8 +69,8 @@ function AppRoot() {
   useDocumentLanguage(shown === 'main' || shown === 'splash' ? state.locale : undefined);
   return (
     <NavigationContainer
-      // Created again for the main navigator, so that it opens the screen the address names.
-      key={shown === 'main' ? 'main' : 'start'}
+      // On the web, created again for the main navigator, so that it opens the screen the address names.
+      key={Platform.OS === 'web' && shown === 'main' ? 'main' : 'start'}
       linking={shown === 'main' ? appLinking(state.structure?.modules) : undefined}
       ref={navigationRef}
       // The first state is not reported as a change.
