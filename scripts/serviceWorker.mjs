@@ -11,11 +11,21 @@ const backendPaths = /^\/(api|uploads|demo-assets|share|aszf|reset-password)(\/|
 
 export const serviceWorkerFile = 'sw.js';
 
+const iconFonts = ['FontAwesome', 'FontAwesome5_Regular', 'FontAwesome5_Solid', 'FontAwesome5_Brands', 'MaterialIcons',
+  'MaterialCommunityIcons', 'Ionicons'];
+
 /** Writes sw.js into the exported build folder; returns how many files it precaches. */
 export async function writeServiceWorker(outputDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
-    globPatterns: ['index.html', '*.js', '_expo/static/**/*.{js,css}', 'assets/**/*.{ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,webp}'],
+    globPatterns: [
+      'index.html',
+      '_expo/static/**/*.{js,css}',
+      // The icon fonts the configuration can name (app/styles/AppIcon.tsx); the bundle carries the
+      // icon library's other fonts too, which the app never draws with.
+      `assets/**/Fonts/{${iconFonts.join(',')}}.*.ttf`,
+      'assets/**/*.{otf,woff,woff2,png,jpg,jpeg,gif,svg,webp}',
+    ],
     globIgnores: [serviceWorkerFile, '**/*.map'],
     swDest: path.join(outputDir, serviceWorkerFile),
     // Hashed names change with their content, so they need no revision of their own.
@@ -32,6 +42,12 @@ export async function writeServiceWorker(outputDir) {
     sourcemap: false,
     mode: 'production',
     runtimeCaching: [
+      {
+        // Any other font the app asks for is kept once it has been used.
+        urlPattern: ({ request }) => request.destination === 'font',
+        handler: 'CacheFirst',
+        options: { cacheName: 'fonts', cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 30 } },
+      },
       {
         urlPattern: ({ request, url }) => request.destination === 'image' && !url.pathname.startsWith('/api/'),
         handler: 'StaleWhileRevalidate',
