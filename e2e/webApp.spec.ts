@@ -12,11 +12,13 @@ import {
   headerButton,
   mainNavigator,
   openDemoApp,
+  openDrawer,
   openMenuEntry,
   pressAlertButton,
   readDemoApp,
   repoRoot,
   saveScreenshot,
+  signedOutMenuTitles,
   tab,
   waitForMainMenu,
 } from './helpers';
@@ -51,6 +53,24 @@ test('the browser Back steps back inside the app, and Forward comes again', asyn
   await page.goForward();
   await expect(page.getByTestId('page-about')).toBeVisible();
   await expect(headerButton(page, 'Back')).toBeVisible();
+});
+
+test("in the drawer app the browser's Back closes the open menu and stays in the app", async ({ page }) => {
+  await openDemoApp(page, 'demo2');
+  const titles = signedOutMenuTitles(demoClub);
+  await openDrawer(page, titles[1]);
+  await page.getByText(titles[1], { exact: true }).last().click();
+  await expect(headerButton(page, 'Menu')).toBeVisible();
+  const second = pathOf(page);
+  expect(second).toMatch(/^\/m\//);
+
+  await openDrawer(page, titles[0]);
+  await page.goBack();
+  await expect(page.getByText(titles[0], { exact: true }).last()).not.toBeInViewport();
+  expect(pathOf(page)).toBe(second);
+  await page.goBack();
+  await expect(mainNavigator(page)).toBeVisible();
+  expect(pathOf(page)).not.toBe(second);
 });
 
 test('a reload on a page address opens that page, with its menu below it', async ({ page }) => {
