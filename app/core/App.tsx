@@ -2,13 +2,16 @@
 // the splash screen or the main navigator inside the navigation root.
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appLinking } from '../navigation/linking';
 import { MainNavigator } from '../navigation/MainNavigator';
 import { handleNavState, navigationRef } from '../navigation/NavigationService';
 import { AlertHost } from '../platform/alert';
+import { useDocumentLanguage } from '../platform/documentLanguage';
+import { hideLoadingScreen } from '../platform/loadingScreen';
 import { ToastHost } from '../platform/toast';
 import { ErrorBoundary } from '../styles/ErrorBoundary';
 import type { Actions } from '../actions';
@@ -63,15 +66,21 @@ function AppRoot() {
   }, []);
 
   const shown = rootScreen(state, launching);
+  useEffect(() => (shown === 'empty' ? undefined : hideLoadingScreen()), [shown]);
+  useDocumentLanguage(shown === 'main' || shown === 'splash' ? state.locale : undefined);
   return (
     <NavigationContainer
+      // On the web, created again for the main navigator, so that it opens the screen the address names.
+      key={Platform.OS === 'web' && shown === 'main' ? 'main' : 'start'}
+      linking={shown === 'main' ? appLinking(state.structure?.modules) : undefined}
       ref={navigationRef}
       // The first state is not reported as a change.
       onReady={() => handleNavState(navigationRef.getRootState())}
       onStateChange={(navState) => {
         if (navState) handleNavState(navState);
       }}
-      documentTitle={{ formatter: (options) => options?.title || state.title || 'Movira App' }}
+      // The app's title, whatever the screen: the client app is what a visitor recognises in tabs and history.
+      documentTitle={{ formatter: () => state.title || 'Movira App' }}
     >
       {shown === 'main' ? <MainNavigator /> : null}
       {shown === 'splash' ? <SplashView /> : null}

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { logWarn } from '../core/log';
 
 import type { AppWebViewProps } from './webView';
+import { recordPage } from './webViewHistory';
 import { isContentPage, linkDecision } from './webViewPolicy';
 
 // No popups and no navigation of the app's own page; scripts and forms work as in a browser tab.
@@ -33,6 +34,12 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
   }
 }
 
+/** The frame's position in its own history, where the browser tells it (the Navigation API). */
+function frameEntryIndex(frameWindow: FrameWindow | null): number | undefined {
+  const index = (frameWindow as { navigation?: { currentEntry?: { index?: number } } } | null)?.navigation?.currentEntry?.index;
+  return typeof index === 'number' && index >= 0 ? index : undefined;
+}
+
 export function AppWebView(props: AppWebViewProps) {
   const { uri, ref, style, accessibilityLabel, testID } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -42,12 +49,13 @@ export function AppWebView(props: AppWebViewProps) {
     latest.current = props;
   });
   const history = useRef<string[]>([]);
-  const goingBack = useRef(false);
+  // The frame's position in the browser's history when it showed `uri`; later pages count from there.
+  const firstEntry = useRef<number | undefined>(undefined);
   const prepared = useRef(new WeakSet<Document>());
 
   useEffect(() => {
     history.current = [];
-    goingBack.current = false;
+    firstEntry.current = undefined;
     latest.current.onLoadStart?.();
   }, [uri]);
 
@@ -71,13 +79,11 @@ export function AppWebView(props: AppWebViewProps) {
     () => ({
       goBack: () => {
         if (history.current.length < 2) return;
-        history.current.pop();
-        const previous = history.current[history.current.length - 1];
-        goingBack.current = true;
+        // Through the browser's own history, where the frame's pages are entries too, so that the
+        // browser's Back and this one take the same steps.
         try {
-          frame.current?.contentWindow?.location.replace(previous);
+          frame.current?.contentWindow?.history.back();
         } catch (error) {
-          goingBack.current = false;
           logWarn('webView goBack failed', error);
         }
       },
@@ -135,11 +141,7 @@ export function AppWebView(props: AppWebViewProps) {
   const handleLoad = () => {
     const frameWindow = sameOriginWindow(frame.current);
     const url = frameWindow ? frameWindow.location.href : uri;
-    if (goingBack.current) {
-      goingBack.current = false;
-    } else if (history.current[history.current.length - 1] !== url) {
-      history.current.push(url);
-    }
+    recordPage(history.current, url, frameEntryIndex(frameWindow), firstEntry);
     if (frameWindow) {
       prepareDocument(frameWindow);
       if (latest.current.injectedJavaScript) inject(latest.current.injectedJavaScript);
