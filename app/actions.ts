@@ -1,4 +1,5 @@
 // The whole action tree, put together above the feature folders; each group is its domain's own.
+import { accountActions } from './account/actions';
 import { appActions } from './core/appActions';
 import type { BoundActions } from './core/store';
 import { formActions } from './modules/forms/actions';
@@ -7,7 +8,7 @@ export const actionTree = {
   app: appActions,
   chat: {},
   form: formActions,
-  account: {},
+  account: accountActions,
   notification: {},
   webshop: {},
   payments: {},
