@@ -42,8 +42,7 @@ export type BalanceEntryRecord = {
   created_at?: string;
 };
 
-/** A picture from the phone's picker: its local address, and on the web the picture itself. */
-export type PickedImage = { path: string; blob?: Blob };
+export type { PickedImage } from '../platform/imagePicker';
 
 /** The push data of a points message and the push payload it came with. */
 export type PointsNotification = {

@@ -1,4 +1,4 @@
-// Stands in for a top-level area ("Account", "WebshopRoutes") whose screens come with a later feature.
+// Stands in for an area (such as "WebshopRoutes") whose screens come with a later feature.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '../core/StoreContext';
@@ -12,10 +12,6 @@ export function PlaceholderScreen({ title }: { title: string }) {
       <Text style={[styles.text, color ? { color } : null]}>{title}</Text>
     </View>
   );
-}
-
-export function AccountPlaceholder() {
-  return <PlaceholderScreen title="Account" />;
 }
 
 export function WebshopRoutesPlaceholder() {

@@ -1,6 +1,7 @@
 // The screen for each component type of a module. A type whose screen is not built yet shows EmptyModule.
 import type { ComponentType } from 'react';
 
+import { AccountEntryScreen } from '../account/AccountEntryScreen';
 import type { ModuleRecord } from '../core/types';
 import { PageModule } from '../modules/page/PageModule';
 import { EmptyModule } from './EmptyModule';
@@ -28,7 +29,7 @@ export const moduleScreens: Record<string, ComponentType<ModuleScreenProps>> = {
   order_history: EmptyModule,
   cart: EmptyModule,
   wishlist: EmptyModule,
-  account: EmptyModule,
+  account: AccountEntryScreen,
   webshop_search: EmptyModule,
   club: ClubModule,
   pdfview: PdfViewModule,

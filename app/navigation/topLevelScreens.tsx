@@ -3,9 +3,10 @@ import type { ComponentType } from 'react';
 
 import Browser from '../modules/web/Browser';
 import ImageZoomer from '../modules/web/ImageZoomer';
-import { AccountPlaceholder, WebshopRoutesPlaceholder } from './PlaceholderScreen';
+import { AccountEntryScreen as AccountEntry } from '../account/AccountEntryScreen';
+import { WebshopRoutesPlaceholder } from './PlaceholderScreen';
 
-export const AccountEntryScreen: ComponentType<any> = AccountPlaceholder;
+export const AccountEntryScreen: ComponentType<any> = AccountEntry;
 export const BrowserScreen: ComponentType<any> = Browser;
 export const ImageZoomerScreen: ComponentType<any> = ImageZoomer;
 export const WebshopRoutesScreen: ComponentType<any> = WebshopRoutesPlaceholder;

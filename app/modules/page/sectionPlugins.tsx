@@ -1,7 +1,8 @@
-// Where sections drawn by the account and webshop features plug into pages. Until those features
-// add their components, these sections and the category product list render nothing.
+// Where sections drawn by the account and webshop features plug into pages. Until the webshop feature
+// adds its components, its sections and the category product list render nothing.
 import type { ComponentType } from 'react';
 
+import { AccountInfo } from '../../account/AccountInfo';
 import type { SectionRecord } from '../../core/types';
 
 export type PluginSectionProps = {
@@ -18,7 +19,7 @@ function NothingYet(): null {
 }
 
 export const sectionPlugins: Record<PluginSectionType, ComponentType<PluginSectionProps>> = {
-  account: NothingYet,
+  account: AccountInfo,
   webshop_categories: NothingYet,
   webshop_products: NothingYet,
 };

@@ -1,0 +1,68 @@
+// The lost password view: an e-mail address, the request, and the backend's answer under the button.
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { useAppStore } from '../core/StoreContext';
+import { AppButton } from '../styles/AppButton';
+import { langText } from '../styles/localize';
+import { accountLook } from './accountLook';
+import { AccountTextInput } from './AccountTextInput';
+import type { AuthMode } from './authMode';
+import { CenteredLoader } from './CenteredLoader';
+import { ErrorLine } from './ErrorLine';
+import { LinkButton } from './LinkButton';
+import { LogoElement } from './LogoElement';
+
+export function LostPasswordForm({ setMode }: { setMode: (mode: AuthMode) => void }) {
+  const { state, actions } = useAppStore();
+  const look = accountLook(state);
+  const [email, setEmail] = useState('');
+  const [errorText, setErrorText] = useState('');
+  const [loader, setLoader] = useState(false);
+
+  const requestNewPassword = async () => {
+    if (loader) return;
+    setErrorText('');
+    if (email.trim() === '') {
+      setErrorText(langText('fillall'));
+      return;
+    }
+    setLoader(true);
+    const answer = await actions.account.lostPassword({ email });
+    setLoader(false);
+    setErrorText(answer && typeof answer.message === 'string' ? answer.message : '');
+  };
+
+  return (
+    <ScrollView
+      style={[look.sheet.container, look.sheet.scrollView]}
+      contentContainerStyle={[look.sheet.genericScrollViewContainer, { flexGrow: 1, justifyContent: 'center' }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <LogoElement />
+      <AccountTextInput
+        look={look}
+        placeholder={langText('base.email')}
+        value={email}
+        onChangeText={setEmail}
+        textContentType="emailAddress"
+        autoComplete="email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        last
+        returnKeyType="send"
+        onSubmitEditing={requestNewPassword}
+      />
+      {loader ? (
+        <CenteredLoader />
+      ) : (
+        <View style={{ marginTop: 20 }}>
+          <AppButton title={langText('requestNewPassword')} style={look.sheet.button} textStyle={look.sheet.buttonText} onPress={requestNewPassword} />
+          <ErrorLine text={errorText} look={look} />
+          <LinkButton title={langText('signin')} look={look} onPress={() => setMode('login')} />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
