@@ -72,7 +72,7 @@ export function AccountHomeScreen({ navigation }: HomeProps) {
   );
 
   return (
-    <View style={look.sheet.container}>
+    <View style={look.sheet.container} testID="account-home">
       <ScrollView style={look.sheet.scrollView} contentContainerStyle={look.sheet.genericScrollViewContainer}>
         <View style={[styles.picturePanel, { height: side }]}>
           <View style={{ width: side, height: side }}>

@@ -1,11 +1,12 @@
 // The lost password view: an e-mail address, the request, and the backend's answer under the button.
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppStore } from '../core/StoreContext';
 import { AppButton } from '../styles/AppButton';
 import { langText } from '../styles/localize';
 import { accountLook } from './accountLook';
+import { AccountPage } from './AccountPage';
 import { AccountTextInput } from './AccountTextInput';
 import type { AuthMode } from './authMode';
 import { CenteredLoader } from './CenteredLoader';
@@ -34,11 +35,7 @@ export function LostPasswordForm({ setMode }: { setMode: (mode: AuthMode) => voi
   };
 
   return (
-    <ScrollView
-      style={[look.sheet.container, look.sheet.scrollView]}
-      contentContainerStyle={[look.sheet.genericScrollViewContainer, { flexGrow: 1, justifyContent: 'center' }]}
-      keyboardShouldPersistTaps="handled"
-    >
+    <AccountPage look={look} centred>
       <LogoElement />
       <AccountTextInput
         look={look}
@@ -63,6 +60,6 @@ export function LostPasswordForm({ setMode }: { setMode: (mode: AuthMode) => voi
           <LinkButton title={langText('signin')} look={look} onPress={() => setMode('login')} />
         </View>
       )}
-    </ScrollView>
+    </AccountPage>
   );
 }

@@ -2,7 +2,7 @@
 // screen is shown; a new password needs the current one.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppStore } from '../core/StoreContext';
 import { AppButton } from '../styles/AppButton';
@@ -10,6 +10,7 @@ import { langText } from '../styles/localize';
 import { buildAccountFields, checkProfileData, type FieldValues, profileValues, visibleFields } from './accountFields';
 import { AccountFieldList } from './AccountFieldList';
 import { accountLook } from './accountLook';
+import { AccountPage } from './AccountPage';
 import { CenteredLoader } from './CenteredLoader';
 import { ErrorLine } from './ErrorLine';
 import { LinkButton } from './LinkButton';
@@ -53,11 +54,7 @@ export function ProfileEditScreen({ navigation }: { navigation: NavigationProp<P
   };
 
   return (
-    <ScrollView
-      style={[look.sheet.container, look.sheet.scrollView]}
-      contentContainerStyle={look.sheet.genericScrollViewContainer}
-      keyboardShouldPersistTaps="handled"
-    >
+    <AccountPage look={look}>
       <LogoElement />
       <AccountFieldList
         fields={visibleFields(fields, values)}
@@ -78,6 +75,6 @@ export function ProfileEditScreen({ navigation }: { navigation: NavigationProp<P
           <LinkButton title={langText('base.cancel')} look={look} onPress={() => navigation.goBack()} />
         </View>
       )}
-    </ScrollView>
+    </AccountPage>
   );
 }

@@ -1,11 +1,12 @@
 // The sign-in view: e-mail and password, then the links to sign-up and to the lost password view.
 import { useRef, useState } from 'react';
-import { ScrollView, type TextInput, View } from 'react-native';
+import { type TextInput, View } from 'react-native';
 
 import { useAppStore } from '../core/StoreContext';
 import { AppButton } from '../styles/AppButton';
 import { langText } from '../styles/localize';
 import { accountLook } from './accountLook';
+import { AccountPage } from './AccountPage';
 import { AccountTextInput } from './AccountTextInput';
 import type { AuthMode } from './authMode';
 import { CenteredLoader } from './CenteredLoader';
@@ -38,11 +39,7 @@ export function SignInForm({ setMode }: { setMode: (mode: AuthMode) => void }) {
   };
 
   return (
-    <ScrollView
-      style={[look.sheet.container, look.sheet.scrollView]}
-      contentContainerStyle={[look.sheet.genericScrollViewContainer, { flexGrow: 1, justifyContent: 'center' }]}
-      keyboardShouldPersistTaps="handled"
-    >
+    <AccountPage look={look} centred>
       <LogoElement />
       <AccountTextInput
         look={look}
@@ -82,6 +79,6 @@ export function SignInForm({ setMode }: { setMode: (mode: AuthMode) => void }) {
           <LinkButton title={langText('lostpassword')} look={look} onPress={() => setMode('lostpassword')} />
         </View>
       )}
-    </ScrollView>
+    </AccountPage>
   );
 }

@@ -1,11 +1,12 @@
 // The sign-up view: the form, the button that signs up and the way back to sign-in.
 import { useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppStore } from '../core/StoreContext';
 import { AppButton } from '../styles/AppButton';
 import { langText } from '../styles/localize';
 import { accountLook } from './accountLook';
+import { AccountPage } from './AccountPage';
 import type { AuthMode } from './authMode';
 import { CenteredLoader } from './CenteredLoader';
 import { ErrorLine } from './ErrorLine';
@@ -36,11 +37,7 @@ export function SignUpScreen({ setMode }: { setMode: (mode: AuthMode) => void })
   };
 
   return (
-    <ScrollView
-      style={[look.sheet.container, look.sheet.scrollView]}
-      contentContainerStyle={look.sheet.genericScrollViewContainer}
-      keyboardShouldPersistTaps="handled"
-    >
+    <AccountPage look={look}>
       <LogoElement />
       <SignUpForm ref={form} onShowAszf={() => setMode('aszf')} />
       {loader ? (
@@ -52,6 +49,6 @@ export function SignUpScreen({ setMode }: { setMode: (mode: AuthMode) => void })
           <LinkButton title={langText('base.signin')} look={look} onPress={() => setMode('login')} />
         </View>
       )}
-    </ScrollView>
+    </AccountPage>
   );
 }
