@@ -3,7 +3,15 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { demoModule, openDemoApp, readDemoApp, saveScreenshot, tab, waitForMainMenu } from './helpers';
+import {
+  demoModule,
+  openDemoApp,
+  pressAlertButton,
+  readDemoApp,
+  saveScreenshot,
+  tab,
+  waitForMainMenu,
+} from './helpers';
 
 // A phone's size, as the account screens are meant to be seen.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -49,7 +57,11 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 }
 
 /** Opens the sign-up view from the sign-in view and fills every required field of the demo's settings. */
-async function fillSignUp(page: Page, user: ReturnType<typeof newUser>, confirmation = user.password): Promise<void> {
+async function fillSignUp(
+  page: Page,
+  user: ReturnType<typeof newUser>,
+  confirmation = user.password,
+): Promise<void> {
   await button(page, lang.base.signup).click();
   await input(page, lang.base.lastname).fill(user.lastname);
   await input(page, lang.base.firstname).fill(user.firstname);
@@ -67,7 +79,9 @@ async function signUpHere(page: Page, user = newUser()) {
   // The demo sends a new user to its home page; the account tab then shows the account home.
   await expect(page.getByTestId('account-info')).toBeVisible();
   await openAccount(page);
-  await expect(accountHome(page).getByText(`${user.lastname} ${user.firstname}`, { exact: true })).toBeVisible();
+  await expect(
+    accountHome(page).getByText(`${user.lastname} ${user.firstname}`, { exact: true }),
+  ).toBeVisible();
   return user;
 }
 
@@ -106,7 +120,9 @@ test.describe('signing in', () => {
     await expect(signOutButton(page)).toHaveCount(0);
   });
 
-  test('the demo user sees the name and the points, on the home page too, and stays signed in after a reload', async ({ page }) => {
+  test('the demo user sees the name and the points, on the home page too, and stays signed in after a reload', async ({
+    page,
+  }) => {
     await openDemoApp(page);
     await openAccount(page);
     await saveScreenshot(page, 'account-signin');
@@ -156,7 +172,9 @@ test.describe('signing up and out', () => {
     await button(page, lang.base.signup).click();
     await expect(page.getByTestId('account-info')).toBeVisible();
     await openAccount(page);
-    await expect(accountHome(page).getByText(`${user.lastname} ${user.firstname}`, { exact: true })).toBeVisible();
+    await expect(
+      accountHome(page).getByText(`${user.lastname} ${user.firstname}`, { exact: true }),
+    ).toBeVisible();
   });
 
   test('a members-only module appears after sign-in and goes again after sign-out', async ({ page }) => {
@@ -164,7 +182,9 @@ test.describe('signing up and out', () => {
     const discover = tab(page, String(demoModule(demoShop, 'discover').title));
     await openDemoApp(page);
     await discover.click();
-    await expect(page.getByText(String(demoModule(demoShop, 'about').title), { exact: true }).first()).toBeVisible();
+    await expect(
+      page.getByText(String(demoModule(demoShop, 'about').title), { exact: true }).first(),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: members, exact: true })).toHaveCount(0);
 
     await signUpHere(page);
@@ -175,9 +195,35 @@ test.describe('signing up and out', () => {
     await signOutButton(page).click();
     await expect(button(page, lang.base.signin)).toBeVisible();
     await discover.click();
-    await expect(page.getByText(String(demoModule(demoShop, 'about').title), { exact: true }).first()).toBeVisible();
+    await expect(
+      page.getByText(String(demoModule(demoShop, 'about').title), { exact: true }).first(),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: members, exact: true })).toHaveCount(0);
   });
+});
+
+test('the terms document opens from the sign-up view and leads back to it', async ({ page }) => {
+  await openDemoApp(page);
+  await openAccount(page);
+  await button(page, lang.base.signup).click();
+  await page.getByRole('link', { name: lang.base.privacyPolicy }).click();
+  const frame = page.getByTestId('terms-document').locator('iframe');
+  await expect(frame).toHaveAttribute(
+    'src',
+    `${new URL(page.url()).origin}/aszf/${encodeURI(demoShop.name)}`,
+  );
+  await saveScreenshot(page, 'account-terms');
+  await button(page, lang.base.back_to_signup).click();
+  await expect(page.getByRole('checkbox', { name: lang.base.acceptPrivacyPolicy })).toBeVisible();
+});
+
+test('a new user without points is told so when redeeming', async ({ page }) => {
+  await signUp(page);
+  await accountHome(page).getByRole('button', { name: lang.base.redeem, exact: true }).click();
+  await expect(
+    page.getByRole('alertdialog', { name: lang.base.redeem_request_insufficient_balance }),
+  ).toBeVisible();
+  await pressAlertButton(page, 'OK');
 });
 
 test.describe('the profile', () => {
@@ -225,7 +271,7 @@ test.describe('the profile', () => {
   });
 });
 
-test('a password reset request shows the backend\'s answer', async ({ page }) => {
+test("a password reset request shows the backend's answer", async ({ page }) => {
   await openDemoApp(page);
   await openAccount(page);
   await button(page, lang.lostpassword).click();

@@ -46,7 +46,10 @@ export function AccountHomeScreen({ navigation }: HomeProps) {
       cancel: langText('base.cancel'),
     });
     if (picked.kind === 'denied') {
-      showAlert(langText('base.photo_permission_denied') || 'The app may not use your photos or camera. You can allow it in the settings.');
+      showAlert(
+        langText('base.photo_permission_denied') ||
+          'The app may not use your photos or camera. You can allow it in the settings.',
+      );
       return;
     }
     if (picked.kind === 'failed') logError('Account picture pick failed', picked.error);
@@ -68,7 +71,12 @@ export function AccountHomeScreen({ navigation }: HomeProps) {
   const redeemAllowed = structure?.point_system_settings?.allow_request_redeem !== false;
   const labelStyle = { fontSize: look.textSize - 2, color: look.textColor, textAlign: 'center' as const };
   const button = (title: string, onPress: () => void) => (
-    <AppButton title={title} style={[look.sheet.button, styles.spaced]} textStyle={look.sheet.buttonText} onPress={onPress} />
+    <AppButton
+      title={title}
+      style={[look.sheet.button, styles.spaced]}
+      textStyle={look.sheet.buttonText}
+      onPress={onPress}
+    />
   );
 
   return (
@@ -84,12 +92,30 @@ export function AccountHomeScreen({ navigation }: HomeProps) {
             ) : null}
           </View>
           <View style={styles.pictureButtons}>
-            <IconButton pack="I" name="folder-open-outline" size={30} color={look.textColor} onPress={() => void choosePicture('gallery')} accessibilityLabel="Choose a picture" disabled={uploading} />
-            <IconButton pack="I" name="camera-outline" size={30} color={look.textColor} onPress={() => void choosePicture('camera')} accessibilityLabel="Take a picture" disabled={uploading} />
+            <IconButton
+              pack="I"
+              name="folder-open-outline"
+              size={30}
+              color={look.textColor}
+              onPress={() => void choosePicture('gallery')}
+              accessibilityLabel="Choose a picture"
+              disabled={uploading}
+            />
+            <IconButton
+              pack="I"
+              name="camera-outline"
+              size={30}
+              color={look.textColor}
+              onPress={() => void choosePicture('camera')}
+              accessibilityLabel="Take a picture"
+              disabled={uploading}
+            />
           </View>
         </View>
 
-        <Text style={[styles.name, { fontSize: look.headingSize, color: look.textColor }]}>{account.name ?? ''}</Text>
+        <Text style={[styles.name, { fontSize: look.headingSize, color: look.textColor }]}>
+          {account.name ?? ''}
+        </Text>
 
         {state.point_system === true ? (
           <View style={styles.pointsRow}>
@@ -97,25 +123,45 @@ export function AccountHomeScreen({ navigation }: HomeProps) {
               <PointsPill balance={account.point_balance} look={look} />
             </View>
             <View style={styles.iconColumn}>
-              <IconButton pack="I" name="bar-chart" size={30} color={look.textColor} onPress={() => navigation.navigate('AccountPointBalance')} accessibilityLabel={langText('base.balance') || 'Balance'} />
+              <IconButton
+                pack="I"
+                name="bar-chart"
+                size={30}
+                color={look.textColor}
+                onPress={() => navigation.navigate('AccountPointBalance')}
+                accessibilityLabel={langText('base.balance') || 'Balance'}
+              />
               <Text style={labelStyle}>{langText('base.balance')}</Text>
             </View>
             {redeemAllowed ? (
               <View style={styles.iconColumn}>
-                <IconButton pack="I" name="wallet" size={30} color={look.textColor} onPress={() => void actions.account.redeem()} accessibilityLabel={langText('base.redeem') || 'Redeem'} />
+                <IconButton
+                  pack="I"
+                  name="wallet"
+                  size={30}
+                  color={look.textColor}
+                  onPress={() => void actions.account.redeem()}
+                  accessibilityLabel={langText('base.redeem') || 'Redeem'}
+                />
                 <Text style={labelStyle}>{langText('base.redeem')}</Text>
               </View>
             ) : null}
           </View>
         ) : null}
 
-        {state.webshop?.active === true ? button(langText('webshop.history.buttonText'), () => navigate('WebshopRoutes', { screen: 'CartOrders' })) : null}
+        {state.webshop?.active === true
+          ? button(langText('webshop.history.buttonText'), () =>
+              navigate('WebshopRoutes', { screen: 'CartOrders' }),
+            )
+          : null}
 
         {structure?.subscriptions === true ? (
           account.subscriber === true ? (
             <>
               <SubscriptionStatus account={account} look={look} />
-              {account.subscription_expired === true ? button(localize('subscriptions.renew_now'), () => navigation.navigate('AccountSubscribe')) : null}
+              {account.subscription_expired === true
+                ? button(localize('subscriptions.renew_now'), () => navigation.navigate('AccountSubscribe'))
+                : null}
             </>
           ) : (
             button(localize('subscriptions.subscribe'), () => navigation.navigate('AccountSubscribe'))
@@ -125,8 +171,22 @@ export function AccountHomeScreen({ navigation }: HomeProps) {
         {button(langText('base.invite_friends'), () => void followLink('share:app'))}
       </ScrollView>
       <View style={styles.tools}>
-        <IconButton pack="I" name="create-outline" size={40} color={look.textColor} onPress={() => navigation.navigate('AccountEdit')} accessibilityLabel="Edit profile" />
-        <IconButton pack="I" name="log-out-outline" size={40} color={look.textColor} onPress={() => void signOut()} accessibilityLabel="Sign out" />
+        <IconButton
+          pack="I"
+          name="create-outline"
+          size={40}
+          color={look.textColor}
+          onPress={() => navigation.navigate('AccountEdit')}
+          accessibilityLabel="Edit profile"
+        />
+        <IconButton
+          pack="I"
+          name="log-out-outline"
+          size={40}
+          color={look.textColor}
+          onPress={() => void signOut()}
+          accessibilityLabel="Sign out"
+        />
       </View>
     </View>
   );

@@ -34,13 +34,17 @@ export function AccountInfo() {
       <View style={styles.centre}>
         <ProfilePicture account={account} side={side} color={look.textColor} />
       </View>
-      <Text style={[styles.name, { fontSize: look.headingSize, color: look.textColor }]}>{account.name ?? ''}</Text>
+      <Text style={[styles.name, { fontSize: look.headingSize, color: look.textColor }]}>
+        {account.name ?? ''}
+      </Text>
       {state.point_system === true ? (
         <View style={styles.pill}>
           <PointsPill balance={account.point_balance} look={look} />
         </View>
       ) : null}
-      {state.structure?.subscriptions === true && account.subscriber === true ? <SubscriptionStatus account={account} look={look} /> : null}
+      {state.structure?.subscriptions === true && account.subscriber === true ? (
+        <SubscriptionStatus account={account} look={look} />
+      ) : null}
     </View>
   );
 }

@@ -4,12 +4,23 @@ import { ScrollView, View } from 'react-native';
 
 import type { AccountLook } from './accountLook';
 
-export function AccountPage({ look, centred = false, children }: { look: AccountLook; centred?: boolean; children: ReactNode }) {
+export function AccountPage({
+  look,
+  centred = false,
+  children,
+}: {
+  look: AccountLook;
+  centred?: boolean;
+  children: ReactNode;
+}) {
   return (
     <View style={look.sheet.container}>
       <ScrollView
         style={look.sheet.scrollView}
-        contentContainerStyle={[look.sheet.genericScrollViewContainer, centred ? { flexGrow: 1, justifyContent: 'center' } : null]}
+        contentContainerStyle={[
+          look.sheet.genericScrollViewContainer,
+          centred ? { flexGrow: 1, justifyContent: 'center' } : null,
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         {children}

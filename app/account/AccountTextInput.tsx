@@ -22,7 +22,11 @@ export const AccountTextInput = forwardRef<TextInput, AccountTextInputProps>(fun
   ref,
 ) {
   const { sheet, placeholderColor } = look;
-  const frame = password ? sheet.formInputPasswordContainer : missing ? sheet.formInputRequiredContainer : sheet.formInputContainer;
+  const frame = password
+    ? sheet.formInputPasswordContainer
+    : missing
+      ? sheet.formInputRequiredContainer
+      : sheet.formInputContainer;
   return (
     <View style={sheet.formInputRowContainerNoLabel}>
       <View style={[frame, styles.row]}>
@@ -49,7 +53,13 @@ export const AccountTextInput = forwardRef<TextInput, AccountTextInputProps>(fun
             accessibilityLabel={password.shown ? 'Hide password' : 'Show password'}
           />
         ) : missing ? (
-          <AppIcon pack="I" name="alert-circle-outline" size={30} color={placeholderColor} accessibilityLabel="Required" />
+          <AppIcon
+            pack="I"
+            name="alert-circle-outline"
+            size={30}
+            color={placeholderColor}
+            accessibilityLabel="Required"
+          />
         ) : null}
       </View>
     </View>

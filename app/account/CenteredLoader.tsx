@@ -9,4 +9,6 @@ export function CenteredLoader() {
   );
 }
 
-const styles = StyleSheet.create({ centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 20 } });
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 20 },
+});

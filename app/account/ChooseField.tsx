@@ -38,11 +38,22 @@ export const ChooseField = forwardRef<ChooseFieldHandle, ChooseFieldProps>(funct
         aria-expanded={open}
         accessibilityLabel={chosen ? `${name}: ${chosen.label}` : name}
       >
-        <Text style={[chosen ? sheet.formSelectText : sheet.formSelectInitValue, styles.value]} numberOfLines={1}>
+        <Text
+          style={[chosen ? sheet.formSelectText : sheet.formSelectInitValue, styles.value]}
+          numberOfLines={1}
+        >
           {chosen ? chosen.label : placeholder}
         </Text>
         <AppIcon pack="I" name="chevron-down" size={20} color={placeholderColor} />
-        {missing ? <AppIcon pack="I" name="alert-circle-outline" size={30} color={placeholderColor} accessibilityLabel="Required" /> : null}
+        {missing ? (
+          <AppIcon
+            pack="I"
+            name="alert-circle-outline"
+            size={30}
+            color={placeholderColor}
+            accessibilityLabel="Required"
+          />
+        ) : null}
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.backdrop}>
@@ -60,11 +71,18 @@ export const ChooseField = forwardRef<ChooseFieldHandle, ChooseFieldProps>(funct
                     onChange(option.key);
                   }}
                 >
-                  <Text style={[styles.optionText, option.key === value && styles.selected]}>{option.label}</Text>
+                  <Text style={[styles.optionText, option.key === value && styles.selected]}>
+                    {option.label}
+                  </Text>
                 </Pressable>
               ))}
             </ScrollView>
-            <Pressable style={styles.cancel} role="button" accessibilityLabel={cancelText} onPress={() => setOpen(false)}>
+            <Pressable
+              style={styles.cancel}
+              role="button"
+              accessibilityLabel={cancelText}
+              onPress={() => setOpen(false)}
+            >
               <Text style={styles.cancelText}>{cancelText}</Text>
             </Pressable>
           </View>
@@ -79,7 +97,12 @@ const styles = StyleSheet.create({
   value: { flex: 1 },
   backdrop: { flex: 1, justifyContent: 'flex-end', padding: 10, backgroundColor: '#00000066' },
   sheet: { maxHeight: '70%', borderRadius: 12, backgroundColor: '#ffffff', overflow: 'hidden' },
-  option: { paddingVertical: 16, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
+  option: {
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
   optionText: { fontSize: 18, color: '#333333', textAlign: 'center' },
   selected: { fontWeight: 'bold' },
   cancel: { paddingVertical: 16, alignItems: 'center', backgroundColor: '#f4f4f4' },

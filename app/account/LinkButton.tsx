@@ -2,8 +2,21 @@
 import { AppButton } from '../styles/AppButton';
 import type { AccountLook } from './accountLook';
 
-export function LinkButton({ title, look, onPress }: { title: string; look: AccountLook; onPress: () => void }) {
+export function LinkButton({
+  title,
+  look,
+  onPress,
+}: {
+  title: string;
+  look: AccountLook;
+  onPress: () => void;
+}) {
   return (
-    <AppButton title={title} style={[look.sheet.linkButton, { marginTop: 40 }]} textStyle={look.sheet.linkButtonText} onPress={onPress} />
+    <AppButton
+      title={title}
+      style={[look.sheet.linkButton, { marginTop: 40 }]}
+      textStyle={look.sheet.linkButtonText}
+      onPress={onPress}
+    />
   );
 }

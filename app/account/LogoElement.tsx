@@ -10,7 +10,11 @@ export function LogoElement() {
   if (typeof logo?.url !== 'string' || logo.url === '') return null;
   return (
     <View style={styles.box}>
-      <AppImage source={logo} style={state.styleObject?.imageLogo} accessibilityLabel={state.title || 'Logo'} />
+      <AppImage
+        source={logo}
+        style={state.styleObject?.imageLogo}
+        accessibilityLabel={state.title || 'Logo'}
+      />
     </View>
   );
 }

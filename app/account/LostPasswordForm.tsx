@@ -13,6 +13,7 @@ import { CenteredLoader } from './CenteredLoader';
 import { ErrorLine } from './ErrorLine';
 import { LinkButton } from './LinkButton';
 import { LogoElement } from './LogoElement';
+import { useSingleFlight } from './useSingleFlight';
 
 export function LostPasswordForm({ setMode }: { setMode: (mode: AuthMode) => void }) {
   const { state, actions } = useAppStore();
@@ -20,18 +21,20 @@ export function LostPasswordForm({ setMode }: { setMode: (mode: AuthMode) => voi
   const [email, setEmail] = useState('');
   const [errorText, setErrorText] = useState('');
   const [loader, setLoader] = useState(false);
+  const singleFlight = useSingleFlight();
 
-  const requestNewPassword = async () => {
-    if (loader) return;
+  const requestNewPassword = () => {
     setErrorText('');
     if (email.trim() === '') {
       setErrorText(langText('fillall'));
       return;
     }
-    setLoader(true);
-    const answer = await actions.account.lostPassword({ email });
-    setLoader(false);
-    setErrorText(answer && typeof answer.message === 'string' ? answer.message : '');
+    void singleFlight(async () => {
+      setLoader(true);
+      const answer = await actions.account.lostPassword({ email });
+      setLoader(false);
+      setErrorText(answer && typeof answer.message === 'string' ? answer.message : '');
+    });
   };
 
   return (
@@ -55,7 +58,12 @@ export function LostPasswordForm({ setMode }: { setMode: (mode: AuthMode) => voi
         <CenteredLoader />
       ) : (
         <View style={{ marginTop: 20 }}>
-          <AppButton title={langText('requestNewPassword')} style={look.sheet.button} textStyle={look.sheet.buttonText} onPress={requestNewPassword} />
+          <AppButton
+            title={langText('requestNewPassword')}
+            style={look.sheet.button}
+            textStyle={look.sheet.buttonText}
+            onPress={requestNewPassword}
+          />
           <ErrorLine text={errorText} look={look} />
           <LinkButton title={langText('signin')} look={look} onPress={() => setMode('login')} />
         </View>

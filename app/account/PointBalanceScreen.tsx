@@ -39,7 +39,10 @@ export function PointBalanceScreen({ navigation }: { navigation: NavigationProp<
     borderRadius: readSize(styles.listItemBorderRadius),
   };
   const textColor = readColor(styles.listItemTextColor);
-  const titleText = { color: readColor(styles.listItemTitleColor), fontSize: readSize(styles.listItemTitleSize) };
+  const titleText = {
+    color: readColor(styles.listItemTitleColor),
+    fontSize: readSize(styles.listItemTitleSize),
+  };
   const reasonText = { color: textColor, fontSize: readSize(styles.listItemTextSize), maxHeight: 100 };
 
   return (
@@ -50,17 +53,24 @@ export function PointBalanceScreen({ navigation }: { navigation: NavigationProp<
         <FlatList
           data={items}
           keyExtractor={(entry) => String(entry.id)}
-          contentContainerStyle={{ paddingHorizontal: readSize(styles.pageMarginHorizontal), paddingVertical: readSize(styles.pageMarginVertical) }}
+          contentContainerStyle={{
+            paddingHorizontal: readSize(styles.pageMarginHorizontal),
+            paddingVertical: readSize(styles.pageMarginVertical),
+          }}
           renderItem={({ item }) => {
             const { icon } = balanceEntryLook(item.type);
             return (
               <View style={[layout.card, card]} testID="balance-entry">
                 <View style={layout.text}>
-                  {item.created_at ? <Text style={[layout.date, { color: textColor }]}>{item.created_at}</Text> : null}
+                  {item.created_at ? (
+                    <Text style={[layout.date, { color: textColor }]}>{item.created_at}</Text>
+                  ) : null}
                   <Text style={titleText}>{balanceAmountText(item.type, item.amount)}</Text>
                   {item.reason ? <Text style={reasonText}>{item.reason}</Text> : null}
                 </View>
-                {icon ? <AppIcon pack="I" name={icon} size={30} color={textColor} accessibilityLabel={item.type} /> : null}
+                {icon ? (
+                  <AppIcon pack="I" name={icon} size={30} color={textColor} accessibilityLabel={item.type} />
+                ) : null}
               </View>
             );
           }}

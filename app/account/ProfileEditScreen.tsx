@@ -7,7 +7,13 @@ import { View } from 'react-native';
 import { useAppStore } from '../core/StoreContext';
 import { AppButton } from '../styles/AppButton';
 import { langText } from '../styles/localize';
-import { buildAccountFields, checkProfileData, type FieldValues, profileValues, visibleFields } from './accountFields';
+import {
+  buildAccountFields,
+  checkProfileData,
+  type FieldValues,
+  profileValues,
+  visibleFields,
+} from './accountFields';
 import { AccountFieldList } from './AccountFieldList';
 import { accountLook } from './accountLook';
 import { AccountPage } from './AccountPage';
@@ -15,15 +21,19 @@ import { CenteredLoader } from './CenteredLoader';
 import { ErrorLine } from './ErrorLine';
 import { LinkButton } from './LinkButton';
 import { LogoElement } from './LogoElement';
+import { useSingleFlight } from './useSingleFlight';
 
 export function ProfileEditScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const { state, actions } = useAppStore();
   const look = accountLook(state);
-  const [fields] = useState(() => buildAccountFields(state.structure?.account, state.point_system === true, 'profile', langText));
+  const [fields] = useState(() =>
+    buildAccountFields(state.structure?.account, state.point_system === true, 'profile', langText),
+  );
   const [values, setValues] = useState<FieldValues>(() => profileValues(fields, state.account ?? {}));
   const [errorText, setErrorText] = useState('');
   const [loader, setLoader] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
+  const singleFlight = useSingleFlight();
   // The focus handler outlives renders; it must fill from the account as it is then, not as it was.
   const account = useRef(state.account);
   useEffect(() => {
@@ -38,19 +48,21 @@ export function ProfileEditScreen({ navigation }: { navigation: NavigationProp<P
     [navigation, fields],
   );
 
-  const save = async () => {
-    if (loader) return;
+  const save = () => {
     setErrorText('');
     const checked = checkProfileData(fields, values);
     if (!checked.data) {
       setErrorText(langText(checked.errorKey));
       return;
     }
-    setLoader(true);
-    const answer = await actions.account.modifyProfile(checked.data);
-    setLoader(false);
-    setErrorText(answer && typeof answer.message === 'string' ? answer.message : '');
-    if (answer && answer.success === true) navigation.goBack();
+    const data = checked.data;
+    void singleFlight(async () => {
+      setLoader(true);
+      const answer = await actions.account.modifyProfile(data);
+      setLoader(false);
+      setErrorText(answer && typeof answer.message === 'string' ? answer.message : '');
+      if (answer && answer.success === true) navigation.goBack();
+    });
   };
 
   return (
@@ -71,7 +83,12 @@ export function ProfileEditScreen({ navigation }: { navigation: NavigationProp<P
       ) : (
         <View style={{ marginTop: 20 }}>
           {errorText ? <ErrorLine text={errorText} look={look} /> : null}
-          <AppButton title={langText('base.save')} style={[look.sheet.button, { marginTop: 10 }]} textStyle={look.sheet.buttonText} onPress={save} />
+          <AppButton
+            title={langText('base.save')}
+            style={[look.sheet.button, { marginTop: 10 }]}
+            textStyle={look.sheet.buttonText}
+            onPress={save}
+          />
           <LinkButton title={langText('base.cancel')} look={look} onPress={() => navigation.goBack()} />
         </View>
       )}

@@ -5,14 +5,34 @@ import type { AccountRecord } from './types';
 import { AppIcon } from '../styles/AppIcon';
 import { AppImage } from '../styles/AppImage';
 
-export function ProfilePicture({ account, side, color }: { account: AccountRecord; side: number; color?: string }) {
+export function ProfilePicture({
+  account,
+  side,
+  color,
+}: {
+  account: AccountRecord;
+  side: number;
+  color?: string;
+}) {
   const url = account.user_image?.url;
   if (typeof url !== 'string' || url === '') {
-    return <AppIcon pack="I" name="person-circle-outline" size={side} color={color} accessibilityLabel="Profile picture" />;
+    return (
+      <AppIcon
+        pack="I"
+        name="person-circle-outline"
+        size={side}
+        color={color}
+        accessibilityLabel="Profile picture"
+      />
+    );
   }
   return (
     <View style={[styles.clip, { width: side, height: side, borderRadius: side / 2 }]}>
-      <AppImage source={{ url }} style={{ width: side, height: side, resizeMode: 'contain' }} accessibilityLabel="Profile picture" />
+      <AppImage
+        source={{ url }}
+        style={{ width: side, height: side, resizeMode: 'contain' }}
+        accessibilityLabel="Profile picture"
+      />
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { CenteredLoader } from './CenteredLoader';
 import { ErrorLine } from './ErrorLine';
 import { LinkButton } from './LinkButton';
 import { LogoElement } from './LogoElement';
+import { useSingleFlight } from './useSingleFlight';
 
 export function SignInForm({ setMode }: { setMode: (mode: AuthMode) => void }) {
   const { state, actions } = useAppStore();
@@ -23,19 +24,21 @@ export function SignInForm({ setMode }: { setMode: (mode: AuthMode) => void }) {
   const [loader, setLoader] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
   const passwordInput = useRef<TextInput>(null);
+  const singleFlight = useSingleFlight();
 
-  const signIn = async () => {
-    if (loader) return;
+  const signIn = () => {
     setErrorText('');
     if (email.trim() === '' || password.trim() === '') {
       setErrorText(langText('base.fillall'));
       return;
     }
-    setLoader(true);
-    const answer = await actions.account.signIn({ email, password });
-    // On success this view is gone: the entry screen shows the account area.
-    setLoader(false);
-    setErrorText(answer && typeof answer.message === 'string' ? answer.message : '');
+    void singleFlight(async () => {
+      setLoader(true);
+      const answer = await actions.account.signIn({ email, password });
+      // On success this view is gone: the entry screen shows the account area.
+      setLoader(false);
+      setErrorText(answer && typeof answer.message === 'string' ? answer.message : '');
+    });
   };
 
   return (
@@ -73,7 +76,12 @@ export function SignInForm({ setMode }: { setMode: (mode: AuthMode) => void }) {
         <CenteredLoader />
       ) : (
         <View style={{ marginTop: 20 }}>
-          <AppButton title={langText('base.signin')} style={look.sheet.button} textStyle={look.sheet.buttonText} onPress={signIn} />
+          <AppButton
+            title={langText('base.signin')}
+            style={look.sheet.button}
+            textStyle={look.sheet.buttonText}
+            onPress={signIn}
+          />
           <ErrorLine text={errorText} look={look} />
           <LinkButton title={langText('base.signup')} look={look} onPress={() => setMode('signup')} />
           <LinkButton title={langText('lostpassword')} look={look} onPress={() => setMode('lostpassword')} />

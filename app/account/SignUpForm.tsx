@@ -15,11 +15,16 @@ export type SignUpFormData = { errorText: string } | ({ errorText?: undefined } 
 
 export type SignUpFormHandle = { getFormData: () => SignUpFormData };
 
-export const SignUpForm = forwardRef<SignUpFormHandle, { onShowAszf: () => void }>(function SignUpForm({ onShowAszf }, ref) {
+export const SignUpForm = forwardRef<SignUpFormHandle, { onShowAszf: () => void }>(function SignUpForm(
+  { onShowAszf },
+  ref,
+) {
   const { state } = useAppStore();
   const look = accountLook(state);
   // Built once: a configuration arriving while the form is open does not move the fields under the user.
-  const [fields] = useState(() => buildAccountFields(state.structure?.account, state.point_system === true, 'signup', langText));
+  const [fields] = useState(() =>
+    buildAccountFields(state.structure?.account, state.point_system === true, 'signup', langText),
+  );
   const [values, setValues] = useState<FieldValues>({});
   const [showPassword, setShowPassword] = useState(false);
   const [privacyPolicy, setPrivacyPolicy] = useState(false);
@@ -54,7 +59,12 @@ export const SignUpForm = forwardRef<SignUpFormHandle, { onShowAszf: () => void 
         textStyle={look.sheet.formCheckBoxText}
         onChange={setPrivacyPolicy}
       />
-      <Pressable onPress={onShowAszf} role="link" accessibilityLabel={langText('base.privacyPolicy')} style={{ marginTop: 10 }}>
+      <Pressable
+        onPress={onShowAszf}
+        role="link"
+        accessibilityLabel={langText('base.privacyPolicy')}
+        style={{ marginTop: 10 }}
+      >
         <Text style={{ fontSize: look.textSize, color: look.textColor, textDecorationLine: 'underline' }}>
           {langText('base.privacyPolicy')}
         </Text>

@@ -13,6 +13,7 @@ import { ErrorLine } from './ErrorLine';
 import { LinkButton } from './LinkButton';
 import { LogoElement } from './LogoElement';
 import { SignUpForm, type SignUpFormHandle } from './SignUpForm';
+import { useSingleFlight } from './useSingleFlight';
 
 export function SignUpScreen({ setMode }: { setMode: (mode: AuthMode) => void }) {
   const { state, actions } = useAppStore();
@@ -20,20 +21,23 @@ export function SignUpScreen({ setMode }: { setMode: (mode: AuthMode) => void })
   const form = useRef<SignUpFormHandle>(null);
   const [errorText, setErrorText] = useState('');
   const [loader, setLoader] = useState(false);
+  const singleFlight = useSingleFlight();
 
   const signUp = async () => {
-    if (loader || !form.current) return;
-    const data = form.current.getFormData();
+    const data = form.current?.getFormData();
+    if (!data) return;
     if (data.errorText !== undefined) {
       setErrorText(data.errorText);
       setLoader(false);
       return;
     }
     setErrorText('');
-    setLoader(true);
-    const answer = await actions.account.signUp(data);
-    setLoader(false);
-    setErrorText(answer && typeof answer.message === 'string' ? answer.message : '');
+    await singleFlight(async () => {
+      setLoader(true);
+      const answer = await actions.account.signUp(data);
+      setLoader(false);
+      setErrorText(answer && typeof answer.message === 'string' ? answer.message : '');
+    });
   };
 
   return (
@@ -45,7 +49,12 @@ export function SignUpScreen({ setMode }: { setMode: (mode: AuthMode) => void })
       ) : (
         <View style={{ marginTop: 20 }}>
           {errorText ? <ErrorLine text={errorText} look={look} /> : null}
-          <AppButton title={langText('base.signup')} style={[look.sheet.button, { marginTop: 10 }]} textStyle={look.sheet.buttonText} onPress={signUp} />
+          <AppButton
+            title={langText('base.signup')}
+            style={[look.sheet.button, { marginTop: 10 }]}
+            textStyle={look.sheet.buttonText}
+            onPress={signUp}
+          />
           <LinkButton title={langText('base.signin')} look={look} onPress={() => setMode('login')} />
         </View>
       )}

@@ -8,10 +8,20 @@ import type { AccountRecord } from './types';
 export function SubscriptionStatus({ account, look }: { account: AccountRecord; look: AccountLook }) {
   return (
     <View style={{ alignItems: 'center', marginTop: 20 }}>
-      <Text style={{ fontWeight: 'bold', fontSize: look.headingSize, color: look.textColor, textAlign: 'center' }}>
+      <Text
+        style={{ fontWeight: 'bold', fontSize: look.headingSize, color: look.textColor, textAlign: 'center' }}
+      >
         {localize('subscriptions.valid')}
       </Text>
-      <Text style={{ fontWeight: 'bold', fontSize: look.textSize, color: look.secondaryTextColor, textAlign: 'center', marginTop: 5 }}>
+      <Text
+        style={{
+          fontWeight: 'bold',
+          fontSize: look.textSize,
+          color: look.secondaryTextColor,
+          textAlign: 'center',
+          marginTop: 5,
+        }}
+      >
         {`${localize('subscriptions.valid_till')}: ${account.subscription_valid_till ?? ''}`}
       </Text>
       {account.subscription_expired === true ? (

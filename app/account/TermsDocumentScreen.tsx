@@ -28,7 +28,13 @@ export function TermsDocumentScreen({ setMode }: { setMode: (mode: AuthMode) => 
           <Text style={{ fontSize: 20, color: look.textColor }}>{back}</Text>
         </Pressable>
       </View>
-      <PdfView uri={uri} style={styles.fill} renderLoading={renderLoading} accessibilityLabel={langText('base.privacyPolicy') || 'Terms'} testID="terms-document" />
+      <PdfView
+        uri={uri}
+        style={styles.fill}
+        renderLoading={renderLoading}
+        accessibilityLabel={langText('base.privacyPolicy') || 'Terms'}
+        testID="terms-document"
+      />
     </View>
   );
 }

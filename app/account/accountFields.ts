@@ -50,9 +50,19 @@ const emailField: GroupField = {
 
 const GROUPS: Record<string, GroupField[]> = {
   address: [
-    { name: 'postcode', placeholderKey: 'base.postcode', textContentType: 'postalCode', autoComplete: 'postal-code' },
+    {
+      name: 'postcode',
+      placeholderKey: 'base.postcode',
+      textContentType: 'postalCode',
+      autoComplete: 'postal-code',
+    },
     { name: 'city', placeholderKey: 'base.city', textContentType: 'addressCity' },
-    { name: 'address', placeholderKey: 'base.address', textContentType: 'streetAddressLine1', autoComplete: 'street-address' },
+    {
+      name: 'address',
+      placeholderKey: 'base.address',
+      textContentType: 'streetAddressLine1',
+      autoComplete: 'street-address',
+    },
   ],
   name: [
     { name: 'lastname', placeholderKey: 'base.lastname', textContentType: 'familyName' },
@@ -60,7 +70,13 @@ const GROUPS: Record<string, GroupField[]> = {
   ],
   email: [emailField],
   phone: [
-    { name: 'phone', placeholderKey: 'base.phone', textContentType: 'telephoneNumber', autoComplete: 'tel', keyboardType: 'phone-pad' },
+    {
+      name: 'phone',
+      placeholderKey: 'base.phone',
+      textContentType: 'telephoneNumber',
+      autoComplete: 'tel',
+      keyboardType: 'phone-pad',
+    },
   ],
   birth: [{ name: 'birthdate', placeholderKey: 'base.birthdate' }],
   sex: [{ name: 'sex', placeholderKey: 'base.sex', type: 'choose' }],
@@ -125,7 +141,13 @@ export function buildAccountFields(
     });
   }
   if (variant === 'signup' && pointSystem) {
-    fields.push({ name: 'referee_name', type: 'text', placeholder: text('base.referee_name'), required: false, submit: true });
+    fields.push({
+      name: 'referee_name',
+      type: 'text',
+      placeholder: text('base.referee_name'),
+      required: false,
+      submit: true,
+    });
   }
   return fields;
 }
@@ -147,12 +169,18 @@ const missingRequired = (fields: AccountField[], values: FieldValues) =>
   fields.some((field) => field.required && (values[field.name] ?? '') === '');
 
 /** Either the translation key of what is wrong, or the data to send. */
-export type FormCheck = { errorKey: string; data?: undefined } | { errorKey?: undefined; data: Record<string, unknown> };
+export type FormCheck =
+  { errorKey: string; data?: undefined } | { errorKey?: undefined; data: Record<string, unknown> };
 
 /** Sign-up: required fields first, then the two passwords, then the privacy policy. */
-export function checkSignUpData(fields: AccountField[], values: FieldValues, privacyPolicy: boolean): FormCheck {
+export function checkSignUpData(
+  fields: AccountField[],
+  values: FieldValues,
+  privacyPolicy: boolean,
+): FormCheck {
   if (missingRequired(fields, values)) return { errorKey: 'base.fillall' };
-  if ((values.password_confirmation ?? '') !== (values.password ?? '')) return { errorKey: 'base.passwordmismatch' };
+  if ((values.password_confirmation ?? '') !== (values.password ?? ''))
+    return { errorKey: 'base.passwordmismatch' };
   if (!privacyPolicy) return { errorKey: 'base.doAcceptPrivacyPolicy' };
   return { data: { ...collect(fields, values), privacy_policy: true } };
 }
@@ -162,12 +190,17 @@ export function checkProfileData(fields: AccountField[], values: FieldValues): F
   const shown = visibleFields(fields, values);
   if (missingRequired(shown, values)) return { errorKey: 'base.fillall' };
   const password = values.password ?? '';
-  if (password !== '' && (values.password_confirmation ?? '') !== password) return { errorKey: 'base.passwordmismatch' };
+  if (password !== '' && (values.password_confirmation ?? '') !== password)
+    return { errorKey: 'base.passwordmismatch' };
   return { data: collect(shown, values) };
 }
 
 const asText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'boolean'
+      ? String(value)
+      : '';
 
 /**
  * The profile form's values from the account: each field the account has a member for takes that member's

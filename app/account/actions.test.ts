@@ -42,9 +42,23 @@ const stripeServices = {
   paymentAddCard: false,
 };
 const address = (city: string) => ({
-  first_name: 'Anna', last_name: 'Demo', company: '', address: 'Fő utca 1.', postcode: '1051', city, state: '', country: 'HU',
+  first_name: 'Anna',
+  last_name: 'Demo',
+  company: '',
+  address: 'Fő utca 1.',
+  postcode: '1051',
+  city,
+  state: '',
+  country: 'HU',
 });
-const signedInAccount = { token: 'session-1', role: 1, anonym: false, name: 'Demo Anna', firstname: 'Anna', point_balance: 1500 };
+const signedInAccount = {
+  token: 'session-1',
+  role: 1,
+  anonym: false,
+  name: 'Demo Anna',
+  firstname: 'Anna',
+  point_balance: 1500,
+};
 const lang = {
   cancel: 'Mégse',
   base: {
@@ -67,7 +81,10 @@ function makeStore(overrides: Partial<AppState> = {}) {
       webshop: {
         ...initialState.webshop,
         active: true,
-        settings: { ...initialState.webshop.settings, paymentMethods: { stripe: { enabled: true }, wire: { enabled: true } } },
+        settings: {
+          ...initialState.webshop.settings,
+          paymentMethods: { stripe: { enabled: true }, wire: { enabled: true } },
+        },
         cart: { ...initialState.webshop.cart, items: [{ id: 7, cartId: '7', quantity: 2 }] },
       },
       messages: { loading: false, unread: 1, list: [{ id: 'm1' }] },
@@ -146,7 +163,9 @@ describe('sign-in and sign-up', () => {
     answer({ signin: refusal });
     const before = store.state;
 
-    await expect(store.actions.account.signIn({ email: 'a@b.hu', password: 'bad' })).resolves.toEqual(refusal);
+    await expect(store.actions.account.signIn({ email: 'a@b.hu', password: 'bad' })).resolves.toEqual(
+      refusal,
+    );
     expect(store.state).toBe(before);
     expect(reInitApp).not.toHaveBeenCalled();
     expect(await storedAccount()).toBeNull();
@@ -161,14 +180,19 @@ describe('sign-in and sign-up', () => {
     });
 
     await store.actions.account.signIn({ email: 'user@example.com', password: 'demo-password' });
-    expect(fetchMock).toHaveBeenCalledWith('signin', { email: 'user@example.com', password: 'demo-password' });
+    expect(fetchMock).toHaveBeenCalledWith('signin', {
+      email: 'user@example.com',
+      password: 'demo-password',
+    });
     expect(reInitApp).toHaveBeenCalledTimes(1);
     expect(storedWhenReInit).toBe('session-1');
     expect(store.state.account.token).toBe('session-1');
   });
 
   test('a sign-up follows redirect_after_auth after starting the re-initialisation; from the checkout it does neither', async () => {
-    const { store, reInitApp } = makeStore({ structure: { lang, account: { settings: { redirect_after_auth: 'app://module/home' } } } });
+    const { store, reInitApp } = makeStore({
+      structure: { lang, account: { settings: { redirect_after_auth: 'app://module/home' } } },
+    });
     answer({ signup: { success: true, account: signedInAccount } });
     reInitApp.mockImplementation(() => expect(followLink).not.toHaveBeenCalled());
 
@@ -200,13 +224,26 @@ describe('sign-out', () => {
       paymentServices: { ...stripeServices, paymentAddCard: true },
       webshop: {
         ...store.state.webshop,
-        paymentMethods: [{ id: 'card_1', title: card.title, iconSource: { pack: 'I', name: 'card-outline' }, isNativePaymentMethod: false, removable: true }],
+        paymentMethods: [
+          {
+            id: 'card_1',
+            title: card.title,
+            iconSource: { pack: 'I', name: 'card-outline' },
+            isNativePaymentMethod: false,
+            removable: true,
+          },
+        ],
         cart: {
           ...store.state.webshop.cart,
           billingAddress: address('Budapest'),
           shippingAddress: address('Szeged'),
           accountData: { email: 'user@example.com', password: 'secret', password_confirmation: 'secret' },
-          paymentMethod: { id: 'card_1', iconSource: { pack: 'I', name: 'card-outline' }, isNativePaymentMethod: false, removable: true },
+          paymentMethod: {
+            id: 'card_1',
+            iconSource: { pack: 'I', name: 'card-outline' },
+            isNativePaymentMethod: false,
+            removable: true,
+          },
         },
       },
     });
@@ -257,7 +294,10 @@ describe('profile and picture', () => {
 
     answer({ 'account/update': { success: false, message: 'No.' } });
     const before = store.state;
-    await expect(store.actions.account.modifyProfile({})).resolves.toEqual({ success: false, message: 'No.' });
+    await expect(store.actions.account.modifyProfile({})).resolves.toEqual({
+      success: false,
+      message: 'No.',
+    });
     expect(store.state).toBe(before);
   });
 
@@ -267,7 +307,9 @@ describe('profile and picture', () => {
     const withPicture = { ...signedInAccount, user_image: { url: 'https://x/u.jpg' } };
     uploadMock.mockResolvedValueOnce({ success: true, account: { account: withPicture } });
 
-    await expect(store.actions.account.setProfileImage({ path: 'file:///data/crop.jpg' })).resolves.toBe(true);
+    await expect(store.actions.account.setProfileImage({ path: 'file:///data/crop.jpg' })).resolves.toBe(
+      true,
+    );
     const [path, form] = uploadMock.mock.calls[0];
     expect(path).toBe('account/image');
     expect(form?.get('authToken')).toBe('session-1');
@@ -275,12 +317,16 @@ describe('profile and picture', () => {
     expect(alertMock).not.toHaveBeenCalled();
 
     uploadMock.mockResolvedValueOnce({ success: false, message: 'The picture must be a JPEG or PNG image.' });
-    await expect(store.actions.account.setProfileImage({ path: 'file:///data/crop.jpg' })).resolves.toBe(false);
+    await expect(store.actions.account.setProfileImage({ path: 'file:///data/crop.jpg' })).resolves.toBe(
+      false,
+    );
     expect(alertMock).toHaveBeenCalledWith('The picture must be a JPEG or PNG image.');
 
     uploadMock.mockResolvedValueOnce(false);
     alertMock.mockClear();
-    await expect(store.actions.account.setProfileImage({ path: 'file:///data/crop.jpg' })).resolves.toBe(false);
+    await expect(store.actions.account.setProfileImage({ path: 'file:///data/crop.jpg' })).resolves.toBe(
+      false,
+    );
     expect(alertMock).not.toHaveBeenCalled();
   });
 });
@@ -292,9 +338,15 @@ describe('points', () => {
     ['with a balance that is no number', { point_balance: 'sok' }, 'Pontot kaptál!', 1500],
   ])('a points push %s', (_case, nData, body, balance) => {
     const { store } = makeStore({ account: signedInAccount });
-    store.actions.account.processNotification({ nData: { type: 'system', module: 'points', ...nData }, nPayload: { title: 'Pontok', body: 'Pontot kaptál!' } });
+    store.actions.account.processNotification({
+      nData: { type: 'system', module: 'points', ...nData },
+      nPayload: { title: 'Pontok', body: 'Pontot kaptál!' },
+    });
     expect(store.state.account.point_balance).toBe(balance);
-    expect(store.state.notifications).toMatchObject({ showModal: true, modalContent: { id: null, title: 'Pontok', body, link: null } });
+    expect(store.state.notifications).toMatchObject({
+      showModal: true,
+      modalContent: { id: null, title: 'Pontok', body, link: null },
+    });
   });
 
   test('redeem with a zero balance says so and asks nothing of the backend', async () => {
@@ -313,12 +365,21 @@ describe('points', () => {
     };
 
     const cancelled = store.actions.account.redeem();
-    expect(alertMock).toHaveBeenLastCalledWith('Beváltod a pontjaidat?', '', expect.any(Array), expect.objectContaining({ cancelable: true }));
+    expect(alertMock).toHaveBeenLastCalledWith(
+      'Beváltod a pontjaidat?',
+      '',
+      expect.any(Array),
+      expect.objectContaining({ cancelable: true }),
+    );
     press('Mégse');
     await cancelled;
     expect(fetchMock).not.toHaveBeenCalled();
 
     const confirmed = store.actions.account.redeem();
+    // A second tap while the question is open asks nothing more.
+    const alertsBefore = alertMock.mock.calls.length;
+    await store.actions.account.redeem();
+    expect(alertMock.mock.calls.length).toBe(alertsBefore);
     press('Beváltás');
     await confirmed;
     expect(fetchMock).toHaveBeenCalledWith('account/redeem', undefined);

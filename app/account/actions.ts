@@ -8,7 +8,11 @@ import type { AppStore } from '../core/store';
 import type { AppState } from '../core/types';
 import { vars } from '../core/vars';
 import { followLink } from '../navigation/NavigationService';
-import { enablePaymentServices, populateCustomerData, populatePaymentMethods } from '../payments/paymentServices';
+import {
+  enablePaymentServices,
+  populateCustomerData,
+  populatePaymentMethods,
+} from '../payments/paymentServices';
 import { showAlert } from '../platform/alert';
 import { langText } from '../styles/localize';
 import type { CartRecord, WebshopState } from '../webshop/types';
@@ -44,11 +48,16 @@ function appActionsOf(store: AppStore): Actions['app'] {
 const emptyAccountData = { email: '', password: '', password_confirmation: '' };
 
 /** Signed out, the cart keeps its lines but forgets who was buying: the account data and a chosen stored card. */
-function cartAfter(cart: CartRecord, signedOut: boolean, methods: WebshopState['paymentMethods'] | null): CartRecord {
+function cartAfter(
+  cart: CartRecord,
+  signedOut: boolean,
+  methods: WebshopState['paymentMethods'] | null,
+): CartRecord {
   let next = cart;
   if (signedOut) next = { ...next, accountData: { ...emptyAccountData } };
   const chosen = next.paymentMethod;
-  if (methods && chosen && !methods.some((method) => method.id === chosen.id)) next = { ...next, paymentMethod: null };
+  if (methods && chosen && !methods.some((method) => method.id === chosen.id))
+    next = { ...next, paymentMethod: null };
   return next;
 }
 
@@ -77,7 +86,10 @@ export async function storeAccount(store: AppStore, record: AccountResponse): Pr
   await LocalStore.setJson(`account${vars.backendToken}`, account);
 }
 
-export async function signIn(store: AppStore, credentials: SignInCredentials): Promise<Answer<AccountResponse>> {
+export async function signIn(
+  store: AppStore,
+  credentials: SignInCredentials,
+): Promise<Answer<AccountResponse>> {
   const answer = await accountSignIn(credentials);
   if (succeeded(answer) && storable(answer)) {
     await storeAccount(store, answer);
@@ -86,7 +98,10 @@ export async function signIn(store: AppStore, credentials: SignInCredentials): P
   return answer;
 }
 
-export async function signUp(store: AppStore, values: Record<string, unknown>): Promise<Answer<AccountResponse>> {
+export async function signUp(
+  store: AppStore,
+  values: Record<string, unknown>,
+): Promise<Answer<AccountResponse>> {
   const answer = await accountSignUp(values);
   if (succeeded(answer) && storable(answer)) {
     await storeAccount(store, answer);
@@ -99,7 +114,10 @@ export async function signUp(store: AppStore, values: Record<string, unknown>): 
 }
 
 /** For the checkout: the account is stored, the app neither re-initialises nor moves on. */
-export async function signUpWithoutReInit(store: AppStore, values: Record<string, unknown>): Promise<Answer<AccountResponse>> {
+export async function signUpWithoutReInit(
+  store: AppStore,
+  values: Record<string, unknown>,
+): Promise<Answer<AccountResponse>> {
   const answer = await accountSignUp(values);
   if (succeeded(answer) && storable(answer)) await storeAccount(store, answer);
   return answer;
@@ -115,7 +133,10 @@ export async function signOut(store: AppStore) {
   if (!succeeded(answer)) return answer;
   await storeAccount(store, {
     account: signedOutAccount,
-    webshop: { billingAddress: { ...signedOutWebshop.billingAddress }, shippingAddress: { ...signedOutWebshop.shippingAddress } },
+    webshop: {
+      billingAddress: { ...signedOutWebshop.billingAddress },
+      shippingAddress: { ...signedOutWebshop.shippingAddress },
+    },
     // The previous user's cards must not be offered to the next one.
     payment: { ...store.state.paymentServices, storedCards: [] },
   });
@@ -134,7 +155,8 @@ export async function refreshAccountData(store: AppStore): Promise<Answer<Accoun
 
 export async function modifyProfile(store: AppStore, values: Record<string, unknown>) {
   const answer = await updateAccountData(values);
-  if (answer !== false && succeeded(answer) && storable(answer.account)) await storeAccount(store, answer.account);
+  if (answer !== false && succeeded(answer) && storable(answer.account))
+    await storeAccount(store, answer.account);
   return answer;
 }
 
@@ -145,7 +167,8 @@ export async function setProfileImage(store: AppStore, image: PickedImage): Prom
     await storeAccount(store, answer.account);
     return true;
   }
-  if (answer !== false && typeof answer.message === 'string' && answer.message !== '') showAlert(answer.message);
+  if (answer !== false && typeof answer.message === 'string' && answer.message !== '')
+    showAlert(answer.message);
   return false;
 }
 
@@ -172,6 +195,9 @@ export function processNotification(store: AppStore, { nData, nPayload }: Points
   });
 }
 
+// One payout question at a time: a second tap while the first is open or under way asks nothing.
+let redeeming = false;
+
 /** A payout request, asked for only with points to pay out and after the user confirms it. */
 export async function redeem(store: AppStore): Promise<void> {
   const balance = Number(store.state.account?.point_balance ?? 0);
@@ -179,12 +205,18 @@ export async function redeem(store: AppStore): Promise<void> {
     showAlert(langText('base.redeem_request_insufficient_balance'));
     return;
   }
-  const redeemText = langText('base.redeem');
-  const question = langText('base.redeem_confirm') || `${redeemText || 'Redeem'}?`;
-  const confirmed = await confirm(question, '', redeemText || 'OK', langText('base.cancel') || 'Cancel');
-  if (!confirmed) return;
-  const answer = await initiateRedeem();
-  showAlert(langText(succeeded(answer) ? 'base.redeem_request_sent' : 'base.redeem_request_failed'));
+  if (redeeming) return;
+  redeeming = true;
+  try {
+    const redeemText = langText('base.redeem');
+    const question = langText('base.redeem_confirm') || `${redeemText || 'Redeem'}?`;
+    const confirmed = await confirm(question, '', redeemText || 'OK', langText('base.cancel') || 'Cancel');
+    if (!confirmed) return;
+    const answer = await initiateRedeem();
+    showAlert(langText(succeeded(answer) ? 'base.redeem_request_sent' : 'base.redeem_request_failed'));
+  } finally {
+    redeeming = false;
+  }
 }
 
 export const accountActions = {

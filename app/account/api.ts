@@ -3,7 +3,13 @@ import { backendFetch, backendFetchFormData } from '../core/backendFetch';
 import { isRecord } from '../core/configShape';
 import { logError } from '../core/log';
 import { vars } from '../core/vars';
-import type { AccountResponse, BalanceEntryRecord, NestedAccountAnswer, PickedImage, PlainAnswer } from './types';
+import type {
+  AccountResponse,
+  BalanceEntryRecord,
+  NestedAccountAnswer,
+  PickedImage,
+  PlainAnswer,
+} from './types';
 
 /** A record, else false: screens read `success` and `message` and must never meet a bare text or list. */
 async function post<T>(path: string, body?: Record<string, unknown>): Promise<T | false> {
@@ -34,8 +40,11 @@ export const updateAccountData = (values: Record<string, unknown>) =>
 
 export const initiateRedeem = () => post<PlainAnswer>('account/redeem');
 
-export const fetchSubscribe = (payload: { payment_method: unknown; payment_source: unknown; total: unknown }) =>
-  post<PlainAnswer>('account/subscribe', payload);
+export const fetchSubscribe = (payload: {
+  payment_method: unknown;
+  payment_source: unknown;
+  total: unknown;
+}) => post<PlainAnswer>('account/subscribe', payload);
 
 function isBalanceEntry(entry: unknown): entry is BalanceEntryRecord {
   return isRecord(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string');

@@ -8,7 +8,12 @@ const LOOKS: Record<string, BalanceEntryLook> = {
 };
 
 export function balanceEntryLook(type: unknown): BalanceEntryLook {
-  return (typeof type === 'string' && Object.prototype.hasOwnProperty.call(LOOKS, type) && LOOKS[type]) || { sign: '', icon: null };
+  return (
+    (typeof type === 'string' && Object.prototype.hasOwnProperty.call(LOOKS, type) && LOOKS[type]) || {
+      sign: '',
+      icon: null,
+    }
+  );
 }
 
 /** The amount line: the sign, a blank and the amount as delivered; no sign, no blank. */

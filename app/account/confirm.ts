@@ -1,7 +1,12 @@
 // A yes-or-no question in the platform's alert dialog; closing it without an answer counts as no.
 import { showAlert } from '../platform/alert';
 
-export function confirm(title: string, message: string, confirmText: string, cancelText: string): Promise<boolean> {
+export function confirm(
+  title: string,
+  message: string,
+  confirmText: string,
+  cancelText: string,
+): Promise<boolean> {
   return new Promise((resolve) => {
     showAlert(
       title,

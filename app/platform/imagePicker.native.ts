@@ -28,7 +28,9 @@ export async function pickProfileImage(source: PickSource, _texts: PickTexts): P
   try {
     if (!(await allowed(source))) return { kind: 'denied' };
     const result =
-      source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(options)
+        : await ImagePicker.launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return { kind: 'cancelled' };
     // The cropper keeps to the square, but a picture that slips through is cut to one all the same.

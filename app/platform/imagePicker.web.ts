@@ -48,9 +48,23 @@ function squareJpeg(image: HTMLImageElement): Promise<Blob> {
   // JPEG has no transparency: a transparent picture gets a white background rather than a black one.
   context.fillStyle = '#ffffff';
   context.fillRect(0, 0, PICTURE_SIDE, PICTURE_SIDE);
-  context.drawImage(image, crop.originX, crop.originY, crop.width, crop.height, 0, 0, PICTURE_SIDE, PICTURE_SIDE);
+  context.drawImage(
+    image,
+    crop.originX,
+    crop.originY,
+    crop.width,
+    crop.height,
+    0,
+    0,
+    PICTURE_SIDE,
+    PICTURE_SIDE,
+  );
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded.'))), 'image/jpeg', JPEG_QUALITY),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded.'))),
+      'image/jpeg',
+      JPEG_QUALITY,
+    ),
   );
 }
 

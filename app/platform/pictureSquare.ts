@@ -9,5 +9,10 @@ export type CropRect = { originX: number; originY: number; width: number; height
 /** The largest centred square of a picture of this size. */
 export function centredSquare(width: number, height: number): CropRect {
   const side = Math.max(0, Math.min(width, height));
-  return { originX: Math.floor((width - side) / 2), originY: Math.floor((height - side) / 2), width: side, height: side };
+  return {
+    originX: Math.floor((width - side) / 2),
+    originY: Math.floor((height - side) / 2),
+    width: side,
+    height: side,
+  };
 }
