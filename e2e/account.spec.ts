@@ -76,13 +76,17 @@ async function signUpHere(page: Page, user = newUser()) {
   await fillSignUp(page, user);
   await page.getByRole('checkbox', { name: lang.base.acceptPrivacyPolicy }).click();
   await button(page, lang.base.signup).click();
-  // The demo sends a new user to its home page; the account tab then shows the account home.
+  await expectNewAccountHome(page, user);
+  return user;
+}
+
+/** The demo sends a new user to its home page; the account tab then shows the account home. */
+async function expectNewAccountHome(page: Page, user: ReturnType<typeof newUser>): Promise<void> {
   await expect(page.getByTestId('account-info')).toBeVisible();
   await openAccount(page);
   await expect(
     accountHome(page).getByText(`${user.lastname} ${user.firstname}`, { exact: true }),
   ).toBeVisible();
-  return user;
 }
 
 async function signUp(page: Page, user = newUser()) {
@@ -170,11 +174,7 @@ test.describe('signing up and out', () => {
 
     await input(page, lang.base.repeat).fill(user.password);
     await button(page, lang.base.signup).click();
-    await expect(page.getByTestId('account-info')).toBeVisible();
-    await openAccount(page);
-    await expect(
-      accountHome(page).getByText(`${user.lastname} ${user.firstname}`, { exact: true }),
-    ).toBeVisible();
+    await expectNewAccountHome(page, user);
   });
 
   test('a members-only module appears after sign-in and goes again after sign-out', async ({ page }) => {

@@ -1,7 +1,7 @@
 // The signed-in account home: picture, name, points, order history, subscription and invitation,
 // with the profile and sign-out tools always at the bottom.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppStore } from '../core/StoreContext';
@@ -16,6 +16,7 @@ import { accountLook } from './accountLook';
 import { PointsPill } from './PointsPill';
 import { ProfilePicture } from './ProfilePicture';
 import { SubscriptionStatus } from './SubscriptionStatus';
+import { useSingleFlight } from './useSingleFlight';
 
 type HomeProps = { navigation: NavigationProp<ParamListBase> };
 
@@ -23,7 +24,7 @@ export function AccountHomeScreen({ navigation }: HomeProps) {
   const { state, actions } = useAppStore();
   const { width } = useWindowDimensions();
   const [uploading, setUploading] = useState(false);
-  const signingOut = useRef(false);
+  const singleFlight = useSingleFlight();
   const look = accountLook(state);
   const { account, structure } = state;
 
@@ -59,17 +60,26 @@ export function AccountHomeScreen({ navigation }: HomeProps) {
     setUploading(false);
   };
 
-  const signOut = async () => {
-    // One sign-out at a time: a second tap would only sign out again.
-    if (signingOut.current) return;
-    signingOut.current = true;
-    await actions.account.signOut();
-    signingOut.current = false;
-  };
+  // One sign-out at a time: a second tap would only ask again.
+  const signOut = () =>
+    singleFlight(async () => {
+      await actions.account.signOut();
+    });
 
   const side = width / 2;
   const redeemAllowed = structure?.point_system_settings?.allow_request_redeem !== false;
   const labelStyle = { fontSize: look.textSize - 2, color: look.textColor, textAlign: 'center' as const };
+  const icon = (name: string, label: string, size: number, onPress: () => void, disabled = false) => (
+    <IconButton
+      pack="I"
+      name={name}
+      size={size}
+      color={look.textColor}
+      onPress={onPress}
+      accessibilityLabel={label}
+      disabled={disabled}
+    />
+  );
   const button = (title: string, onPress: () => void) => (
     <AppButton
       title={title}
@@ -92,24 +102,14 @@ export function AccountHomeScreen({ navigation }: HomeProps) {
             ) : null}
           </View>
           <View style={styles.pictureButtons}>
-            <IconButton
-              pack="I"
-              name="folder-open-outline"
-              size={30}
-              color={look.textColor}
-              onPress={() => void choosePicture('gallery')}
-              accessibilityLabel="Choose a picture"
-              disabled={uploading}
-            />
-            <IconButton
-              pack="I"
-              name="camera-outline"
-              size={30}
-              color={look.textColor}
-              onPress={() => void choosePicture('camera')}
-              accessibilityLabel="Take a picture"
-              disabled={uploading}
-            />
+            {icon(
+              'folder-open-outline',
+              'Choose a picture',
+              30,
+              () => void choosePicture('gallery'),
+              uploading,
+            )}
+            {icon('camera-outline', 'Take a picture', 30, () => void choosePicture('camera'), uploading)}
           </View>
         </View>
 
@@ -123,26 +123,14 @@ export function AccountHomeScreen({ navigation }: HomeProps) {
               <PointsPill balance={account.point_balance} look={look} />
             </View>
             <View style={styles.iconColumn}>
-              <IconButton
-                pack="I"
-                name="bar-chart"
-                size={30}
-                color={look.textColor}
-                onPress={() => navigation.navigate('AccountPointBalance')}
-                accessibilityLabel={langText('base.balance') || 'Balance'}
-              />
+              {icon('bar-chart', langText('base.balance') || 'Balance', 30, () =>
+                navigation.navigate('AccountPointBalance'),
+              )}
               <Text style={labelStyle}>{langText('base.balance')}</Text>
             </View>
             {redeemAllowed ? (
               <View style={styles.iconColumn}>
-                <IconButton
-                  pack="I"
-                  name="wallet"
-                  size={30}
-                  color={look.textColor}
-                  onPress={() => void actions.account.redeem()}
-                  accessibilityLabel={langText('base.redeem') || 'Redeem'}
-                />
+                {icon('wallet', langText('base.redeem') || 'Redeem', 30, () => void actions.account.redeem())}
                 <Text style={labelStyle}>{langText('base.redeem')}</Text>
               </View>
             ) : null}
@@ -171,22 +159,8 @@ export function AccountHomeScreen({ navigation }: HomeProps) {
         {button(langText('base.invite_friends'), () => void followLink('share:app'))}
       </ScrollView>
       <View style={styles.tools}>
-        <IconButton
-          pack="I"
-          name="create-outline"
-          size={40}
-          color={look.textColor}
-          onPress={() => navigation.navigate('AccountEdit')}
-          accessibilityLabel="Edit profile"
-        />
-        <IconButton
-          pack="I"
-          name="log-out-outline"
-          size={40}
-          color={look.textColor}
-          onPress={() => void signOut()}
-          accessibilityLabel="Sign out"
-        />
+        {icon('create-outline', 'Edit profile', 40, () => navigation.navigate('AccountEdit'))}
+        {icon('log-out-outline', 'Sign out', 40, () => void signOut())}
       </View>
     </View>
   );

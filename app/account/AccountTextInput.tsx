@@ -7,6 +7,15 @@ import { AppIcon } from '../styles/AppIcon';
 import { IconButton } from '../styles/IconButton';
 import type { AccountLook } from './accountLook';
 
+/** The hints of every e-mail input of the account forms. */
+export const emailInputHints = {
+  textContentType: 'emailAddress',
+  autoComplete: 'email',
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+} as const;
+
 export type AccountTextInputProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> & {
   look: AccountLook;
   placeholder: string;

@@ -7,7 +7,7 @@ import { AppButton } from '../styles/AppButton';
 import { langText } from '../styles/localize';
 import { accountLook } from './accountLook';
 import { AccountPage } from './AccountPage';
-import { AccountTextInput } from './AccountTextInput';
+import { AccountTextInput, emailInputHints } from './AccountTextInput';
 import type { AuthMode } from './authMode';
 import { CenteredLoader } from './CenteredLoader';
 import { ErrorLine } from './ErrorLine';
@@ -45,11 +45,7 @@ export function LostPasswordForm({ setMode }: { setMode: (mode: AuthMode) => voi
         placeholder={langText('base.email')}
         value={email}
         onChangeText={setEmail}
-        textContentType="emailAddress"
-        autoComplete="email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...emailInputHints}
         last
         returnKeyType="send"
         onSubmitEditing={requestNewPassword}
