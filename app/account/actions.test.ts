@@ -331,6 +331,29 @@ describe('profile and picture', () => {
   });
 });
 
+test("a phone's picture goes by its local address, file:// and all", async () => {
+  const { store } = makeStore();
+  const nodeFormData = global.FormData;
+  global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+  try {
+    uploadMock.mockResolvedValueOnce(false);
+    await store.actions.account.setProfileImage({ path: 'file:///data/user/0/cache/crop.jpg' });
+    const form = uploadMock.mock.calls[0][1] as unknown as { getParts: () => any[] };
+    expect(form.getParts()).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          fieldName: 'file',
+          uri: 'file:///data/user/0/cache/crop.jpg',
+          name: 'image.jpg',
+          type: 'image/jpg',
+        }),
+      ]),
+    );
+  } finally {
+    global.FormData = nodeFormData;
+  }
+});
+
 describe('points', () => {
   test.each([
     ['with a reason', { point_balance: '1600', reason: 'Vásárlás' }, 'Pontot kaptál! (Vásárlás)', 1600],

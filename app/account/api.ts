@@ -63,7 +63,7 @@ export async function fetchBalance(): Promise<BalanceEntryRecord[] | false> {
  */
 export async function uploadProfileImage(image: PickedImage): Promise<NestedAccountAnswer | false> {
   const form = new FormData();
-  if (image.blob) form.append('file', image.blob, 'image.jpg');
+  if (image.blob) form.append('file', new Blob([image.blob], { type: 'image/jpg' }), 'image.jpg');
   else form.append('file', { uri: image.path, name: 'image.jpg', type: 'image/jpg' } as unknown as Blob);
   // The upload has no JSON envelope: the session token goes as a field of its own.
   form.append('authToken', vars.deviceInfo.authToken ?? '');

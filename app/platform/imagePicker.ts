@@ -2,7 +2,7 @@
 // with expo-image-manipulator (imagePicker.native.ts); the web build opens a file input and crops and
 // resizes the picture through a canvas (imagePicker.web.ts).
 
-/** A picked picture: its local address, and on the web the picture itself for the upload. */
+/** A picked picture: its local address on a phone; in a browser its file name and the picture itself. */
 export type PickedImage = { path: string; blob?: Blob };
 
 export type PickSource = 'gallery' | 'camera';

@@ -74,7 +74,8 @@ export async function pickProfileImage(source: PickSource, _texts: PickTexts): P
     const file = await chosen;
     if (!file) return { kind: 'cancelled' };
     const blob = await squareJpeg(await loadImage(file));
-    return { kind: 'picked', image: { path: URL.createObjectURL(blob), blob } };
+    // The picture travels as its bytes; its name stands for the local path a phone would give.
+    return { kind: 'picked', image: { path: file.name, blob } };
   } catch (error) {
     return { kind: 'failed', error };
   }
