@@ -141,6 +141,8 @@ test.describe('signing in', () => {
 
     await tab(page, String(demoModule(demoShop, 'home').title)).click();
     await expect(page.getByTestId('account-info').getByText(demoUser.name, { exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    await saveScreenshot(page, 'account-info-home');
 
     await page.reload();
     await waitForMainMenu(page);

@@ -5,6 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppStore } from '../core/StoreContext';
 import { log } from '../core/log';
+import { stateRef } from '../core/stateRef';
 import { addListener } from '../navigation/NavigationService';
 import { accountLook } from './accountLook';
 import { PointsPill } from './PointsPill';
@@ -21,6 +22,8 @@ export function AccountInfo() {
   useEffect(
     () =>
       addListener('focus', () => {
+        // A visitor has no account to refresh; the backend would only refuse.
+        if (stateRef.current?.state.account?.token == null) return;
         log('AccountInfo: calling refreshAccountData');
         void actions.account.refreshAccountData();
       }),
