@@ -175,4 +175,20 @@ describe('the account section of pages', () => {
     expect(screen.getByText('subscriptions.expired_text {"days":3}')).toBeTruthy();
     expect(screen.queryByText('subscriptions.renew_now')).toBeNull();
   });
+
+  test("each focus of its screen refreshes a signed-in account, and never a visitor's", () => {
+    const { addListener } = jest.requireMock('../navigation/NavigationService');
+    const { stateRef } = jest.requireActual('../core/stateRef');
+    setState();
+    render(<AccountInfo />);
+    const onFocus = addListener.mock.calls.at(-1)[1];
+    stateRef.current = { state: mockStore.state };
+    onFocus();
+    onFocus();
+    expect(mockStore.actions.account.refreshAccountData).toHaveBeenCalledTimes(2);
+    stateRef.current = { state: { account: { token: null, role: 0 } } };
+    onFocus();
+    expect(mockStore.actions.account.refreshAccountData).toHaveBeenCalledTimes(2);
+    stateRef.current = null;
+  });
 });
