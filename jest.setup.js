@@ -13,3 +13,5 @@ jest.mock('./app/platform/push', () => ({
   startPush: jest.fn(() => ({ reconnect: jest.fn(), stop: jest.fn() })),
   clearAppBadge: jest.fn(),
 }));
+// The card SDK needs its native module, which tests do not have; the SDK's own stand-in takes its place.
+jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));

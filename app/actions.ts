@@ -1,4 +1,5 @@
 // The whole action tree, put together above the feature folders; each group is its domain's own.
+import { accountActions } from './account/actions';
 import { appActions } from './core/appActions';
 import type { BoundActions } from './core/store';
 import { chatActions } from './modules/chat/actions';
@@ -10,7 +11,7 @@ export const actionTree = {
   app: appActions,
   chat: chatActions,
   form: formActions,
-  account: {},
+  account: accountActions,
   notification: notificationActions,
   webshop: webshopActions,
   payments: {},

@@ -10,6 +10,7 @@ import type { WebshopState } from '../webshop/types';
 import type { Actions } from '../actions';
 import { isImagesShape, isRecord, isStructureShape, isStylesShape } from './configShape';
 import { defaultImages, defaultStructure, defaultStyles } from './defaults';
+import { signedOutAccount } from './initialState';
 import { LocalStore } from './localStore';
 import { logError, logWarn } from './log';
 import { postJsonAnswer, type JsonAnswer } from './postJson';
@@ -45,11 +46,10 @@ async function readCached<T>(name: string, fallback: T, isValid: (value: unknown
   return fallback;
 }
 
-const signedOutDefault = (): AccountRecord => ({ token: null, role: 0 });
 
 async function readAccount(): Promise<AccountRecord> {
   const stored = await LocalStore.getJson<unknown>(`account${vars.backendToken}`, null);
-  return isRecord(stored) ? (stored as AccountRecord) : signedOutDefault();
+  return isRecord(stored) ? (stored as AccountRecord) : { ...signedOutAccount };
 }
 
 async function readWebshop(webshop: WebshopState): Promise<WebshopState> {

@@ -2,6 +2,7 @@
 // Every screen handed out is guarded: a fault in one module shows its fallback, the menus keep working.
 import type { ComponentType } from 'react';
 
+import { AccountEntryScreen } from '../account/AccountEntryScreen';
 import type { ModuleRecord } from '../core/types';
 import { ChatModule } from '../modules/chat/ChatModule';
 import { NotificationsModule } from '../modules/notifications/NotificationsModule';
@@ -36,7 +37,7 @@ export const moduleScreens: Record<string, ComponentType<ModuleScreenProps>> = {
   order_history: OrderHistory,
   cart: CartModule,
   wishlist: Wishlist,
-  account: EmptyModule,
+  account: AccountEntryScreen,
   webshop_search: WebshopSearch,
   club: ClubModule,
   pdfview: PdfViewModule,

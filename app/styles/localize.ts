@@ -42,6 +42,14 @@ function lookUp(lang: LangRecord | undefined, key: string): string | undefined {
   return undefined;
 }
 
+/**
+ * A `lang` text read directly by its dotted path, the empty text when it is missing. Unlike `localize`, the
+ * key itself never shows: these texts are labels that a configuration may leave out on purpose.
+ */
+export function langText(key: string): string {
+  return lookUp(currentState()?.structure?.lang, key) ?? '';
+}
+
 function fillPlaceholders(text: string, params: Record<string, unknown>): string {
   let filled = text;
   for (const [name, value] of Object.entries(params)) {

@@ -10,8 +10,6 @@ import { decodeNotificationData, withApsTitle } from './pushPayload';
 import { readCount } from './readCount';
 import type { NotificationRecord, PushEvent } from './types';
 
-type PointsHandler = { processNotification?: (record: { nData: unknown; nPayload: unknown }) => void };
-
 const actionsOf = (store: AppStore) => store.actions as unknown as Actions;
 
 export function processNotification(store: AppStore, event: PushEvent): void {
@@ -31,8 +29,7 @@ export function processNotification(store: AppStore, event: PushEvent): void {
       actionsOf(store).chat.processNotification(data);
     } else if (data.module === 'points') {
       log('forwarding to accounts module');
-      // The account group brings this handler; until it is there a points push changes nothing.
-      (actionsOf(store).account as PointsHandler).processNotification?.({ nData: data, nPayload: payload });
+      actionsOf(store).account.processNotification({ nData: data, nPayload: payload });
     }
     return;
   }
