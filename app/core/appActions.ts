@@ -14,7 +14,7 @@ import { vars } from './vars';
 
 export const SPLASH_DELAY_MS = 2500;
 
-export function setInit(store: AppStore, record: BootstrapRecord): void {
+function commitConfiguration(store: AppStore, record: BootstrapRecord): void {
   stateRef.current = store;
   store.setState({
     init: true,
@@ -32,6 +32,19 @@ export function setInit(store: AppStore, record: BootstrapRecord): void {
     locale: typeof record.structure?.locale === 'string' ? record.structure.locale : store.state.locale,
     serviceUnreachable: record.offline === true && record.builtIn === true,
   });
+}
+
+/**
+ * The cached configuration, shown while the backend is asked for a fresh one. The splash is left as it is:
+ * its timer starts with the commit of the answer (`setInit`), as on a start without a cache.
+ */
+export function setCachedInit(store: AppStore, record: BootstrapRecord): void {
+  commitConfiguration(store, record);
+  hideLaunchScreen();
+}
+
+export function setInit(store: AppStore, record: BootstrapRecord): void {
+  commitConfiguration(store, record);
   log('account: ', jsonForLog(record.account));
   log('webshop settings: ', jsonForLog(record.webshop?.settings));
 
@@ -138,6 +151,7 @@ export function clearHeadRowEmbed(store: AppStore): void {
 
 export const appActions = {
   setInit,
+  setCachedInit,
   setMeasures,
   setDeviceToken,
   setApiToken,
