@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { useAppStore } from '../../core/StoreContext';
+import { useStateFields } from '../../core/StoreContext';
 import type { ModuleRecord } from '../../core/types';
 import { useNoNativeDrag } from '../../platform/noNativeDrag';
 import { AppImage } from '../../styles/AppImage';
@@ -29,7 +29,7 @@ function pressedStyle({ pressed }: { pressed: boolean }): ViewStyle | null {
 }
 
 export function SMCarousel({ module, settings, styleObject, role, renderScrollView, onPress }: ArrangementProps) {
-  const { state } = useAppStore();
+  const state = useStateFields('styles');
   const window = useWindowDimensions();
   const [active, setActive] = useState(0);
   const area = useRef<View>(null);
