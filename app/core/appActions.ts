@@ -5,6 +5,7 @@ import { clearImageCache } from '../styles/AppImage';
 import { fetchAppList, init, initBackend, postDeviceToken } from './bootstrap';
 import { hideLaunchScreen } from './launchScreen';
 import { LocalStore } from './localStore';
+import { shareUnchanged } from './shareUnchanged';
 import { jsonForLog, log, logError } from './log';
 import { stateRef } from './stateRef';
 import type { AppStore } from './store';
@@ -16,16 +17,23 @@ export const SPLASH_DELAY_MS = 2500;
 
 function commitConfiguration(store: AppStore, record: BootstrapRecord): void {
   stateRef.current = store;
+  // A fresh answer is a new tree even where nothing changed: the parts equal to those shown are kept, so
+  // the screens of unchanged parts (memoised page sections, menus) do not render again.
+  const { structure, styles, images, styleObject } = store.state;
+  const shared = {
+    structure: shareUnchanged(structure, record.structure),
+    styles: shareUnchanged(styles, record.styles),
+    images: shareUnchanged(images, record.images),
+  };
+  const sameStyles = shared.styles === styles && Object.keys(styleObject ?? {}).length > 0;
   store.setState({
     init: true,
     title: record.title ?? '',
     app_name: record.app_name ?? null,
     force_signin: record.force_signin ?? false,
     point_system: record.point_system ?? false,
-    structure: record.structure,
-    styles: record.styles,
-    images: record.images,
-    styleObject: record.styleObject,
+    ...shared,
+    styleObject: sameStyles ? styleObject : record.styleObject,
     account: record.account,
     webshop: record.webshop,
     paymentServices: record.paymentServices,
