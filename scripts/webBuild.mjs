@@ -7,6 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompressDir } from './precompressWeb.mjs';
+
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const sourceEntries = ['app', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'app.config.js', 'babel.config.js',
@@ -113,6 +115,7 @@ export async function ensureWebBuild({ root = repoRoot, log = (line) => console.
           cwd: root,
           env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
         });
+        precompressDir(staging);
         fs.writeFileSync(path.join(staging, fingerprintFile), `${fingerprint}\n`);
         const previous = `${outputDir}.old-${process.pid}`;
         if (fs.existsSync(outputDir)) fs.renameSync(outputDir, previous);

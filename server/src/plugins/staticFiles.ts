@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { htmlPage } from '../lib/html';
+import { variesByEncoding, webCacheControl } from '../lib/webCaching';
 
 // Paths that are never the web app's own routes, so they get no index.html fallback.
 const NOT_WEB_APP = /^\/(api|uploads|demo-assets|share|aszf|reset-password)(\/|$)/;
@@ -44,7 +45,19 @@ export default fp(async function staticFiles(app: FastifyInstance) {
 
   const hasWebBuild = fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true });
+    // The build holds brotli and gzip copies of its files (made at build time), sent in their place.
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => {
+        reply.header('Cache-Control', webCacheControl(filePath));
+        if (variesByEncoding(filePath)) reply.header('Vary', 'Accept-Encoding');
+      },
+    });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(missingBuildPage));
   }
@@ -52,7 +65,11 @@ export default fp(async function staticFiles(app: FastifyInstance) {
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0];
     if ((request.method === 'GET' || request.method === 'HEAD') && !NOT_WEB_APP.test(pathname)) {
-      if (hasWebBuild) return reply.sendFile('index.html', webDir);
+      if (hasWebBuild) {
+        // The app's own routes all show index.html, which must never be kept (a new build must reach them).
+        const page = await fs.promises.readFile(path.join(webDir, 'index.html'));
+        return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page);
+      }
       return reply.status(404).type('text/html; charset=utf-8').send(missingBuildPage);
     }
     return reply.status(404).send({ success: false, message: 'Not found.' });

@@ -65,7 +65,27 @@ function toRecord(row: AppRow): AppRecord {
   };
 }
 
+const sameRow = (a: AppRow, b: AppRow) =>
+  (Object.keys(a) as (keyof AppRow)[]).every((key) => a[key] === b[key]);
+
+/**
+ * Records parsed from rows, reused while their row stays the same: every request names its app, and the
+ * definition's JSON is large. A changed row (an import, also from the operator's command line) is parsed
+ * anew, so a record's identity tells whether the definition changed. Records are shared: never mutate them.
+ */
+function parsedRecords(): (row: AppRow) => AppRecord {
+  const parsed = new Map<number, { row: AppRow; record: AppRecord }>();
+  return (row) => {
+    const known = parsed.get(row.id);
+    if (known && sameRow(known.row, row)) return known.record;
+    const record = toRecord(row);
+    parsed.set(row.id, { row, record });
+    return record;
+  };
+}
+
 export function sqliteAppRepository(db: Database.Database): AppRepository {
+  const recordOf = parsedRecords();
   const byToken = db.prepare('SELECT * FROM apps WHERE token = ?');
   const byName = db.prepare('SELECT * FROM apps WHERE name = ?');
   const byCode = db.prepare('SELECT * FROM apps WHERE demo_code = ?');
@@ -85,17 +105,17 @@ export function sqliteAppRepository(db: Database.Database): AppRepository {
   return {
     findByToken: (token) => {
       const row = byToken.get(token) as AppRow | undefined;
-      return row && toRecord(row);
+      return row && recordOf(row);
     },
     findByName: (name) => {
       const row = byName.get(name) as AppRow | undefined;
-      return row && toRecord(row);
+      return row && recordOf(row);
     },
     findByDemoCode: (code) => {
       const row = byCode.get(code) as AppRow | undefined;
-      return row && toRecord(row);
+      return row && recordOf(row);
     },
-    list: () => (all.all() as AppRow[]).map(toRecord),
+    list: () => (all.all() as AppRow[]).map(recordOf),
     count: () => (countAll.get() as { n: number }).n,
     upsert: (app) => {
       const params = {

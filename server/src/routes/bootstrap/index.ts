@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { accountRecord, deliveredPayment, deliveredStructure, deliveredWebshop } from '../../lib/delivery';
-import { withPublicUrl } from '../../lib/publicUrl';
+import { type BootstrapParts, bootstrapDocument } from '../../lib/appDocuments';
+import { accountRecord, customerAddresses, deliveredPayment } from '../../lib/delivery';
+import { sendDocument } from '../../lib/documentCache';
 import { appOf, deviceOf, requireClientApp, tokenSessionUserOf, uniqueIdOf } from '../../plugins/clientApp';
 import { appBody, id, text } from '../envelope';
 
@@ -11,7 +12,7 @@ const setTokenBody = appBody({ deviceToken: text(4096, 1) }, ['deviceToken']);
 export default async function bootstrapRoutes(app: FastifyInstance) {
   const { data, settings } = app;
 
-  app.post('/', { schema: { body: bootstrapBody }, preHandler: requireClientApp }, async (request) => {
+  app.post('/', { schema: { body: bootstrapBody }, preHandler: requireClientApp }, async (request, reply) => {
     const clientApp = appOf(request);
     const device = deviceOf(request);
     const uniqueId = uniqueIdOf(request);
@@ -24,25 +25,22 @@ export default async function bootstrapRoutes(app: FastifyInstance) {
     }
     // The bootstrap follows the app's own view: no token, nobody signed in.
     const user = tokenSessionUserOf(request);
-    const answer: Record<string, unknown> = {
-      structure: deliveredStructure(clientApp, settings.publicUrl),
-      styles: withPublicUrl(clientApp.styles, settings.publicUrl),
-      images: withPublicUrl(clientApp.images, settings.publicUrl),
+    // Only this request's own parts are made here; the app's documents are made once per definition.
+    const parts: BootstrapParts = {
       payment: deliveredPayment(data, clientApp, user),
       measures: {
         chatUnread: user ? data.messaging.unreadChatTotal(clientApp.id, user.id) : 0,
         notificationUnread: uniqueId ? data.messaging.unreadNotifications(clientApp.id, uniqueId) : 0,
       },
+      customer: user ? customerAddresses(user) : false,
     };
-    const webshop = deliveredWebshop(clientApp, settings.publicUrl, user);
-    if (webshop) answer.webshop = webshop;
     if (user && device.authToken) {
-      answer.account = accountRecord(clientApp, user, device.authToken, settings.publicUrl, settings.now());
+      parts.account = accountRecord(clientApp, user, device.authToken, settings.publicUrl, settings.now());
     } else if (device.authToken) {
       // The device holds a session that has ended: it is signed out, not left with a token that works nowhere.
-      answer.account = { token: null, role: 0, anonym: true };
+      parts.account = { token: null, role: 0, anonym: true };
     }
-    return answer;
+    return sendDocument(request, reply, bootstrapDocument(clientApp, settings.publicUrl, parts));
   });
 
   app.post<{ Body: { deviceToken: string } }>(
