@@ -86,6 +86,20 @@ function parsedRecords(): (row: AppRow) => AppRecord {
 
 export function sqliteAppRepository(db: Database.Database): AppRepository {
   const recordOf = parsedRecords();
+  // Apps by token, as long as nothing may have changed them: neither this process (upsert) nor another
+  // connection (the operator's command line; SQLite's data_version counts their commits).
+  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+  const byTokenKept = new Map<string, AppRecord>();
+  let keptAt = '';
+  let ownChanges = 0;
+  const keptApps = () => {
+    const mark = `${dataVersion.get() as number}:${ownChanges}`;
+    if (mark !== keptAt) {
+      byTokenKept.clear();
+      keptAt = mark;
+    }
+    return byTokenKept;
+  };
   const byToken = db.prepare('SELECT * FROM apps WHERE token = ?');
   const byName = db.prepare('SELECT * FROM apps WHERE name = ?');
   const byCode = db.prepare('SELECT * FROM apps WHERE demo_code = ?');
@@ -104,8 +118,14 @@ export function sqliteAppRepository(db: Database.Database): AppRepository {
 
   return {
     findByToken: (token) => {
+      const kept = keptApps();
+      const known = kept.get(token);
+      if (known) return known;
       const row = byToken.get(token) as AppRow | undefined;
-      return row && recordOf(row);
+      if (!row) return undefined;
+      const record = recordOf(row);
+      kept.set(token, record);
+      return record;
     },
     findByName: (name) => {
       const row = byName.get(name) as AppRow | undefined;
@@ -118,6 +138,7 @@ export function sqliteAppRepository(db: Database.Database): AppRepository {
     list: () => (all.all() as AppRow[]).map(recordOf),
     count: () => (countAll.get() as { n: number }).n,
     upsert: (app) => {
+      ownChanges += 1;
       const params = {
         name: app.name,
         title: app.title,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { type BootstrapParts, bootstrapDocument } from '../../lib/appDocuments';
 import { accountRecord, customerAddresses, deliveredPayment } from '../../lib/delivery';
+import { deviceSightings } from '../../lib/deviceSightings';
 import { sendDocument } from '../../lib/documentCache';
 import { appOf, deviceOf, requireClientApp, tokenSessionUserOf, uniqueIdOf } from '../../plugins/clientApp';
 import { appBody, id, text } from '../envelope';
@@ -11,12 +12,13 @@ const setTokenBody = appBody({ deviceToken: text(4096, 1) }, ['deviceToken']);
 
 export default async function bootstrapRoutes(app: FastifyInstance) {
   const { data, settings } = app;
+  const sightings = deviceSightings();
 
   app.post('/', { schema: { body: bootstrapBody }, preHandler: requireClientApp }, async (request, reply) => {
     const clientApp = appOf(request);
     const device = deviceOf(request);
     const uniqueId = uniqueIdOf(request);
-    if (uniqueId) {
+    if (uniqueId && sightings.needsSaving(clientApp.id, uniqueId, device, settings.now())) {
       data.messaging.saveDevice(clientApp.id, {
         uniqueId,
         deviceId: device.deviceId ?? '',
