@@ -2,6 +2,7 @@
 import { appActions } from './core/appActions';
 import type { BoundActions } from './core/store';
 import { formActions } from './modules/forms/actions';
+import { paymentsActions } from './payments/actions';
 import { webshopActions } from './webshop/actions';
 
 export const actionTree = {
@@ -11,7 +12,7 @@ export const actionTree = {
   account: {},
   notification: {},
   webshop: webshopActions,
-  payments: {},
+  payments: paymentsActions,
 };
 
 export type AppActions = typeof actionTree;

@@ -9,6 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { MainNavigator } from '../navigation/MainNavigator';
 import { handleNavState, navigationRef } from '../navigation/NavigationService';
 import { AlertHost } from '../platform/alert';
+import { CardFormHost } from '../platform/cardFormHost';
 import { ToastHost } from '../platform/toast';
 import { ErrorBoundary } from '../styles/ErrorBoundary';
 import type { Actions } from '../actions';
@@ -94,6 +95,7 @@ export default function App() {
             <AppRoot />
           </ErrorBoundary>
         </StoreProvider>
+        <CardFormHost />
         <AlertHost />
         <ToastHost />
       </SafeAreaProvider>
