@@ -34,11 +34,14 @@ const box = (c) => `
   <path d="M220 140 L420 200 L420 260 L380 248 L380 212 L180 152 Z" fill="${c.tape}" stroke="${c.line}" stroke-width="6" stroke-linejoin="round"/>
   <path d="M360 330 L480 292 M360 356 L440 330" stroke="${c.line}" stroke-width="8" stroke-linecap="round"/>`;
 
+// The white drawing lies on a soft dark halo, so that it still reads where the page itself is light.
+const halo = (svg) => `<g opacity="0.22" transform="translate(0 3)">${svg.replaceAll('#ffffff', '#000000')}</g>`;
+
 const pictures = [
   { file: 'credit-card.png', svg: card(colour) },
-  { file: 'credit-card_white.png', svg: card(white) },
+  { file: 'credit-card_white.png', svg: halo(card({ ...white, cardFace: '#ffffff', cardBand: '#ffffff', chip: '#ffffff', text: '#ffffff' })) + card(white) },
   { file: 'box.png', svg: box(colour) },
-  { file: 'box_white.png', svg: box(white) },
+  { file: 'box_white.png', svg: halo(box({ ...white, boxSide: '#ffffff', boxTop: '#ffffff', boxFront: '#ffffff', tape: '#ffffff' })) + box(white) },
 ];
 
 const executablePath = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();

@@ -6,6 +6,9 @@ import { logError } from '../core/log';
 import { CANCELLED_BY_USER, requestCardForm } from './cardFormRequests';
 import type { CardPaymentsAdapter, CardPaymentsConfig } from './cardPayments';
 
+// Each platform file is the module itself on its platform, so it hands on the shared constant too.
+export { CANCELLED_BY_USER } from './cardFormRequests';
+
 let testEnv = true;
 // The native-pay questions are asked right after configuring; they wait until the SDK is set up.
 let configured: Promise<void> = Promise.resolve();

@@ -3,6 +3,9 @@
 import { requestCardForm } from './cardFormRequests';
 import type { CardPaymentsAdapter, CardPaymentsConfig } from './cardPayments';
 
+// Each platform file is the module itself on its platform, so it hands on the shared constant too.
+export { CANCELLED_BY_USER } from './cardFormRequests';
+
 type NativePayAnswers = { supported: boolean; canMakePayments: boolean };
 
 let configuration: CardPaymentsConfig | null = null;
