@@ -226,7 +226,10 @@ test('a cart with a tampered price is refused with the backend message; the pric
   }, demoShop.token);
   await page.reload();
   await expect(page.getByTestId('main-navigator')).toBeVisible({ timeout: 30_000 });
-  await openCheckout(page);
+  // This time through the shop's cart module, inside the tab menu.
+  await openMenuEntry(page, demoShop, 'shop', 'cart');
+  await expect(page.getByTestId('cart-line').first()).toBeVisible();
+  await continueStep(page);
   await continueStep(page);
   await fillAddress(page, shippingAddress);
   await continueStep(page);
@@ -240,4 +243,10 @@ test('a cart with a tampered price is refused with the backend message; the pric
   await expect(total).not.toHaveText(tamperedTotal);
   await page.getByRole('button', { name: shop.placeyourorder, exact: true }).click();
   await expect(dialog(page).getByText(shop.checkout_screen.success_message)).toBeVisible();
+  await pressAlertButton(page, base.ok);
+  await expect(page.getByTestId('order-card')).toHaveCount(1);
+  // Back from the order history finds the menu with its tab bar, not a lone cart.
+  await headerButton(page, 'Back').click();
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await saveScreenshot(page, 'checkout-back-from-history');
 });
