@@ -4,20 +4,14 @@
 import type { Actions } from '../actions';
 import { log, logError } from '../core/log';
 import type { AppState } from '../core/types';
-import { showAlert } from '../platform/alert';
-import {
-  cancelNativePayRequest,
-  completeNativePayRequest,
-  type NativePayDisplayItem,
-  type NativePayRequest,
-  requestNativePayToken,
-} from '../platform/cardPayments';
+import type { NativePayDisplayItem, NativePayRequest } from '../platform/cardPayments';
 import { fetchCheckout, type CheckoutAnswer } from '../webshop/api';
 import { cartTotalText } from '../webshop/cartLines';
 import { isGuest } from '../webshop/guest';
 import type { AddressRecord, CartItemRecord, CartRecord } from '../webshop/types';
+import { payNatively } from './nativePayment';
 
-export const NATIVE_PAY_FAILED_TEXT = 'An error occured, please try again.';
+export { NATIVE_PAY_FAILED_TEXT } from './nativePayment';
 
 export type LineItem = {
   product_id: CartItemRecord['id'];
@@ -99,24 +93,11 @@ export class OrderManager {
     }
   }
 
-  async handleStripeNativePayment(): Promise<CheckoutAnswer | false> {
-    log('handleStripeNativePayment', this.cardOptions, this.cardItems);
-    try {
-      const token = await requestNativePayToken(this.cardOptions, this.cardItems);
-      if (token && typeof token.tokenId === 'string' && token.tokenId !== '') {
-        this.paymentSource = token.tokenId;
-        const answer = await this.createOrder();
-        // Completed whatever the backend said: the sheet's part is over.
-        await completeNativePayRequest();
-        return answer;
-      }
-      showAlert(NATIVE_PAY_FAILED_TEXT);
-      return false;
-    } catch (error) {
-      logError('OrderManager.handleStripeNativePayment error', error);
-      await cancelNativePayRequest().catch(() => undefined);
-      return false;
-    }
+  handleStripeNativePayment(): Promise<CheckoutAnswer | false> {
+    return payNatively(this.cardOptions, this.cardItems, { start: 'handleStripeNativePayment', error: 'OrderManager.handleStripeNativePayment error' }, (tokenId) => {
+      this.paymentSource = tokenId;
+      return this.createOrder();
+    });
   }
 
   async handleStripeNonNativePayment(): Promise<CheckoutAnswer | false> {
