@@ -48,7 +48,7 @@ beforeEach(() => {
 
 describe('the account step with the account feature', () => {
   const formData = { current: {} as Record<string, unknown> };
-  const SignUpForm = forwardRef<SignUpFormHandle, { onTermsPress: () => void }>(({ onTermsPress }, ref) => {
+  const SignUpForm = forwardRef<SignUpFormHandle, { onTermsPress: () => void }>(function SignUpForm({ onTermsPress }, ref) {
     useImperativeHandle(ref, () => ({ getFormData: () => formData.current }));
     return <Text onPress={onTermsPress}>terms</Text>;
   });
