@@ -156,8 +156,17 @@ test('a customer adds the test card 4242 on the payment step, sees it chosen and
   await continueStep(page);
 
   await fillAddress(page, shippingAddress);
+  await page.getByRole('checkbox', { name: shop.billing_same_as_shipping }).click();
+  await continueStep(page);
+  await expect(page.getByRole('heading', { name: shop.billing, exact: true })).toBeVisible();
+  // The customer's record gave the names; the rest of the billing address is new.
+  await expect(page.getByLabel(base.firstname, { exact: true })).toHaveValue('Elek');
+  await fillAddress(page, { [base.company]: 'Teszt Kft.', [base.postcode]: '1011', [base.city]: 'Debrecen', [base.address]: 'Fő utca 1.' });
+  await saveScreenshot(page, 'checkout-billing');
   await continueStep(page);
   const summary = page.getByTestId('checkout-step-CartSummary');
+  await expect(summary.getByTestId('key-value-Billing')).toContainText('1011 Debrecen, Fő utca 1.');
+  await expect(summary.getByTestId('key-value-Shipping')).toContainText('1011 Budapest, Fő utca 1.');
   await expect(summary.getByTestId('key-value-Payment')).toContainText('Visa •••• 4242');
   await expect(summary.getByLabel(base.email, { exact: true })).toHaveCount(0);
   await saveScreenshot(page, 'checkout-summary-card');
