@@ -2,13 +2,14 @@
 // a marker on required fields still empty, and one eye that shows or hides every password at once. It keeps
 // its own values from the moment it is built and reports the whole record on every change.
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { log, REDACTED } from '../core/log';
 import { SelectField } from '../modules/forms/SelectField';
 import { AppIcon } from '../styles/AppIcon';
 import { localize } from '../styles/localize';
 import { styleSheetRef } from '../styles/styleRef';
+import { shopStyles } from './shopStyles';
 import { buildFields, type FieldDefinition, initialValues } from './genericFormFields';
 
 export type GenericFormProps = {
@@ -34,6 +35,9 @@ export function GenericForm({ fields, values, onChange }: GenericFormProps) {
   const current = useRef<Record<string, string>>(form.start);
   const [shown, setShown] = useState<Record<string, string>>(form.start);
   const [passwordsVisible, setPasswordsVisible] = useState(false);
+  // The focused field's frame takes the text colour; a browser's own outline would sit inside the frame.
+  const [focused, setFocused] = useState<string | null>(null);
+  const focusColour = shopStyles().textColor;
   const inputs = useRef<Record<string, TextInput | null>>({});
   const sheet = styleSheetRef.current as Record<string, any>;
   const placeholderColor: string | undefined = StyleSheet.flatten(sheet.formInputPlaceholder)?.color;
@@ -79,12 +83,17 @@ export function GenericForm({ fields, values, onChange }: GenericFormProps) {
         }
         const password = field.type === 'password';
         return (
-          <View key={field.name} style={[password ? sheet.formInputPasswordContainer : sheet.formInputLineContainer, layout.row, spacing]}>
+          <View
+            key={field.name}
+            style={[password ? sheet.formInputPasswordContainer : sheet.formInputLineContainer, layout.row, spacing, focused === field.name && focusColour ? { borderColor: focusColour } : null]}
+          >
             <TextInput
               ref={(input) => {
                 inputs.current[field.name] = input;
               }}
-              style={[sheet.formTextInput, layout.fill]}
+              style={[sheet.formTextInput, layout.fill, layout.noOutline]}
+              onFocus={() => setFocused(field.name)}
+              onBlur={() => setFocused((current) => (current === field.name ? null : current))}
               defaultValue={value}
               onChangeText={(text) => change(field.name, text)}
               placeholder={label}
@@ -121,4 +130,5 @@ const layout = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
   spaced: { marginTop: 15 },
+  noOutline: Platform.select({ web: { outlineWidth: 0 } as object, default: {} }),
 });
