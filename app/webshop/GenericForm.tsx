@@ -130,5 +130,5 @@ const layout = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
   spaced: { marginTop: 15 },
-  noOutline: Platform.select({ web: { outlineWidth: 0 } as object, default: {} }),
+  noOutline: Platform.select({ web: { outlineStyle: 'none', outlineWidth: 0 } as object, default: {} }),
 });
