@@ -8,5 +8,10 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // Reanimated and its worklets need the native runtime; their own mocks stand in for it under Jest.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-// The card-payment SDK needs its native module; its own mock stands in for it under Jest.
-jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock'));
+// No push service in tests: the shell's push manager gets an adapter that never delivers anything.
+jest.mock('./app/platform/push', () => ({
+  startPush: jest.fn(() => ({ reconnect: jest.fn(), stop: jest.fn() })),
+  clearAppBadge: jest.fn(),
+}));
+// The card SDK needs its native module, which tests do not have; the SDK's own stand-in takes its place.
+jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));

@@ -85,24 +85,27 @@ async function addCardInForm(page: Page, number: string) {
   return form;
 }
 
-test('a guest buys a product with options by bank transfer, and finds the order after signing in', async ({ page }) => {
+test('a new customer signs up on the account step, buys a product with options by bank transfer and finds the order', async ({ page }) => {
   await openDemoApp(page);
   const [size] = tee.attributes.filter((a: any) => a.visible).map((a: any) => `${a.name}: ${a.options[1]}`);
   const colour = tee.attributes.filter((a: any) => a.visible).map((a: any) => `${a.name}: ${a.options[0]}`)[1];
   await addToCart(page, tee, [size, colour]);
   await openCheckout(page);
 
+  // The account step is the account's own sign-up form, without starting the app again.
   await expect(page.getByRole('heading', { name: shop.createaccount, exact: true })).toBeVisible();
-  const email = `guest-${Date.now()}@example.com`;
+  const email = `guest-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
+  await page.getByLabel(base.lastname, { exact: true }).fill('Teszt');
+  await page.getByLabel(base.firstname, { exact: true }).fill('Elek');
   await page.getByLabel(base.email, { exact: true }).fill(email);
   await page.getByLabel(base.password, { exact: true }).fill('Jelszo123!');
   await page.getByLabel(base.repeat, { exact: true }).fill('Jelszo123!');
+  await page.getByRole('checkbox', { name: base.acceptPrivacyPolicy }).click();
   await saveScreenshot(page, 'checkout-account');
   await continueStep(page);
 
   await expect(page.getByRole('heading', { name: shop.paymentmethod, exact: true })).toBeVisible();
   await expect(page.getByRole('radio', { name: shop.payment.wire })).toBeChecked();
-  await expect(page.getByRole('button', { name: shop.payment.addnew })).toHaveCount(0);
   await saveScreenshot(page, 'checkout-payment-guest');
   await continueStep(page);
 
@@ -120,7 +123,6 @@ test('a guest buys a product with options by bank transfer, and finds the order 
   await expect(summary.getByTestId('key-value-Payment')).toContainText(shop.payment.wire);
   await expect(summary.getByTestId('key-value-Billing')).toContainText('Elek Teszt');
   await expect(summary.getByTestId('key-value-Billing')).toContainText('1011 Budapest, Fő utca 1., Magyarország');
-  await expect(summary.getByLabel(base.email, { exact: true })).toHaveValue(email);
   await saveScreenshot(page, 'checkout-summary-guest');
   await page.getByRole('button', { name: shop.placeyourorder, exact: true }).click();
   await expect(dialog(page).getByText(shop.checkout_screen.success_message)).toBeVisible();
@@ -128,15 +130,7 @@ test('a guest buys a product with options by bank transfer, and finds the order 
   await pressAlertButton(page, base.ok);
   await expect(headerButton(page, 'Cart')).not.toContainText('1');
 
-  // Signing in with the account the order created shows the order with its options.
-  const uniqueId = await page.evaluate(() => window.localStorage.getItem('@installation_id'));
-  const signIn = await (await page.request.post(api('signin'), { data: { api_token: demoShop.token, deviceInfo: { uniqueId }, email, password: 'Jelszo123!' } })).json();
-  expect(signIn.success, JSON.stringify(signIn)).toBe(true);
-  const orders = await history(page, { api_token: demoShop.token, deviceInfo: { uniqueId, authToken: signIn.account.token } });
-  expect(orders).toHaveLength(1);
-  expect(orders[0].items.map((item: any) => [item.name, item.quantity])).toEqual([[tee.name, 1]]);
-  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [`@account${demoShop.token}`, JSON.stringify(signIn.account)]);
-  await page.reload();
+  // The new customer is signed in: the order history holds the order.
   await openMenuEntry(page, demoShop, 'shop', 'orders');
   await expect(page.getByTestId('order-card').getByText(tee.name, { exact: true })).toBeVisible();
 });

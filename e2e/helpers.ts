@@ -100,9 +100,11 @@ export function headerButton(page: Page, label: 'Back' | 'Menu' | 'Cart' | 'Refr
   return headerRow(page).getByRole('button', { name: label, exact: true });
 }
 
-/** The tab bar button of a main menu module, by its title. */
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The tab bar button of a main menu module, by its title (its name starts with its badge's count, if any). */
 export function tab(page: Page, title: string): Locator {
-  return page.getByRole('tab', { name: title, exact: true });
+  return page.getByRole('tab', { name: new RegExp(`^(\\d+ )?${escapeRegExp(title)}$`) });
 }
 
 /** Opens an entry of a submenu shown as a tab: the tab by the submenu's title, then the entry by its own. */
@@ -116,7 +118,7 @@ export async function tabTitles(page: Page): Promise<string[]> {
   const tabs = page.getByRole('tab');
   await expect(tabs.first()).toBeVisible();
   return (await tabs.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''))).map(
-    (label) => label.trim(),
+    (label) => label.trim().replace(/^\d+ /, ''),
   );
 }
 

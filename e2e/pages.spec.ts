@@ -121,7 +121,8 @@ test('a zoomable image opens the zoomer and back returns to the page', async ({ 
   await openMenuEntry(page, demoShop, 'discover', 'about');
   const heading = page.getByRole('heading', { name: headingOf('about', 1), level: 1 });
   await expect(heading).toBeVisible();
-  const image = page.getByTestId('page-about').getByRole('button', { name: 'image', exact: true }).first();
+  // The picture's button says what it does, in the app's language.
+  const image = page.getByTestId('page-about').getByRole('button', { name: /^A kép megnyitása nagyítva/ }).first();
   await image.scrollIntoViewIfNeeded();
   await image.click();
   await expect(page.getByTestId('image-zoomer')).toBeVisible();
@@ -207,12 +208,28 @@ test('the form refuses to send with a required field empty, then sends and shows
   await page.getByRole('radio', { name: radio.settings.items[1].text, exact: true }).click();
   await expect(page.getByRole('radio', { name: radio.settings.items[1].text, exact: true })).toBeChecked();
 
-  // The date field opens the browser's own date input; the field shows the picked day in long form.
+  // The date field is one control: year, month and day choosers in Hungarian order and words.
   const date = formField(form, 'datepicker');
-  await page.getByRole('button', { name: date.settings.label, exact: true }).click();
+  const dateGroup = page.getByRole('group', { name: date.settings.label, exact: true });
+  await expect(dateGroup.getByRole('combobox')).toHaveCount(3);
+  expect(await dateGroup.getByRole('combobox').evaluateAll((selects) => selects.map((s) => s.getAttribute('aria-label')))).toEqual([
+    'Év',
+    'Hónap',
+    'Nap',
+  ]);
+  await expect(page.locator('input[type=date], input[type=time]')).toHaveCount(0);
   const nextYear = new Date().getFullYear() + 1;
-  await page.locator('input[type=date]').fill(`${nextYear}-03-05`);
-  await expect(page.getByText(`${nextYear}. March. 05.`, { exact: true })).toBeVisible();
+  await dateGroup.getByLabel('Év', { exact: true }).selectOption(String(nextYear));
+  await dateGroup.getByLabel('Hónap', { exact: true }).selectOption({ label: 'március' });
+  await dateGroup.getByLabel('Nap', { exact: true }).selectOption('5');
+  const time = formField(form, 'timepicker');
+  const timeGroup = page.getByRole('group', { name: time.settings.label, exact: true });
+  // Hungarian uses the 24-hour clock.
+  await expect(timeGroup.getByLabel('Óra', { exact: true }).locator('option')).toContainText(['–', '00', '01']);
+  await timeGroup.getByLabel('Óra', { exact: true }).selectOption({ label: '17' });
+  await timeGroup.getByLabel('Perc', { exact: true }).selectOption({ label: '30' });
+  await dateGroup.scrollIntoViewIfNeeded();
+  await saveScreenshot(page, 'form-date-time');
 
   await send.click();
   const thanks = firstRunOf(form.contentAfter);

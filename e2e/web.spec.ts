@@ -138,7 +138,7 @@ test('a carousel swipes to its next slide, and a slide opens its module', async 
 test('the image zoomer pans, zooms in and zooms out no further than 0.6', async ({ page }) => {
   await openDemoApp(page);
   await openDiscoverEntry(page, 'about');
-  const image = page.getByTestId('page-about').getByRole('button', { name: 'image', exact: true }).first();
+  const image = page.getByTestId('page-about').getByRole('button', { name: /^A kép megnyitása nagyítva/ }).first();
   await image.scrollIntoViewIfNeeded();
   await image.click();
   const zoomer = page.getByTestId('image-zoomer');

@@ -160,13 +160,12 @@ test('the cart is still there after a reload', async ({ page }) => {
   await expect(page.getByTestId('cart-total')).toHaveText(forints(noOptions.price + twoOptions.price));
 });
 
-/** A customer of the demo shop with one earlier order, made through the backend as another device would. */
+/** A customer with one past order, signed up from the browser's own device (sessions are bound to it). */
 async function customerWithOrder(page: Page, lines: { item: any; quantity: number }[]) {
   const apiToken = demoShop.token;
-  // A session belongs to the device it was opened on: the account is made on this browser's device.
   const uniqueId = await page.evaluate(() => window.localStorage.getItem('@installation_id'));
   expect(uniqueId).toBeTruthy();
-  const device = { uniqueId };
+  const device = { uniqueId: uniqueId! };
   const email = `reorder-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
   const signUp = await page.request.post(`${backendUrl()}/api/remote/signup`, {
     data: { api_token: apiToken, deviceInfo: device, email, name: 'Teszt Elek', firstname: 'Elek', lastname: 'Teszt', password: 'Jelszo123!', password_confirmation: 'Jelszo123!', privacy_policy: true },

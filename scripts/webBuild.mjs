@@ -7,9 +7,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompressDir } from './precompressWeb.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
+import { writeStartColours } from './startColours.mjs';
+
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const sourceEntries = ['app', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'app.config.js', 'babel.config.js',
+const sourceEntries = ['app', 'assets', 'public', 'scripts/serviceWorker.mjs', 'scripts/startColours.mjs', 'index.ts', 'app.json', 'app.config.ts', 'app.config.js', 'babel.config.js',
   'metro.config.js', 'package.json', 'package-lock.json'];
 const fingerprintFile = '.build-fingerprint';
 
@@ -113,6 +117,9 @@ export async function ensureWebBuild({ root = repoRoot, log = (line) => console.
           cwd: root,
           env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
         });
+        writeStartColours(root, staging);
+        await writeServiceWorker(staging);
+        precompressDir(staging);
         fs.writeFileSync(path.join(staging, fingerprintFile), `${fingerprint}\n`);
         const previous = `${outputDir}.old-${process.pid}`;
         if (fs.existsSync(outputDir)) fs.renameSync(outputDir, previous);

@@ -53,7 +53,7 @@ export function AdminLoginScreen() {
         value={password}
         onChangeText={setPassword}
         secureTextEntry
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         autoCapitalize="none"
         accessibilityLabel="Password"

@@ -2,14 +2,17 @@
 // the splash screen or the main navigator inside the navigation root.
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appLinking } from '../navigation/linking';
 import { MainNavigator } from '../navigation/MainNavigator';
 import { handleNavState, navigationRef } from '../navigation/NavigationService';
 import { AlertHost } from '../platform/alert';
 import { CardFormHost } from '../platform/cardFormHost';
+import { useDocumentLanguage } from '../platform/documentLanguage';
+import { hideLoadingScreen } from '../platform/loadingScreen';
 import { ToastHost } from '../platform/toast';
 import { ErrorBoundary } from '../styles/ErrorBoundary';
 import type { Actions } from '../actions';
@@ -23,7 +26,7 @@ import { projectState } from './projectState';
 import { rootScreen } from './rootScreen';
 import { SplashView } from './SplashView';
 import { UnreachableScreen } from './UnreachableScreen';
-import { StoreProvider, useAppStore } from './StoreContext';
+import { StoreProvider, useActions, useStateFields } from './StoreContext';
 import type { AppState } from './types';
 
 // Keeps the platform launch screen up until the start-up (or `setInit` in mode 0) hides it.
@@ -52,27 +55,35 @@ async function startByMode(state: AppState, actions: Actions): Promise<void> {
 }
 
 function AppRoot() {
-  const { state, actions } = useAppStore();
+  // Only what picks the screen: the root must not render the navigator again on every change of state.
+  const state = useStateFields('chooseMode', 'choosen', 'init', 'splashShow', 'adminToken', 'serviceUnreachable', 'title', 'locale', 'structure');
+  const actions = useActions();
   const [launching, setLaunching] = useState(() => !started && state.chooseMode !== 0);
 
   useEffect(() => {
     if (started) return;
     started = true;
-    void startByMode(state, actions).finally(() => setLaunching(false));
+    void startByMode(appStore.state, actions).finally(() => setLaunching(false));
     // Once per run, with the state of the first showing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const shown = rootScreen(state, launching);
+  useEffect(() => (shown === 'empty' ? undefined : hideLoadingScreen()), [shown]);
+  useDocumentLanguage(shown === 'main' || shown === 'splash' ? state.locale : undefined);
   return (
     <NavigationContainer
+      // On the web, created again for the main navigator, so that it opens the screen the address names.
+      key={Platform.OS === 'web' && shown === 'main' ? 'main' : 'start'}
+      linking={shown === 'main' ? appLinking(state.structure?.modules) : undefined}
       ref={navigationRef}
       // The first state is not reported as a change.
       onReady={() => handleNavState(navigationRef.getRootState())}
       onStateChange={(navState) => {
         if (navState) handleNavState(navState);
       }}
-      documentTitle={{ formatter: (options) => options?.title || state.title || 'Movira App' }}
+      // The app's title, whatever the screen: the client app is what a visitor recognises in tabs and history.
+      documentTitle={{ formatter: () => state.title || 'Movira App' }}
     >
       {shown === 'main' ? <MainNavigator /> : null}
       {shown === 'splash' ? <SplashView /> : null}

@@ -1,10 +1,19 @@
-// The screen of a module whose component type has no screen (yet): an empty area.
+// The screen of a module whose component type has no screen (yet): an empty area in the page colour.
 import { StyleSheet, View } from 'react-native';
 
+import { useAppStore } from '../core/StoreContext';
+import { readColor } from '../styles/createStyles';
 import type { ModuleScreenProps } from './moduleScreenProps';
 
 export function EmptyModule({ module }: Partial<ModuleScreenProps>) {
-  return <View style={styles.fill} testID={module ? `empty-module-${module.id}` : 'empty-module'} />;
+  const { state } = useAppStore();
+  const background = readColor(state.styles?.pageBackground);
+  return (
+    <View
+      style={[styles.fill, background ? { backgroundColor: background } : null]}
+      testID={module ? `empty-module-${module.id}` : 'empty-module'}
+    />
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,7 +3,7 @@
 import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppStore } from '../core/StoreContext';
+import { useActions, useStateFields } from '../core/StoreContext';
 import { AppImage } from '../styles/AppImage';
 import { readColor } from '../styles/createStyles';
 import { IconButton } from '../styles/IconButton';
@@ -15,7 +15,8 @@ function colour(value: unknown, fallback: string): string {
 }
 
 export function HeaderRow() {
-  const { state, actions } = useAppStore();
+  const state = useStateFields('styles', 'styleObject', 'webshop', 'account', 'images', 'headRow', 'title', 'adminToken');
+  const actions = useActions();
   const [header, dispatch] = useReducer(headerRowReducer, initialHeaderRowState);
   const { styles: settings, styleObject } = state;
   const headRowHeight = settings?.headRowHeight;
@@ -54,23 +55,30 @@ export function HeaderRow() {
     left = <IconButton pack="I" name="menu-outline" color={foreground} size={size} onPress={toggleDrawer} accessibilityLabel="Menu" />;
   }
 
+  const title = typeof state.title === 'string' ? state.title : undefined;
   let centre = null;
   if (!header.smallMode) {
     const logo = state.images?.logo;
     if (state.headRow?.embed) centre = state.headRow.embed;
-    else if (logo?.url === '') centre = <Text style={styleObject?.headRowTitle} numberOfLines={1}>{state.title}</Text>;
-    else centre = <AppImage source={logo} style={styleObject?.imageLogo} />;
+    else if (logo?.url === '')
+      centre = (
+        <Text style={styleObject?.headRowTitle} numberOfLines={1} accessibilityRole="header">
+          {state.title}
+        </Text>
+      );
+    else centre = <AppImage source={logo} style={styleObject?.imageLogo} accessibilityLabel={title} />;
   }
 
+  const rightButtons = [showCart, state.adminToken != null, settings?.headRowAccountButton === true].filter(Boolean).length;
+  const sideWidth = sideCellWidth(Math.max(left ? 1 : 0, rightButtons), size);
+
   return (
-    <View
-      style={[styleObject?.headContainer, styles.row, { height: header.height }]}
-      accessibilityRole="header"
-      testID="header-row"
-    >
-      <View style={[styles.side, styles.left]}>{left}</View>
-      {header.smallMode ? null : <View style={[styles.centre, styleObject?.imageLogoContainer]}>{centre}</View>}
-      <View style={[styles.side, styles.right]}>
+    <View style={[styleObject?.headContainer, styles.row, { height: header.height }]} testID="header-row">
+      <View style={[styles.side, styles.left, { width: sideWidth }]}>{left}</View>
+      {header.smallMode ? null : (
+        <View style={[styleObject?.imageLogoContainer, styles.centre]}>{centre}</View>
+      )}
+      <View style={[styles.side, styles.right, { width: sideWidth }]}>
         {showCart ? (
           <IconButton
             pack="I"
@@ -113,12 +121,24 @@ export function HeaderRow() {
   );
 }
 
+const sidePadding = 10;
+const buttonGap = 8;
+
+/**
+ * Both side cells are as wide as the fuller one needs (at least one button), so the logo stays centred
+ * and gets the rest, whether the right cell holds one button or the cart, refresh and account buttons.
+ */
+export function sideCellWidth(buttons: number, buttonSize: number): number {
+  const count = Math.max(1, buttons);
+  return 2 * sidePadding + count * buttonSize + (count - 1) * buttonGap;
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  side: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 10 },
+  side: { flexDirection: 'row', alignItems: 'center', padding: sidePadding, gap: buttonGap, flexShrink: 0 },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },
-  centre: { flex: 3, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, minWidth: 0, height: '100%', alignItems: 'center', justifyContent: 'center' },
 });
 
 export default HeaderRow;

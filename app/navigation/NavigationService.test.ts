@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import type { AppState, ModuleRecord } from '../core/types';
 import {
   addListener,
@@ -19,11 +17,14 @@ jest.mock('../core/stateRef', () => ({ stateRef: { current: null } }));
 jest.mock('../platform/share', () => ({ shareContent: jest.fn(async () => true) }));
 jest.mock('../platform/links', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('../platform/maps', () => ({ openMap: jest.fn(async () => true) }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const { stateRef } = jest.requireMock('../core/stateRef') as { stateRef: { current: any } };
 const { shareContent } = jest.requireMock('../platform/share') as { shareContent: jest.Mock };
 const { openUrl } = jest.requireMock('../platform/links') as { openUrl: jest.Mock };
 const { openMap } = jest.requireMock('../platform/maps') as { openMap: jest.Mock };
+const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
+const { logWarn } = jest.requireMock('../core/log') as { logWarn: jest.Mock };
 
 const modules: ModuleRecord[] = [
   { id: 'news', component: 'page', parent: null, in_menu: true, visible_in_menu: true, config: { smallHeader: true } },
@@ -79,9 +80,22 @@ describe('followLink', () => {
   });
 
   it('opens web links in the external link module when it is in a menu', async () => {
-    setState({}, [{ id: 'web', component: 'externallinkhandler', parent: null, in_menu: true }]);
+    setState({}, [{ id: 'web', component: 'externallinkhandler', parent: null, in_menu: true, requiredRole: 0 }]);
     await followLink('https://example.com/x');
     expect(navigate).toHaveBeenCalledWith('web', { url: 'https://example.com/x', pageId: 'web' });
+  });
+
+  it.each([
+    ['the module', [{ id: 'web', component: 'externallinkhandler', parent: null, in_menu: true, requiredRole: 1 }]],
+    ['its submenu', [
+      { id: 'tools', component: 'submenu', parent: null, in_menu: true, requiredRole: 1 },
+      { id: 'web', component: 'externallinkhandler', parent: 'tools', in_menu: true, requiredRole: 0 },
+    ]],
+    ['the module, by lacking a role', [{ id: 'web', component: 'externallinkhandler', parent: null, in_menu: true }]],
+  ])('opens web links in the top-level browser when %s is closed to role 0', async (_what, extra) => {
+    setState({}, extra as ModuleRecord[]);
+    await followLink('https://example.com/x');
+    expect(navigate).toHaveBeenCalledWith('Browser', { url: 'https://example.com/x' });
   });
 
   it.each([
@@ -108,9 +122,14 @@ describe('followLink', () => {
     expect(navigate).toHaveBeenCalledWith('Account', params);
   });
 
-  it('asks for a redemption', async () => {
+  it('asks the user before it requests a redemption', async () => {
     await followLink('app://redeem');
-    expect(actions.account.redeem).toHaveBeenCalled();
+    expect(actions.account.redeem).not.toHaveBeenCalled();
+    const buttons = showAlert.mock.calls[0][2] as { text: string; style?: string; onPress?: () => void }[];
+    buttons.find((button) => button.style === 'cancel')?.onPress?.();
+    expect(actions.account.redeem).not.toHaveBeenCalled();
+    buttons.find((button) => button.style !== 'cancel')?.onPress?.();
+    expect(actions.account.redeem).toHaveBeenCalledTimes(1);
   });
 
   it('opens a product of the active webshop by its slug', async () => {
@@ -120,13 +139,23 @@ describe('followLink', () => {
     expect(actions.webshop.showProductDetail).toHaveBeenCalledWith({ id: 7 });
   });
 
-  it('shows nothing for a product that cannot be loaded, or while the webshop is off', async () => {
+  it('shows no product that cannot be loaded, or while the webshop is off, and says so briefly', async () => {
     actions.webshop.loadProductBySlug.mockResolvedValue(false);
     await followLink('app://webshop/product/gone');
     setState({ webshop: { active: false } as any });
     await followLink('app://webshop/product/red-shoe');
     expect(actions.webshop.loadProductBySlug).toHaveBeenCalledTimes(1);
     expect(actions.webshop.showProductDetail).not.toHaveBeenCalled();
+    expect(showAlert.mock.calls).toEqual([['This is not available right now'], ['This is not available right now']]);
+  });
+
+  it('says briefly that a link the system cannot open leads nowhere', async () => {
+    openUrl.mockResolvedValueOnce(false);
+    await followLink('tel:+3612345678');
+    expect(showAlert).toHaveBeenCalledWith('This cannot be opened here');
+    showAlert.mockClear();
+    await followLink('tel:+3612345678');
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -148,23 +177,28 @@ describe('followLink', () => {
     expect(openUrl).toHaveBeenCalledWith(link);
   });
 
-  describe('in the web build', () => {
-    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
-    afterEach(() => jest.restoreAllMocks());
+  it.each([
+    'javascript:alert(1)',
+    ' java\tscript:alert(1)',
+    'data:text/html,<script>x</script>',
+    'vbscript:msgbox',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///sdcard/secret.txt',
+    'content://contacts/1',
+    'blob:https://example.com/1',
+    'about:blank',
+    'https:\\\\evil.example',
+    '//evil.example/x',
+  ])('refuses %p and says so', async (link) => {
+    await followLink(link);
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(logWarn).toHaveBeenCalledWith('followLink refused', expect.any(String));
+  });
 
-    it.each(['javascript:alert(1)', 'JavaScript:alert(1)', ' java\tscript:alert(1)', 'data:text/html,<script>x</script>', 'vbscript:msgbox'])(
-      'refuses %p',
-      async (link) => {
-        await followLink(link);
-        expect(openUrl).not.toHaveBeenCalled();
-        expect(navigate).not.toHaveBeenCalled();
-      },
-    );
-
-    it('still hands mail links to the system', async () => {
-      await followLink('mailto:info@example.com');
-      expect(openUrl).toHaveBeenCalledWith('mailto:info@example.com');
-    });
+  it('follows a link with blanks around it as the link itself', async () => {
+    await followLink('  tel:+3612345678 ');
+    expect(openUrl).toHaveBeenCalledWith('tel:+3612345678');
   });
 });
 
@@ -194,6 +228,18 @@ describe('header row updates', () => {
     handleNavState(tabsOn(name));
     expect(header.setSmallMode).toHaveBeenCalledWith(small);
     expect(header.backButtonState).toHaveBeenCalledWith(false);
+  });
+
+  // A page module shows its page in an inner stack, so the deepest route is the page's own "<id>_main".
+  it.each([
+    ['the main route of a page on a tab', ['news', 'news_main'], true],
+    ['the products route of a page on a tab', ['news', 'news_products'], true],
+    ['the main route of a page inside a submenu', ['club', 'events', 'events_main'], false],
+    ['a route that only looks like a page route', ['club', 'news_main'], undefined],
+  ])('takes smallHeader of the page module on %s', (_case, path, small) => {
+    const nest = ([name, ...rest]: string[]): any => (rest.length ? { name, state: { index: 0, routes: [nest(rest)] } } : { name });
+    handleNavState({ index: 0, routes: [{ name: 'Home', state: { index: 0, routes: [nest(path)] } }] });
+    expect(header.setSmallMode).toHaveBeenLastCalledWith(small);
   });
 
   it('shows the back button on Browser', () => {

@@ -1,18 +1,22 @@
 // The one place through which code without a navigator of its own moves between screens: module
 // opening through the parent chain, link handling, and the header row's back button and small mode.
 import { CommonActions, createNavigationContainerRef, DrawerActions } from '@react-navigation/native';
-import { Platform } from 'react-native';
 
 import { log, logError, logWarn } from '../core/log';
 import { stateRef } from '../core/stateRef';
 import type { AppState, ModuleRecord, SectionRecord } from '../core/types';
+import { showAlert } from '../platform/alert';
+import { isAllowedExternalLink } from '../platform/linkAllowlist';
 import { openUrl } from '../platform/links';
 import { openMap } from '../platform/maps';
 import { shareContent } from '../platform/share';
+import { localize } from '../styles/localize';
+import { builtinText } from '../styles/builtinTexts';
 import { shouldShowBackButton, webViewThatCanGoBack, type WebViewEntry, type WebViewHandle } from './backButtonRule';
+import { roleAllowsPath } from './menuModules';
 import { planModuleNavigation } from './moduleNavigation';
-import { decodeSegment, isScriptLink, parseLink } from './parseLink';
-import { activeRoute, findDeepestRoute, type NavRoute, type NavState } from './routeState';
+import { decodeSegment, parseLink } from './parseLink';
+import { activeRoute, deepestModuleRouteName, findDeepestRoute, type NavRoute, type NavState } from './routeState';
 
 export type { WebViewEntry, WebViewHandle } from './backButtonRule';
 export { findDeepestRoute } from './routeState';
@@ -57,15 +61,21 @@ export function navigate(name: string, params?: Params): void {
   navigationRef.dispatch(CommonActions.navigate(name, params));
 }
 
+function rootActiveRoute(): NavRoute | undefined {
+  return activeRoute(navigationRef.isReady() ? (navigationRef.getRootState() as NavState) : undefined);
+}
+
 function deepestActiveRoute() {
-  return findDeepestRoute(routeState.active ?? activeRoute(navigationRef.isReady() ? (navigationRef.getRootState() as NavState) : undefined));
+  return findDeepestRoute(routeState.active ?? rootActiveRoute());
 }
 
 export function updateBackButton(): void {
-  const deepest = deepestActiveRoute();
+  const top = routeState.active ?? rootActiveRoute();
+  const deepest = findDeepestRoute(top);
   const { route } = deepest;
   if (!route) return;
-  const module = allModules(currentState()).find((entry) => entry.id === route.name);
+  const moduleId = deepestModuleRouteName(top);
+  const module = allModules(currentState()).find((entry) => entry.id === moduleId);
   headRef.current?.setSmallMode(module?.config?.smallHeader);
   headRef.current?.backButtonState(shouldShowBackButton(deepest, webviewStates));
 }
@@ -166,7 +176,8 @@ export async function navigateToModule(moduleId: string, params: Params = {}): P
   const currentId = focusedParams?.pageId ?? focused?.name;
   const current = modules.find((module) => module.id === currentId);
   log('navigateToModule current', current, focused);
-  const plan = planModuleNavigation(modules, moduleId, current, params);
+  const pages = Array.isArray(state?.structure?.pages) ? state.structure.pages : [];
+  const plan = planModuleNavigation(modules, moduleId, current, params, pages);
   if (plan.kind === 'navigate') navigate(plan.routeName, plan.params);
 }
 
@@ -188,8 +199,11 @@ export async function share(text: string, urlText: string): Promise<void> {
 }
 
 export function openLinkInBrowser(url: string): void {
-  const handler = allModules(currentState()).find((module) => module.component === 'externallinkhandler');
-  if (handler && handler.in_menu === true) {
+  const state = currentState();
+  const modules = allModules(state);
+  const handler = modules.find((module) => module.component === 'externallinkhandler');
+  // A handler closed to the user's role has no route to land on; the top-level browser always has one.
+  if (handler && handler.in_menu === true && roleAllowsPath(handler, modules, state?.account?.role)) {
     void navigateToModule(handler.id, { url, pageId: handler.id });
   } else {
     navigate('Browser', { url });
@@ -221,18 +235,44 @@ async function followAppLink(host: string, path: string): Promise<void> {
       if (isSignedIn(state)) navigate('Account', { screen: 'AccountSubscribe' });
       return;
     case 'redeem':
-      await findAction('account', 'redeem')?.();
+      confirmRedeem();
       return;
     case 'webshop': {
       const match = /^\/product\/(.+)$/.exec(path);
-      if (!match || state?.webshop?.active !== true) return;
+      if (!match) return;
+      if (state?.webshop?.active !== true) {
+        sayUnavailable('base.not_available_now');
+        return;
+      }
       const product = await findAction('webshop', 'loadProductBySlug')?.({ slug: decodeSegment(match[1]) });
-      if (product) findAction('webshop', 'showProductDetail')?.(product);
+      const showProductDetail = findAction('webshop', 'showProductDetail');
+      if (product && showProductDetail) showProductDetail(product);
+      else sayUnavailable('base.not_available_now');
       return;
     }
     default:
       return;
   }
+}
+
+// A redemption request changes the account, and a link can come from anywhere: the user says yes first.
+function confirmRedeem(): void {
+  const redeem = findAction('account', 'redeem');
+  if (!redeem) return;
+  showAlert(
+    localize('base.redeem'),
+    undefined,
+    [
+      { text: localize('base.cancel'), style: 'cancel' },
+      { text: localize('base.ok'), onPress: () => void redeem() },
+    ],
+    { cancelable: true },
+  );
+}
+
+/** A link that leads nowhere is said briefly, rather than a press that seems to do nothing. */
+function sayUnavailable(key: 'base.action_unavailable' | 'base.not_available_now'): void {
+  showAlert(builtinText(key));
 }
 
 function splitAtBar(text: string): [string, string] | null {
@@ -241,14 +281,15 @@ function splitAtBar(text: string): [string, string] | null {
 }
 
 export async function followLink(link: string): Promise<void> {
-  if (typeof link !== 'string' || link === '') return;
-  const parsed = parseLink(link);
+  if (typeof link !== 'string') return;
+  // Content editors leave blanks around links; anything else odd about a link refuses it below.
+  const trimmed = link.replace(/^ +| +$/g, '');
+  if (trimmed === '') return;
+  const parsed = parseLink(trimmed);
   log('followLink', parsed);
   const { scheme, host, path, rest } = parsed;
   try {
-    if (scheme === 'http:' || scheme === 'https:') {
-      openLinkInBrowser(link);
-    } else if (scheme === 'app:') {
+    if (scheme === 'app:') {
       await followAppLink(host, path);
     } else if (scheme === 'share:') {
       const parts = splitAtBar(rest);
@@ -257,16 +298,15 @@ export async function followLink(link: string): Promise<void> {
     } else if (scheme === 'map:') {
       const parts = splitAtBar(rest);
       if (parts) await openMap(`${parts[0].trim()},${parts[1].trim()}`);
-    } else if (Platform.OS === 'web' && isScriptLink(link)) {
-      // Opening these from the web build would run script inside the app's own page.
-      logWarn('followLink refused', scheme);
-    } else if (scheme === '') {
-      logWarn('followLink without scheme', link);
-    } else {
-      await openUrl(link);
+    } else if (!isAllowedExternalLink(trimmed)) {
+      logWarn('followLink refused', trimmed);
+    } else if (scheme === 'http:' || scheme === 'https:') {
+      openLinkInBrowser(trimmed);
+    } else if (!(await openUrl(trimmed))) {
+      sayUnavailable('base.action_unavailable');
     }
   } catch (error) {
-    logError('followLink failed', link, error);
+    logError('followLink failed', trimmed, error);
   }
 }
 

@@ -1,4 +1,4 @@
-// Stands in for a top-level area ("Account") whose screens come with a later feature.
+// Stands in for a screen whose feature comes later.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '../core/StoreContext';
@@ -12,10 +12,6 @@ export function PlaceholderScreen({ title }: { title: string }) {
       <Text style={[styles.text, color ? { color } : null]}>{title}</Text>
     </View>
   );
-}
-
-export function AccountPlaceholder() {
-  return <PlaceholderScreen title="Account" />;
 }
 
 const styles = StyleSheet.create({

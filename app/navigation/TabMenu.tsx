@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppStore } from '../core/StoreContext';
+import { useStateFields } from '../core/StoreContext';
 import { AppIcon } from '../styles/AppIcon';
 import { readColor } from '../styles/createStyles';
 import { EmptyModule } from './EmptyModule';
@@ -15,7 +15,7 @@ import { moduleTitle } from './moduleTitle';
 const Tab = createBottomTabNavigator();
 
 export function TabMenu() {
-  const { state } = useAppStore();
+  const state = useStateFields('structure', 'account', 'styles', 'messages', 'notifications');
   const insets = useSafeAreaInsets();
   const main = state.structure?.main;
   const shown = shownMenuModules(main, state.account?.role);
@@ -46,7 +46,8 @@ export function TabMenu() {
             name={module.id}
             options={{
               title,
-              tabBarAccessibilityLabel: title,
+              // The name holds what the tab shows, the badge's count first as it is drawn.
+              tabBarAccessibilityLabel: badgeCount ? `${badgeCount} ${title}` : title,
               tabBarButtonTestID: `tab-${module.id}`,
               tabBarLabel: ({ focused, color }) =>
                 showsTabCaption(styles.tabMenuCaption, focused) ? (

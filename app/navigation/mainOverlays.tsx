@@ -5,13 +5,8 @@ import type { ReactNode } from 'react';
 
 import { ProductDetail } from '../webshop/ProductDetail';
 
-export function PushNotificationsManager({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
-
-export function NotificationModal(): ReactNode {
-  return null;
-}
+export { NotificationModal } from '../modules/notifications/NotificationModal';
+export { PushNotificationsManager } from '../modules/notifications/PushNotificationsManager';
 
 export function ProductDetailOverlay(): ReactNode {
   return <ProductDetail />;

@@ -13,6 +13,19 @@ export function roleAllows(module: ModuleRecord, role: unknown): boolean {
   return required !== null && required <= (roleNumber(role) ?? 0);
 }
 
+/** Whether the role allows the module and every parent above it: only then does a menu hold its route. */
+export function roleAllowsPath(module: ModuleRecord, modules: ModuleRecord[], role: unknown): boolean {
+  let current: ModuleRecord | undefined = module;
+  // Bounded so that a parent loop in the configuration cannot hang the app.
+  for (let steps = 0; current && steps <= modules.length; steps++) {
+    if (!roleAllows(current, role)) return false;
+    if (current.parent == null) return true;
+    const parentId: string = current.parent;
+    current = modules.find((entry) => entry.id === parentId);
+  }
+  return false;
+}
+
 /** Modules of `main` the account's role allows. */
 export function shownMenuModules(main: ModuleRecord[] | undefined, role: unknown): ModuleRecord[] {
   if (!Array.isArray(main)) return [];

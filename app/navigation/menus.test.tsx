@@ -9,7 +9,11 @@ import { TabMenu } from './TabMenu';
 
 jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 jest.mock('../core/stateRef', () => ({ stateRef: { current: null } }));
-jest.mock('../core/StoreContext', () => ({ useAppStore: () => (global as any).testStore }));
+jest.mock('../core/StoreContext', () => ({
+  useAppStore: () => (global as any).testStore,
+  useStateFields: () => (global as any).testStore.state,
+  useActions: () => (global as any).testStore.actions,
+}));
 // The module screens need the native animation runtime; the menus only need a screen per type.
 jest.mock('./moduleRegistry', () => ({ selectModule: () => jest.requireActual('./EmptyModule').EmptyModule }));
 jest.mock('../styles/AppImage', () => {
@@ -57,11 +61,12 @@ describe('TabMenu', () => {
   it('shows the modules that the role allows, in order, with badges', async () => {
     setStore({});
     inNavigation(<TabMenu />);
-    const tabs = await screen.findAllByRole('button', { name: /^(News|Members|Talk|Odd)$/ });
-    expect(tabs.map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label'])).toEqual(['News', 'Talk']);
+    const tabs = await screen.findAllByRole('button', { name: /^(\d+ )?(News|Members|Talk|Odd)$/ });
+    // A tab's name reads what it shows: the badge's count, then the title.
+    expect(tabs.map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label'])).toEqual(['News', '2 Talk']);
     // The tab bar draws each icon twice (active and inactive) to cross-fade; every badge reads the chat count.
-    expect(screen.getAllByTestId('app-icon-badge').length).toBeGreaterThan(0);
-    expect(screen.getAllByText('2').length).toBe(screen.getAllByTestId('app-icon-badge').length);
+    expect(screen.getAllByTestId('app-icon-badge', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('2', { includeHiddenElements: true }).length).toBe(screen.getAllByTestId('app-icon-badge', { includeHiddenElements: true }).length);
   });
 
   it('shows the members tab after a sign-in with role 1', async () => {
@@ -114,7 +119,7 @@ describe('HeaderRow', () => {
     setStore({ styles: { headRowCartButton: true }, webshop: { active: true, settings: { allowCart: true }, cart: cart(2) } });
     const { unmount } = render(<HeaderRow />);
     expect(screen.getByRole('button', { name: 'Cart' })).toBeTruthy();
-    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByText('2', { includeHiddenElements: true })).toBeTruthy();
     unmount();
     setStore({ styles: { headRowCartButton: true }, webshop: { active: true, settings: { allowCart: false }, cart: cart(2) } });
     render(<HeaderRow />);

@@ -91,4 +91,57 @@ describe('planModuleNavigation', () => {
       params: { screen: 'events', initial: false },
     });
   });
+
+  describe('children of a menu embedded in a page and reached by no menu', () => {
+    // home (tab page) embeds home_links (in no menu), whose children name the menu as their parent;
+    // club_page (inside the club submenu) embeds it too.
+    const embedded: ModuleRecord[] = [
+      ...modules,
+      module('home', null),
+      module('home_links', 'home', { component: 'submenu', in_menu: false, visible_in_menu: false }),
+      module('hidden_page', 'home_links'),
+      module('hidden_menu', 'home_links', { component: 'submenu' }),
+      module('deep', 'hidden_menu'),
+      module('off_menu', 'home_links', { in_menu: false }),
+      module('club_page', 'club'),
+    ];
+    const pages = [
+      { id: 'home', content: [{ type: 'text' }, { type: 'embedded_menu', menuId: 'home_links' }] },
+      { id: 'club_page', content: [{ type: 'embedded_menu', menuId: 'home_links' }] },
+    ];
+    const at = (id: string) => embedded.find((entry) => entry.id === id);
+    const plan = (id: string, current: string | undefined, params = {}) =>
+      planModuleNavigation(embedded, id, current ? at(current) : undefined, params, pages);
+
+    it.each([
+      ['from the page itself', 'hidden_page', 'home', 'home', { screen: 'hidden_page', initial: false }],
+      ['from another tab', 'hidden_page', 'news', 'home', { screen: 'hidden_page', initial: false }],
+      ['when the child is in no menu either', 'off_menu', 'home', 'home', { screen: 'off_menu', initial: false }],
+      [
+        'through a submenu among the children',
+        'deep',
+        'home',
+        'home',
+        { screen: 'hidden_menu', initial: false, params: { screen: 'deep', initial: false } },
+      ],
+      ['the menu itself, as its page', 'home_links', 'news', 'home', {}],
+    ])('open in the page stack %s (%s)', (_case, id, current, routeName, params) => {
+      expect(plan(id, current)).toEqual({ kind: 'navigate', routeName, params });
+    });
+
+    it('open in the current page when several pages embed the menu', () => {
+      expect(plan('hidden_page', 'club_page')).toEqual({
+        kind: 'navigate',
+        routeName: 'club_page',
+        params: { screen: 'hidden_page', initial: false },
+      });
+    });
+
+    it('stay where they are without pages to hold them', () => {
+      expect(planModuleNavigation(embedded, 'hidden_page', at('home'), {}, [])).toEqual({
+        kind: 'inPage',
+        module: at('home_links'),
+      });
+    });
+  });
 });

@@ -2,7 +2,10 @@
 // Every screen handed out is guarded: a fault in one module shows its fallback, the menus keep working.
 import type { ComponentType } from 'react';
 
+import { AccountEntryScreen } from '../account/AccountEntryScreen';
 import type { ModuleRecord } from '../core/types';
+import { ChatModule } from '../modules/chat/ChatModule';
+import { NotificationsModule } from '../modules/notifications/NotificationsModule';
 import { PageModule } from '../modules/page/PageModule';
 import { ErrorBoundary } from '../styles/ErrorBoundary';
 import { EmptyModule } from './EmptyModule';
@@ -28,13 +31,13 @@ export const moduleScreens: Record<string, ComponentType<ModuleScreenProps>> = {
   webview: WebViewModule,
   widget: WidgetModule,
   facebook: FacebookModule,
-  chat: EmptyModule,
-  notifications: EmptyModule,
+  chat: ChatModule,
+  notifications: NotificationsModule,
   contact: ContactModule,
   order_history: OrderHistory,
   cart: CartModule,
   wishlist: Wishlist,
-  account: EmptyModule,
+  account: AccountEntryScreen,
   webshop_search: WebshopSearch,
   club: ClubModule,
   pdfview: PdfViewModule,

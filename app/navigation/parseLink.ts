@@ -26,15 +26,6 @@ export function parseLink(link: string): ParsedLink {
   return { scheme, host, path: authority[2], rest };
 }
 
-/** Schemes that would run script inside the app's own page when opened from the web build. */
-export const scriptSchemes = ['javascript:', 'data:', 'vbscript:'];
-
-/** Browsers drop control characters and blanks inside a scheme ("java\tscript:"), so the check does too. */
-export function isScriptLink(link: string): boolean {
-  const squeezed = String(link).replace(/[\u0000-\u0020\u007f]/g, '').toLowerCase();
-  return scriptSchemes.some((scheme) => squeezed.startsWith(scheme));
-}
-
 export function decodeSegment(segment: string): string {
   try {
     return decodeURIComponent(segment);

@@ -34,3 +34,19 @@ export function findDeepestRoute(route: NavRoute | undefined, depth = 0, index =
   if (!route?.state || !child) return { depth, index, route };
   return findDeepestRoute(child, depth + 1, activeIndex(route.state));
 }
+
+// A page's own inner routes are named by the page id and a suffix; they belong to the page's module.
+const pageRouteSuffixes = ['_main', '_products'];
+
+/** The name of the module that the deepest active route shows: its own name, or for a page's inner route the page's. */
+export function deepestModuleRouteName(route: NavRoute | undefined): string | undefined {
+  let parent: NavRoute | undefined;
+  let current = route;
+  for (let child = activeRoute(current?.state); current && child; child = activeRoute(current.state)) {
+    parent = current;
+    current = child;
+  }
+  if (!current) return undefined;
+  if (parent && pageRouteSuffixes.some((suffix) => current.name === parent.name + suffix)) return parent.name;
+  return current.name;
+}

@@ -3,10 +3,10 @@ import type { ComponentType } from 'react';
 
 import Browser from '../modules/web/Browser';
 import ImageZoomer from '../modules/web/ImageZoomer';
+import { AccountEntryScreen as AccountEntry } from '../account/AccountEntryScreen';
 import { WebshopRoutes } from '../webshop/CartStack';
-import { AccountPlaceholder } from './PlaceholderScreen';
 
-export const AccountEntryScreen: ComponentType<any> = AccountPlaceholder;
+export const AccountEntryScreen: ComponentType<any> = AccountEntry;
 export const BrowserScreen: ComponentType<any> = Browser;
 export const ImageZoomerScreen: ComponentType<any> = ImageZoomer;
 export const WebshopRoutesScreen: ComponentType<any> = WebshopRoutes;

@@ -1,5 +1,6 @@
 // The system date and time pickers: a dialog on Android, an inline picker on iOS. Always 24-hour.
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { DatePickerPresentation, DatePickerProps } from './datePicker';
@@ -14,14 +15,21 @@ export function DatePicker({
   accessibilityLabel,
   onAnswer,
 }: DatePickerProps) {
-  const onChange = (event: DateTimePickerEvent, date?: Date) => {
+  // One handler for the picker's whole life: the Android dialog opens again, at its `value`, whenever
+  // it is handed a new one. The latest `onAnswer` is read at answer time.
+  const [fallback] = useState(() => new Date());
+  const latestAnswer = useRef(onAnswer);
+  useEffect(() => {
+    latestAnswer.current = onAnswer;
+  });
+  const onChange = useCallback((event: DateTimePickerEvent, date?: Date) => {
     // Only a confirmed answer carries a value; the neutral button counts as a dismissal.
-    if (event.type === 'set' && date) onAnswer({ type: 'set', date });
-    else onAnswer({ type: 'dismissed' });
-  };
+    if (event.type === 'set' && date) latestAnswer.current({ type: 'set', date });
+    else latestAnswer.current({ type: 'dismissed' });
+  }, []);
   return (
     <DateTimePicker
-      value={value}
+      value={value ?? fallback}
       mode={mode}
       is24Hour
       minimumDate={mode === 'date' ? minimumDate : undefined}

@@ -1,5 +1,5 @@
 // Date and time pickers: the shared types. Android shows the system dialog and iOS an inline picker
-// (datePicker.native.tsx); the web build shows the browser's own date or time input (datePicker.web.tsx).
+// (datePicker.native.tsx); the web build shows choosers of the parts in the app's locale (datePicker.web.ts).
 import type { ComponentType } from 'react';
 
 export type DatePickerMode = 'date' | 'time';
@@ -10,12 +10,14 @@ export type DatePickerAnswer = { type: 'set' | 'dismissed'; date?: Date };
 /**
  * "dialog": the picker is a window of its own and its one answer closes it.
  * "inline": it stands under the field, every change counts, and the field closes it.
+ * "field": the picker is the field itself, always shown, and every complete choice counts.
  */
-export type DatePickerPresentation = 'dialog' | 'inline';
+export type DatePickerPresentation = 'dialog' | 'inline' | 'field';
 
 export type DatePickerProps = {
   mode: DatePickerMode;
-  value: Date;
+  /** Null only for a "field" picker whose field is still empty. */
+  value: Date | null;
   minimumDate?: Date;
   textColor?: string;
   accessibilityLabel?: string;

@@ -1,53 +1,68 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { DatePicker, datePickerPresentation } from './datePicker.web';
 
-function showInput(props: Partial<Parameters<typeof DatePicker>[0]> = {}) {
+jest.mock('../core/stateRef', () => ({ stateRef: { current: { state: { locale: 'hu-HU', structure: {} } } } }));
+
+function showPicker(props: Partial<Parameters<typeof DatePicker>[0]> = {}) {
   const onAnswer = jest.fn();
   const view = render(
-    <DatePicker
-      mode="date"
-      value={new Date(2027, 2, 5)}
-      onAnswer={onAnswer}
-      accessibilityLabel="Visit"
-      {...props}
-    />,
+    <DatePicker mode="date" value={new Date(2027, 2, 5)} onAnswer={onAnswer} accessibilityLabel="Visit" {...props} />,
   );
-  const input = view.UNSAFE_root.findByType('input' as any);
-  return { input, onAnswer };
+  const group = view.UNSAFE_root.findByType('div' as any);
+  const choosers = () => view.UNSAFE_root.findAllByType('select' as any);
+  const choose = (label: string, value: string) =>
+    act(() => choosers().find((select) => select.props['aria-label'] === label)!.props.onChange({ target: { value } }));
+  return { group, choosers, choose, onAnswer };
 }
 
 describe('web date picker', () => {
-  test('is inline: a real date input starting at the value', () => {
-    const { input } = showInput();
-    expect(datePickerPresentation).toBe('inline');
-    expect(input.props).toEqual(
-      expect.objectContaining({ type: 'date', defaultValue: '2027-03-05', 'aria-label': 'Visit' }),
-    );
+  test('is the field itself: one group of choosers in the order and words of the app locale', () => {
+    const { group, choosers } = showPicker();
+    expect(datePickerPresentation).toBe('field');
+    expect(group.props).toEqual(expect.objectContaining({ role: 'group', 'aria-label': 'Visit' }));
+    expect(choosers().map((select) => [select.props['aria-label'], select.props.value])).toEqual([
+      ['Év', '2027'],
+      ['Hónap', '2'],
+      ['Nap', '5'],
+    ]);
+    const months = choosers()[1].findAllByType('option' as any).map((option) => option.props.children);
+    expect(months.slice(0, 4)).toEqual(['–', 'január', 'február', 'március']);
   });
 
-  test('a complete date is reported as set; an emptied input is not', () => {
-    const { input, onAnswer } = showInput();
-    input.props.onChange({ target: { value: '' } });
-    input.props.onChange({ target: { value: '2027-04-01' } });
+  test('a complete date is reported as set; an emptied part or a day the month lacks is not', () => {
+    const { choose, onAnswer } = showPicker();
+    choose('Nap', '');
+    expect(onAnswer).not.toHaveBeenCalled();
+    choose('Nap', '31');
+    choose('Hónap', '1');
     expect(onAnswer).toHaveBeenCalledTimes(1);
-    const picked: Date = onAnswer.mock.calls[0][0].date;
-    expect([picked.getFullYear(), picked.getMonth(), picked.getDate()]).toEqual([2027, 3, 1]);
+    choose('Nap', '1');
+    const picked: Date = onAnswer.mock.calls[1][0].date;
+    expect([picked.getFullYear(), picked.getMonth(), picked.getDate()]).toEqual([2027, 1, 1]);
+    expect(onAnswer.mock.calls[0][0].date.getMonth()).toBe(2);
   });
 
-  test('a typed date before the minimum is refused; the minimum day itself is allowed', () => {
-    const { input, onAnswer } = showInput({ minimumDate: new Date(2027, 2, 5, 15, 30) });
-    expect(input.props.min).toBe('2027-03-05');
-    input.props.onChange({ target: { value: '2027-03-04' } });
-    input.props.onChange({ target: { value: '2027-03-05' } });
+  test('a date before the minimum is refused; the minimum day itself is allowed', () => {
+    const { choose, choosers, onAnswer } = showPicker({ minimumDate: new Date(2027, 2, 5, 15, 30), value: null });
+    expect(choosers()[0].findAllByType('option' as any).at(-1)!.props.children).toBe('2027');
+    choose('Év', '2027');
+    choose('Hónap', '2');
+    choose('Nap', '4');
+    choose('Nap', '5');
     expect(onAnswer).toHaveBeenCalledTimes(1);
+    expect(onAnswer.mock.calls[0][0].date.getDate()).toBe(5);
   });
 
-  test('a time input reports hours and minutes', () => {
-    const { input, onAnswer } = showInput({ mode: 'time', value: new Date(2027, 0, 1, 8, 5) });
-    expect(input.props.defaultValue).toBe('08:05');
-    input.props.onChange({ target: { value: '17:45' } });
-    const picked: Date = onAnswer.mock.calls[0][0].date;
+  test('a time reports hours and minutes on the 24-hour clock of the locale', () => {
+    const { choosers, choose, onAnswer } = showPicker({ mode: 'time', value: new Date(2027, 0, 1, 8, 5) });
+    expect(choosers().map((select) => select.props.value)).toEqual(['8', '5']);
+    const hours = choosers()[0].findAllByType('option' as any).map((option) => option.props.children);
+    expect(hours.slice(1, 3)).toEqual(['00', '01']);
+    expect(hours.at(-1)).toBe('23');
+    choose('Óra', '17');
+    choose('Perc', '45');
+    const picked: Date = onAnswer.mock.calls[1][0].date;
     expect([picked.getHours(), picked.getMinutes()]).toEqual([17, 45]);
   });
 });

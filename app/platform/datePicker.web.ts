@@ -1,69 +1,120 @@
-// The browser's own date and time inputs, rendered as real DOM elements under the field.
+// Date and time fields in the browser: choosers of the year, month and day (or hour and minute), in the
+// order and words of the app's locale and with its clock. The browser's own inputs follow the browser's
+// language instead, and show their formats whatever the app speaks.
 // A .ts file on purpose: Metro tries every platform for one extension before the next extension, so a
 // datePicker.web.tsx would lose to datePicker.ts on the web.
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 
-import type { DatePickerMode, DatePickerPresentation, DatePickerProps } from './datePicker';
+import { stateRef } from '../core/stateRef';
+import { builtinText } from '../styles/builtinTexts';
 
-export const datePickerPresentation: DatePickerPresentation = 'inline';
+import type { DatePickerPresentation, DatePickerProps } from './datePicker';
+import {
+  datePartOrder,
+  dayOptions,
+  daysInMonth,
+  hourOptions,
+  minuteOptions,
+  monthOptions,
+  type PartOption,
+  yearOptions,
+} from './datePartOptions';
 
-const pad = (n: number): string => String(n).padStart(2, '0');
+export const datePickerPresentation: DatePickerPresentation = 'field';
 
-function toInputValue(mode: DatePickerMode, date: Date): string {
-  if (mode === 'time') return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+type Parts = { year: number | null; month: number | null; day: number | null; hour: number | null; minute: number | null };
 
-function fromInputValue(mode: DatePickerMode, text: string): Date | null {
-  const match = mode === 'time' ? /^(\d{2}):(\d{2})/.exec(text) : /^(\d{4,})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  if (mode === 'time') {
-    const time = new Date();
-    time.setHours(Number(match[1]), Number(match[2]), 0, 0);
-    return time;
-  }
-  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+function partsOf(value: Date | null): Parts {
+  if (!value) return { year: null, month: null, day: null, hour: null, minute: null };
+  return {
+    year: value.getFullYear(),
+    month: value.getMonth(),
+    day: value.getDate(),
+    hour: value.getHours(),
+    minute: value.getMinutes(),
+  };
 }
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-const inputStyle = {
-  font: 'inherit',
+/** The picked date or time once every part is chosen; a day that the month lacks counts as not chosen. */
+function pickedDate(mode: DatePickerProps['mode'], parts: Parts): Date | null {
+  if (mode === 'time') {
+    if (parts.hour === null || parts.minute === null) return null;
+    const time = new Date();
+    time.setHours(parts.hour, parts.minute, 0, 0);
+    return time;
+  }
+  if (parts.year === null || parts.month === null || parts.day === null) return null;
+  if (parts.day > daysInMonth(parts.year, parts.month)) return null;
+  return new Date(parts.year, parts.month, parts.day);
+}
+
+const boxStyle = { display: 'flex', flexDirection: 'row', gap: 8, flex: 1, flexWrap: 'wrap' };
+const selectStyle = {
+  // A select does not inherit the page's font; this is the stack the app's texts use in a browser.
+  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   fontSize: 16,
-  padding: '8px 10px',
-  margin: '5px 0',
-  border: '1px solid #cccccc',
+  minHeight: 40,
+  padding: '0 8px',
+  border: '1px solid #b8c4c0',
   borderRadius: 5,
   backgroundColor: '#ffffff',
+  color: '#222222',
 };
 
-export function DatePicker({
-  mode,
-  value,
-  minimumDate,
-  textColor,
-  accessibilityLabel,
-  onAnswer,
-}: DatePickerProps) {
-  const min = mode === 'date' && minimumDate ? toInputValue('date', minimumDate) : undefined;
-
-  return createElement('input', {
-    autoFocus: true,
-    type: mode,
-    // Uncontrolled: a half-typed date reads as empty to the page, and must not be reset under the user's fingers.
-    defaultValue: toInputValue(mode, value),
-    min,
-    step: mode === 'time' ? 60 : undefined,
-    'aria-label': accessibilityLabel,
-    style: { ...inputStyle, color: textColor },
-    onChange: (event: { target: { value: string } }) => {
-      const picked = fromInputValue(mode, event.target.value);
-      if (!picked) return;
-      // A typed date can undercut `min`; the browser only marks it invalid.
-      if (mode === 'date' && minimumDate && picked < startOfDay(minimumDate)) return;
-      onAnswer({ type: 'set', date: picked });
+function chooser(
+  name: keyof Parts,
+  label: string,
+  options: PartOption[],
+  chosen: number | null,
+  onChoose: (name: keyof Parts, value: number | null) => void,
+  color: string | undefined,
+) {
+  return createElement(
+    'select',
+    {
+      key: name,
+      'aria-label': label,
+      value: chosen === null ? '' : String(chosen),
+      style: { ...selectStyle, ...(color ? { color } : {}) },
+      onChange: (event: { target: { value: string } }) =>
+        onChoose(name, event.target.value === '' ? null : Number(event.target.value)),
     },
-  });
+    createElement('option', { key: 'none', value: '' }, '–'),
+    ...options.map((option) => createElement('option', { key: option.value, value: String(option.value) }, option.label)),
+  );
+}
+
+export function DatePicker({ mode, value, minimumDate, textColor, accessibilityLabel, onAnswer }: DatePickerProps) {
+  const [parts, setParts] = useState<Parts>(() => partsOf(value));
+  const locale = stateRef.current?.state?.locale;
+
+  const choose = (name: keyof Parts, chosen: number | null) => {
+    const next = { ...parts, [name]: chosen };
+    setParts(next);
+    const picked = pickedDate(mode, next);
+    if (!picked) return;
+    // The choosers list years from the minimum's on; an earlier day of that year is refused here.
+    if (mode === 'date' && minimumDate && picked < startOfDay(minimumDate)) return;
+    onAnswer({ type: 'set', date: picked });
+  };
+
+  const color = textColor;
+  const choosers =
+    mode === 'time'
+      ? [
+          chooser('hour', builtinText('base.hour'), hourOptions(locale), parts.hour, choose, color),
+          chooser('minute', builtinText('base.minute'), minuteOptions(), parts.minute, choose, color),
+        ]
+      : datePartOrder(locale).map((part) => {
+          if (part === 'year')
+            return chooser('year', builtinText('base.year'), yearOptions(new Date(), minimumDate, parts.year), parts.year, choose, color);
+          if (part === 'month') return chooser('month', builtinText('base.month'), monthOptions(locale), parts.month, choose, color);
+          return chooser('day', builtinText('base.day'), dayOptions(parts.year, parts.month), parts.day, choose, color);
+        });
+
+  return createElement('div', { role: 'group', 'aria-label': accessibilityLabel, style: boxStyle }, ...choosers);
 }

@@ -3,12 +3,12 @@ import { Linking } from 'react-native';
 
 import { logError, logWarn } from '../core/log';
 
+import { isAllowedExternalLink } from './linkAllowlist';
 import type { OpenUrl } from './links';
-import { hasUrlScheme } from './openableUrl';
 
-// Any scheme goes to the system, which owns what it opens; only the web build refuses some (links.web.ts).
+// The system would open any scheme, other apps' and local files included; only the allowlist's go.
 export const openUrl: OpenUrl = async (url) => {
-  if (!hasUrlScheme(url)) {
+  if (!isAllowedExternalLink(url)) {
     logWarn('openUrl refused', url);
     return false;
   }

@@ -5,28 +5,10 @@ import * as log from '../core/log';
 import { openUrl as openNative } from './links.native';
 import { openUrl as openWeb } from './links.web';
 import { openMap as openMapNative } from './maps.native';
-import { isOpenableUrl } from './openableUrl';
 
 afterEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
-});
-
-describe('isOpenableUrl', () => {
-  it.each([
-    ['https://example.com', true],
-    ['tel:+3612345678', true],
-    ['mailto:a@example.com', true],
-    ['geo:47.5,19.04', true],
-    ['javascript:alert(1)', false],
-    [' JavaScript:alert(1)', false],
-    ['data:text/html,<script>1</script>', false],
-    ['file:///etc/passwd', false],
-    ['no scheme here', false],
-    ['', false],
-  ])('%p is %p', (url, expected) => {
-    expect(isOpenableUrl(url)).toBe(expected);
-  });
 });
 
 describe('native openUrl', () => {
@@ -39,15 +21,19 @@ describe('native openUrl', () => {
   it('logs and reports a link the system cannot open', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     const logError = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
-    await expect(openNative('weird:thing')).resolves.toBe(false);
+    await expect(openNative('tel:+36')).resolves.toBe(false);
     expect(logError).toHaveBeenCalled();
   });
 
-  it.each(['javascript:void(0)', 'file:///sdcard/a.pdf'])('hands %p to the system like any other scheme', async (url) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await expect(openNative(url)).resolves.toBe(true);
-    expect(openURL).toHaveBeenCalledWith(url);
-  });
+  it.each(['javascript:void(0)', 'file:///sdcard/a.pdf', 'intent://scan/#Intent;end', 'content://contacts/1'])(
+    'keeps %p from the system',
+    async (url) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      jest.spyOn(log, 'logWarn').mockImplementation(() => undefined);
+      await expect(openNative(url)).resolves.toBe(false);
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
 
   it('refuses a link without a scheme', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -69,10 +55,20 @@ describe('native openUrl', () => {
 
 describe('web openUrl', () => {
   const open = jest.fn();
+  const assign = jest.fn();
   beforeAll(() => {
-    (globalThis as { window?: unknown }).window = { open };
+    (globalThis as { window?: unknown }).window = { open, location: { assign } };
   });
-  beforeEach(() => open.mockReset());
+  beforeEach(() => {
+    open.mockReset();
+    assign.mockReset();
+  });
+
+  it.each(['tel:+3612345678', 'mailto:info@example.com', 'SMS:+361'])('hands %p to the device from the page itself', async (url) => {
+    await expect(openWeb(url)).resolves.toBe(true);
+    expect(assign).toHaveBeenCalledWith(url.trim());
+    expect(open).not.toHaveBeenCalled();
+  });
 
   it('opens the link in a new tab without access to the app', async () => {
     await expect(openWeb('https://example.com/a')).resolves.toBe(true);

@@ -2,6 +2,7 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { logError } from '../core/log';
+import { builtinText } from '../styles/builtinTexts';
 
 import { showAlert } from './alert';
 import type { ShareContent, ShareRequest } from './share';
@@ -15,11 +16,11 @@ async function copyToClipboard(text: string): Promise<boolean> {
   try {
     const copied = await Clipboard.setStringAsync(text);
     if (copied === false) throw new Error('clipboard refused the text');
-    showAlert('Copied to the clipboard', text);
+    showAlert(builtinText('base.copied_to_clipboard'), text);
     return true;
   } catch (error) {
     logError('shareContent copy failed', error);
-    showAlert('Sharing is not available', text);
+    showAlert(builtinText('base.share_unavailable'), text);
     return false;
   }
 }

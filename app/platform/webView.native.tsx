@@ -1,12 +1,15 @@
 // The in-app web view on the phone, with the settings that keep pages away from the device: no file
 // access, no mixed content, no windows opened by scripts, debugging only in development builds.
-import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { logWarn } from '../core/log';
+
 import type { AppWebViewProps } from './webView';
-import { linkDecision } from './webViewPolicy';
+import { linkDecision, sameOrigin } from './webViewPolicy';
+import { newTapKey, tapBridgeScript, tappedLink } from './webViewTapBridge';
 
 // Every address reaches onShouldStartLoadWithRequest; the library would otherwise hand the ones outside
 // its list straight to the system.
@@ -26,6 +29,14 @@ export function AppWebView({
   testID,
 }: AppWebViewProps) {
   const webView = useRef<WebView>(null);
+  const [tapKey] = useState(newTapKey);
+  // The system tells no taps from script navigations: the user's taps on links arrive through the tap
+  // bridge, and other navigation requests count only from the page the screen itself loaded (its
+  // origin, in the top frame). This is the page shown now.
+  const shownUrl = useRef(uri);
+  useEffect(() => {
+    shownUrl.current = uri;
+  }, [uri]);
 
   useImperativeHandle(
     ref,
@@ -36,12 +47,33 @@ export function AppWebView({
     [],
   );
 
+  const receiveMessage = (event: WebViewMessageEvent) => {
+    const { data, url } = event.nativeEvent;
+    const tapped = tappedLink(data, tapKey);
+    if (tapped === null) {
+      onMessage?.({ data, url });
+    } else if (linkDecision(tapped) === 'follow') {
+      onOpenLink?.(tapped);
+    } else {
+      logWarn('followLink refused', tapped);
+    }
+  };
+
   const shouldStartLoad = (request: ShouldStartLoadRequest) => {
     const decision = linkDecision(request.url);
     if (decision === 'load') return true;
-    if (decision === 'follow') onOpenLink?.(request.url);
+    const fromLoadedPage = request.isTopFrame !== false && sameOrigin(shownUrl.current, uri);
+    if (decision === 'follow' && fromLoadedPage) onOpenLink?.(request.url);
+    else logWarn('followLink refused', request.url);
     return false;
   };
+
+  // An address from the configuration that is no web page (javascript:, data:, file: ...) shows nothing.
+  const loadable = linkDecision(uri) === 'load';
+  useEffect(() => {
+    if (!loadable) logWarn('webView refused', uri);
+  }, [loadable, uri]);
+  if (!loadable) return <View style={[styles.fill, style]} testID={testID} />;
 
   return (
     <WebView
@@ -59,17 +91,19 @@ export function AppWebView({
       javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows={false}
       webviewDebuggingEnabled={__DEV__}
+      injectedJavaScriptBeforeContentLoaded={tapBridgeScript(tapKey)}
       injectedJavaScript={injectedJavaScript}
-      onMessage={(event: WebViewMessageEvent) => onMessage?.({ data: event.nativeEvent.data, url: event.nativeEvent.url })}
-      onNavigationStateChange={(state: WebViewNavigation) =>
+      onMessage={receiveMessage}
+      onNavigationStateChange={(state: WebViewNavigation) => {
+        if (typeof state.url === 'string' && state.url !== '') shownUrl.current = state.url;
         onNavigationStateChange?.({
           url: state.url,
           title: state.title,
           loading: state.loading,
           canGoBack: state.canGoBack,
           canGoForward: state.canGoForward,
-        })
-      }
+        });
+      }}
       onLoadStart={() => onLoadStart?.()}
       onLoadEnd={() => onLoadEnd?.()}
       accessibilityLabel={accessibilityLabel}

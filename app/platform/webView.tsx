@@ -1,5 +1,6 @@
 // The in-app web view: the shared types. Android uses react-native-webview (webView.native.tsx); the web
-// build shows the page in an iframe (webView.web.tsx), with history and scripts only for same-origin pages.
+// build shows the page in an iframe (webView.web.tsx), sandboxed in an origin of its own, with history and
+// scripts only for the backend's own content pages.
 // This file is .tsx rather than .ts so that the bundler, which tries .ts before .web.tsx, picks the
 // platform file.
 import type { Ref } from 'react';
@@ -19,7 +20,7 @@ export type WebViewMessage = { data: string; url: string };
 
 export type AppWebViewHandle = {
   goBack: () => void;
-  /** Runs a script in the current page; on the web only where the page is same-origin. */
+  /** Runs a script in the current page; on the web only in the backend's own content pages. */
   injectJavaScript: (script: string) => void;
 };
 
@@ -33,7 +34,10 @@ export type AppWebViewProps = {
   onNavigationStateChange?: (state: WebViewNavigationState) => void;
   onLoadStart?: () => void;
   onLoadEnd?: () => void;
-  /** Links in schemes other than http and https that the page opens; without it they are ignored. */
+  /**
+   * Allowed links other than web pages (app:, tel: ...) that the user opened in the page with a tap, or
+   * where the platform cannot tell, that the page the view loaded opened; without it they are ignored.
+   */
   onOpenLink?: (url: string) => void;
   accessibilityLabel?: string;
   testID?: string;

@@ -1,18 +1,27 @@
-// The in-app web view in the browser: an iframe. Where the page is same-origin with the app, it gets the
-// page script, its link handling and a history the back button can use; a page from elsewhere is shown
-// as it is, without any of these, since the browser keeps other origins out of reach.
+// The in-app web view in the browser: an iframe. Every page runs sandboxed in an origin of its own, so it
+// can reach neither the app's storage nor its document; only the backend's own content pages keep the
+// app's origin, and with it the page script, their link handling and a history the back button can use.
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logWarn } from '../core/log';
 
 import type { AppWebViewProps } from './webView';
-import { linkDecision } from './webViewPolicy';
+import { recordPage } from './webViewHistory';
+import { isContentPage, linkDecision } from './webViewPolicy';
 
 // No popups and no navigation of the app's own page; scripts and forms work as in a browser tab.
-const sandbox = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
+const sandbox = 'allow-scripts allow-forms allow-modals allow-downloads';
+const contentPageSandbox = `${sandbox} allow-same-origin`;
 
 type FrameWindow = Window & { ReactNativeWebView?: { postMessage: (data: unknown) => void }; open: Window['open'] };
+
+// How long after the user's own tap or key press in a page what the page opens counts as their doing.
+const tapWindowMs = 1000;
+
+function appOrigin(): string | null {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : null;
+}
 
 /** The frame's window when the page is same-origin; reading another origin's location throws. */
 function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
@@ -25,6 +34,12 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
   }
 }
 
+/** The frame's position in its own history, where the browser tells it (the Navigation API). */
+function frameEntryIndex(frameWindow: FrameWindow | null): number | undefined {
+  const index = (frameWindow as { navigation?: { currentEntry?: { index?: number } } } | null)?.navigation?.currentEntry?.index;
+  return typeof index === 'number' && index >= 0 ? index : undefined;
+}
+
 export function AppWebView(props: AppWebViewProps) {
   const { uri, ref, style, accessibilityLabel, testID } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -34,12 +49,13 @@ export function AppWebView(props: AppWebViewProps) {
     latest.current = props;
   });
   const history = useRef<string[]>([]);
-  const goingBack = useRef(false);
+  // The frame's position in the browser's history when it showed `uri`; later pages count from there.
+  const firstEntry = useRef<number | undefined>(undefined);
   const prepared = useRef(new WeakSet<Document>());
 
   useEffect(() => {
     history.current = [];
-    goingBack.current = false;
+    firstEntry.current = undefined;
     latest.current.onLoadStart?.();
   }, [uri]);
 
@@ -47,8 +63,12 @@ export function AppWebView(props: AppWebViewProps) {
     const frameWindow = sameOriginWindow(frame.current);
     if (!frameWindow) return;
     try {
-      // Runs against the frame's window and document, whatever the page's own script policy says.
-      new Function('window', 'document', script)(frameWindow, frameWindow.document);
+      // A script element runs in the page itself; the app's own policy allows no evaluated script.
+      const doc = frameWindow.document;
+      const element = doc.createElement('script');
+      element.textContent = script;
+      (doc.head ?? doc.documentElement).appendChild(element);
+      element.remove();
     } catch (error) {
       logWarn('webView inject failed', error);
     }
@@ -59,13 +79,11 @@ export function AppWebView(props: AppWebViewProps) {
     () => ({
       goBack: () => {
         if (history.current.length < 2) return;
-        history.current.pop();
-        const previous = history.current[history.current.length - 1];
-        goingBack.current = true;
+        // Through the browser's own history, where the frame's pages are entries too, so that the
+        // browser's Back and this one take the same steps.
         try {
-          frame.current?.contentWindow?.location.replace(previous);
+          frame.current?.contentWindow?.history.back();
         } catch (error) {
-          goingBack.current = false;
           logWarn('webView goBack failed', error);
         }
       },
@@ -75,21 +93,31 @@ export function AppWebView(props: AppWebViewProps) {
   );
 
   // What the phone's web view does for links: http(s) stays inside the view (also for new-window
-  // links), other schemes go to the app's link handling, local and script addresses go nowhere.
+  // links), other allowed schemes go to the app's link handling when the user opened them, and
+  // everything else goes nowhere. A page's script alone never reaches the app's link handling.
   const prepareDocument = (frameWindow: FrameWindow) => {
     const doc = frameWindow.document;
     if (prepared.current.has(doc)) return;
     prepared.current.add(doc);
-    const open = (url: string) => {
+    // The browser's own activation flag will not do: a tap in the app counts for its same-origin frames too.
+    let lastTapAt = Number.NEGATIVE_INFINITY;
+    const noteTap = (event: Event) => {
+      if (event.isTrusted) lastTapAt = Date.now();
+    };
+    frameWindow.addEventListener('click', noteTap, true);
+    frameWindow.addEventListener('keydown', noteTap, true);
+    const open = (url: string, byUser: boolean) => {
       const decision = linkDecision(url);
-      if (decision === 'follow') latest.current.onOpenLink?.(url);
-      else if (decision === 'load') frameWindow.location.assign(url);
+      if (decision === 'load') frameWindow.location.assign(url);
+      else if (decision === 'follow' && byUser) latest.current.onOpenLink?.(url);
+      else logWarn('followLink refused', url);
     };
     frameWindow.ReactNativeWebView = {
       postMessage: (data: unknown) => latest.current.onMessage?.({ data: String(data), url: frameWindow.location.href }),
     };
     frameWindow.open = ((url?: string | URL) => {
-      if (url !== undefined && String(url) !== '') open(new URL(String(url), frameWindow.location.href).href);
+      if (url === undefined || String(url) === '') return null;
+      open(new URL(String(url), frameWindow.location.href).href, Date.now() - lastTapAt < tapWindowMs);
       return null;
     }) as Window['open'];
     doc.addEventListener(
@@ -102,7 +130,8 @@ export function AppWebView(props: AppWebViewProps) {
         const otherWindow = anchor.target !== '' && anchor.target !== '_self';
         if (decision === 'load' && !otherWindow) return;
         event.preventDefault();
-        open(anchor.href);
+        // A click the page's script made up (element.click(), dispatchEvent) is not the user's.
+        open(anchor.href, event.isTrusted);
       },
       true,
     );
@@ -112,11 +141,7 @@ export function AppWebView(props: AppWebViewProps) {
   const handleLoad = () => {
     const frameWindow = sameOriginWindow(frame.current);
     const url = frameWindow ? frameWindow.location.href : uri;
-    if (goingBack.current) {
-      goingBack.current = false;
-    } else if (history.current[history.current.length - 1] !== url) {
-      history.current.push(url);
-    }
+    recordPage(history.current, url, frameEntryIndex(frameWindow), firstEntry);
     if (frameWindow) {
       prepareDocument(frameWindow);
       if (latest.current.injectedJavaScript) inject(latest.current.injectedJavaScript);
@@ -131,13 +156,23 @@ export function AppWebView(props: AppWebViewProps) {
     });
   };
 
+  // An address from the configuration that is no web page (javascript:, data:, file: ...) shows nothing.
+  const loadable = linkDecision(uri) === 'load';
+  useEffect(() => {
+    if (!loadable) logWarn('webView refused', uri);
+  }, [loadable, uri]);
+  if (!loadable) return <View style={[styles.fill, style]} testID={testID} />;
+  const frameSandbox = isContentPage(uri, appOrigin()) ? contentPageSandbox : sandbox;
+
   return (
     <View style={[styles.fill, style]} testID={testID}>
       <iframe
+        // The sandbox of a frame holds from its next page on; a new one takes the new sandbox at once.
+        key={frameSandbox}
         ref={frame}
         src={uri}
         title={accessibilityLabel ?? 'Web page'}
-        sandbox={sandbox}
+        sandbox={frameSandbox}
         onLoad={handleLoad}
         style={frameStyle}
       />

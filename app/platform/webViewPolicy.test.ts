@@ -1,4 +1,4 @@
-import { linkDecision, originOf, sameOrigin } from './webViewPolicy';
+import { isContentPage, linkDecision, originOf, sameOrigin } from './webViewPolicy';
 
 test.each([
   ['https://Example.com/a?b#c', 'https://example.com'],
@@ -28,7 +28,8 @@ test.each([
   ['app://module/shop', 'follow'],
   ['tel:+3612345', 'follow'],
   ['mailto:a@b.c', 'follow'],
-  ['intent://scan/#Intent;scheme=zxing;end', 'follow'],
+  ['intent://scan/#Intent;scheme=zxing;end', 'drop'],
+  ['share:Look|https://example.com', 'follow'],
   ['file:///data/data/app/secret', 'drop'],
   ['content://contacts/1', 'drop'],
   ['javascript:alert(1)', 'drop'],
@@ -36,4 +37,19 @@ test.each([
   ['about:srcdoc', 'drop'],
 ])('%s is %s', (url, decision) => {
   expect(linkDecision(url)).toBe(decision);
+});
+
+test.each([
+  ['http://127.0.0.1:4123/demo-assets/pages/welcome.html', true],
+  ['http://127.0.0.1:4123/demo-assets/pages/../../api/remote/widget/3', false],
+  ['http://127.0.0.1:4123/demo-assets/%2e%2e/api/remote/widget/3', false],
+  ['http://127.0.0.1:4123/api/remote/widget/3', false],
+  ['http://127.0.0.1:4123/uploads/face.png', false],
+  ['http://127.0.0.1:4123/', false],
+  ['http://127.0.0.1:4124/demo-assets/pages/welcome.html', false],
+  ['https://127.0.0.1:4123/demo-assets/pages/welcome.html', false],
+  ['http://evil.example/demo-assets/pages/welcome.html', false],
+  ['http://127.0.0.1:4123\\demo-assets/pages/welcome.html', false],
+])('%s may share the app origin: %p', (url, content) => {
+  expect(isContentPage(url, 'http://127.0.0.1:4123')).toBe(content);
 });

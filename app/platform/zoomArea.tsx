@@ -6,12 +6,15 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useNoNativeDrag } from './noNativeDrag';
+import { clampPan, type Size } from './zoomBounds';
 
 export type ZoomAreaProps = {
   width: number;
   height: number;
   minScale: number;
   maxScale: number;
+  /** The picture's size at scale 1 (the area when not given); panning never moves it out of the area. */
+  content?: Size;
   children: ReactNode;
   accessibilityLabel?: string;
   testID?: string;
@@ -20,7 +23,7 @@ export type ZoomAreaProps = {
 const wheelStep = 0.0015;
 const stepFactor = 1.25;
 
-export function ZoomArea({ width, height, minScale, maxScale, children, accessibilityLabel, testID }: ZoomAreaProps) {
+export function ZoomArea({ width, height, minScale, maxScale, content, children, accessibilityLabel, testID }: ZoomAreaProps) {
   const scale = useSharedValue(1);
   const savedScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -30,15 +33,29 @@ export function ZoomArea({ width, height, minScale, maxScale, children, accessib
   const area = useRef<View>(null);
   useNoNativeDrag(area);
 
+  const contentWidth = content?.width ?? width;
+  const contentHeight = content?.height ?? height;
+
+  // After a change of scale the picture's offset must fit the new bounds too.
+  const keepInBounds = (nextScale: number) => {
+    'worklet';
+    x.value = clampPan(x.value, nextScale, contentWidth, width);
+    y.value = clampPan(y.value, nextScale, contentHeight, height);
+    savedX.value = x.value;
+    savedY.value = y.value;
+  };
+
   const zoomTo = (next: number) => {
     const clamped = Math.min(maxScale, Math.max(minScale, next));
     scale.value = clamped;
     savedScale.value = clamped;
+    keepInBounds(clamped);
   };
 
   const pinch = Gesture.Pinch()
     .onUpdate((event) => {
       scale.value = Math.min(maxScale, Math.max(minScale, savedScale.value * event.scale));
+      keepInBounds(scale.value);
     })
     .onEnd(() => {
       savedScale.value = scale.value;
@@ -47,8 +64,8 @@ export function ZoomArea({ width, height, minScale, maxScale, children, accessib
   const pan = Gesture.Pan()
     .averageTouches(true)
     .onUpdate((event) => {
-      x.value = savedX.value + event.translationX;
-      y.value = savedY.value + event.translationY;
+      x.value = clampPan(savedX.value + event.translationX, scale.value, contentWidth, width);
+      y.value = clampPan(savedY.value + event.translationY, scale.value, contentHeight, height);
     })
     .onEnd(() => {
       savedX.value = x.value;
@@ -77,12 +94,11 @@ export function ZoomArea({ width, height, minScale, maxScale, children, accessib
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
       const next = Math.min(maxScale, Math.max(minScale, savedScale.value * (1 - event.deltaY * wheelStep)));
-      scale.value = next;
-      savedScale.value = next;
+      zoomTo(next);
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     return () => node.removeEventListener('wheel', onWheel);
-  }, [maxScale, minScale, savedScale, scale]);
+  });
 
   const contentStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],

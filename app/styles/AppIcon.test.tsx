@@ -27,12 +27,14 @@ describe('AppIcon', () => {
 
   it.each([[0], [null], [undefined]])('draws no badge for a count of %p', (badgeCount) => {
     render(<AppIcon pack="I" name="cart" color="#000" size={20} badgeCount={badgeCount} />);
-    expect(screen.queryByTestId('app-icon-badge')).toBeNull();
+    expect(screen.queryByTestId('app-icon-badge', { includeHiddenElements: true })).toBeNull();
   });
 
   it('draws the count in the badge', () => {
     render(<AppIcon pack="I" name="cart" color="#000" size={20} badgeCount={3} />);
-    expect(screen.getByTestId('app-icon-badge')).toBeTruthy();
-    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByTestId('app-icon-badge', { includeHiddenElements: true })).toBeTruthy();
+    // Drawn for the eye; the control it sits on has the name that assistive technology reads.
+    expect(screen.queryByTestId('app-icon-badge')).toBeNull();
+    expect(screen.getByText('3', { includeHiddenElements: true })).toBeTruthy();
   });
 });

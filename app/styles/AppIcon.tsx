@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 export type AppIconProps = {
   pack: string;
@@ -48,8 +48,14 @@ export function AppIcon({ pack, name, color, size, badgeCount, accessibilityLabe
         <Text style={{ color, fontSize: size }}>{name}</Text>
       )}
       {badge ? (
-        <View style={styles.badge} testID="app-icon-badge">
-          <Text style={styles.badgeText}>{String(badgeCount)}</Text>
+        // The count is drawn over a control that has its own name; read into that name it would garble it.
+        <View style={styles.badge} testID="app-icon-badge" aria-hidden importantForAccessibility="no-hide-descendants">
+          <Text style={styles.badgeText}>
+            {String(badgeCount)}
+            {/* A browser joins the texts of a control without a gap; the space keeps the count a word of its
+                own, as the control's name has it. It hangs at the line's end and does not move the count. */}
+            {Platform.OS === 'web' ? ' ' : null}
+          </Text>
         </View>
       ) : null}
     </View>

@@ -46,3 +46,13 @@ describe('AppImage', () => {
     expect(disk).toHaveBeenCalled();
   });
 });
+
+describe('text alternative', () => {
+  test.each([
+    ['a picture with a text of its own carries it', 'Lake at dawn', { accessibilityLabel: 'Lake at dawn', accessible: true }],
+    ['a picture without one is decorative', undefined, { accessibilityLabel: '', accessible: false }],
+  ])('%s', (_case, label, expected) => {
+    const { UNSAFE_getByType } = render(<AppImage source={{ url: 'https://img.example/a.png' }} accessibilityLabel={label} />);
+    expect(UNSAFE_getByType(Image).props).toEqual(expect.objectContaining(expected));
+  });
+});

@@ -51,8 +51,9 @@ export function AppImage({ source, style, children, large = false, accessibility
     contentFit: contentFitOf(style),
     // Cached copies never expire; only a re-initialisation clears them.
     cachePolicy: 'disk' as const,
-    accessibilityLabel,
-    accessible: accessibilityLabel !== undefined,
+    // Without a text of its own a picture is decorative: an empty alternative, passed over by screen readers.
+    accessibilityLabel: accessibilityLabel ?? '',
+    accessible: accessibilityLabel !== undefined && accessibilityLabel !== '',
   };
   if (children) {
     return (

@@ -131,6 +131,18 @@ describe('localizeDate', () => {
     expect(plain(localizeDate(text))).toBe(expected);
   });
 
+  it('reads a time with its zone in the device\'s zone, with the time of day when asked', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'UTC';
+    try {
+      useConfiguration({ locale: 'en-GB' });
+      expect(plain(localizeDate('2026-03-05T23:30:00-02:00'))).toBe('6 Mar');
+      expect(plain(localizeDate('2026-03-05T23:30:00.000Z', { time: true }))).toBe('5 Mar, 23:30');
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it.each([['2026-03-05'], ['yesterday'], ['2026-13-05 10:00:00'], ['']])('returns %p unchanged', (text) => {
     useConfiguration({ locale: 'en-US' });
     expect(localizeDate(text)).toBe(text);

@@ -42,6 +42,14 @@ function lookUp(lang: LangRecord | undefined, key: string): string | undefined {
   return undefined;
 }
 
+/**
+ * A `lang` text read directly by its dotted path, the empty text when it is missing. Unlike `localize`, the
+ * key itself never shows: these texts are labels that a configuration may leave out on purpose.
+ */
+export function langText(key: string): string {
+  return lookUp(currentState()?.structure?.lang, key) ?? '';
+}
+
 function fillPlaceholders(text: string, params: Record<string, unknown>): string {
   let filled = text;
   for (const [name, value] of Object.entries(params)) {
@@ -120,14 +128,30 @@ export function localizeCurrency(amount: number, currency?: string | null): stri
   return code ? `${number} ${code}` : number;
 }
 
-/** A "YYYY-MM-DD HH:mm:ss" text as a short month and day, with the year for earlier years; other texts unchanged. */
-export function localizeDate(text: string): string {
+// A time the backend sends with its zone, such as "2026-12-24T16:05:00.000Z" or "…+01:00".
+const ISO_WITH_ZONE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
+
+function parseDate(text: string): Date | null {
+  if (ISO_WITH_ZONE.test(text)) {
+    const date = new Date(text);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
   const date = dayjs(text, 'YYYY-MM-DD HH:mm:ss', true);
-  if (!date.isValid()) return text;
-  const earlierYear = date.year() < dayjs().year();
+  return date.isValid() ? date.toDate() : null;
+}
+
+/**
+ * A "YYYY-MM-DD HH:mm:ss" text, or a time with its zone, as a short month and day (with the year for earlier
+ * years, and the time of day when asked) in the app's locale and the device's time zone; other texts unchanged.
+ */
+export function localizeDate(text: string, options: { time?: boolean } = {}): string {
+  const date = typeof text === 'string' ? parseDate(text) : null;
+  if (!date) return text;
+  const earlierYear = date.getFullYear() < new Date().getFullYear();
   return new Intl.DateTimeFormat(usableLocale(currentState()?.locale), {
     month: 'short',
     day: 'numeric',
     ...(earlierYear ? { year: 'numeric' } : {}),
-  }).format(date.toDate());
+    ...(options.time ? { hour: '2-digit', minute: '2-digit' } : {}),
+  }).format(date);
 }

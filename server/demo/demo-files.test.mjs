@@ -31,6 +31,7 @@ const requiredTexts = [
   'base.redeem_request_sent', 'base.referee_name', 'base.repeat', 'base.save', 'base.sex', 'base.showme', 'base.signin',
   'base.signup', 'base.state',
   'browser.empty_description', 'browser.empty_title', 'chat.message', 'chat.no_messages', 'forms.please_fill_required_fields',
+  'forms.send_failed',
   'subscriptions.choose_payment_method', 'subscriptions.error_title', 'subscriptions.expired_text', 'subscriptions.fees',
   'subscriptions.information', 'subscriptions.period', 'subscriptions.period_month', 'subscriptions.renew_now',
   'subscriptions.subscribe', 'subscriptions.subscribe_button', 'subscriptions.success_message', 'subscriptions.success_title',

@@ -3,10 +3,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createTestCardProvider } from './payments/testCardProvider';
 import clientApp from './plugins/clientApp';
+import compression from './plugins/compression';
 import cors from './plugins/cors';
 import database from './plugins/database';
 import errorHandler from './plugins/errorHandler';
 import jsonBodies from './plugins/jsonBodies';
+import push from './plugins/push';
 import rateLimits from './plugins/rateLimits';
 import securityHeaders from './plugins/securityHeaders';
 import staticFiles from './plugins/staticFiles';
@@ -19,8 +21,10 @@ import chatRoutes from './routes/messaging/chats';
 import formRoutes from './routes/messaging/forms';
 import notificationRoutes from './routes/messaging/notifications';
 import pageRoutes from './routes/pages';
+import operatorRoutes from './routes/operator';
 import paymentRoutes from './routes/payments';
 import previewRoutes from './routes/preview';
+import pushStreamRoutes from './routes/push/stream';
 import catalogueRoutes from './routes/webshop/catalogue';
 import checkoutRoutes from './routes/webshop/checkout';
 import { type AppOptions, resolveSettings, type TrustProxy } from './settings';
@@ -93,9 +97,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(securityHeaders);
   await app.register(jsonBodies);
   await app.register(cors);
+  await app.register(compression);
   await app.register(database);
   await app.register(clientApp);
   await app.register(rateLimits);
+  await app.register(push, { fcm: options.fcm });
   await app.register(multipart, {
     limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
   });
@@ -114,6 +120,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(notificationRoutes);
       await api.register(chatRoutes);
       await api.register(formRoutes);
+      await api.register(pushStreamRoutes);
+      await api.register(operatorRoutes);
     },
     { prefix: API_PREFIX },
   );

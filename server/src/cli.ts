@@ -5,6 +5,8 @@ import { invocationDir, readEnvironment } from './config';
 import { type DataLayer, openSqliteDataLayer } from './db/dataLayer';
 import { exportAppDefinition, importAppDefinition, parseAppDefinition } from './lib/appDefinition';
 import { DEFAULT_SCRYPT_COST, hashPassword, MIN_PASSWORD_LENGTH } from './lib/passwords';
+import { changePoints, sendChatReply, sendNotification } from './lib/operator';
+import { callRunningServer, localServerUrl, operatorSession } from './lib/operatorClient';
 import { randomAlphanumeric } from './lib/tokens';
 import { resolveSettings } from './settings';
 
@@ -12,8 +14,12 @@ const USAGE = `Usage: npm run server -- <command>
   import <file>                                   create or update an app from a definition file
   export <appName> <file>                         write an app's definition to a file
   create-admin <email> [--password p] [--apps a,b] create an administrator (all apps unless --apps)
-  notify <appName> <title> <body> [--link l]      send a notification to the app's devices
+  notify <appName> <title> <body> [--link l] [--device id]
+                                                  send a notification to the app's devices (or push it to one)
   chat-reply <appName> <email> <message>          answer a user's chat as the operator
+  points <appName> <email> <amount> [--reason r]  change a user's points balance
+  (these three reach the running server, so connected devices get them at once; --admin e-mail
+   names the administrator they act as, ADMIN_EMAIL by default)
   list-apps                                       list the apps`;
 
 type Parsed = { positional: string[]; flags: Record<string, string> };
@@ -34,6 +40,11 @@ function parseArgs(args: string[]): Parsed {
 
 class UsageError extends Error {}
 
+function deliveryLine(report: { devices?: number; delivered?: number; stored?: number; notDelivered?: number } | null) {
+  if (!report) return 'no devices';
+  return `${report.devices ?? 0} devices: ${report.delivered ?? 0} delivered, ${report.stored ?? 0} kept for reconnecting browsers, ${report.notDelivered ?? 0} not delivered`;
+}
+
 const say = (line: string) => process.stdout.write(`${line}\n`);
 
 async function run(data: DataLayer, command: string | undefined, { positional, flags }: Parsed) {
@@ -41,6 +52,31 @@ async function run(data: DataLayer, command: string | undefined, { positional, f
     const found = data.apps.findByName(name);
     if (!found) throw new Error(`no app named ${name}`);
     return found;
+  };
+  const userNamed = (appId: number, appName: string, email: string) => {
+    const user = data.users.findByEmail(appId, email.trim());
+    if (!user) throw new Error(`no user ${email} in ${appName}`);
+    return user;
+  };
+  /** The running server's answer, or null when no server runs; a refusal is an error. */
+  const viaServer = async (path: string, body: Record<string, unknown>): Promise<Record<string, any> | null> => {
+    const env = readEnvironment();
+    const baseUrl = localServerUrl(env.host, env.port);
+    let token = '';
+    let noAdmin: Error | null = null;
+    try {
+      token = operatorSession(data, flags.admin || env.adminEmail);
+    } catch (error) {
+      // Only a running server needs the administrator.
+      noAdmin = error as Error;
+    }
+    const answer = await callRunningServer(baseUrl, path, { token, ...body });
+    if (!answer) return null;
+    if (noAdmin) throw noAdmin;
+    if (answer.status !== 200 || answer.json.success !== true) {
+      throw new Error(`the server at ${baseUrl} refused: ${String(answer.json.message ?? `HTTP ${answer.status}`)}`);
+    }
+    return answer.json;
   };
   switch (command) {
     case 'import': {
@@ -97,10 +133,17 @@ async function run(data: DataLayer, command: string | undefined, { positional, f
       const [name, title, body] = positional;
       if (!name || !title || body === undefined)
         throw new UsageError('notify needs an app name, a title and a body');
+      const link = flags.link || null;
+      const device = flags.device || null;
+      const answer = await viaServer('notify', { app: name, title, body, link, device });
+      if (answer) {
+        say(`notification sent to ${name}: ${deliveryLine(answer.report)}`);
+        return;
+      }
       const found = appNamed(name);
-      data.messaging.addNotification(found.id, { title, body, link: flags.link || null });
+      await sendNotification(data, null, found, { title, body, link });
       say(
-        `notification stored for ${name}; ${data.messaging.countPushDevices(found.id)} devices have a push token`,
+        `the server is not running: notification stored for ${name}; ${data.messaging.countPushDevices(found.id)} devices have a push token and see it in their list`,
       );
       return;
     }
@@ -108,16 +151,30 @@ async function run(data: DataLayer, command: string | undefined, { positional, f
       const [name, email, message] = positional;
       if (!name || !email || !message)
         throw new UsageError('chat-reply needs an app name, an e-mail address and a message');
+      const answer = await viaServer('chat-reply', { app: name, email, message });
+      if (answer) {
+        say(`message sent to ${email}: ${deliveryLine(answer.report)}`);
+        return;
+      }
       const found = appNamed(name);
-      const user = data.users.findByEmail(found.id, email);
-      if (!user) throw new Error(`no user ${email} in ${name}`);
-      data.messaging.addChatMessage(
-        { appId: found.id, userId: user.id, partnerId: null },
-        false,
-        message,
-        null,
-      );
-      say(`message sent to ${email}`);
+      await sendChatReply(data, null, found, userNamed(found.id, name, email), message);
+      say(`the server is not running: message stored for ${email}`);
+      return;
+    }
+    case 'points': {
+      const [name, email, amountText] = positional;
+      const amount = Number(amountText);
+      if (!name || !email || amountText === undefined || !Number.isFinite(amount))
+        throw new UsageError('points needs an app name, an e-mail address and an amount');
+      const reason = flags.reason ?? '';
+      const answer = await viaServer('points', { app: name, email, amount, reason });
+      if (answer) {
+        say(`points balance of ${email} is now ${answer.balance}: ${deliveryLine(answer.report)}`);
+        return;
+      }
+      const found = appNamed(name);
+      const result = await changePoints(data, null, found, userNamed(found.id, name, email), amount, reason);
+      say(`the server is not running: points balance of ${email} is now ${result.balance}`);
       return;
     }
     case 'list-apps': {

@@ -61,5 +61,7 @@ export function readEnvironment(env: NodeJS.ProcessEnv = process.env) {
     authRateLimitPerMinute: positiveInteger(env.AUTH_RATE_LIMIT, 10, 'AUTH_RATE_LIMIT'),
     writeRateLimitScale: positiveInteger(env.WRITE_RATE_LIMIT_SCALE, 1, 'WRITE_RATE_LIMIT_SCALE'),
     demoDir: path.join(SERVER_ROOT, 'demo'),
+    /** A service-account key file of the native push service. */
+    fcmServiceAccountFile: env.FCM_SERVICE_ACCOUNT ? path.resolve(cwd, env.FCM_SERVICE_ACCOUNT) : undefined,
   };
 }

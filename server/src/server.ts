@@ -1,6 +1,7 @@
 import { buildApp } from './app';
 import { readEnvironment } from './config';
 import { runFirstStart } from './lib/firstStart';
+import { readServiceAccount } from './push/fcm';
 
 async function main() {
   const env = readEnvironment();
@@ -13,6 +14,7 @@ async function main() {
     authRateLimit: { max: env.authRateLimitPerMinute, timeWindowMs: 60_000 },
     writeRateLimitScale: env.writeRateLimitScale,
     logger: true,
+    fcm: env.fcmServiceAccountFile ? { serviceAccount: readServiceAccount(env.fcmServiceAccountFile) } : undefined,
   });
   const first = await runFirstStart(app.data, {
     demoDir: env.demoDir,

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import type { CardPaymentProvider } from './payments/provider';
+import type { PushOptions } from './plugins/push';
 import { DEFAULT_SCRYPT_COST, type ScryptCost } from './lib/passwords';
 
 export const SERVER_ROOT = path.resolve(__dirname, '..');
@@ -42,12 +43,14 @@ export type AppOptions = {
   /** Browser origins other than the server's own that may call the API. */
   corsOrigins?: string[];
   paymentProvider?: CardPaymentProvider;
+  /** The native push service; without it native pushes are stored and reported as not delivered. */
+  fcm?: PushOptions['fcm'];
   /** The clock, replaceable in tests. */
   now?: () => number;
 };
 
 export type Settings = Required<
-  Omit<AppOptions, 'logger' | 'paymentProvider' | 'trustProxy' | 'writeLimits' | 'writeRateLimitScale'>
+  Omit<AppOptions, 'logger' | 'paymentProvider' | 'trustProxy' | 'writeLimits' | 'writeRateLimitScale' | 'fcm'>
 > & {
   writeLimits: Record<WriteKind, WriteLimit>;
   uploadsDir: string;

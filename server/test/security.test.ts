@@ -568,9 +568,9 @@ test('API answers are never cached; the pages the server renders carry a strict 
   assert.equal(account.headers['cache-control'], 'no-store');
   const widget = await app.inject({ method: 'GET', url: '/api/remote/widget/w-news' });
   assert.equal(widget.statusCode, 200);
-  assert.equal(
-    widget.headers['content-security-policy'],
-    "object-src 'none'; base-uri 'self'; frame-ancestors 'self'",
+  assert.match(
+    String(widget.headers['content-security-policy']),
+    /^sandbox allow-scripts; .*frame-ancestors 'self'/,
     "a widget keeps its own scripts and styles, framed by the app's own pages only",
   );
   for (const url of ['/share/testshop', '/share/nope', '/reset-password/abc', '/api/remote/widget/nope']) {

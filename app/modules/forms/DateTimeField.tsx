@@ -45,24 +45,51 @@ export function DateTimeField({
   const [value, setValue] = useState<string | null>(() =>
     parseFieldValue(mode, initialValue) ? String(initialValue) : null,
   );
-  const [open, setOpen] = useState(false);
+  // The dates handed to the picker are made once per opening: a dialog given a new date while it is
+  // open (any redraw would make one) resets the user's choice.
+  const [picker, setPicker] = useState<{ value: Date; minimum?: Date } | null>(null);
+  const open = picker !== null;
   const inline = datePickerPresentation === 'inline';
 
   const toggle = () => {
+    if (open) {
+      setPicker(null);
+      return;
+    }
     // An inline picker always shows a value, so an empty field shows the present one, unreported until changed.
-    if (!open && inline && value === null) setValue(formatFieldValue(mode, new Date()));
-    setOpen(!open);
+    if (inline && value === null) setValue(formatFieldValue(mode, new Date()));
+    const now = new Date();
+    setPicker({
+      value: parseFieldValue(mode, value) ?? now,
+      minimum: mode === 'date' && todayAsMinimum ? now : undefined,
+    });
   };
 
   const onAnswer = (answer: DatePickerAnswer) => {
-    if (!inline) setOpen(false);
+    if (!inline) setPicker(null);
     if (answer.type !== 'set' || !answer.date) return;
-    const picked = formatFieldValue(mode, answer.date);
+    const date = answer.date;
+    if (inline) setPicker((current) => (current ? { ...current, value: date } : current));
+    const picked = formatFieldValue(mode, date);
     setValue(picked);
     onPick(picked);
   };
 
   const shown = displayFieldValue(mode, value);
+  if (datePickerPresentation === 'field') {
+    return (
+      <View style={[styles.row, containerStyle]}>
+        <PickerAsField
+          mode={mode}
+          initialValue={value}
+          todayAsMinimum={todayAsMinimum}
+          accessibilityLabel={accessibilityLabel ?? placeholder}
+          textColor={buttonColor}
+          onAnswer={onAnswer}
+        />
+      </View>
+    );
+  }
   return (
     <View>
       <View style={[styles.row, containerStyle]}>
@@ -84,17 +111,17 @@ export function DateTimeField({
             name="checkmark-outline"
             size={30}
             color={buttonColor}
-            onPress={() => setOpen(false)}
+            onPress={() => setPicker(null)}
             accessibilityLabel="OK"
             style={styles.confirm}
           />
         ) : null}
       </View>
-      {open ? (
+      {picker ? (
         <DatePicker
           mode={mode}
-          value={parseFieldValue(mode, value) ?? new Date()}
-          minimumDate={mode === 'date' && todayAsMinimum ? new Date() : undefined}
+          value={picker.value}
+          minimumDate={picker.minimum}
           textColor={buttonColor}
           accessibilityLabel={accessibilityLabel ?? placeholder}
           onAnswer={onAnswer}
@@ -109,3 +136,30 @@ const styles = StyleSheet.create({
   field: { flex: 1, minHeight: 40, justifyContent: 'center' },
   confirm: { marginLeft: 10 },
 });
+
+type PickerAsFieldProps = {
+  mode: PickerMode;
+  initialValue: string | null;
+  todayAsMinimum?: boolean;
+  accessibilityLabel?: string;
+  textColor?: string;
+  onAnswer: (answer: DatePickerAnswer) => void;
+};
+
+/** A picker that is the field itself: it keeps its own choice, starting from the field's value. */
+function PickerAsField({ mode, initialValue, todayAsMinimum, accessibilityLabel, textColor, onAnswer }: PickerAsFieldProps) {
+  const [start] = useState(() => ({
+    value: parseFieldValue(mode, initialValue),
+    minimum: mode === 'date' && todayAsMinimum ? new Date() : undefined,
+  }));
+  return (
+    <DatePicker
+      mode={mode}
+      value={start.value}
+      minimumDate={start.minimum}
+      textColor={textColor}
+      accessibilityLabel={accessibilityLabel}
+      onAnswer={onAnswer}
+    />
+  );
+}

@@ -210,6 +210,25 @@ describe('date and time fields', () => {
     expect(screen.getByText('2027. April. 01.')).toBeTruthy();
   });
 
+  test('an open dialog keeps its starting date and minimum while the screen redraws', () => {
+    jest.useFakeTimers({ now: new Date(2027, 4, 10, 12, 0) });
+    try {
+      const item = field('datepicker', { today_as_minimum: true });
+      const { rerender } = render(<FormField item={item} style={style} onInput={jest.fn()} />);
+      fireEvent.press(screen.getByRole('button', { name: 'Your answer' }));
+      const opened = mockPicker.props;
+      // A store change while the dialog is open redraws the form with new handlers, minutes later.
+      jest.setSystemTime(new Date(2027, 4, 10, 12, 7));
+      rerender(<FormField item={item} style={style} onInput={jest.fn()} />);
+      expect(mockPicker.props).not.toBe(opened);
+      expect(mockPicker.props.value).toBe(opened.value);
+      expect(mockPicker.props.minimumDate).toBe(opened.minimumDate);
+      expect(mockPicker.props.onAnswer).toBeDefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a date field with today as minimum gives the picker a minimum; a time field never does', () => {
     renderField(field('datepicker', { today_as_minimum: true }));
     fireEvent.press(screen.getByRole('button', { name: 'Your answer' }));

@@ -16,6 +16,19 @@ import { textareaHeight } from './fieldValues';
 import { RadioGroup } from './RadioGroup';
 import { SelectField } from './SelectField';
 
+/** The chooser is as high as a text field and has its inner padding: the input's height in the same frame. */
+function chooserBox(style: SectionStyleSet) {
+  const container = StyleSheet.flatten(style.formInputContainer) ?? {};
+  const inputHeight = Number(StyleSheet.flatten(style.formTextInput)?.height) || 40;
+  const frame = Number(container.borderWidth) || 0;
+  const vertical = Number(container.paddingVertical ?? container.padding) || 0;
+  return {
+    paddingHorizontal: container.paddingHorizontal ?? container.padding ?? 10,
+    paddingVertical: vertical,
+    minHeight: inputHeight + 2 * (vertical + frame),
+  };
+}
+
 export type FormFieldProps = {
   item: SectionRecord;
   style: SectionStyleSet;
@@ -60,7 +73,6 @@ export function FormField({ item, style, onInput }: FormFieldProps) {
             value={value === true}
             onValueChange={report}
             accessibilityLabel={accessibleName}
-            role="switch"
           />
         </View>
       </View>
@@ -137,7 +149,7 @@ export function FormField({ item, style, onInput }: FormFieldProps) {
             onChange={report}
             accessibilityLabel={accessibleName}
             style={style.formSelectContainer}
-            fieldStyle={style.formSelectElement}
+            fieldStyle={[style.formSelectElement, chooserBox(style)]}
             textStyle={style.formSelectText}
             placeholderStyle={style.formSelectInitValue}
           />

@@ -11,6 +11,9 @@ jest.mock('../../core/vars', () => ({
   },
 }));
 jest.mock('../../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../styles/builtinTexts', () => ({ builtinText: (key: string) => `text of ${key}` }));
+const { showAlert } = jest.requireMock('../../platform/alert') as { showAlert: jest.Mock };
 
 type FakeStore = { state: AppState; setState: (partial: Partial<AppState>) => void; commits: number };
 
@@ -67,6 +70,7 @@ describe('sendForm', () => {
 
     await flush();
     expect(store.state.structure.forms![1].state).toBe('sent');
+    expect(showAlert).not.toHaveBeenCalled();
     expect(store.state.structure.forms![0].state).toBeUndefined();
   });
 
@@ -78,13 +82,15 @@ describe('sendForm', () => {
     ],
     ['an answer without formId', () => answer({ success: true })],
     ['an answer naming another form', () => answer({ formId: 99 })],
-  ] as [string, () => Promise<unknown>][])('%s gives the form back for another try', async (_name, reply) => {
+  ] as [string, () => Promise<unknown>][])('%s gives the form back for another try and says it was not sent', async (_name, reply) => {
     (global as any).fetch = jest.fn(reply);
+    showAlert.mockClear();
     const store = storeWith([contactForm]);
     sendForm(store as any, 'send-7', initialResults('p'));
     expect(store.state.structure.forms![0].state).toBe('sending');
     await flush();
     expect(store.state.structure.forms![0].state).toBeUndefined();
+    expect(showAlert.mock.calls).toEqual([['text of forms.send_failed']]);
   });
 
   test('an unknown formSendId sends nothing', () => {

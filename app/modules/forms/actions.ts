@@ -2,6 +2,8 @@
 import { logError } from '../../core/log';
 import type { AppStore } from '../../core/store';
 import type { FormRecord } from '../../core/types';
+import { showAlert } from '../../platform/alert';
+import { builtinText } from '../../styles/builtinTexts';
 
 import { postForm, type FormSentAnswer } from './api';
 import type { FormResults } from './formResults';
@@ -37,8 +39,9 @@ export function sendForm(store: AppStore, formSendId: string | number, results: 
   }
   void postForm(formSendId, results).then((answer) => {
     if (answer && processFormSent(store, answer)) return;
-    // A failed send gives the form back with its answers, so that the user can send it again.
+    // A failed send gives the form back with its answers, so that the user can send it again, and says so.
     setFormState(store, (form) => sameId(form.formSendId, formSendId) && form.state === 'sending', undefined);
+    showAlert(builtinText('forms.send_failed'));
   });
 }
 

@@ -151,7 +151,8 @@ describe('sections', () => {
       alt: 'Lake',
     };
     render(<FormattedSection items={[image]} onImagePress={onImagePress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Lake' }));
+    // The button says what it does, with the picture's own text.
+    fireEvent.press(screen.getByRole('button', { name: 'Open the picture enlarged: Lake' }));
     expect(onImagePress).toHaveBeenCalledWith(image);
     let box: any = screen.getByTestId('app-image').parent;
     while (box && flat(box).aspectRatio === undefined) box = box.parent;

@@ -1,4 +1,5 @@
 // Renders a list of sections in order, each by the component its type calls for.
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { log } from '../../core/log';
@@ -7,6 +8,8 @@ import { followLink } from '../../navigation/NavigationService';
 import { SubMenuRender } from '../../navigation/submenu/SubMenuRender';
 import { AppButton } from '../../styles/AppButton';
 import { AppImage } from '../../styles/AppImage';
+import { builtinText } from '../../styles/builtinTexts';
+import { imageLabel } from './imageLabel';
 import { ErrorBoundary } from '../../styles/ErrorBoundary';
 import { EmbeddedForm } from '../forms/EmbeddedForm';
 import { FormField } from '../forms/FormField';
@@ -42,11 +45,11 @@ export function imageAspectRatio(section: SectionRecord): number {
   return Number.isFinite(ratio) && ratio > 0 ? ratio : 1.5;
 }
 
-function imageLabel(section: SectionRecord): string | undefined {
-  for (const key of ['alt', 'title', 'caption']) {
-    if (typeof section[key] === 'string' && section[key] !== '') return section[key];
-  }
-  return undefined;
+/** What pressing the picture does: open it enlarged (zoomable) or, for a link, the picture's own text. */
+function imageButtonLabel(section: SectionRecord, label: string | undefined): string {
+  const zoomable = section.zoomable === undefined || section.zoomable === true;
+  if (zoomable) return label ? `${builtinText('base.enlarge_image')}: ${label}` : builtinText('base.enlarge_image');
+  return label ?? builtinText('base.image');
 }
 
 type SectionProps = Omit<FormattedSectionProps, 'items' | 'style' | 'depth'> & {
@@ -68,7 +71,7 @@ function ImageSection({ section, style, onImagePress }: SectionProps) {
   );
   if (!onImagePress) return image;
   return (
-    <Pressable onPress={() => onImagePress(section)} role="button" accessibilityLabel={label ?? 'image'}>
+    <Pressable onPress={() => onImagePress(section)} role="button" accessibilityLabel={imageButtonLabel(section, label)}>
       {image}
     </Pressable>
   );
@@ -128,6 +131,20 @@ function Section(props: SectionProps) {
   }
 }
 
+export type SectionItemProps = Omit<SectionProps, 'depth'> & { index: number; depth?: number };
+
+/**
+ * One section in its own error boundary: a malformed one shows a one-line fallback, the rest of the page stays.
+ * Memoised, so a long page renders again only the sections whose record or handlers changed.
+ */
+export const SectionItem = memo(function SectionItem({ index, depth = 0, ...props }: SectionItemProps) {
+  return (
+    <ErrorBoundary label={`section ${index} of page ${props.pageId ?? '?'}`} fallback="section">
+      <Section {...props} depth={depth} />
+    </ErrorBoundary>
+  );
+});
+
 export function FormattedSection({
   items,
   pageId,
@@ -143,18 +160,17 @@ export function FormattedSection({
   return (
     <>
       {items.map((section, index) => (
-        // Each section on its own: a malformed one shows a one-line fallback, the rest of the page stays.
-        <ErrorBoundary key={index} label={`section ${index} of page ${pageId ?? '?'}`} fallback="section">
-          <Section
-            section={section}
-            style={completed}
-            pageId={pageId}
-            onInput={onInput}
-            onLink={onLink}
-            onImagePress={onImagePress}
-            depth={depth}
-          />
-        </ErrorBoundary>
+        <SectionItem
+          key={index}
+          index={index}
+          section={section}
+          style={completed}
+          pageId={pageId}
+          onInput={onInput}
+          onLink={onLink}
+          onImagePress={onImagePress}
+          depth={depth}
+        />
       ))}
     </>
   );

@@ -1,7 +1,7 @@
-// Where sections drawn by the account and webshop features plug into pages. Until the account feature
-// adds its component, the account section renders nothing.
+// Where sections drawn by the account and webshop features plug into pages.
 import type { ComponentType } from 'react';
 
+import { AccountInfo } from '../../account/AccountInfo';
 import type { SectionRecord } from '../../core/types';
 import { CategoryProducts } from '../../webshop/CategoryProducts';
 import { WebshopCategories } from '../../webshop/WebshopCategories';
@@ -16,15 +16,11 @@ export type PluginSectionProps = {
 
 export type PluginSectionType = 'account' | 'webshop_categories' | 'webshop_products';
 
-function NothingYet(): null {
-  return null;
-}
-
 const settingsOf = (settings: unknown): Record<string, any> =>
   typeof settings === 'object' && settings !== null && !Array.isArray(settings) ? settings : {};
 
 export const sectionPlugins: Record<PluginSectionType, ComponentType<PluginSectionProps>> = {
-  account: NothingYet,
+  account: AccountInfo,
   webshop_categories: ({ pageId, settings }) => <WebshopCategories pageId={pageId} settings={settingsOf(settings)} />,
   webshop_products: ({ settings }) => <WebshopProducts settings={settingsOf(settings)} />,
 };

@@ -1,9 +1,10 @@
 // The submenu as a horizontal carousel of slides (cards with a title, or plain images), with dots.
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
 
-import { useAppStore } from '../../core/StoreContext';
+import { useStateFields } from '../../core/StoreContext';
 import type { ModuleRecord } from '../../core/types';
 import { useNoNativeDrag } from '../../platform/noNativeDrag';
 import { AppImage } from '../../styles/AppImage';
@@ -29,12 +30,22 @@ function pressedStyle({ pressed }: { pressed: boolean }): ViewStyle | null {
 }
 
 export function SMCarousel({ module, settings, styleObject, role, renderScrollView, onPress }: ArrangementProps) {
-  const { state } = useAppStore();
+  const state = useStateFields('styles');
   const window = useWindowDimensions();
   const [active, setActive] = useState(0);
   const area = useRef<View>(null);
   useNoNativeDrag(area);
   const [swipe] = useState(createSwipeGuard);
+  // Only the user's drag starts a swipe; the carousel also reports its autoplay steps as scrolls.
+  const watchDrag = useCallback(
+    (gesture: { onStart: (callback: () => void) => unknown }) => {
+      gesture.onStart(() => {
+        'worklet';
+        scheduleOnRN(swipe.started);
+      });
+    },
+    [swipe],
+  );
   const press = (child: ModuleRecord) => {
     if (swipe.allowsPress()) onPress(child);
   };
@@ -104,7 +115,7 @@ export function SMCarousel({ module, settings, styleObject, role, renderScrollVi
         renderItem={renderSlide}
         loop={false}
         autoplay={settings.autoPlay}
-        onScrollStart={swipe.started}
+        onConfigurePanGesture={watchDrag}
         onSnapToItem={(index) => {
           swipe.settled();
           setActive(index);

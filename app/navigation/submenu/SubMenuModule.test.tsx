@@ -7,7 +7,10 @@ import { SubMenuModule } from './SubMenuModule';
 import { SubMenuRender } from './SubMenuRender';
 
 const mockState: { current: any } = { current: null };
-jest.mock('../../core/StoreContext', () => ({ useAppStore: () => ({ state: mockState.current, actions: {} }) }));
+jest.mock('../../core/StoreContext', () => ({
+  useAppStore: () => ({ state: mockState.current, actions: {} }),
+  useStateFields: () => mockState.current,
+}));
 jest.mock('../../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 jest.mock('../NavigationService', () => ({ navigateToModule: jest.fn() }));
 jest.mock('../moduleRegistry', () => {
@@ -89,8 +92,8 @@ test('a list in "list1" shows the badge of a chat child', () => {
   showState({ arrangement: 'list', arrangementStyle: 'list1' }, [child('talk', { component: 'chat' }), child('news')]);
   render(<SubMenuRender moduleId="menu" />);
   expect(screen.getByText('Title talk')).toBeTruthy();
-  expect(screen.getAllByTestId('app-icon-badge')).toHaveLength(1);
-  expect(screen.getByText('4')).toBeTruthy();
+  expect(screen.getAllByTestId('app-icon-badge', { includeHiddenElements: true })).toHaveLength(1);
+  expect(screen.getByText('4', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('a carousel with pagination shows one dot per slide', () => {

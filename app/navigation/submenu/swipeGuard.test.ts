@@ -19,3 +19,15 @@ test('a swipe that never settles swallows one press only', () => {
   expect(guard.allowsPress()).toBe(false);
   expect(guard.allowsPress()).toBe(true);
 });
+
+test('autoplay steps are no swipes: a press right after one, or during one, counts', () => {
+  let time = 1000;
+  const guard = createSwipeGuard(() => time);
+  for (let step = 0; step < 10; step++) {
+    time += 50;
+    expect(guard.allowsPress()).toBe(true);
+    guard.settled();
+    time += 50;
+    expect(guard.allowsPress()).toBe(true);
+  }
+});

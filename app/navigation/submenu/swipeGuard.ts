@@ -1,29 +1,36 @@
 // A swipe ends with the pointer released over a slide, which the browser also reports as a press of
-// that slide. The guard swallows such presses: during a swipe and shortly after it settled.
+// that slide. The guard swallows such presses: during a user's drag and shortly after it settled.
+// The carousel's own autoplay steps are no drags and swallow nothing.
 
 const settleMs = 300;
 
 export type SwipeGuard = {
+  /** A user's drag began (not an autoplay step). */
   started: () => void;
+  /** The carousel came to rest on a slide, after a drag or an autoplay step. */
   settled: () => void;
-  /** Whether a press now is a real press; a press swallowed during a swipe ends it. */
+  /** Whether a press now is a real press; a press swallowed during a drag ends the swallowing. */
   allowsPress: () => boolean;
 };
 
 export function createSwipeGuard(now: () => number = Date.now): SwipeGuard {
-  let swiping = false;
+  let dragging = false;
+  let swallowNext = false;
   let settledAt = -Infinity;
   return {
     started: () => {
-      swiping = true;
+      dragging = true;
+      swallowNext = true;
     },
     settled: () => {
-      swiping = false;
+      if (!dragging) return;
+      dragging = false;
+      swallowNext = false;
       settledAt = now();
     },
     allowsPress: () => {
-      if (swiping) {
-        swiping = false;
+      if (swallowNext) {
+        swallowNext = false;
         return false;
       }
       return now() - settledAt >= settleMs;

@@ -11,6 +11,7 @@ import { type AppRepository, sqliteAppRepository } from './repositories/apps';
 import { type CatalogueRepository, sqliteCatalogueRepository } from './repositories/catalogue';
 import { type MessagingRepository, sqliteMessagingRepository } from './repositories/messaging';
 import { type OrderRepository, sqliteOrderRepository } from './repositories/orders';
+import { type PushRepository, sqlitePushRepository } from './repositories/push';
 import { type UserRepository, sqliteUserRepository } from './repositories/users';
 import { type WalletRepository, sqliteWalletRepository } from './repositories/wallet';
 
@@ -26,6 +27,7 @@ export interface DataLayer {
   catalogue: CatalogueRepository;
   orders: OrderRepository;
   wallet: WalletRepository;
+  push: PushRepository;
   /** Runs the function atomically; it is rolled back when the function throws. */
   transaction<T>(work: () => T): T;
   close(): void;
@@ -52,6 +54,7 @@ export function openSqliteDataLayer(file: string): DataLayer {
     catalogue: sqliteCatalogueRepository(db),
     orders: sqliteOrderRepository(db),
     wallet: sqliteWalletRepository(db),
+    push: sqlitePushRepository(db),
     transaction: (work) => db.transaction(work)(),
     close: () => db.close(),
   };

@@ -13,7 +13,7 @@ export default fp(async function cors(app: FastifyInstance) {
       return reply
         .status(204)
         .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Content-Type, Accept')
+        .header('Access-Control-Allow-Headers', 'Content-Type, Accept, Last-Event-ID')
         .header('Access-Control-Max-Age', '600')
         .send();
     }

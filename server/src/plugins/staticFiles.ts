@@ -2,11 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { htmlPage } from '../lib/html';
 import { ownerOnlyDirSync } from '../lib/ownerOnly';
+import { appPagePolicy, buildContentSecurityPolicy, staticFileHeaders } from './securityHeaders';
+import { variesByEncoding } from '../lib/webCaching';
 
 // Paths that are never the web app's own routes, so they get no index.html fallback.
 const NOT_WEB_APP = /^\/(api|uploads|demo-assets|share|aszf|reset-password)(\/|$)/;
@@ -21,17 +23,16 @@ in the repository folder (or point <code>WEB_DIR</code> at a build), then reload
 export default fp(async function staticFiles(app: FastifyInstance) {
   const { uploadsDir, demoAssetsDir, webDir } = app.settings;
   ownerOnlyDirSync(uploadsDir);
-
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-  });
+  const setHeaders = staticFileHeaders(app.settings);
+  // The headers are set per file, so @fastify/static must not add its own Cache-Control.
+  const caching = { cacheControl: false, setHeaders } as const;
 
   await app.register(fastifyStatic, {
     root: uploadsDir,
     prefix: '/uploads/',
     index: false,
     list: false,
-    setHeaders: (reply) => void reply.header('Cache-Control', 'public, max-age=86400'),
+    ...caching,
   });
 
   if (fs.existsSync(demoAssetsDir)) {
@@ -40,22 +41,42 @@ export default fp(async function staticFiles(app: FastifyInstance) {
       prefix: '/demo-assets/',
       decorateReply: false,
       index: false,
+      ...caching,
     });
   }
 
   const hasWebBuild = fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true });
-  } else {
-    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(missingBuildPage));
+    // The build holds brotli and gzip copies of its files (made at build time), sent in their place.
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      ...caching,
+      preCompressed: true,
+      setHeaders: (reply, file) => {
+        setHeaders(reply, file);
+        if (variesByEncoding(file)) reply.header('Vary', 'Accept-Encoding');
+      },
+    });
   }
+  const sendMissingBuild = (reply: FastifyReply, status: number) =>
+    reply
+      .status(status)
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', buildContentSecurityPolicy(appPagePolicy(app.settings)))
+      .header('Cache-Control', 'no-cache')
+      .send(missingBuildPage);
+  if (!hasWebBuild) app.get('/', async (_request, reply) => sendMissingBuild(reply, 200));
 
-  app.setNotFoundHandler(async (request, reply) => {
+  app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
     if ((request.method === 'GET' || request.method === 'HEAD') && !NOT_WEB_APP.test(pathname)) {
-      if (hasWebBuild) return reply.sendFile('index.html', webDir);
-      return reply.status(404).type('text/html; charset=utf-8').send(missingBuildPage);
+      if (hasWebBuild) reply.sendFile('index.html', webDir);
+      else sendMissingBuild(reply, 404);
+      return;
     }
-    return reply.status(404).send({ success: false, message: 'Not found.' });
+    reply.status(404).send({ success: false, message: 'Not found.' });
   });
 });

@@ -6,6 +6,8 @@ import type { AppRecord } from '../db/repositories/apps';
 import type { UserRecord } from '../db/repositories/users';
 import type { CardPaymentProvider } from '../payments/provider';
 import type { RequestLimits } from '../plugins/rateLimits';
+import type { PushService } from '../push/pushService';
+import type { WebPushStream } from '../push/webStream';
 import type { Settings } from '../settings';
 
 declare module 'fastify' {
@@ -14,6 +16,8 @@ declare module 'fastify' {
     settings: Settings;
     payments: CardPaymentProvider;
     limits: RequestLimits;
+    push: PushService;
+    webPush: WebPushStream;
   }
   interface FastifyRequest {
     /** The app named by the request's api_token, set by the app-token check. */

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ChatMessage, Conversation } from '../../db/repositories/messaging';
 import type { UserRecord } from '../../db/repositories/users';
 import { imageUrl } from '../../lib/delivery';
+import { chatPush } from '../../push/message';
 import { withPublicUrl } from '../../lib/publicUrl';
 import { appOf, requireClientApp, requireUser, userOf } from '../../plugins/clientApp';
 import { sendTooMany } from '../../plugins/rateLimits';
@@ -56,7 +57,7 @@ export default async function chatRoutes(app: FastifyInstance) {
   const messageRecord = (m: ChatMessage, c: Conversation) => ({
     id: m.id,
     content: { message: m.body },
-    timestamp: m.createdAt.replace('T', ' ').slice(0, 16),
+    timestamp: m.createdAt,
     direction: m.senderId === c.userId,
     target_id: c.partnerId,
     target_type: c.partnerId === null ? 'backend' : 'user',
@@ -120,6 +121,10 @@ export default async function chatRoutes(app: FastifyInstance) {
         request.body.message.id ?? null,
       );
       data.messaging.markConversationRead(c);
+      // The other user learns of the message at once; the operators read theirs elsewhere.
+      if (c.partnerId !== null) {
+        void app.push.toUser(c.appId, c.partnerId, chatPush(data.messaging.unreadChatTotal(c.appId, c.partnerId)));
+      }
       return { success: true, data: conversationRecords(c) };
     },
   );

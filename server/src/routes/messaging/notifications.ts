@@ -15,7 +15,8 @@ export default async function notificationRoutes(app: FastifyInstance) {
       data: list.map((n) => ({
         id: n.id,
         content: { title: n.title, body: n.body, link: n.link },
-        sent_at: n.sentAt.replace('T', ' ').slice(0, 16),
+        // With its zone, so that the app shows it in the device's own time.
+        sent_at: n.sentAt,
         read: n.read,
       })),
     };

@@ -6,7 +6,7 @@ import { hashPassword } from '../../lib/passwords';
 import { renderTextPdf } from '../../lib/pdf';
 import { withPublicUrl } from '../../lib/publicUrl';
 import { hashToken } from '../../lib/tokens';
-import { pageHeaders, widgetHeaders } from '../../plugins/securityHeaders';
+import { buildContentSecurityPolicy, pageHeaders, widgetPolicy } from '../../plugins/securityHeaders';
 import { passwordProblem } from '../account/profileRules';
 import { text } from '../envelope';
 
@@ -24,6 +24,7 @@ const notFoundPage = (what: string) => htmlPage('Not found', `<h1>Not found</h1>
 // Pages opened in a browser or web view, outside the app's JSON requests.
 export default async function pageRoutes(app: FastifyInstance) {
   const { data, settings } = app;
+  const widgetHeader = buildContentSecurityPolicy(widgetPolicy(settings));
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -39,7 +40,11 @@ export default async function pageRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const widget = data.apps.widgetByRealId(request.params.realId);
       if (!widget) return pageHeaders(reply).status(404).send(notFoundPage('This widget does not exist.'));
-      widgetHeaders(reply, settings.corsOrigins);
+      // A widget is the app owner's own HTML; it runs sandboxed in an origin of its own, opened anywhere.
+      reply
+        .type('text/html; charset=utf-8')
+        .header('Content-Security-Policy', widgetHeader)
+        .header('X-Content-Type-Options', 'nosniff');
       return withPublicUrl(widget.html, settings.publicUrl);
     },
   );

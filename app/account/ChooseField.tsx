@@ -1,0 +1,110 @@
+// A "choose" field: a framed selector that opens its options in a fading modal with a cancel button.
+import { forwardRef, useImperativeHandle, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '../styles/AppIcon';
+import type { ChooseOption } from './accountFields';
+import type { AccountLook } from './accountLook';
+
+export type ChooseFieldHandle = { open: () => void };
+
+export type ChooseFieldProps = {
+  look: AccountLook;
+  placeholder: string;
+  options: ChooseOption[];
+  value: string;
+  cancelText: string;
+  missing: boolean;
+  onChange: (key: string) => void;
+};
+
+export const ChooseField = forwardRef<ChooseFieldHandle, ChooseFieldProps>(function ChooseField(
+  { look, placeholder, options, value, cancelText, missing, onChange },
+  ref,
+) {
+  const [open, setOpen] = useState(false);
+  useImperativeHandle(ref, () => ({ open: () => setOpen(true) }), []);
+  const { sheet, placeholderColor } = look;
+  const chosen = options.find((option) => option.key === value);
+  // The placeholder names the field (it ends in "..."): a reader hears the name and the choice.
+  const name = placeholder.replace(/\.\.\.$/, '');
+
+  return (
+    <View style={sheet.formInputRowContainerNoLabel}>
+      <Pressable
+        style={[missing ? sheet.formInputRequiredContainer : sheet.formInputContainer, styles.row]}
+        onPress={() => setOpen(true)}
+        role="combobox"
+        aria-expanded={open}
+        accessibilityLabel={chosen ? `${name}: ${chosen.label}` : name}
+      >
+        <Text
+          style={[chosen ? sheet.formSelectText : sheet.formSelectInitValue, styles.value]}
+          numberOfLines={1}
+        >
+          {chosen ? chosen.label : placeholder}
+        </Text>
+        <AppIcon pack="I" name="chevron-down" size={20} color={placeholderColor} />
+        {missing ? (
+          <AppIcon
+            pack="I"
+            name="alert-circle-outline"
+            size={30}
+            color={placeholderColor}
+            accessibilityLabel="Required"
+          />
+        ) : null}
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.backdrop}>
+          <View style={styles.sheet} role="dialog" aria-modal accessibilityLabel={name}>
+            <ScrollView>
+              {options.map((option) => (
+                <Pressable
+                  key={option.key}
+                  style={styles.option}
+                  role="button"
+                  aria-selected={option.key === value}
+                  accessibilityLabel={option.label}
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(option.key);
+                  }}
+                >
+                  <Text style={[styles.optionText, option.key === value && styles.selected]}>
+                    {option.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+            <Pressable
+              style={styles.cancel}
+              role="button"
+              accessibilityLabel={cancelText}
+              onPress={() => setOpen(false)}
+            >
+              <Text style={styles.cancelText}>{cancelText}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
+  value: { flex: 1 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', padding: 10, backgroundColor: '#00000066' },
+  sheet: { maxHeight: '70%', borderRadius: 12, backgroundColor: '#ffffff', overflow: 'hidden' },
+  option: {
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  optionText: { fontSize: 18, color: '#333333', textAlign: 'center' },
+  selected: { fontWeight: 'bold' },
+  cancel: { paddingVertical: 16, alignItems: 'center', backgroundColor: '#f4f4f4' },
+  cancelText: { fontSize: 18, fontWeight: 'bold', color: '#007aff' },
+});

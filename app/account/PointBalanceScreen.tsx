@@ -1,0 +1,88 @@
+// The points history, loaded afresh each time the screen is shown.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useAppStore } from '../core/StoreContext';
+import { readColor, readSize } from '../styles/createStyles';
+import { AppIcon } from '../styles/AppIcon';
+import { LoadingOverlay } from '../styles/LoadingOverlay';
+import { balanceAmountText, balanceEntryLook } from './balanceEntry';
+import type { BalanceEntryRecord } from './types';
+
+export function PointBalanceScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const { state, actions } = useAppStore();
+  const [loading, setLoading] = useState(true);
+  const [items, setItems] = useState<BalanceEntryRecord[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    const load = async () => {
+      setLoading(true);
+      const entries = await actions.account.fetchBalance();
+      if (!shown) return;
+      setLoading(false);
+      setItems(entries || []);
+    };
+    const unsubscribe = navigation.addListener('focus', () => void load());
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
+  }, [navigation, actions]);
+
+  const styles = state.styles ?? {};
+  const card = {
+    backgroundColor: readColor(styles.listItemBackgroundColor),
+    borderColor: readColor(styles.listItemBorderColor),
+    borderWidth: readSize(styles.listItemBorderWidth),
+    borderRadius: readSize(styles.listItemBorderRadius),
+  };
+  const textColor = readColor(styles.listItemTextColor);
+  const titleText = {
+    color: readColor(styles.listItemTitleColor),
+    fontSize: readSize(styles.listItemTitleSize),
+  };
+  const reasonText = { color: textColor, fontSize: readSize(styles.listItemTextSize), maxHeight: 100 };
+
+  return (
+    <View style={[layout.fill, { backgroundColor: readColor(styles.pageBackground) }]}>
+      {loading ? (
+        <LoadingOverlay />
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={(entry) => String(entry.id)}
+          contentContainerStyle={{
+            paddingHorizontal: readSize(styles.pageMarginHorizontal),
+            paddingVertical: readSize(styles.pageMarginVertical),
+          }}
+          renderItem={({ item }) => {
+            const { icon } = balanceEntryLook(item.type);
+            return (
+              <View style={[layout.card, card]} testID="balance-entry">
+                <View style={layout.text}>
+                  {item.created_at ? (
+                    <Text style={[layout.date, { color: textColor }]}>{item.created_at}</Text>
+                  ) : null}
+                  <Text style={titleText}>{balanceAmountText(item.type, item.amount)}</Text>
+                  {item.reason ? <Text style={reasonText}>{item.reason}</Text> : null}
+                </View>
+                {icon ? (
+                  <AppIcon pack="I" name={icon} size={30} color={textColor} accessibilityLabel={item.type} />
+                ) : null}
+              </View>
+            );
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 10, marginVertical: 10 },
+  text: { flex: 1 },
+  date: { textAlign: 'right' },
+});

@@ -1,0 +1,111 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { fetchChatMessages } from './api';
+import { ChatList, conversationPartner } from './ChatList';
+
+const mockState: { current: any } = { current: null };
+const mockActions = { chat: { resetUnreadCount: jest.fn(), sendChatMessage: jest.fn() } };
+jest.mock('../../core/StoreContext', () => ({ useAppStore: () => ({ state: mockState.current, actions: mockActions }) }));
+jest.mock('../../navigation/NavigationService', () => ({ followLink: jest.fn(async () => undefined) }));
+jest.mock('../../styles/localize', () => ({ localize: (key: string) => key, localizeDate: (text: string) => text }));
+jest.mock('../../platform/clipboard', () => ({
+  clipboardReader: { hasText: jest.fn(async () => true), readText: jest.fn(async () => 'copied'), subscribe: () => () => undefined },
+}));
+jest.mock('./api', () => ({ fetchChatMessages: jest.fn() }));
+
+const message = (id: number, text: string, direction: boolean, extra = {}) => ({
+  id,
+  content: { message: text },
+  timestamp: `t${id}`,
+  direction,
+  target_id: null,
+  target_type: 'backend',
+  ...extra,
+});
+
+function showConversation(params?: object, signedIn = true) {
+  mockState.current = { account: { token: signedIn ? 'session' : null }, messages: { unread: 0 }, styles: {} };
+  const Stack = createNativeStackNavigator();
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="ChatList" component={ChatList} initialParams={params} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const field = () => screen.getByLabelText('chat.message');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  (fetchChatMessages as jest.Mock).mockResolvedValue([message(2, 'Szia!', false), message(1, 'Hello', true, { sending: true })]);
+});
+
+describe('the conversation partner', () => {
+  test.each([
+    [undefined, { targetId: null, targetType: 'backend' }],
+    [{ id: 7, target_type: 'user', display_name: 'Anna' }, { targetId: 7, targetType: 'user' }],
+    [{ id: null, target_type: 'backend' }, { targetId: null, targetType: 'backend' }],
+  ])('of %p', (user, expected) => {
+    expect(conversationPartner(user as any)).toEqual(expected);
+  });
+});
+
+describe('ChatList', () => {
+  test('without a partner it loads the backend conversation and shows own messages with a sending indicator', async () => {
+    showConversation();
+    await waitFor(() => expect(screen.getByText('Szia!')).toBeTruthy());
+    expect(fetchChatMessages).toHaveBeenCalledWith(null, 'backend');
+    expect(screen.getByTestId('chat-message-own')).toBeTruthy();
+    expect(screen.getByLabelText('Sending')).toBeTruthy();
+    expect(screen.queryByText('t1')).toBeNull();
+    expect(screen.getByText('t2')).toBeTruthy();
+  });
+
+  test('spaces only clear the field and send nothing; other text goes out untrimmed', async () => {
+    mockActions.chat.sendChatMessage.mockResolvedValue({ success: true, data: [message(3, '  szia  ', true)], original_id: 'x' });
+    showConversation();
+    await waitFor(() => expect(screen.getByText('Szia!')).toBeTruthy());
+    fireEvent.changeText(field(), '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(field().props.value).toBe('');
+    expect(mockActions.chat.sendChatMessage).not.toHaveBeenCalled();
+
+    fireEvent.changeText(field(), '  szia  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(field().props.value).toBe('');
+    await waitFor(() => expect(screen.getByText('  szia  ')).toBeTruthy());
+    expect(mockActions.chat.sendChatMessage).toHaveBeenCalledWith('  szia  ', null, 'backend');
+  });
+
+  test('a refused send keeps the conversation, gives the text back and says it failed', async () => {
+    mockActions.chat.sendChatMessage.mockResolvedValue(false);
+    showConversation();
+    await waitFor(() => expect(screen.getByText('Szia!')).toBeTruthy());
+    fireEvent.changeText(field(), 'Fontos');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    expect(field().props.value).toBe('Fontos');
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByText('Szia!')).toBeTruthy();
+  });
+
+  test('pasting twice appends the clipboard text twice', async () => {
+    showConversation();
+    const paste = await screen.findByRole('button', { name: 'Paste' });
+    fireEvent.changeText(field(), 'a ');
+    await act(async () => fireEvent.press(paste));
+    await act(async () => fireEvent.press(paste));
+    expect(field().props.value).toBe('a copiedcopied');
+  });
+
+  test('a signed-out user sees a sign-in prompt instead of the input row and nothing is requested', async () => {
+    showConversation(undefined, false);
+    expect(await screen.findByText('chat.no_messages')).toBeTruthy();
+    expect(screen.queryByLabelText('chat.message')).toBeNull();
+    expect(screen.getByRole('button', { name: 'base.signin' })).toBeTruthy();
+    expect(fetchChatMessages).not.toHaveBeenCalled();
+  });
+});

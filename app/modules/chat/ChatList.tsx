@@ -1,0 +1,96 @@
+// One conversation: loaded when created, on every focus, when the app comes back to the foreground and
+// when a chat push arrives while it is shown; replaced by the backend's answer after each message sent.
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState as DeviceAppState } from 'react-native';
+
+import { useAppStore } from '../../core/StoreContext';
+import { followLink } from '../../navigation/NavigationService';
+import { fetchChatMessages } from './api';
+import { ChatConversationView } from './ChatConversationView';
+import { isSignedIn } from './signedIn';
+import type { ChatMessageRecord, ChatUserRecord } from './types';
+
+type Props = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
+
+/** Whom a conversation is with: the partner record given, else the app's operators. */
+export function conversationPartner(user: ChatUserRecord | undefined): { targetId: ChatUserRecord['id']; targetType: string } {
+  if (!user) return { targetId: null, targetType: 'backend' };
+  return { targetId: user.id ?? null, targetType: user.target_type ?? '' };
+}
+
+/** Whether a typed text is worth sending: anything but white space, sent as typed. */
+export const isSendable = (text: string): boolean => text.trim() !== '';
+
+export function ChatList({ navigation, route }: Props) {
+  const { state, actions } = useAppStore();
+  const [user] = useState(() => (route.params as { user?: ChatUserRecord } | undefined)?.user);
+  const [{ targetId, targetType }] = useState(() => conversationPartner(user));
+  const signedIn = isSignedIn(state);
+  // Signed out, there is nothing to load: the screen asks the user to sign in.
+  const [loading, setLoading] = useState(signedIn);
+  const [messages, setMessages] = useState<ChatMessageRecord[]>([]);
+  const [failed, setFailed] = useState(false);
+  const alive = useRef(true);
+
+  const loadMessages = useCallback(() => {
+    if (!signedIn) return;
+    void fetchChatMessages(targetId, targetType).then((answer) => {
+      if (!alive.current) return;
+      // A refused answer is not a conversation: what is shown stays.
+      if (answer !== false) setMessages(answer);
+      setLoading(false);
+    });
+  }, [signedIn, targetId, targetType]);
+
+  useEffect(() => {
+    alive.current = true;
+    loadMessages();
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      actions.chat.resetUnreadCount();
+      loadMessages();
+    });
+    const foreground = DeviceAppState.addEventListener('change', (next) => {
+      if (next === 'active') loadMessages();
+    });
+    return () => {
+      alive.current = false;
+      unsubscribeFocus();
+      foreground.remove();
+    };
+  }, [actions, loadMessages, navigation]);
+
+  // A chat push raises the count; while this conversation is shown the answer is read here at once.
+  const unread = state.messages?.unread ?? 0;
+  useEffect(() => {
+    if (unread > 0 && navigation.isFocused()) {
+      actions.chat.resetUnreadCount();
+      loadMessages();
+    }
+  }, [actions, loadMessages, navigation, unread]);
+
+  const sendMessage = async (text: string): Promise<boolean> => {
+    if (!isSendable(text)) return true;
+    setFailed(false);
+    const answer = await actions.chat.sendChatMessage(text, targetId, targetType);
+    if (!alive.current) return answer !== false;
+    if (answer === false) {
+      setFailed(true);
+      return false;
+    }
+    setMessages(answer.data as ChatMessageRecord[]);
+    return true;
+  };
+
+  return (
+    <ChatConversationView
+      partner={user}
+      messages={messages}
+      loading={loading}
+      signedIn={signedIn}
+      failed={failed}
+      onSend={sendMessage}
+      onSignIn={() => void followLink('app://login')}
+    />
+  );
+}

@@ -1,0 +1,59 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { fetchChatUsers } from './api';
+import { chatUserKey, ChatUsers } from './ChatUsers';
+
+const mockState: { current: any } = { current: null };
+jest.mock('../../core/StoreContext', () => ({ useAppStore: () => ({ state: mockState.current, actions: {} }) }));
+jest.mock('./api', () => ({ fetchChatUsers: jest.fn() }));
+
+function showUsers(allowInterUserChat: boolean) {
+  mockState.current = { account: { token: 'session' }, structure: { chat_settings: { allow_inter_user_chat: allowInterUserChat } }, styles: {} };
+  const ref = createNavigationContainerRef<any>();
+  const Stack = createNativeStackNavigator();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="ChatUsers" component={ChatUsers} />
+        <Stack.Screen name="ChatList">{({ route }) => <Text>{`conversation with ${(route.params as any)?.user?.display_name ?? 'the operators'}`}</Text>}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return ref;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+test('a partner without an id is keyed 0', () => {
+  expect([chatUserKey({ id: null }), chatUserKey({ id: 7 }), chatUserKey({ id: 'x' })]).toEqual(['0', '7', 'x']);
+});
+
+test('without chats between users the conversation replaces the list, so going back leaves the module', async () => {
+  const ref = showUsers(false);
+  expect(await screen.findByText('conversation with the operators')).toBeTruthy();
+  expect(ref.getRootState()?.routes.map((route: { name: string }) => route.name)).toEqual(['ChatList']);
+  expect(fetchChatUsers).not.toHaveBeenCalled();
+});
+
+test('the partners are listed with their unread counts, and a row opens its conversation', async () => {
+  (fetchChatUsers as jest.Mock).mockResolvedValue([
+    { id: null, target_type: 'backend', display_name: 'Demo Shop', user_image: '', has_unread: 2 },
+    { id: 5, target_type: 'user', display_name: 'Anna', user_image: '', has_unread: '0' },
+  ]);
+  showUsers(true);
+  await waitFor(() => expect(screen.getByText('Anna')).toBeTruthy());
+  expect(screen.getByText('2')).toBeTruthy();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Anna' }));
+  expect(await screen.findByText('conversation with Anna')).toBeTruthy();
+});
+
+test('a refused partner list ends the loading with an empty list', async () => {
+  (fetchChatUsers as jest.Mock).mockResolvedValue(false);
+  showUsers(true);
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  expect(screen.queryByRole('button')).toBeNull();
+});

@@ -1,0 +1,42 @@
+// The `chat` action group: the chat badge and sending a message.
+import { v4 as uuidv4 } from 'uuid';
+
+import type { AppStore } from '../../core/store';
+import type { NotificationData } from '../notifications/types';
+import { readCount } from '../notifications/readCount';
+import { postChatMessage } from './api';
+import type { ChatMessageRecord, ChatSendResult, ChatTargetId } from './types';
+
+export function resetUnreadCount(store: AppStore): void {
+  store.setState({ messages: { ...store.state.messages, unread: 0 } });
+}
+
+/** The message as the app sends it: a fresh id, no time stamp yet, marked as still sending. */
+export function outgoingMessage(message: string, targetId: ChatTargetId, targetType: string): ChatMessageRecord {
+  return {
+    id: uuidv4(),
+    content: { message },
+    timestamp: '',
+    target_id: targetId,
+    target_type: targetType,
+    direction: true,
+    sending: true,
+  };
+}
+
+export async function sendChatMessage(
+  _store: AppStore,
+  message: string,
+  targetId: ChatTargetId,
+  targetType: string,
+): Promise<ChatSendResult | false> {
+  return postChatMessage(outgoingMessage(message, targetId, targetType));
+}
+
+export function processNotification(store: AppStore, data: NotificationData): void {
+  const unread = readCount(data?.unread);
+  if (unread === undefined) return;
+  store.setState({ messages: { ...store.state.messages, unread } });
+}
+
+export const chatActions = { resetUnreadCount, sendChatMessage, processNotification };

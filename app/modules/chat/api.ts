@@ -1,0 +1,34 @@
+// The chat's three requests through the shared envelope; each yields false when there is nothing usable.
+import { backendFetch } from '../../core/backendFetch';
+import { logError } from '../../core/log';
+import type { ChatMessageRecord, ChatSendResult, ChatTargetId, ChatUserRecord } from './types';
+
+const refused = (answer: unknown) =>
+  answer === false || (answer !== null && typeof answer === 'object' && (answer as { success?: unknown }).success === false);
+
+/** The conversation with a partner; a refused or malformed answer is false, never a list to show. */
+export async function fetchChatMessages(targetId: ChatTargetId, targetType: string | null | undefined): Promise<ChatMessageRecord[] | false> {
+  const answer = await backendFetch('chats', { target_id: targetId, target_type: targetType || 'backend' });
+  if (refused(answer) || !Array.isArray(answer?.data)) return false;
+  return answer.data as ChatMessageRecord[];
+}
+
+/** The chat partners; false unless the answer is a list. */
+export async function fetchChatUsers(): Promise<ChatUserRecord[] | false> {
+  const answer = await backendFetch('chats/users');
+  return Array.isArray(answer) ? (answer as ChatUserRecord[]) : false;
+}
+
+/** Sends one message; the backend's answer with `original_id` added, or false when it failed or was refused. */
+export async function postChatMessage(message: ChatMessageRecord): Promise<ChatSendResult | false> {
+  const answer = await backendFetch('chats/send', {
+    target_id: message.target_id,
+    target_type: message.target_type,
+    message,
+  });
+  if (refused(answer) || answer === null || typeof answer !== 'object' || !Array.isArray(answer.data)) {
+    logError('postChatMessage failed', answer);
+    return false;
+  }
+  return { ...answer, original_id: String(message.id) };
+}

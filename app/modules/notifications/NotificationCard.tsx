@@ -1,0 +1,73 @@
+// One entry of the notification list: title, body and time stamp, and an arrow when it carries a link.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StylesRecord } from '../../core/types';
+import { readColor, readSize } from '../../styles/createStyles';
+import { IconButton } from '../../styles/IconButton';
+import { localizeDate } from '../../styles/localize';
+import type { NotificationRecord } from './types';
+
+type Props = {
+  notification: NotificationRecord;
+  styles: StylesRecord;
+  onPress: (notification: NotificationRecord) => void;
+  onFollowLink: (link: string) => void;
+};
+
+export function NotificationCard({ notification, styles: settings, onPress, onFollowLink }: Props) {
+  const { title, body, link } = notification.content ?? {};
+  const textSize = readSize(settings.listItemTextSize);
+  const textColor = readColor(settings.listItemTextColor);
+  const card = {
+    backgroundColor: readColor(settings.listItemBackgroundColor),
+    borderColor: readColor(settings.listItemBorderColor),
+    borderRadius: readSize(settings.listItemBorderRadius),
+    borderWidth: readSize(settings.listItemBorderWidth),
+  };
+  return (
+    <Pressable
+      style={[styles.card, card]}
+      onPress={() => onPress(notification)}
+      role="button"
+      accessibilityLabel={title || body || undefined}
+      testID="notification-card"
+    >
+      <View style={styles.texts}>
+        {title ? (
+          <Text style={[styles.title, { color: readColor(settings.listItemTitleColor), fontSize: readSize(settings.listItemTitleSize) }]}>
+            {title}
+          </Text>
+        ) : null}
+        <View style={styles.clip}>
+          {body != null ? <Text style={{ color: textColor, fontSize: textSize }}>{body}</Text> : null}
+          {notification.sent_at ? (
+            <Text style={[styles.time, { color: textColor, fontSize: textSize === undefined ? undefined : textSize - 2 }]}>
+              {localizeDate(notification.sent_at, { time: true })}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      {link != null && link !== '' ? (
+        <View style={styles.arrow}>
+          <IconButton
+            pack="I"
+            name="chevron-forward-outline"
+            size={30}
+            color={textColor}
+            onPress={() => onFollowLink(link)}
+            accessibilityLabel={title ? `${title} ›` : 'Open link'}
+          />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', marginVertical: 10, padding: 12, overflow: 'hidden' },
+  texts: { flex: 1 },
+  title: { fontWeight: 'bold', marginBottom: 4 },
+  clip: { maxHeight: 100, overflow: 'hidden' },
+  time: { marginTop: 4 },
+  arrow: { justifyContent: 'center', paddingLeft: 8 },
+});

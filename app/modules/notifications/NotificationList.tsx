@@ -1,0 +1,54 @@
+// The device's notifications: loaded when the screen is created, all marked read whenever it comes into focus.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useAppStore } from '../../core/StoreContext';
+import { readColor, readSize } from '../../styles/createStyles';
+import { followLink } from '../../navigation/NavigationService';
+import { LoadingOverlay } from '../../styles/LoadingOverlay';
+import { NotificationCard } from './NotificationCard';
+import type { NotificationRecord } from './types';
+
+export function NotificationList({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const { state, actions } = useAppStore();
+  const { loading, list } = state.notifications;
+  const { styles: settings } = state;
+
+  useEffect(() => {
+    actions.notification.loadNotifications(true);
+    // The focus event also fires for the first showing.
+    return navigation.addListener('focus', () => void actions.notification.setNotificationsRead());
+  }, [actions, navigation]);
+
+  const selectNotification = (notification: NotificationRecord) => {
+    const link = notification.content?.link;
+    if (link != null && link !== '') void followLink(link);
+    else navigation.navigate('notificationDisplay', { notification });
+  };
+
+  const page = {
+    backgroundColor: readColor(settings.pageBackground),
+    paddingHorizontal: readSize(settings.pageMarginHorizontal),
+  };
+  if (loading) {
+    return (
+      <View style={[styles.fill, page]}>
+        <LoadingOverlay />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={[styles.fill, page]}
+      contentContainerStyle={{ paddingVertical: readSize(settings.pageMarginVertical) }}
+      data={Array.isArray(list) ? (list as NotificationRecord[]) : []}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={({ item }) => (
+        <NotificationCard notification={item} styles={settings} onPress={selectNotification} onFollowLink={(link) => void followLink(link)} />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

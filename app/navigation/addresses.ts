@@ -1,0 +1,157 @@
+// Web addresses of the app's screens, derived from the navigation state and the module list, so every
+// module, whatever its component type, has one: "/m/<module id>" for modules (a page's product list adds
+// "/products"), and one fixed address per top-level route besides "Home".
+import type { ModuleRecord } from '../core/types';
+import { planModuleNavigation } from './moduleNavigation';
+import { activeRoute, findDeepestRoute, type NavRoute, type NavState } from './routeState';
+
+/** The top-level routes besides "Home", with their address and the prefix their nested route names share. */
+export const topLevelAddresses: readonly { route: string; path: string; prefix: string }[] = [
+  { route: 'Browser', path: 'browser', prefix: '' },
+  { route: 'ImageZoomer', path: 'image', prefix: '' },
+  { route: 'Account', path: 'account', prefix: 'Account' },
+  { route: 'WebshopRoutes', path: 'shop', prefix: '' },
+];
+
+const MODULE_PATH = 'm';
+// Routes of a page's own stack, named by the page id and one of these suffixes.
+const MAIN_SUFFIX = '_main';
+const PRODUCTS_SUFFIX = '_products';
+const PRODUCTS_PATH = 'products';
+// Parameters that steer nested navigation or name the module; the address says these by its path.
+const structuralParams = new Set(['pageId', 'screen', 'initial', 'params', 'state', 'path', 'merge', 'pop']);
+
+type Params = Record<string, unknown>;
+export type InitialNavState = { routes: { name: string; params?: Params; state?: InitialNavState }[] };
+
+function isRecord(value: unknown): value is Params {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function moduleExists(modules: ModuleRecord[], id: string): boolean {
+  return modules.some((module) => module?.id === id);
+}
+
+function kebab(name: string): string {
+  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+}
+
+function pascal(segment: string): string {
+  return segment
+    .split('-')
+    .filter((part) => part !== '')
+    .map((part) => part[0].toUpperCase() + part.slice(1))
+    .join('');
+}
+
+/** The module a route shows, and whether it is that page's product list. */
+function moduleOfRoute(route: NavRoute, modules: ModuleRecord[]): { id: string; products: boolean } | undefined {
+  const pageId = route.params?.pageId;
+  if (typeof pageId === 'string' && moduleExists(modules, pageId) && (route.name === pageId || route.name === `${pageId}${MAIN_SUFFIX}`)) {
+    return { id: pageId, products: false };
+  }
+  if (moduleExists(modules, route.name)) return { id: route.name, products: false };
+  for (const [suffix, products] of [[MAIN_SUFFIX, false], [PRODUCTS_SUFFIX, true]] as const) {
+    const id = route.name.endsWith(suffix) ? route.name.slice(0, -suffix.length) : '';
+    if (id !== '' && moduleExists(modules, id)) return { id, products };
+  }
+  return undefined;
+}
+
+/** Texts, numbers and truth values go into the query as they are, records as JSON; the rest stays out. */
+function queryOf(params: Params | undefined): string {
+  if (!params) return '';
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (structuralParams.has(key) || value === undefined || value === null) continue;
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') query.set(key, String(value));
+    else if (isRecord(value)) query.set(key, JSON.stringify(value));
+  }
+  const text = query.toString();
+  return text === '' ? '' : `?${text}`;
+}
+
+/** An address given from outside may name only web pages, never script or local addresses. */
+function isWebAddress(value: string): boolean {
+  return /^https?:\/\//i.test(value.trim());
+}
+
+function paramsOf(search: string): Params {
+  const params: Params = {};
+  for (const [key, value] of new URLSearchParams(search)) {
+    if (structuralParams.has(key)) continue;
+    if (key === 'url' && !isWebAddress(value)) continue;
+    if (value.startsWith('{')) {
+      try {
+        const parsed: unknown = JSON.parse(value);
+        if (isRecord(parsed)) params[key] = parsed;
+      } catch {
+        // Not a record after all: leave it out rather than guess.
+      }
+      continue;
+    }
+    params[key] = value;
+  }
+  return params;
+}
+
+function encode(segment: string): string {
+  return encodeURIComponent(segment);
+}
+
+function decode(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The address of the screen that a navigation state shows; "/" before anything is shown. */
+export function pathFromState(state: NavState | undefined, modules: ModuleRecord[]): string {
+  const top = activeRoute(state);
+  if (!top) return '/';
+  const { depth, index, route } = findDeepestRoute(top);
+  if (!route) return '/';
+  if (top.name === 'Home') {
+    if (route === top) return '/';
+    const shown = moduleOfRoute(route, modules);
+    if (!shown) return '/';
+    const products = shown.products ? `/${PRODUCTS_PATH}` : '';
+    return `/${MODULE_PATH}/${encode(shown.id)}${products}${queryOf(route.params)}`;
+  }
+  const entry = topLevelAddresses.find((candidate) => candidate.route === top.name);
+  if (!entry) return '/';
+  // The first route of a top-level area is the area itself.
+  const nested = route !== top && !(depth === 1 && index === 0);
+  const segment = nested ? `/${kebab(route.name.startsWith(entry.prefix) ? route.name.slice(entry.prefix.length) : route.name)}` : '';
+  return `/${entry.path}${segment}${queryOf(route.params)}`;
+}
+
+/**
+ * The navigation state for an address, or undefined where the address names nothing the app has (the
+ * app then starts on its first screen). A module opens through its parent chain as a link to it would,
+ * with the menus above it below it; a top-level route opens above the main menu.
+ */
+export function stateFromPath(address: string, modules: ModuleRecord[]): InitialNavState | undefined {
+  const [pathPart, ...rest] = address.split('?');
+  const params = paramsOf(rest.join('?'));
+  const segments = pathPart.split('/').filter((segment) => segment !== '');
+  if (segments.length === 0) return undefined;
+
+  if (segments[0] === MODULE_PATH) {
+    const id = segments[1] === undefined ? undefined : decode(segments[1]);
+    if (!id || segments.length > 3 || (segments.length === 3 && segments[2] !== PRODUCTS_PATH)) return undefined;
+    const targetParams: Params =
+      segments.length === 3 ? { screen: `${id}${PRODUCTS_SUFFIX}`, initial: false, params: { ...params, pageId: id } } : params;
+    const plan = planModuleNavigation(modules, id, undefined, targetParams);
+    if (plan.kind !== 'navigate') return undefined;
+    return { routes: [{ name: 'Home', state: { routes: [{ name: plan.routeName, params: plan.params }] } }] };
+  }
+
+  const entry = topLevelAddresses.find((candidate) => candidate.path === segments[0]);
+  if (!entry || segments.length > 2) return undefined;
+  const screen = segments[1] === undefined ? undefined : `${entry.prefix}${pascal(decode(segments[1]) ?? '')}`;
+  const routeParams = screen ? { screen, initial: false, params } : params;
+  return { routes: [{ name: 'Home' }, { name: entry.route, params: routeParams }] };
+}

@@ -1,0 +1,58 @@
+// Texts of the app's own (not the configuration's): the configuration's `lang` may give its own text
+// for a key; otherwise the built-in table for the app's locale speaks, and English when it has none.
+import { stateRef } from '../core/stateRef';
+
+import { localize } from './localize';
+
+type TextTable = Record<string, string>;
+
+// prettier-ignore
+const tables: Record<string, TextTable> = {
+  en: {
+    'base.copied_to_clipboard': 'Copied to the clipboard',
+    'base.share_unavailable': 'Sharing is not available',
+    'base.action_unavailable': 'This cannot be opened here',
+    'base.not_available_now': 'This is not available right now',
+    'base.cart': 'Cart',
+    'base.account': 'Account',
+    'base.image': 'Image',
+    'base.enlarge_image': 'Open the picture enlarged',
+    'base.zoomable_image': 'Picture: pinch or scroll to zoom, drag to move',
+    'forms.send_failed': 'The form was not sent. Please try again.',
+    'base.year': 'Year',
+    'base.month': 'Month',
+    'base.day': 'Day',
+    'base.hour': 'Hour',
+    'base.minute': 'Minute',
+  },
+  hu: {
+    'base.copied_to_clipboard': 'Vágólapra másolva',
+    'base.share_unavailable': 'A megosztás nem érhető el',
+    'base.action_unavailable': 'Ez itt nem nyitható meg',
+    'base.not_available_now': 'Ez most nem érhető el',
+    'base.cart': 'Kosár',
+    'base.account': 'Fiók',
+    'base.image': 'Kép',
+    'base.enlarge_image': 'A kép megnyitása nagyítva',
+    'base.zoomable_image': 'Kép: nagyítás csíptetéssel vagy görgetéssel, mozgatás húzással',
+    'forms.send_failed': 'Az űrlapot nem sikerült elküldeni. Kérjük, próbáld újra.',
+    'base.year': 'Év',
+    'base.month': 'Hónap',
+    'base.day': 'Nap',
+    'base.hour': 'Óra',
+    'base.minute': 'Perc',
+  },
+};
+
+/** The language part of a locale ("hu-HU" gives "hu"). */
+function languageOf(locale: unknown): string {
+  return typeof locale === 'string' ? locale.split(/[-_]/)[0].toLowerCase() : '';
+}
+
+/** The text of one of the app's own keys: from `lang` when the configuration has it, else built in. */
+export function builtinText(key: string): string {
+  const configured = localize(key);
+  if (configured !== key) return configured;
+  const language = languageOf(stateRef.current?.state?.locale);
+  return tables[language]?.[key] ?? tables.en[key] ?? key;
+}

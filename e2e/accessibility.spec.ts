@@ -1,0 +1,53 @@
+// axe-core on what a newcomer meets first: the start screen, a page, a form and the drawer menu.
+import { seriousViolations, configuredColours } from './axe';
+import { expect, test } from './fixtures';
+import { demoModule, openDemoApp, openDrawer, openMenuEntry, openStartScreen, readDemoApp, saveScreenshot, tab } from './helpers';
+
+const demoShop = readDemoApp('demo.app.json');
+const demoClub = readDemoApp('demo2.app.json');
+
+// The start screens take their colours from the build's settings, the build's own configuration.
+const startScreenColours = configuredColours({
+  projectBackgroundColor: '#6a7795',
+  projectButtonBackgroundColor: '#999999',
+  projectButtonTextColor: '#ffffff',
+  projectInputBackgroundColor: '#ffffff',
+  projectInputTextColor: '#222222',
+  projectTextColor: '#ffffff',
+});
+
+test('the start screen has no serious accessibility violation', async ({ page }) => {
+  await openStartScreen(page);
+  expect(await seriousViolations(page, startScreenColours)).toEqual([]);
+});
+
+test('a page and a form of the demo shop have no serious accessibility violation', async ({ page }) => {
+  const colours = configuredColours(demoShop.styles);
+  await openDemoApp(page);
+  await tab(page, demoModule(demoShop, 'home').title).click();
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  expect(await seriousViolations(page, colours)).toEqual([]);
+
+  await openMenuEntry(page, demoShop, 'discover', 'contactform');
+  await expect(page.getByTestId('page-contactform')).toBeVisible();
+  expect(await seriousViolations(page, colours)).toEqual([]);
+});
+
+test('the drawer of the demo club has no serious accessibility violation', async ({ page }) => {
+  await openDemoApp(page, 'demo2');
+  await openDrawer(page, demoClub.structure.main[0].title);
+  expect(await seriousViolations(page, configuredColours(demoClub.styles))).toEqual([]);
+});
+
+test('a placeholder module of the demo club is readable on the page colour', async ({ page }) => {
+  const contact = demoModule(demoClub, 'club_contact');
+  await openDemoApp(page, 'demo2');
+  await openDrawer(page, demoClub.structure.main[0].title);
+  await page.getByRole('button', { name: new RegExp(`${contact.title}$`) }).click();
+  const text = page.getByText('Contact', { exact: true }).last();
+  await expect(text).toBeVisible();
+  // The navigator's own grey would show behind a light text of the app's; both colours are the app's now.
+  expect(await seriousViolations(page, configuredColours(demoClub.styles))).toEqual([]);
+  await saveScreenshot(page, 'club-contact-placeholder');
+});
