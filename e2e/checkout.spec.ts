@@ -130,8 +130,7 @@ test('a new customer signs up on the account step, buys a product with options b
   await pressAlertButton(page, base.ok);
   await expect(headerButton(page, 'Cart')).not.toContainText('1');
 
-  // The new customer is signed in: the order history holds the order.
-  await openMenuEntry(page, demoShop, 'shop', 'orders');
+  // The new customer is signed in, and the checkout ends on the order history, which holds the order.
   await expect(page.getByTestId('order-card').getByText(tee.name, { exact: true })).toBeVisible();
 });
 
