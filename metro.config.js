@@ -1,8 +1,7 @@
 // The bundler's configuration: Expo's defaults, with the transform cache keyed by the build settings and
 // one resolver alias that keeps the whole of lodash out of the bundle.
-const path = require('node:path');
-
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const { buildSettingsKey } = require('./scripts/buildSettingsKey.cjs');
 
@@ -15,7 +14,10 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${buildSettingsKey(
 const lodashDebounce = path.join(__dirname, 'metro', 'lodash-debounce.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'lodash' && context.originModulePath.includes(`${path.sep}react-native-element-dropdown${path.sep}`)) {
+  if (
+    moduleName === 'lodash' &&
+    context.originModulePath.includes(`${path.sep}react-native-element-dropdown${path.sep}`)
+  ) {
     return { type: 'sourceFile', filePath: lodashDebounce };
   }
   return context.resolveRequest(context, moduleName, platform);

@@ -4,7 +4,15 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { backendUrl, headerButton, openDemoApp, openMenuEntry, pressAlertButton, readDemoApp, saveScreenshot } from './helpers';
+import {
+  backendUrl,
+  headerButton,
+  openDemoApp,
+  openMenuEntry,
+  pressAlertButton,
+  readDemoApp,
+  saveScreenshot,
+} from './helpers';
 
 const demoShop = readDemoApp('demo.app.json');
 const lang = demoShop.structure.lang;
@@ -28,7 +36,10 @@ async function continueStep(page: Page) {
 
 async function addToCart(page: Page, item: any, options: string[] = []) {
   await openMenuEntry(page, demoShop, 'shop', 'catalogue');
-  await page.getByRole('button', { name: new RegExp(`^${item.name},`) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${item.name},`) })
+    .first()
+    .click();
   const sheet = page.getByTestId('product-detail');
   for (const option of options) await sheet.getByRole('radio', { name: option }).click();
   await sheet.getByRole('button', { name: shop.addtocart, exact: true }).click();
@@ -49,13 +60,29 @@ async function signedInCustomer(page: Page, label: string) {
   const device = { uniqueId };
   const email = `${label}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
   const answer = await page.request.post(api('signup'), {
-    data: { api_token: demoShop.token, deviceInfo: device, email, name: 'Teszt Elek', firstname: 'Elek', lastname: 'Teszt', password: 'Jelszo123!', password_confirmation: 'Jelszo123!', privacy_policy: true },
+    data: {
+      api_token: demoShop.token,
+      deviceInfo: device,
+      email,
+      name: 'Teszt Elek',
+      firstname: 'Elek',
+      lastname: 'Teszt',
+      password: 'Jelszo123!',
+      password_confirmation: 'Jelszo123!',
+      privacy_policy: true,
+    },
   });
   const signedUp = await answer.json();
   expect(signedUp.success, JSON.stringify(signedUp)).toBe(true);
-  const envelope = { api_token: demoShop.token, deviceInfo: { ...device, authToken: signedUp.account.token } };
+  const envelope = {
+    api_token: demoShop.token,
+    deviceInfo: { ...device, authToken: signedUp.account.token },
+  };
   const signIn = async () => {
-    await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [`@account${demoShop.token}`, JSON.stringify(signedUp.account)]);
+    await page.evaluate(
+      ([key, value]) => window.localStorage.setItem(key, value),
+      [`@account${demoShop.token}`, JSON.stringify(signedUp.account)],
+    );
     await page.reload();
     await expect(page.getByTestId('main-navigator')).toBeVisible({ timeout: 30_000 });
   };
@@ -69,10 +96,19 @@ async function history(page: Page, envelope: Record<string, unknown>): Promise<a
 }
 
 async function fillAddress(page: Page, fields: Record<string, string>) {
-  for (const [label, value] of Object.entries(fields)) await page.getByLabel(label, { exact: true }).fill(value);
+  for (const [label, value] of Object.entries(fields))
+    await page.getByLabel(label, { exact: true }).fill(value);
 }
 
-const shippingAddress = { [base.firstname]: 'Elek', [base.lastname]: 'Teszt', [base.phone]: '+36 30 123 4567', [base.postcode]: '1011', [base.city]: 'Budapest', [base.address]: 'Fő utca 1.', [base.country]: 'Magyarország' };
+const shippingAddress = {
+  [base.firstname]: 'Elek',
+  [base.lastname]: 'Teszt',
+  [base.phone]: '+36 30 123 4567',
+  [base.postcode]: '1011',
+  [base.city]: 'Budapest',
+  [base.address]: 'Fő utca 1.',
+  [base.country]: 'Magyarország',
+};
 
 async function addCardInForm(page: Page, number: string) {
   await page.getByRole('button', { name: shop.payment.addnew, exact: true }).click();
@@ -85,10 +121,14 @@ async function addCardInForm(page: Page, number: string) {
   return form;
 }
 
-test('a new customer signs up on the account step, buys a product with options by bank transfer and finds the order', async ({ page }) => {
+test('a new customer signs up on the account step, buys a product with options by bank transfer and finds the order', async ({
+  page,
+}) => {
   await openDemoApp(page);
   const [size] = tee.attributes.filter((a: any) => a.visible).map((a: any) => `${a.name}: ${a.options[1]}`);
-  const colour = tee.attributes.filter((a: any) => a.visible).map((a: any) => `${a.name}: ${a.options[0]}`)[1];
+  const colour = tee.attributes
+    .filter((a: any) => a.visible)
+    .map((a: any) => `${a.name}: ${a.options[0]}`)[1];
   await addToCart(page, tee, [size, colour]);
   await openCheckout(page);
 
@@ -122,7 +162,9 @@ test('a new customer signs up on the account step, buys a product with options b
   await expect(summary.getByRole('heading', { name: shop.checkout })).toBeVisible();
   await expect(summary.getByTestId('key-value-Payment')).toContainText(shop.payment.wire);
   await expect(summary.getByTestId('key-value-Billing')).toContainText('Elek Teszt');
-  await expect(summary.getByTestId('key-value-Billing')).toContainText('1011 Budapest, Fő utca 1., Magyarország');
+  await expect(summary.getByTestId('key-value-Billing')).toContainText(
+    '1011 Budapest, Fő utca 1., Magyarország',
+  );
   await saveScreenshot(page, 'checkout-summary-guest');
   await page.getByRole('button', { name: shop.placeyourorder, exact: true }).click();
   await expect(dialog(page).getByText(shop.checkout_screen.success_message)).toBeVisible();
@@ -134,7 +176,9 @@ test('a new customer signs up on the account step, buys a product with options b
   await expect(page.getByTestId('order-card').getByText(tee.name, { exact: true })).toBeVisible();
 });
 
-test('a customer adds the test card 4242 on the payment step, sees it chosen and pays with it; a double tap places one order', async ({ page }) => {
+test('a customer adds the test card 4242 on the payment step, sees it chosen and pays with it; a double tap places one order', async ({
+  page,
+}) => {
   const { envelope } = await signedInCustomer(page, 'card');
   await addToCart(page, bottle);
   await openCheckout(page);
@@ -154,7 +198,12 @@ test('a customer adds the test card 4242 on the payment step, sees it chosen and
   await expect(page.getByRole('heading', { name: shop.billing, exact: true })).toBeVisible();
   // The customer's record gave the names; the rest of the billing address is new.
   await expect(page.getByLabel(base.firstname, { exact: true })).toHaveValue('Elek');
-  await fillAddress(page, { [base.company]: 'Teszt Kft.', [base.postcode]: '1011', [base.city]: 'Debrecen', [base.address]: 'Fő utca 1.' });
+  await fillAddress(page, {
+    [base.company]: 'Teszt Kft.',
+    [base.postcode]: '1011',
+    [base.city]: 'Debrecen',
+    [base.address]: 'Fő utca 1.',
+  });
   await saveScreenshot(page, 'checkout-billing');
   await continueStep(page);
   const summary = page.getByTestId('checkout-step-CartSummary');
@@ -171,7 +220,9 @@ test('a customer adds the test card 4242 on the payment step, sees it chosen and
   expect(await history(page, envelope)).toHaveLength(1);
 });
 
-test('the declined test card shows the service message; a wrong number is refused in the form', async ({ page }) => {
+test('the declined test card shows the service message; a wrong number is refused in the form', async ({
+  page,
+}) => {
   await signedInCustomer(page, 'declined');
   await addToCart(page, bottle);
   await openCheckout(page);
@@ -190,10 +241,14 @@ test('the declined test card shows the service message; a wrong number is refuse
   await expect(page.getByRole('radio', { name: /••••/ })).toHaveCount(0);
 });
 
-test('with five stored cards a sixth shows the limit alert; a long press removes a card after confirming', async ({ page }) => {
+test('with five stored cards a sixth shows the limit alert; a long press removes a card after confirming', async ({
+  page,
+}) => {
   const { envelope, signIn } = await signedInCustomer(page, 'limit');
   for (const token of ['tok_visa', 'tok_mastercard', 'tok_visa', 'tok_visa', 'tok_visa']) {
-    const stored = await (await page.request.post(api('payments/addstripecard'), { data: { ...envelope, id: token } })).json();
+    const stored = await (
+      await page.request.post(api('payments/addstripecard'), { data: { ...envelope, id: token } })
+    ).json();
     expect(stored.success, JSON.stringify(stored)).toBe(true);
   }
   await signIn();
@@ -216,7 +271,9 @@ test('with five stored cards a sixth shows the limit alert; a long press removes
   await expect(page.getByRole('radio').first()).toBeChecked();
 });
 
-test('a cart with a tampered price is refused with the backend message; the prices are taken again and the order goes through', async ({ page }) => {
+test('a cart with a tampered price is refused with the backend message; the prices are taken again and the order goes through', async ({
+  page,
+}) => {
   await signedInCustomer(page, 'tampered');
   await addToCart(page, bottle);
   // The stored cart is edited as a tampering user could.
@@ -239,7 +296,9 @@ test('a cart with a tampered price is refused with the backend message; the pric
   const tamperedTotal = new RegExp(`^${shop.summary.total}1\\sFt$`);
   await expect(total).toHaveText(tamperedTotal);
   await page.getByRole('button', { name: shop.placeyourorder, exact: true }).click();
-  await expect(dialog(page).getByText('The prices have changed; please check your cart and try again.')).toBeVisible();
+  await expect(
+    dialog(page).getByText('The prices have changed; please check your cart and try again.'),
+  ).toBeVisible();
   await saveScreenshot(page, 'checkout-tampered-refused');
   await pressAlertButton(page, base.ok);
   await expect(total).not.toHaveText(tamperedTotal);

@@ -4,15 +4,36 @@
 // Chromium on the PATH). The PNGs are committed.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-
 import { chromium } from 'playwright-core';
 
 const images = path.join(import.meta.dirname, '..', 'app', 'styles', 'images');
 const width = 640;
 const height = 480;
 
-const colour = { line: '#2f3e46', cardFace: '#3d7ea6', cardBand: '#2b5f80', chip: '#f2c14e', text: '#dfeef7', boxSide: '#d9a066', boxTop: '#e8b97f', boxFront: '#c98b4f', tape: '#f4e1c1', shadow: '#00000022' };
-const white = { line: '#ffffff', cardFace: '#ffffff38', cardBand: '#ffffff66', chip: '#ffffffcc', text: '#ffffff', boxSide: '#ffffff30', boxTop: '#ffffff50', boxFront: '#ffffff22', tape: '#ffffffaa', shadow: '#00000033' };
+const colour = {
+  line: '#2f3e46',
+  cardFace: '#3d7ea6',
+  cardBand: '#2b5f80',
+  chip: '#f2c14e',
+  text: '#dfeef7',
+  boxSide: '#d9a066',
+  boxTop: '#e8b97f',
+  boxFront: '#c98b4f',
+  tape: '#f4e1c1',
+  shadow: '#00000022',
+};
+const white = {
+  line: '#ffffff',
+  cardFace: '#ffffff38',
+  cardBand: '#ffffff66',
+  chip: '#ffffffcc',
+  text: '#ffffff',
+  boxSide: '#ffffff30',
+  boxTop: '#ffffff50',
+  boxFront: '#ffffff22',
+  tape: '#ffffffaa',
+  shadow: '#00000033',
+};
 
 const card = (c) => `
   <ellipse cx="320" cy="410" rx="210" ry="22" fill="${c.shadow}"/>
@@ -35,13 +56,24 @@ const box = (c) => `
   <path d="M360 330 L480 292 M360 356 L440 330" stroke="${c.line}" stroke-width="8" stroke-linecap="round"/>`;
 
 // The white drawing lies on a soft dark halo, so that it still reads where the page itself is light.
-const halo = (svg) => `<g opacity="0.22" transform="translate(0 3)">${svg.replaceAll('#ffffff', '#000000')}</g>`;
+const halo = (svg) =>
+  `<g opacity="0.22" transform="translate(0 3)">${svg.replaceAll('#ffffff', '#000000')}</g>`;
 
 const pictures = [
   { file: 'credit-card.png', svg: card(colour) },
-  { file: 'credit-card_white.png', svg: halo(card({ ...white, cardFace: '#ffffff', cardBand: '#ffffff', chip: '#ffffff', text: '#ffffff' })) + card(white) },
+  {
+    file: 'credit-card_white.png',
+    svg:
+      halo(card({ ...white, cardFace: '#ffffff', cardBand: '#ffffff', chip: '#ffffff', text: '#ffffff' })) +
+      card(white),
+  },
   { file: 'box.png', svg: box(colour) },
-  { file: 'box_white.png', svg: halo(box({ ...white, boxSide: '#ffffff', boxTop: '#ffffff', boxFront: '#ffffff', tape: '#ffffff' })) + box(white) },
+  {
+    file: 'box_white.png',
+    svg:
+      halo(box({ ...white, boxSide: '#ffffff', boxTop: '#ffffff', boxFront: '#ffffff', tape: '#ffffff' })) +
+      box(white),
+  },
 ];
 
 const executablePath = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();

@@ -6,10 +6,26 @@ describe('redact', () => {
     ['password confirmation', { password_confirmation: 'x' }, { password_confirmation: REDACTED }],
     ['sign-in token', { account: { token: 'abc', role: 1 } }, { account: { token: REDACTED, role: 1 } }],
     ['admin tokens', { adminToken: 'a', admin_token: 'b' }, { adminToken: REDACTED, admin_token: REDACTED }],
-    ['auth token in the device', { deviceInfo: { uniqueId: 'u', authToken: 'z' } }, { deviceInfo: { uniqueId: 'u', authToken: REDACTED } }],
-    ['pay tokens', { payToken: 'tok_1', card_token: 'tok_2', client_secret: 'pi_1_secret' }, { payToken: REDACTED, card_token: REDACTED, client_secret: REDACTED }],
-    ['the payment source of an order', { payment_source: 'card_1', total: 24 }, { payment_source: REDACTED, total: 24 }],
-    ['a card token record', { id: 'tok_visa', type: 'Card', card: { last4: '4242' } }, { id: REDACTED, type: 'Card', card: { last4: '4242' } }],
+    [
+      'auth token in the device',
+      { deviceInfo: { uniqueId: 'u', authToken: 'z' } },
+      { deviceInfo: { uniqueId: 'u', authToken: REDACTED } },
+    ],
+    [
+      'pay tokens',
+      { payToken: 'tok_1', card_token: 'tok_2', client_secret: 'pi_1_secret' },
+      { payToken: REDACTED, card_token: REDACTED, client_secret: REDACTED },
+    ],
+    [
+      'the payment source of an order',
+      { payment_source: 'card_1', total: 24 },
+      { payment_source: REDACTED, total: 24 },
+    ],
+    [
+      'a card token record',
+      { id: 'tok_visa', type: 'Card', card: { last4: '4242' } },
+      { id: REDACTED, type: 'Card', card: { last4: '4242' } },
+    ],
     ['a native pay token', { tokenId: 'tok_x', card: {} }, { tokenId: REDACTED, card: {} }],
     ['an empty token stays visible', { token: null }, { token: null }],
     ['lists', [{ password: 'p' }], [{ password: REDACTED }]],
@@ -37,6 +53,9 @@ describe('redact', () => {
 test('log writes the label, then the redacted values', () => {
   const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   log('backendFetch starting', 'account/signin', { email: 'a@b.c', password: 'hunter2' });
-  expect(consoleLog).toHaveBeenCalledWith('backendFetch starting', 'account/signin', { email: 'a@b.c', password: REDACTED });
+  expect(consoleLog).toHaveBeenCalledWith('backendFetch starting', 'account/signin', {
+    email: 'a@b.c',
+    password: REDACTED,
+  });
   consoleLog.mockRestore();
 });

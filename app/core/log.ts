@@ -3,7 +3,8 @@
 export const REDACTED = '[redacted]';
 
 // Sign-in, administrator, card and pay tokens and every password never reach the console.
-const SECRET_KEY = /(password|passwd|secret|cvc|card_?number|^token$|admintoken|admin_token|authtoken|auth_token|signin_?token|card_?token|pay_?token|payment_?token|payment_?source|tokenid|^pin$)/i;
+const SECRET_KEY =
+  /(password|passwd|secret|cvc|card_?number|^token$|admintoken|admin_token|authtoken|auth_token|signin_?token|card_?token|pay_?token|payment_?token|payment_?source|tokenid|^pin$)/i;
 
 // A card token record (the card form's answer) is a token itself: its `id` pays.
 const isCardToken = (value: Record<string, unknown>): boolean =>
@@ -31,7 +32,8 @@ function redactValue(value: unknown, depth: number, seen: WeakSet<object>): unkn
   const cardToken = isCardToken(value as Record<string, unknown>);
   for (const [key, entry] of Object.entries(value)) {
     if (cardToken && key === 'id') copy[key] = REDACTED;
-    else if (SECRET_KEY.test(key) && entry !== null && entry !== undefined && entry !== '') copy[key] = REDACTED;
+    else if (SECRET_KEY.test(key) && entry !== null && entry !== undefined && entry !== '')
+      copy[key] = REDACTED;
     else if (SHORTENED_KEY.test(key)) copy[key] = shorten(entry);
     else copy[key] = redactValue(entry, depth + 1, seen);
   }

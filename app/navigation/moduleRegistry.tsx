@@ -2,25 +2,25 @@
 // Every screen handed out is guarded: a fault in one module shows its fallback, the menus keep working.
 import type { ComponentType } from 'react';
 
+import { EmptyModule } from './EmptyModule';
+import type { ModuleScreenProps } from './moduleScreenProps';
 import { AccountEntryScreen } from '../account/AccountEntryScreen';
 import type { ModuleRecord } from '../core/types';
+import { SubMenuModule } from './submenu/SubMenuModule';
 import { ChatModule } from '../modules/chat/ChatModule';
 import { NotificationsModule } from '../modules/notifications/NotificationsModule';
 import { PageModule } from '../modules/page/PageModule';
-import { ErrorBoundary } from '../styles/ErrorBoundary';
-import { EmptyModule } from './EmptyModule';
-import type { ModuleScreenProps } from './moduleScreenProps';
 import Browser from '../modules/web/Browser';
 import PdfViewModule from '../modules/web/PdfViewModule';
 import { ClubModule, ContactModule, FacebookModule } from '../modules/web/PlaceholderModules';
 import ShortcutModule from '../modules/web/ShortcutModule';
 import WebViewModule from '../modules/web/WebViewModule';
 import WidgetModule from '../modules/web/WidgetModule';
-import { SubMenuModule } from './submenu/SubMenuModule';
+import { ErrorBoundary } from '../styles/ErrorBoundary';
 import { CartModule } from '../webshop/CartStack';
 import { OrderHistory } from '../webshop/OrderHistory';
-import { Wishlist } from '../webshop/Wishlist';
 import { WebshopSearch } from '../webshop/WebshopSearch';
+import { Wishlist } from '../webshop/Wishlist';
 
 export type { ModuleScreenProps } from './moduleScreenProps';
 export { EmptyModule } from './EmptyModule';
@@ -65,9 +65,12 @@ function guarded(Screen: ComponentType<ModuleScreenProps>): ComponentType<Module
 }
 
 /** The screen for a module (or a component type text); unknown types get the empty view. */
-export function selectModule(module: ModuleRecord | string | null | undefined): ComponentType<ModuleScreenProps> {
+export function selectModule(
+  module: ModuleRecord | string | null | undefined,
+): ComponentType<ModuleScreenProps> {
   const component = typeof module === 'string' ? module : module?.component;
-  const known = typeof component === 'string' && Object.prototype.hasOwnProperty.call(moduleScreens, component);
+  const known =
+    typeof component === 'string' && Object.prototype.hasOwnProperty.call(moduleScreens, component);
   return guarded(known ? moduleScreens[component] : EmptyModule);
 }
 

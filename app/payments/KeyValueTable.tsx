@@ -14,10 +14,19 @@ export function KeyValueTable({ table, style }: { table?: KeyValueRow[]; style?:
         <View
           key={row.key}
           testID={`key-value-${row.key}`}
-          style={[layout.row, index < rows.length - 1 ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: styles.ghostColor } : null]}
+          style={[
+            layout.row,
+            index < rows.length - 1
+              ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: styles.ghostColor }
+              : null,
+          ]}
         >
-          <Text style={[layout.title, { color: styles.textColor, fontSize: styles.textSize }]}>{row.title}</Text>
-          <Text style={[layout.value, { color: styles.secondaryTextColor, fontSize: styles.textSize }]}>{row.value}</Text>
+          <Text style={[layout.title, { color: styles.textColor, fontSize: styles.textSize }]}>
+            {row.title}
+          </Text>
+          <Text style={[layout.value, { color: styles.secondaryTextColor, fontSize: styles.textSize }]}>
+            {row.value}
+          </Text>
         </View>
       ))}
     </View>

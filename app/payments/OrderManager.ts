@@ -2,6 +2,7 @@
 // by its id, or no online payment at all. It works from the state it was created with and changes nothing;
 // the screen that made it empties the cart and moves on.
 import type { Actions } from '../actions';
+import { payNatively } from './nativePayment';
 import { log, logError } from '../core/log';
 import type { AppState } from '../core/types';
 import type { NativePayDisplayItem, NativePayRequest } from '../platform/cardPayments';
@@ -9,7 +10,6 @@ import { fetchCheckout, type CheckoutAnswer } from '../webshop/api';
 import { cartTotalText } from '../webshop/cartLines';
 import { isGuest } from '../webshop/guest';
 import type { AddressRecord, CartItemRecord, CartRecord } from '../webshop/types';
-import { payNatively } from './nativePayment';
 
 export { NATIVE_PAY_FAILED_TEXT } from './nativePayment';
 
@@ -48,7 +48,9 @@ export class OrderManager {
     this.cartTotal = cartTotalText(this.cart.items);
     this.total = this.cartTotal;
     this.shippingAddress = this.cart.shippingAddress;
-    this.billingAddress = this.cart.billingSameAsShipping ? this.cart.shippingAddress : this.cart.billingAddress;
+    this.billingAddress = this.cart.billingSameAsShipping
+      ? this.cart.shippingAddress
+      : this.cart.billingAddress;
     const currency = text(state.webshop.settings?.currency);
     const seller = text(state.paymentServices?.general?.seller_name);
     const billing = this.billingAddress ?? ({} as Partial<AddressRecord>);
@@ -59,7 +61,15 @@ export class OrderManager {
       currencyCode: currency,
       totalPrice: this.total,
       shippingCountries: ['US', 'CA'],
-      lineItems: [{ currency_code: currency, description: seller, unit_price: this.total, total_price: this.total, quantity: '1' }],
+      lineItems: [
+        {
+          currency_code: currency,
+          description: seller,
+          unit_price: this.total,
+          total_price: this.total,
+          quantity: '1',
+        },
+      ],
       requiredBillingAddressFields: ['email'],
       prefilledInformation: {
         billingAddress: {
@@ -94,10 +104,15 @@ export class OrderManager {
   }
 
   handleStripeNativePayment(): Promise<CheckoutAnswer | false> {
-    return payNatively(this.cardOptions, this.cardItems, { start: 'handleStripeNativePayment', error: 'OrderManager.handleStripeNativePayment error' }, (tokenId) => {
-      this.paymentSource = tokenId;
-      return this.createOrder();
-    });
+    return payNatively(
+      this.cardOptions,
+      this.cardItems,
+      { start: 'handleStripeNativePayment', error: 'OrderManager.handleStripeNativePayment error' },
+      (tokenId) => {
+        this.paymentSource = tokenId;
+        return this.createOrder();
+      },
+    );
   }
 
   async handleStripeNonNativePayment(): Promise<CheckoutAnswer | false> {

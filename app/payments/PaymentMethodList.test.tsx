@@ -14,8 +14,20 @@ const card = method('card_1', true, 'Visa •••• 4242');
 const wire = method('wire', false);
 
 function show(props: Partial<Parameters<typeof PaymentMethodList>[0]>) {
-  const handlers = { onAddNewCard: jest.fn(), setSelectedPaymentMethod: jest.fn(), onPaymentMethodLongPress: jest.fn() };
-  render(<PaymentMethodList paymentMethods={[card, wire]} selectedMethod={null} enableAddNewCard={false} {...handlers} {...props} />);
+  const handlers = {
+    onAddNewCard: jest.fn(),
+    setSelectedPaymentMethod: jest.fn(),
+    onPaymentMethodLongPress: jest.fn(),
+  };
+  render(
+    <PaymentMethodList
+      paymentMethods={[card, wire]}
+      selectedMethod={null}
+      enableAddNewCard={false}
+      {...handlers}
+      {...props}
+    />,
+  );
   return handlers;
 }
 

@@ -3,10 +3,10 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { PaymentMethodRecord } from './types';
 import { AppIcon } from '../styles/AppIcon';
 import { localize } from '../styles/localize';
 import { shopStyles } from '../webshop/shopStyles';
-import type { PaymentMethodRecord } from './types';
 
 export type PaymentMethodListProps = {
   paymentMethods: PaymentMethodRecord[];
@@ -34,7 +34,11 @@ export function PaymentMethodList({
   // The first method is chosen once, when the list is first shown without a choice.
   const firstShow = useRef({ paymentMethods, selectedMethod, setSelectedPaymentMethod });
   useEffect(() => {
-    const { paymentMethods: methods, selectedMethod: selected, setSelectedPaymentMethod: select } = firstShow.current;
+    const {
+      paymentMethods: methods,
+      selectedMethod: selected,
+      setSelectedPaymentMethod: select,
+    } = firstShow.current;
     if (selected == null && methods.length > 0) select(methods[0]);
   }, []);
 
@@ -55,9 +59,18 @@ export function PaymentMethodList({
             onLongPress={method.removable ? () => onPaymentMethodLongPress(method) : undefined}
             style={[layout.row, index < paymentMethods.length - 1 ? hairline : null]}
           >
-            <AppIcon pack={method.iconSource?.pack ?? 'I'} name={method.iconSource?.name ?? 'card-outline'} size={28} color={styles.textColor} />
-            <Text style={[layout.title, { color: styles.secondaryTextColor, fontSize: styles.textSize }]}>{title}</Text>
-            {selected ? <AppIcon pack="I" name="checkmark-outline" size={28} color={styles.textColor} /> : null}
+            <AppIcon
+              pack={method.iconSource?.pack ?? 'I'}
+              name={method.iconSource?.name ?? 'card-outline'}
+              size={28}
+              color={styles.textColor}
+            />
+            <Text style={[layout.title, { color: styles.secondaryTextColor, fontSize: styles.textSize }]}>
+              {title}
+            </Text>
+            {selected ? (
+              <AppIcon pack="I" name="checkmark-outline" size={28} color={styles.textColor} />
+            ) : null}
           </Pressable>
         );
       })}
@@ -66,10 +79,17 @@ export function PaymentMethodList({
           role="button"
           accessibilityLabel={localize('webshop.payment.addnew')}
           onPress={onAddNewCard}
-          style={[layout.row, paymentMethods.length > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: styles.ghostColor } : null]}
+          style={[
+            layout.row,
+            paymentMethods.length > 0
+              ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: styles.ghostColor }
+              : null,
+          ]}
         >
           <AppIcon pack="I" name="add-outline" size={28} color={styles.textColor} />
-          <Text style={[layout.title, { color: styles.secondaryTextColor, fontSize: styles.textSize }]}>{localize('webshop.payment.addnew')}</Text>
+          <Text style={[layout.title, { color: styles.secondaryTextColor, fontSize: styles.textSize }]}>
+            {localize('webshop.payment.addnew')}
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -77,6 +97,12 @@ export function PaymentMethodList({
 }
 
 const layout = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16, minHeight: 52 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    minHeight: 52,
+  },
   title: { flex: 1, marginLeft: 14 },
 });

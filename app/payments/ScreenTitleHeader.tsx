@@ -8,7 +8,12 @@ export function ScreenTitleHeader({ title }: { title: string }) {
   const styles = shopStyles();
   return (
     <View style={[layout.bar, { height: height * 0.08, borderBottomColor: styles.ghostColor }]}>
-      <Text role="heading" aria-level={1} numberOfLines={1} style={[layout.title, { fontSize: height * 0.04, color: styles.secondaryTextColor }]}>
+      <Text
+        role="heading"
+        aria-level={1}
+        numberOfLines={1}
+        style={[layout.title, { fontSize: height * 0.04, color: styles.secondaryTextColor }]}
+      >
         {title}
       </Text>
     </View>
@@ -16,6 +21,11 @@ export function ScreenTitleHeader({ title }: { title: string }) {
 }
 
 const layout = StyleSheet.create({
-  bar: { width: '100%', justifyContent: 'center', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
+  bar: {
+    width: '100%',
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   title: { fontWeight: '700' },
 });

@@ -8,7 +8,12 @@ export function SectionTitleHeader({ title }: { title: string }) {
   const styles = shopStyles();
   return (
     <View style={[layout.bar, { height: height * 0.06 }]}>
-      <Text role="heading" aria-level={2} numberOfLines={1} style={[layout.title, { fontSize: height * 0.03, color: styles.secondaryTextColor }]}>
+      <Text
+        role="heading"
+        aria-level={2}
+        numberOfLines={1}
+        style={[layout.title, { fontSize: height * 0.03, color: styles.secondaryTextColor }]}
+      >
         {title}
       </Text>
     </View>

@@ -1,13 +1,13 @@
 // One attempt at buying the app's subscription with the chosen method: native pay or a stored card; bank
 // transfer and pay on delivery cannot pay for it. Like the order's twin, it changes nothing in the state.
 import type { Actions } from '../actions';
-import { log, logError } from '../core/log';
-import type { AppState, SubscriptionDetailsRecord } from '../core/types';
-import type { NativePayDisplayItem, NativePayRequest } from '../platform/cardPayments';
 import { postSubscribe } from './api';
 import { payNatively } from './nativePayment';
 import { countryOfLocale } from './OrderManager';
 import type { PaymentMethodRecord } from './types';
+import { log, logError } from '../core/log';
+import type { AppState, SubscriptionDetailsRecord } from '../core/types';
+import type { NativePayDisplayItem, NativePayRequest } from '../platform/cardPayments';
 
 type SubscribeAnswer = Awaited<ReturnType<typeof postSubscribe>>;
 
@@ -45,9 +45,19 @@ export class SubscriptionManager {
       currencyCode: currency,
       totalPrice: amount,
       shippingCountries: ['US', 'CA'],
-      lineItems: [{ currency_code: currency, description: seller, unit_price: amount, total_price: amount, quantity: '1' }],
+      lineItems: [
+        {
+          currency_code: currency,
+          description: seller,
+          unit_price: amount,
+          total_price: amount,
+          quantity: '1',
+        },
+      ],
       requiredBillingAddressFields: ['email'],
-      prefilledInformation: { billingAddress: { name: text(state.account?.name), email: text(state.account?.email) } },
+      prefilledInformation: {
+        billingAddress: { name: text(state.account?.name), email: text(state.account?.email) },
+      },
       testEnv: state.webshop?.settings?.live !== true,
       merchantCountryCode: countryOfLocale(state.structure?.locale),
     };
@@ -68,10 +78,18 @@ export class SubscriptionManager {
   }
 
   handleStripeNativePayment(): Promise<SubscribeAnswer> {
-    return payNatively(this.cardOptions, this.cardItems, { start: 'SubscriptionManager.handleStripeNativePayment', error: 'SubscriptionManager.handleStripeNativePayment error' }, (tokenId) => {
-      this.paymentSource = tokenId;
-      return this.createSubscription();
-    });
+    return payNatively(
+      this.cardOptions,
+      this.cardItems,
+      {
+        start: 'SubscriptionManager.handleStripeNativePayment',
+        error: 'SubscriptionManager.handleStripeNativePayment error',
+      },
+      (tokenId) => {
+        this.paymentSource = tokenId;
+        return this.createSubscription();
+      },
+    );
   }
 
   handleStripeNonNativePayment(): Promise<SubscribeAnswer> {
@@ -80,7 +98,11 @@ export class SubscriptionManager {
   }
 
   createSubscription(): Promise<SubscribeAnswer> {
-    this.subscriptionPayload = { payment_method: this.paymentMethod, payment_source: this.paymentSource, total: this.total };
+    this.subscriptionPayload = {
+      payment_method: this.paymentMethod,
+      payment_source: this.paymentSource,
+      total: this.total,
+    };
     log('SubscriptionManager createSubscription', this.subscriptionPayload);
     return postSubscribe(this.subscriptionPayload);
   }

@@ -1,9 +1,9 @@
+import { addNewCard, addStripeCard, removeCard, removeStripeCard } from './actions';
+import { postAddStripeCard, postRemoveStripeCard } from './api';
 import { initialState } from '../core/initialState';
 import { AppStore } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { openCardForm } from '../platform/cardPayments';
-import { addNewCard, addStripeCard, removeCard, removeStripeCard } from './actions';
-import { postAddStripeCard, postRemoveStripeCard } from './api';
 
 jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -23,10 +23,18 @@ function storeWith(cards: ReturnType<typeof card>[], shopStripe = true) {
   const state = {
     ...initialState,
     account: { token: 't', role: 1, name: 'Kiss Anna', email: 'anna@example.com' },
-    paymentServices: { general: { seller_name: 'S' }, stripe: { enabled: true }, storedCards: cards, paymentAddCard: true },
+    paymentServices: {
+      general: { seller_name: 'S' },
+      stripe: { enabled: true },
+      storedCards: cards,
+      paymentAddCard: true,
+    },
     webshop: {
       ...initialState.webshop,
-      settings: { ...initialState.webshop.settings, paymentMethods: { stripe: { enabled: shopStripe }, wire: { enabled: true } } },
+      settings: {
+        ...initialState.webshop.settings,
+        paymentMethods: { stripe: { enabled: shopStripe }, wire: { enabled: true } },
+      },
     },
   };
   return new AppStore(state, {});
@@ -45,7 +53,12 @@ describe('addNewCard', () => {
     jest.mocked(openCardForm).mockClear();
     await addNewCard(storeWith([card(1), card(2), card(3), card(4), card(5)]));
     expect(openCardForm).not.toHaveBeenCalled();
-    expect(showAlert).toHaveBeenCalledWith('webshop.payment.card_limit_exceeded', 'webshop.payment.please_delete_a_card', [{ text: 'base.cancel', style: 'cancel' }], { cancelable: true });
+    expect(showAlert).toHaveBeenCalledWith(
+      'webshop.payment.card_limit_exceeded',
+      'webshop.payment.please_delete_a_card',
+      [{ text: 'base.cancel', style: 'cancel' }],
+      { cancelable: true },
+    );
   });
 
   test('closing the form shows nothing; another failure shows its text', async () => {
@@ -61,7 +74,9 @@ describe('addNewCard', () => {
 describe('addStripeCard', () => {
   test('selects the new card by its id, also when it comes as a number', async () => {
     const store = storeWith([card(1)]);
-    jest.mocked(postAddStripeCard).mockResolvedValue({ success: true, storedCards: [card(1), card(7)], cardId: 7 });
+    jest
+      .mocked(postAddStripeCard)
+      .mockResolvedValue({ success: true, storedCards: [card(1), card(7)], cardId: 7 });
     await expect(addStripeCard(store, { id: 'tok_visa' })).resolves.toBe(true);
     expect(store.state.webshop.paymentMethods.map((m) => m.id)).toEqual(['1', '7', 'wire']);
     expect(store.state.webshop.cart.paymentMethod?.id).toBe('7');
@@ -81,7 +96,9 @@ describe('addStripeCard', () => {
     const before = store.state;
     jest.mocked(postAddStripeCard).mockResolvedValue({ success: false, message: 'Your card was declined.' });
     await expect(addStripeCard(store, { id: 'tok_chargeDeclined' })).resolves.toBe(false);
-    expect(showAlert).toHaveBeenCalledWith('webshop.payment.addnew', 'Your card was declined.', [{ text: 'base.ok' }]);
+    expect(showAlert).toHaveBeenCalledWith('webshop.payment.addnew', 'Your card was declined.', [
+      { text: 'base.ok' },
+    ]);
     expect(store.state).toBe(before);
   });
 });
@@ -89,12 +106,23 @@ describe('addStripeCard', () => {
 describe('removing a card', () => {
   test('asks first; delete removes it and the first method becomes the choice', async () => {
     const store = storeWith([card(1), card(2)]);
-    store.setState({ webshop: { ...store.state.webshop, cart: { ...store.state.webshop.cart, paymentMethod: { id: '2' } as never } } });
+    store.setState({
+      webshop: {
+        ...store.state.webshop,
+        cart: { ...store.state.webshop.cart, paymentMethod: { id: '2' } as never },
+      },
+    });
     jest.mocked(postRemoveStripeCard).mockResolvedValue({ success: true, storedCards: [card(2)] });
     removeCard(store, { id: '1' } as never);
     const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0];
-    expect([title, message]).toEqual(['webshop.payment.remove_card_title', 'webshop.payment.remove_card_message']);
-    expect(buttons?.map((b) => [b.text, b.style])).toEqual([['base.delete', 'destructive'], ['base.cancel', 'cancel']]);
+    expect([title, message]).toEqual([
+      'webshop.payment.remove_card_title',
+      'webshop.payment.remove_card_message',
+    ]);
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['base.delete', 'destructive'],
+      ['base.cancel', 'cancel'],
+    ]);
     expect(postRemoveStripeCard).not.toHaveBeenCalled();
     buttons?.[0].onPress?.();
     await new Promise((done) => setTimeout(done, 0));
@@ -104,7 +132,12 @@ describe('removing a card', () => {
 
   test('removing the last method leaves no choice', async () => {
     const store = storeWith([card(1)]);
-    store.setState({ webshop: { ...store.state.webshop, settings: { ...store.state.webshop.settings, paymentMethods: { stripe: { enabled: true } } } } });
+    store.setState({
+      webshop: {
+        ...store.state.webshop,
+        settings: { ...store.state.webshop.settings, paymentMethods: { stripe: { enabled: true } } },
+      },
+    });
     jest.mocked(postRemoveStripeCard).mockResolvedValue({ success: true, storedCards: [] });
     await expect(removeStripeCard(store, '1')).resolves.toBe(true);
     expect(store.state.webshop.cart.paymentMethod).toBeNull();

@@ -1,14 +1,14 @@
 // The `payments` action group: adding and removing stored cards, which rebuilds the offered methods and
 // re-selects the cart's method.
+import { postAddNativeSource, postAddStripeCard, postRemoveStripeCard, type CardAnswer } from './api';
+import { populatePaymentMethods } from './paymentServices';
+import type { PaymentMethodRecord, PaymentServicesRecord, StoredCardRecord } from './types';
 import { log, logError } from '../core/log';
 import type { AppStore } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { CANCELLED_BY_USER, openCardForm } from '../platform/cardPayments';
 import { localize } from '../styles/localize';
 import { persistCart } from '../webshop/cartStorage';
-import { postAddNativeSource, postAddStripeCard, postRemoveStripeCard, type CardAnswer } from './api';
-import { populatePaymentMethods } from './paymentServices';
-import type { PaymentMethodRecord, PaymentServicesRecord, StoredCardRecord } from './types';
 
 /** Adding is refused while this many cards are stored. */
 export const MAX_STORED_CARDS = 5;
@@ -24,9 +24,17 @@ function showRefusal(title: string, answer: CardAnswer | false): void {
 }
 
 /** One commit: the new card list, the methods built from it and the cart's choice. */
-async function commitCards(store: AppStore, storedCards: StoredCardRecord[], choose: (methods: PaymentMethodRecord[]) => PaymentMethodRecord | null, label: string) {
+async function commitCards(
+  store: AppStore,
+  storedCards: StoredCardRecord[],
+  choose: (methods: PaymentMethodRecord[]) => PaymentMethodRecord | null,
+  label: string,
+) {
   const paymentServices = { ...store.state.paymentServices, storedCards };
-  const paymentMethods = await populatePaymentMethods(store.state.webshop.settings?.paymentMethods, paymentServices);
+  const paymentMethods = await populatePaymentMethods(
+    store.state.webshop.settings?.paymentMethods,
+    paymentServices,
+  );
   const paymentMethod = choose(paymentMethods);
   log(label, paymentMethod);
   const webshop = store.state.webshop;
@@ -35,13 +43,19 @@ async function commitCards(store: AppStore, storedCards: StoredCardRecord[], cho
   void persistCart(cart);
 }
 
-const cardList = (answer: CardAnswer): StoredCardRecord[] => (Array.isArray(answer.storedCards) ? answer.storedCards : []);
+const cardList = (answer: CardAnswer): StoredCardRecord[] =>
+  Array.isArray(answer.storedCards) ? answer.storedCards : [];
 
 export async function addNewCard(store: AppStore): Promise<void> {
   if (storedCardsOf(store.state.paymentServices).length >= MAX_STORED_CARDS) {
-    showAlert(localize('webshop.payment.card_limit_exceeded'), localize('webshop.payment.please_delete_a_card'), [{ text: localize('base.cancel'), style: 'cancel' }], {
-      cancelable: true,
-    });
+    showAlert(
+      localize('webshop.payment.card_limit_exceeded'),
+      localize('webshop.payment.please_delete_a_card'),
+      [{ text: localize('base.cancel'), style: 'cancel' }],
+      {
+        cancelable: true,
+      },
+    );
     return;
   }
   const account = store.state.account;
@@ -71,13 +85,19 @@ export async function addStripeCard(store: AppStore, tokenRecord: Record<string,
   await commitCards(
     store,
     cardList(answer),
-    (methods) => methods.find((method) => cardId !== undefined && cardId !== null && String(method.id) === String(cardId)) ?? null,
+    (methods) =>
+      methods.find(
+        (method) => cardId !== undefined && cardId !== null && String(method.id) === String(cardId),
+      ) ?? null,
     'Payments.addStripeCard selected',
   );
   return true;
 }
 
-export async function addNativeSource(_store: AppStore, source: Record<string, unknown>): Promise<string | number | false> {
+export async function addNativeSource(
+  _store: AppStore,
+  source: Record<string, unknown>,
+): Promise<string | number | false> {
   const answer = await postAddNativeSource(source);
   return answer && answer.success === true && answer.cardId !== undefined ? answer.cardId : false;
 }
@@ -87,7 +107,11 @@ export function removeCard(store: AppStore, method: PaymentMethodRecord): void {
     localize('webshop.payment.remove_card_title'),
     localize('webshop.payment.remove_card_message'),
     [
-      { text: localize('base.delete'), style: 'destructive', onPress: () => void removeStripeCard(store, method.id) },
+      {
+        text: localize('base.delete'),
+        style: 'destructive',
+        onPress: () => void removeStripeCard(store, method.id),
+      },
       { text: localize('base.cancel'), style: 'cancel' },
     ],
     { cancelable: true },
@@ -101,7 +125,12 @@ export async function removeStripeCard(store: AppStore, cardId: string): Promise
     showRefusal(localize('webshop.payment.remove_card_title'), answer);
     return false;
   }
-  await commitCards(store, cardList(answer), (methods) => methods[0] ?? null, 'Payments.removeStripeCard selected');
+  await commitCards(
+    store,
+    cardList(answer),
+    (methods) => methods[0] ?? null,
+    'Payments.removeStripeCard selected',
+  );
   return true;
 }
 

@@ -1,7 +1,7 @@
 // The stored-card requests. Each gives the answer record, or false when there is none.
+import type { StoredCardRecord } from './types';
 import { backendFetch } from '../core/backendFetch';
 import { isRecord } from '../core/configShape';
-import type { StoredCardRecord } from './types';
 
 export type CardAnswer = {
   success?: boolean;
@@ -17,14 +17,18 @@ async function post(path: string, body: Record<string, unknown>): Promise<CardAn
 }
 
 /** The card form's token record goes whole. */
-export const postAddStripeCard = (tokenRecord: Record<string, unknown>) => post('payments/addstripecard', tokenRecord);
+export const postAddStripeCard = (tokenRecord: Record<string, unknown>) =>
+  post('payments/addstripecard', tokenRecord);
 
-export const postAddNativeSource = (source: Record<string, unknown>) => post('payments/addnativesource', source);
+export const postAddNativeSource = (source: Record<string, unknown>) =>
+  post('payments/addnativesource', source);
 
 export const postRemoveStripeCard = (cardId: string) => post('payments/removestripecard', { cardId });
 
 /** The subscription purchase; the answer says whether it went through and, if not, why. */
-export async function postSubscribe(payload: Record<string, unknown>): Promise<{ success?: boolean; message?: string; [key: string]: unknown } | false> {
+export async function postSubscribe(
+  payload: Record<string, unknown>,
+): Promise<{ success?: boolean; message?: string; [key: string]: unknown } | false> {
   const answer = await backendFetch('account/subscribe', payload);
   return isRecord(answer) ? answer : false;
 }

@@ -3,10 +3,10 @@ import { CardForm, createToken } from '@stripe/stripe-react-native';
 import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logError } from '../core/log';
-import { stateRef } from '../core/stateRef';
 import { currentCardForm, type PendingCardForm, settleCardForm, subscribeCardForm } from './cardFormRequests';
 import { cardFormTexts } from './cardFormTexts';
+import { logError } from '../core/log';
+import { stateRef } from '../core/stateRef';
 
 export function CardFormHost() {
   const pending = useSyncExternalStore(subscribeCardForm, currentCardForm, currentCardForm);
@@ -59,7 +59,11 @@ function ServiceCardForm({ pending }: { pending: PendingCardForm }) {
               onPress={() => void save()}
               style={[styles.button, styles.saveButton, (!complete || busy) && styles.disabled]}
             >
-              {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.saveText}>{texts.save}</Text>}
+              {busy ? (
+                <ActivityIndicator color="#ffffff" />
+              ) : (
+                <Text style={styles.saveText}>{texts.save}</Text>
+              )}
             </Pressable>
           </View>
         </View>

@@ -3,10 +3,10 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { stateRef } from '../core/stateRef';
 import { currentCardForm, type PendingCardForm, settleCardForm, subscribeCardForm } from './cardFormRequests';
 import { cardFormTexts } from './cardFormTexts';
 import { cardProblem, type CardEntry, formatCardNumber, formatExpiry, testTokenFor } from './testCards';
+import { stateRef } from '../core/stateRef';
 
 export function CardFormHost() {
   const pending = useSyncExternalStore(subscribeCardForm, currentCardForm, currentCardForm);
@@ -41,7 +41,13 @@ function TestCardForm({ pending }: { pending: PendingCardForm }) {
       type: 'Card',
       livemode: false,
       created: new Date().toISOString(),
-      card: { brand: card.brand, last4: card.last4, expMonth: card.month, expYear: card.year, address: { postalCode: entry.zip.trim() } },
+      card: {
+        brand: card.brand,
+        last4: card.last4,
+        expMonth: card.month,
+        expYear: card.year,
+        address: { postalCode: entry.zip.trim() },
+      },
       ...(holder.name ? { name: holder.name } : {}),
     });
   };
@@ -51,7 +57,13 @@ function TestCardForm({ pending }: { pending: PendingCardForm }) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={cancel}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="dialog" aria-modal accessibilityLabel={texts.title} testID="card-form">
+        <View
+          style={styles.dialog}
+          role="dialog"
+          aria-modal
+          accessibilityLabel={texts.title}
+          testID="card-form"
+        >
           <ScrollView keyboardShouldPersistTaps="handled">
             <Text role="heading" style={styles.title}>
               {texts.title}
@@ -59,26 +71,62 @@ function TestCardForm({ pending }: { pending: PendingCardForm }) {
             <Text style={styles.testMode} testID="card-form-test-mode">
               {texts.testMode}
             </Text>
-            <Field label={texts.number} value={entry.number} autoComplete="cc-number" onChange={(text) => change('number', formatCardNumber(text))} placeholder="4242 4242 4242 4242" />
+            <Field
+              label={texts.number}
+              value={entry.number}
+              autoComplete="cc-number"
+              onChange={(text) => change('number', formatCardNumber(text))}
+              placeholder="4242 4242 4242 4242"
+            />
             <View style={styles.row}>
               <View style={styles.half}>
-                <Field label={texts.expiry} value={entry.expiry} autoComplete="cc-exp" onChange={(text) => change('expiry', formatExpiry(text))} placeholder="12/34" />
+                <Field
+                  label={texts.expiry}
+                  value={entry.expiry}
+                  autoComplete="cc-exp"
+                  onChange={(text) => change('expiry', formatExpiry(text))}
+                  placeholder="12/34"
+                />
               </View>
               <View style={styles.half}>
-                <Field label={texts.cvc} value={entry.cvc} autoComplete="cc-csc" onChange={(text) => change('cvc', text.replace(/\D/g, '').slice(0, 4))} placeholder="123" secure />
+                <Field
+                  label={texts.cvc}
+                  value={entry.cvc}
+                  autoComplete="cc-csc"
+                  onChange={(text) => change('cvc', text.replace(/\D/g, '').slice(0, 4))}
+                  placeholder="123"
+                  secure
+                />
               </View>
             </View>
-            <Field label={texts.zip} value={entry.zip} autoComplete="postal-code" onChange={(text) => change('zip', text)} placeholder="1011" onSubmit={save} />
+            <Field
+              label={texts.zip}
+              value={entry.zip}
+              autoComplete="postal-code"
+              onChange={(text) => change('zip', text)}
+              placeholder="1011"
+              onSubmit={save}
+            />
             {problem ? (
               <Text style={styles.problem} role="alert">
                 {problem}
               </Text>
             ) : null}
             <View style={styles.buttons}>
-              <Pressable role="button" accessibilityLabel={texts.cancel} onPress={cancel} style={styles.button}>
+              <Pressable
+                role="button"
+                accessibilityLabel={texts.cancel}
+                onPress={cancel}
+                style={styles.button}
+              >
                 <Text style={styles.cancelText}>{texts.cancel}</Text>
               </Pressable>
-              <Pressable role="button" accessibilityLabel={texts.save} onPress={save} style={[styles.button, styles.saveButton]}>
+              <Pressable
+                role="button"
+                accessibilityLabel={texts.save}
+                onPress={save}
+                style={[styles.button, styles.saveButton]}
+              >
                 <Text style={styles.saveText}>{texts.save}</Text>
               </Pressable>
             </View>
@@ -120,8 +168,21 @@ function Field({ label, value, placeholder, autoComplete, onChange, onSubmit, se
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#00000066', padding: 16 },
-  dialog: { width: '100%', maxWidth: 420, maxHeight: '90%', borderRadius: 10, backgroundColor: '#ffffff', padding: 20 },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#00000066',
+    padding: 16,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '90%',
+    borderRadius: 10,
+    backgroundColor: '#ffffff',
+    padding: 20,
+  },
   title: { fontSize: 19, fontWeight: 'bold', color: '#212121', marginBottom: 10 },
   testMode: {
     fontSize: 13,
@@ -136,7 +197,15 @@ const styles = StyleSheet.create({
   },
   field: { marginBottom: 10 },
   label: { fontSize: 13, color: '#555555', marginBottom: 4 },
-  input: { height: 42, borderWidth: 1, borderColor: '#c4ccc9', borderRadius: 6, paddingHorizontal: 10, fontSize: 16, color: '#212121' },
+  input: {
+    height: 42,
+    borderWidth: 1,
+    borderColor: '#c4ccc9',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    fontSize: 16,
+    color: '#212121',
+  },
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   problem: { color: '#c62828', fontSize: 14, marginBottom: 8 },

@@ -10,7 +10,10 @@ export type PendingCardForm = {
   request: CardFormRequest;
 };
 
-type Entry = PendingCardForm & { resolve: (token: CardTokenRecord | null) => void; reject: (error: Error) => void };
+type Entry = PendingCardForm & {
+  resolve: (token: CardTokenRecord | null) => void;
+  reject: (error: Error) => void;
+};
 
 let current: Entry | null = null;
 let nextId = 1;

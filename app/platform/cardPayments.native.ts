@@ -1,10 +1,15 @@
 // Card payments through the Stripe SDK: its card form (cardFormHost.native.tsx) gives a card token, and
 // Google Pay's sheet gives a token through createPlatformPayToken.
-import { createPlatformPayToken, dismissPlatformPay, initStripe, isPlatformPaySupported } from '@stripe/stripe-react-native';
+import {
+  createPlatformPayToken,
+  dismissPlatformPay,
+  initStripe,
+  isPlatformPaySupported,
+} from '@stripe/stripe-react-native';
 
-import { logError } from '../core/log';
 import { CANCELLED_BY_USER, requestCardForm } from './cardFormRequests';
 import type { CardPaymentsAdapter, CardPaymentsConfig } from './cardPayments';
+import { logError } from '../core/log';
 
 // Each platform file is the module itself on its platform, so it hands on the shared constant too.
 export { CANCELLED_BY_USER } from './cardFormRequests';
@@ -13,11 +18,14 @@ let testEnv = true;
 // The native-pay questions are asked right after configuring; they wait until the SDK is set up.
 let configured: Promise<void> = Promise.resolve();
 
-export const configureCardPayments: CardPaymentsAdapter['configureCardPayments'] = (config: CardPaymentsConfig) => {
+export const configureCardPayments: CardPaymentsAdapter['configureCardPayments'] = (
+  config: CardPaymentsConfig,
+) => {
   testEnv = config.androidPayMode !== 'production';
-  configured = initStripe({ publishableKey: config.publishableKey, merchantIdentifier: config.appleMerchantId }).catch(
-    (error) => logError('configureCardPayments failed', error),
-  );
+  configured = initStripe({
+    publishableKey: config.publishableKey,
+    merchantIdentifier: config.appleMerchantId,
+  }).catch((error) => logError('configureCardPayments failed', error));
 };
 
 export const isNativePaySupported: CardPaymentsAdapter['isNativePaySupported'] = async () => {
@@ -45,7 +53,10 @@ export const requestNativePayToken: CardPaymentsAdapter['requestNativePayToken']
       currencyCode: request.currencyCode,
       merchantName: items[0]?.label,
       isEmailRequired: request.requiredBillingAddressFields.includes('email'),
-      billingAddressConfig: { isRequired: request.requiredBillingAddress, isPhoneNumberRequired: Boolean(billing.phone) },
+      billingAddressConfig: {
+        isRequired: request.requiredBillingAddress,
+        isPhoneNumberRequired: Boolean(billing.phone),
+      },
       shippingAddressConfig: { isRequired: false, allowedCountryCodes: request.shippingCountries },
       amount: Math.round(Number(request.totalPrice) * 100),
       label: items[0]?.label,
@@ -59,7 +70,8 @@ export const requestNativePayToken: CardPaymentsAdapter['requestNativePayToken']
 };
 
 // Google Pay's sheet closes itself once it has given its token.
-export const completeNativePayRequest: CardPaymentsAdapter['completeNativePayRequest'] = async () => undefined;
+export const completeNativePayRequest: CardPaymentsAdapter['completeNativePayRequest'] = async () =>
+  undefined;
 
 export const cancelNativePayRequest: CardPaymentsAdapter['cancelNativePayRequest'] = async () => {
   await dismissPlatformPay().catch(() => false);

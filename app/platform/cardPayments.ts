@@ -20,7 +20,13 @@ export type CardTokenRecord = {
   type: 'Card';
   livemode: boolean;
   created?: string;
-  card?: { brand?: string; last4?: string; expMonth?: number; expYear?: number; address?: { postalCode?: string } };
+  card?: {
+    brand?: string;
+    last4?: string;
+    expMonth?: number;
+    expYear?: number;
+    address?: { postalCode?: string };
+  };
   [key: string]: unknown;
 };
 
@@ -74,7 +80,10 @@ export type CardPaymentsAdapter = {
   /** Opens the card form; a token, or null; fails with CANCELLED_BY_USER when the user closes it. */
   openCardForm(request: CardFormRequest): Promise<CardTokenRecord | null>;
   /** Shows the native pay sheet; its token, or null. */
-  requestNativePayToken(request: NativePayRequest, items: NativePayDisplayItem[]): Promise<NativePayToken | null>;
+  requestNativePayToken(
+    request: NativePayRequest,
+    items: NativePayDisplayItem[],
+  ): Promise<NativePayToken | null>;
   completeNativePayRequest(): Promise<void>;
   cancelNativePayRequest(): Promise<void>;
 };

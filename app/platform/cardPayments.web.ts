@@ -15,7 +15,8 @@ export const configureCardPayments: CardPaymentsAdapter['configureCardPayments']
   configuration = { ...config };
 };
 
-export const isNativePaySupported: CardPaymentsAdapter['isNativePaySupported'] = async () => nativePay.supported;
+export const isNativePaySupported: CardPaymentsAdapter['isNativePaySupported'] = async () =>
+  nativePay.supported;
 
 export const canMakeNativePayPayments: CardPaymentsAdapter['canMakeNativePayPayments'] = async () =>
   nativePay.canMakePayments;
@@ -26,7 +27,8 @@ export const requestNativePayToken: CardPaymentsAdapter['requestNativePayToken']
   throw new Error('Native pay is not available in the browser.');
 };
 
-export const completeNativePayRequest: CardPaymentsAdapter['completeNativePayRequest'] = async () => undefined;
+export const completeNativePayRequest: CardPaymentsAdapter['completeNativePayRequest'] = async () =>
+  undefined;
 
 export const cancelNativePayRequest: CardPaymentsAdapter['cancelNativePayRequest'] = async () => undefined;
 

@@ -28,7 +28,9 @@ function passesLuhn(digits: string): boolean {
 
 /** "4242 4242 4242 4242" as the number is typed, grouped by four. */
 export function formatCardNumber(text: string): string {
-  return digitsOnly(text).slice(0, 19).replace(/(\d{4})(?=\d)/g, '$1 ');
+  return digitsOnly(text)
+    .slice(0, 19)
+    .replace(/(\d{4})(?=\d)/g, '$1 ');
 }
 
 /** "MM/YY" as the expiry is typed. */
@@ -63,7 +65,9 @@ export function cardProblem(entry: CardEntry, now: Date = new Date()): CardProbl
 }
 
 /** The test token and the card's description for a good entry (cardProblem gave null). */
-export function testTokenFor(entry: CardEntry): { token: string; brand: string; last4: string; month: number; year: number } | null {
+export function testTokenFor(
+  entry: CardEntry,
+): { token: string; brand: string; last4: string; month: number; year: number } | null {
   const number = digitsOnly(entry.number);
   const known = TEST_TOKENS[number];
   const expiry = parseExpiry(entry.expiry);

@@ -16,11 +16,20 @@ export function AddressForm({ title, keys, address, onChange }: AddressFormProps
   return (
     <View>
       {title ? (
-        <Text role="heading" aria-level={2} style={[layout.title, { fontSize: styles.headingSize, color: styles.textColor }]}>
+        <Text
+          role="heading"
+          aria-level={2}
+          style={[layout.title, { fontSize: styles.headingSize, color: styles.textColor }]}
+        >
           {title}
         </Text>
       ) : null}
-      <View style={[layout.box, { borderColor: styles.ghostColor, paddingHorizontal: styles.pageMarginHorizontal }]}>
+      <View
+        style={[
+          layout.box,
+          { borderColor: styles.ghostColor, paddingHorizontal: styles.pageMarginHorizontal },
+        ]}
+      >
         <GenericForm fields={keys} values={address} onChange={onChange} />
       </View>
     </View>

@@ -5,18 +5,18 @@ import { type NavigationProp, type ParamListBase, StackActions } from '@react-na
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { featureSlots, type SignUpFormData, type SignUpFormHandle } from '../core/featureSlots';
-import { log } from '../core/log';
-import { useAppStore } from '../core/StoreContext';
-import { openLinkInBrowser } from '../navigation/NavigationService';
-import { showAlert } from '../platform/alert';
-import { localize } from '../styles/localize';
 import { AddressForm } from './AddressForm';
 import { CheckoutStepFrame } from './CheckoutStepFrame';
 import { ACCOUNT_FIELDS } from './genericFormFields';
 import { accountDataProblem } from './orderSummary';
 import { shopStyles } from './shopStyles';
 import type { AccountDataRecord } from './types';
+import { featureSlots, type SignUpFormData, type SignUpFormHandle } from '../core/featureSlots';
+import { log } from '../core/log';
+import { useAppStore } from '../core/StoreContext';
+import { openLinkInBrowser } from '../navigation/NavigationService';
+import { showAlert } from '../platform/alert';
+import { localize } from '../styles/localize';
 
 type SignUpAnswer = { success?: boolean; message?: string } | false | undefined;
 type SignUpWithoutReInit = (data: SignUpFormData) => Promise<unknown>;
@@ -50,7 +50,11 @@ export function CartAccountScreen({ navigation }: { navigation: NavigationProp<P
       toPayment();
       return;
     }
-    showAlert(localize('webshop.account_screen.error_title'), (answer && typeof answer.message === 'string' && answer.message) || '', ok);
+    showAlert(
+      localize('webshop.account_screen.error_title'),
+      (answer && typeof answer.message === 'string' && answer.message) || '',
+      ok,
+    );
   };
 
   const continueAsGuest = () => {
@@ -72,7 +76,9 @@ export function CartAccountScreen({ navigation }: { navigation: NavigationProp<P
       testID="checkout-step-CartAccount"
     >
       {withSignUp ? (
-        <View style={{ marginVertical: styles.pageMarginVertical, marginHorizontal: styles.pageMarginHorizontal }}>
+        <View
+          style={{ marginVertical: styles.pageMarginVertical, marginHorizontal: styles.pageMarginHorizontal }}
+        >
           <SignUpForm ref={form} state={state} onTermsPress={openTerms} />
         </View>
       ) : (

@@ -2,15 +2,15 @@
 // phone there is kept.
 import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
 
-import { useAppStore } from '../core/StoreContext';
-import { showAlert } from '../platform/alert';
-import { localize } from '../styles/localize';
 import { AddressForm } from './AddressForm';
 import { CheckoutStepFrame } from './CheckoutStepFrame';
 import { isAddressComplete } from './checkoutSteps';
 import { BILLING_FIELDS } from './genericFormFields';
 import { StepImage, stepPicture } from './StepImage';
 import type { AddressRecord } from './types';
+import { useAppStore } from '../core/StoreContext';
+import { showAlert } from '../platform/alert';
+import { localize } from '../styles/localize';
 
 export function CartBillingScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const { state, actions } = useAppStore();
@@ -18,20 +18,34 @@ export function CartBillingScreen({ navigation }: { navigation: NavigationProp<P
 
   const onContinue = () => {
     if (!isAddressComplete(cart.billingAddress)) {
-      showAlert(localize('webshop.shipping_screen.missing_data_title'), localize('webshop.shipping_screen.billing_address_incomplete'), [{ text: localize('base.ok') }]);
+      showAlert(
+        localize('webshop.shipping_screen.missing_data_title'),
+        localize('webshop.shipping_screen.billing_address_incomplete'),
+        [{ text: localize('base.ok') }],
+      );
       return;
     }
     navigation.dispatch(StackActions.replace('CartSummary'));
   };
 
   return (
-    <CheckoutStepFrame title={localize('webshop.billing')} buttonCaption={localize('webshop.cart.continue')} onButtonPress={onContinue} testID="checkout-step-CartBilling">
+    <CheckoutStepFrame
+      title={localize('webshop.billing')}
+      buttonCaption={localize('webshop.cart.continue')}
+      onButtonPress={onContinue}
+      testID="checkout-step-CartBilling"
+    >
       <StepImage source={stepPicture('box')} />
       <AddressForm
         title={localize('webshop.billingaddress')}
         keys={BILLING_FIELDS}
         address={cart.billingAddress}
-        onChange={(values) => actions.webshop.setBillingAddress({ ...state.webshop.cart.billingAddress, ...values } as AddressRecord)}
+        onChange={(values) =>
+          actions.webshop.setBillingAddress({
+            ...state.webshop.cart.billingAddress,
+            ...values,
+          } as AddressRecord)
+        }
       />
     </CheckoutStepFrame>
   );

@@ -2,16 +2,16 @@
 import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppStore } from '../core/StoreContext';
-import { PaymentMethodList } from '../payments/PaymentMethodList';
-import { showAlert } from '../platform/alert';
-import { localize } from '../styles/localize';
 import { CHOOSE_PAYMENT_METHOD_TEXT, NO_PAYMENT_METHOD_TEXT } from './cartTexts';
 import { CheckoutStepFrame } from './CheckoutStepFrame';
 import { stepAfterPayment } from './checkoutSteps';
 import { isGuest } from './guest';
 import { shopStyles } from './shopStyles';
 import { StepImage, stepPicture } from './StepImage';
+import { useAppStore } from '../core/StoreContext';
+import { PaymentMethodList } from '../payments/PaymentMethodList';
+import { showAlert } from '../platform/alert';
+import { localize } from '../styles/localize';
 
 export function CartPaymentScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const { state, actions } = useAppStore();
@@ -22,9 +22,11 @@ export function CartPaymentScreen({ navigation }: { navigation: NavigationProp<P
   const onContinue = () => {
     // Said here rather than found out at the summary, where the order would only fail.
     if (!webshop.cart.paymentMethod) {
-      showAlert(localize('webshop.checkout_screen.missing_data_title'), methods.length === 0 ? NO_PAYMENT_METHOD_TEXT : CHOOSE_PAYMENT_METHOD_TEXT, [
-        { text: localize('base.ok') },
-      ]);
+      showAlert(
+        localize('webshop.checkout_screen.missing_data_title'),
+        methods.length === 0 ? NO_PAYMENT_METHOD_TEXT : CHOOSE_PAYMENT_METHOD_TEXT,
+        [{ text: localize('base.ok') }],
+      );
       return;
     }
     const next = stepAfterPayment(webshop.settings?.allowShipping);
@@ -33,9 +35,18 @@ export function CartPaymentScreen({ navigation }: { navigation: NavigationProp<P
   };
 
   return (
-    <CheckoutStepFrame title={localize('webshop.paymentmethod')} buttonCaption={localize('webshop.cart.continue')} onButtonPress={onContinue} testID="checkout-step-CartPayment">
+    <CheckoutStepFrame
+      title={localize('webshop.paymentmethod')}
+      buttonCaption={localize('webshop.cart.continue')}
+      onButtonPress={onContinue}
+      testID="checkout-step-CartPayment"
+    >
       <StepImage source={stepPicture('card')} />
-      {methods.length === 0 ? <Text style={[layout.note, { color: styles.secondaryTextColor, fontSize: styles.textSize }]}>{NO_PAYMENT_METHOD_TEXT}</Text> : null}
+      {methods.length === 0 ? (
+        <Text style={[layout.note, { color: styles.secondaryTextColor, fontSize: styles.textSize }]}>
+          {NO_PAYMENT_METHOD_TEXT}
+        </Text>
+      ) : null}
       <PaymentMethodList
         paymentMethods={methods}
         selectedMethod={webshop.cart.paymentMethod}

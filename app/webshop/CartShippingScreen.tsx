@@ -3,10 +3,6 @@ import { type NavigationProp, type ParamListBase, StackActions } from '@react-na
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppStore } from '../core/StoreContext';
-import { showAlert } from '../platform/alert';
-import { Checkbox } from '../styles/Checkbox';
-import { localize } from '../styles/localize';
 import { AddressForm } from './AddressForm';
 import { CheckoutStepFrame } from './CheckoutStepFrame';
 import { isAddressComplete, stepAfterShipping } from './checkoutSteps';
@@ -14,6 +10,10 @@ import { SHIPPING_FIELDS } from './genericFormFields';
 import { shopStyles } from './shopStyles';
 import { StepImage, stepPicture } from './StepImage';
 import type { AddressRecord } from './types';
+import { useAppStore } from '../core/StoreContext';
+import { showAlert } from '../platform/alert';
+import { Checkbox } from '../styles/Checkbox';
+import { localize } from '../styles/localize';
 
 export function CartShippingScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const { state, actions } = useAppStore();
@@ -23,25 +23,40 @@ export function CartShippingScreen({ navigation }: { navigation: NavigationProp<
 
   // No choice is shown: the first method stands until one is set.
   useEffect(() => {
-    if (!cart.shippingMethod && shippingMethods.length > 0) actions.webshop.setShippingMethod(shippingMethods[0]);
+    if (!cart.shippingMethod && shippingMethods.length > 0)
+      actions.webshop.setShippingMethod(shippingMethods[0]);
   });
 
   const onContinue = () => {
     if (!isAddressComplete(cart.shippingAddress)) {
-      showAlert(localize('webshop.shipping_screen.missing_data_title'), localize('webshop.shipping_screen.shipping_address_incomplete'), [{ text: localize('base.ok') }]);
+      showAlert(
+        localize('webshop.shipping_screen.missing_data_title'),
+        localize('webshop.shipping_screen.shipping_address_incomplete'),
+        [{ text: localize('base.ok') }],
+      );
       return;
     }
     navigation.dispatch(StackActions.replace(stepAfterShipping(cart.billingSameAsShipping)));
   };
 
   return (
-    <CheckoutStepFrame title={localize('webshop.shipping')} buttonCaption={localize('webshop.cart.continue')} onButtonPress={onContinue} testID="checkout-step-CartShipping">
+    <CheckoutStepFrame
+      title={localize('webshop.shipping')}
+      buttonCaption={localize('webshop.cart.continue')}
+      onButtonPress={onContinue}
+      testID="checkout-step-CartShipping"
+    >
       <StepImage source={stepPicture('box')} />
       <AddressForm
         title={localize('webshop.shippingaddress')}
         keys={SHIPPING_FIELDS}
         address={cart.shippingAddress}
-        onChange={(values) => actions.webshop.setShippingAddress({ ...state.webshop.cart.shippingAddress, ...values } as AddressRecord)}
+        onChange={(values) =>
+          actions.webshop.setShippingAddress({
+            ...state.webshop.cart.shippingAddress,
+            ...values,
+          } as AddressRecord)
+        }
       />
       <View style={[layout.box, { marginHorizontal: styles.pageMarginHorizontal }]}>
         <Checkbox

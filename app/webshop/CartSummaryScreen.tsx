@@ -2,11 +2,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
-import { useAppStore } from '../core/StoreContext';
-import { stateRef } from '../core/stateRef';
-import { OrderManager } from '../payments/OrderManager';
-import { showAlert } from '../platform/alert';
-import { localize } from '../styles/localize';
 import { AddressForm } from './AddressForm';
 import { cartTotalText } from './cartLines';
 import { CheckoutStepFrame } from './CheckoutStepFrame';
@@ -16,6 +11,11 @@ import { accountDataProblem } from './orderSummary';
 import { OrderSummaryTable } from './OrderSummaryTable';
 import { landOnOrderHistory } from './placedOrderLanding';
 import type { AccountDataRecord } from './types';
+import { stateRef } from '../core/stateRef';
+import { useAppStore } from '../core/StoreContext';
+import { OrderManager } from '../payments/OrderManager';
+import { showAlert } from '../platform/alert';
+import { localize } from '../styles/localize';
 
 export function CartSummaryScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const { state, actions } = useAppStore();
@@ -42,16 +42,27 @@ export function CartSummaryScreen({ navigation }: { navigation: NavigationProp<P
       const result = await new OrderManager(now, actions).startCheckout();
       setLoading(false);
       if (!result) {
-        showAlert(localize('webshop.checkout_screen.error_title'), localize('webshop.checkout_screen.unknown_error'), ok);
+        showAlert(
+          localize('webshop.checkout_screen.error_title'),
+          localize('webshop.checkout_screen.unknown_error'),
+          ok,
+        );
         return;
       }
       if (result.success === true) {
-        showAlert(localize('webshop.checkout_screen.success_title'), localize('webshop.checkout_screen.success_message'), ok);
+        showAlert(
+          localize('webshop.checkout_screen.success_title'),
+          localize('webshop.checkout_screen.success_message'),
+          ok,
+        );
         await actions.webshop.emptyCart();
         landOnOrderHistory(navigation);
         return;
       }
-      const message = typeof result.message === 'string' && result.message !== '' ? result.message : localize('webshop.checkout_screen.unknown_error');
+      const message =
+        typeof result.message === 'string' && result.message !== ''
+          ? result.message
+          : localize('webshop.checkout_screen.unknown_error');
       showAlert(localize('webshop.checkout_screen.error_title'), message, ok);
       // A refusal over changed prices is answered by taking the prices again, so that the next press can succeed.
       await actions.webshop.refreshCartPrices();

@@ -1,12 +1,19 @@
 // The frame every checkout step shares: a scrolling area that keeps the focused field clear of the keyboard,
 // the step's title on top, and the footer with its one button.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import { ScreenTitleHeader } from '../payments/ScreenTitleHeader';
-import { LoadingOverlay } from '../styles/LoadingOverlay';
 import { ShopButton } from './ShopButton';
 import { shopStyles } from './shopStyles';
+import { ScreenTitleHeader } from '../payments/ScreenTitleHeader';
+import { LoadingOverlay } from '../styles/LoadingOverlay';
 
 export type CheckoutStepFrameProps = {
   title: string;
@@ -17,7 +24,14 @@ export type CheckoutStepFrameProps = {
   children?: ReactNode;
 };
 
-export function CheckoutStepFrame({ title, buttonCaption, onButtonPress, loading = false, testID, children }: CheckoutStepFrameProps) {
+export function CheckoutStepFrame({
+  title,
+  buttonCaption,
+  onButtonPress,
+  loading = false,
+  testID,
+  children,
+}: CheckoutStepFrameProps) {
   const window = useWindowDimensions();
   const styles = shopStyles();
   return (
@@ -26,7 +40,12 @@ export function CheckoutStepFrame({ title, buttonCaption, onButtonPress, loading
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       testID={testID}
     >
-      <ScrollView style={layout.fill} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets contentContainerStyle={layout.content}>
+      <ScrollView
+        style={layout.fill}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        contentContainerStyle={layout.content}
+      >
         <ScreenTitleHeader title={title} />
         {children}
       </ScrollView>

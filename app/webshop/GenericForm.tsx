@@ -4,13 +4,13 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { buildFields, type FieldDefinition, initialValues } from './genericFormFields';
+import { shopStyles } from './shopStyles';
 import { log, REDACTED } from '../core/log';
 import { SelectField } from '../modules/forms/SelectField';
 import { AppIcon } from '../styles/AppIcon';
 import { localize } from '../styles/localize';
 import { styleSheetRef } from '../styles/styleRef';
-import { shopStyles } from './shopStyles';
-import { buildFields, type FieldDefinition, initialValues } from './genericFormFields';
 
 export type GenericFormProps = {
   fields: string[];
@@ -24,7 +24,12 @@ function startForm(fields: string[], values: GenericFormProps['values']) {
   const start = initialValues(fields, values);
   for (const field of definitions) {
     const hidden = field.type === 'password';
-    log('GenericForm initFieldValue', field.name, hidden ? REDACTED : start[field.name], hidden ? REDACTED : values?.[field.name]);
+    log(
+      'GenericForm initFieldValue',
+      field.name,
+      hidden ? REDACTED : start[field.name],
+      hidden ? REDACTED : values?.[field.name],
+    );
   }
   return { definitions, start };
 }
@@ -58,14 +63,26 @@ export function GenericForm({ fields, values, onChange }: GenericFormProps) {
       {form.definitions.map((field, index) => {
         const value = shown[field.name] ?? '';
         const label = localize(field.placeholder);
-        const missing = field.required && value === '' ? <AppIcon pack="I" name="alert-circle-outline" size={30} color={placeholderColor} accessibilityLabel={`${label}: *`} /> : null;
+        const missing =
+          field.required && value === '' ? (
+            <AppIcon
+              pack="I"
+              name="alert-circle-outline"
+              size={30}
+              color={placeholderColor}
+              accessibilityLabel={`${label}: *`}
+            />
+          ) : null;
         const spacing = index > 0 ? layout.spaced : null;
         if (field.type === 'choose') {
           return (
             <View key={field.name} style={[sheet.formSelectContainer, layout.row, spacing]}>
               <SelectField
                 style={layout.fill}
-                options={(field.options ?? []).map((option) => ({ key: option.key, label: option.label ?? option.key }))}
+                options={(field.options ?? []).map((option) => ({
+                  key: option.key,
+                  label: option.label ?? option.key,
+                }))}
                 selectedKey={value === '' ? null : value}
                 placeholder={label}
                 cancelText={localize('base.cancel')}
@@ -85,7 +102,12 @@ export function GenericForm({ fields, values, onChange }: GenericFormProps) {
         return (
           <View
             key={field.name}
-            style={[password ? sheet.formInputPasswordContainer : sheet.formInputLineContainer, layout.row, spacing, focused === field.name && focusColour ? { borderColor: focusColour } : null]}
+            style={[
+              password ? sheet.formInputPasswordContainer : sheet.formInputLineContainer,
+              layout.row,
+              spacing,
+              focused === field.name && focusColour ? { borderColor: focusColour } : null,
+            ]}
           >
             <TextInput
               ref={(input) => {
@@ -114,7 +136,12 @@ export function GenericForm({ fields, values, onChange }: GenericFormProps) {
                 onPress={() => setPasswordsVisible((visible) => !visible)}
                 hitSlop={8}
               >
-                <AppIcon pack="I" name={passwordsVisible ? 'eye-off-outline' : 'eye-outline'} size={30} color={placeholderColor} />
+                <AppIcon
+                  pack="I"
+                  name={passwordsVisible ? 'eye-off-outline' : 'eye-outline'}
+                  size={30}
+                  color={placeholderColor}
+                />
               </Pressable>
             ) : (
               missing

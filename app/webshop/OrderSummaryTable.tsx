@@ -1,13 +1,15 @@
 // The order summary's table: payment, addresses and total, between two rules.
 import { StyleSheet } from 'react-native';
 
-import { KeyValueTable } from '../payments/KeyValueTable';
 import { summaryRows, type SummaryInput } from './orderSummary';
 import { shopStyles } from './shopStyles';
+import { KeyValueTable } from '../payments/KeyValueTable';
 
 export function OrderSummaryTable(props: SummaryInput) {
   const styles = shopStyles();
-  return <KeyValueTable table={summaryRows(props)} style={[layout.table, { borderColor: styles.ghostColor }]} />;
+  return (
+    <KeyValueTable table={summaryRows(props)} style={[layout.table, { borderColor: styles.ghostColor }]} />
+  );
 }
 
 const layout = StyleSheet.create({

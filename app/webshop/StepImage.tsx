@@ -4,7 +4,10 @@ import { Image, type ImageSourcePropType, StyleSheet, useWindowDimensions, View 
 import { shopStyles } from './shopStyles';
 
 const pictures = {
-  card: { dark: require('../styles/images/credit-card.png'), light: require('../styles/images/credit-card_white.png') },
+  card: {
+    dark: require('../styles/images/credit-card.png'),
+    light: require('../styles/images/credit-card_white.png'),
+  },
   box: { dark: require('../styles/images/box.png'), light: require('../styles/images/box_white.png') },
 } as const;
 
@@ -17,7 +20,12 @@ export function StepImage({ source }: { source: ImageSourcePropType }) {
   const window = useWindowDimensions();
   return (
     <View style={[layout.band, { height: window.height * 0.33 }]}>
-      <Image source={source} resizeMode="contain" style={{ height: window.height * 0.22, width: window.width * 0.62 }} accessible={false} />
+      <Image
+        source={source}
+        resizeMode="contain"
+        style={{ height: window.height * 0.22, width: window.width * 0.62 }}
+        accessible={false}
+      />
     </View>
   );
 }

@@ -2,22 +2,33 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { forwardRef, useImperativeHandle } from 'react';
 import { Text } from 'react-native';
 
+import { CartAccountScreen } from './CartAccountScreen';
+import { CartBillingScreen } from './CartBillingScreen';
+import { CartPaymentScreen } from './CartPaymentScreen';
 import { featureSlots, type SignUpFormHandle } from '../core/featureSlots';
 import { initialState } from '../core/initialState';
 import { openLinkInBrowser } from '../navigation/NavigationService';
 import { showAlert } from '../platform/alert';
-import { CartAccountScreen } from './CartAccountScreen';
-import { CartBillingScreen } from './CartBillingScreen';
-import { CartPaymentScreen } from './CartPaymentScreen';
 
 const mockStore: { state: any; actions: any } = { state: null, actions: null };
 jest.mock('../core/StoreContext', () => ({ useAppStore: () => mockStore }));
-jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn(), REDACTED: '[redacted]' }));
+jest.mock('../core/log', () => ({
+  log: jest.fn(),
+  logWarn: jest.fn(),
+  logError: jest.fn(),
+  REDACTED: '[redacted]',
+}));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../navigation/NavigationService', () => ({ openLinkInBrowser: jest.fn() }));
 jest.mock('../styles/localize', () => ({ localize: (key: string) => key, localizeCurrency: String }));
 
-const wire = { id: 'wire', titleCode: 'webshop.payment.wire', iconSource: { pack: 'I', name: 'enter-outline' }, isNativePaymentMethod: false, removable: false };
+const wire = {
+  id: 'wire',
+  titleCode: 'webshop.payment.wire',
+  iconSource: { pack: 'I', name: 'enter-outline' },
+  isNativePaymentMethod: false,
+  removable: false,
+};
 
 function navigation() {
   return { dispatch: jest.fn() } as any;
@@ -30,12 +41,21 @@ function setUp(change: { account?: any; cart?: any; webshop?: any } = {}) {
     aszfUrl: 'https://shop.example/aszf/',
     account: change.account ?? { token: null, role: 0, anonym: true },
     paymentServices: { ...initialState.paymentServices, paymentAddCard: true },
-    webshop: { ...initialState.webshop, ...change.webshop, cart: { ...initialState.webshop.cart, ...change.cart } },
+    webshop: {
+      ...initialState.webshop,
+      ...change.webshop,
+      cart: { ...initialState.webshop.cart, ...change.cart },
+    },
   };
   mockStore.actions = {
     account: {},
     payments: { addNewCard: jest.fn(), removeCard: jest.fn() },
-    webshop: { setPaymentMethod: jest.fn(), setBillingSameAsShipping: jest.fn(), setBillingAddress: jest.fn(), setAccountData: jest.fn() },
+    webshop: {
+      setPaymentMethod: jest.fn(),
+      setBillingSameAsShipping: jest.fn(),
+      setBillingAddress: jest.fn(),
+      setAccountData: jest.fn(),
+    },
   };
 }
 
@@ -48,14 +68,21 @@ beforeEach(() => {
 
 describe('the account step with the account feature', () => {
   const formData = { current: {} as Record<string, unknown> };
-  const SignUpForm = forwardRef<SignUpFormHandle, { onTermsPress: () => void }>(function SignUpForm({ onTermsPress }, ref) {
+  const SignUpForm = forwardRef<SignUpFormHandle, { onTermsPress: () => void }>(function SignUpForm(
+    { onTermsPress },
+    ref,
+  ) {
     useImperativeHandle(ref, () => ({ getFormData: () => formData.current }));
     return <Text onPress={onTermsPress}>terms</Text>;
   });
 
   test.each([
     ['success moves on to the payment step', { success: true }, null],
-    ['a refusal shows its message and stays', { success: false, message: 'This e-mail address is already registered.' }, 'This e-mail address is already registered.'],
+    [
+      'a refusal shows its message and stays',
+      { success: false, message: 'This e-mail address is already registered.' },
+      'This e-mail address is already registered.',
+    ],
     ['no answer shows an empty message', false, ''],
   ])('%s', async (_name, answer, alerted) => {
     setUp();
@@ -69,7 +96,9 @@ describe('the account step with the account feature', () => {
     if (alerted === null) expect(replaceBy(nav)).toEqual(['CartPayment']);
     else {
       expect(nav.dispatch).not.toHaveBeenCalled();
-      expect(showAlert).toHaveBeenCalledWith('webshop.account_screen.error_title', alerted, [{ text: 'base.ok' }]);
+      expect(showAlert).toHaveBeenCalledWith('webshop.account_screen.error_title', alerted, [
+        { text: 'base.ok' },
+      ]);
     }
   });
 
@@ -80,7 +109,9 @@ describe('the account step with the account feature', () => {
     formData.current = { errorText: 'base.fillall' };
     render(<CartAccountScreen navigation={navigation()} />);
     fireEvent.press(screen.getByRole('button', { name: 'webshop.cart.continue' }));
-    expect(showAlert).toHaveBeenCalledWith('webshop.account_screen.missing_data_title', 'base.fillall', [{ text: 'base.ok' }]);
+    expect(showAlert).toHaveBeenCalledWith('webshop.account_screen.missing_data_title', 'base.fillall', [
+      { text: 'base.ok' },
+    ]);
     expect(mockStore.actions.account.signUpWithoutReInit).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('terms'));
     expect(openLinkInBrowser).toHaveBeenCalledWith('https://shop.example/aszf/demoshop');
@@ -92,7 +123,11 @@ test('without the account feature a guest gives e-mail and password, checked bef
   const nav = navigation();
   render(<CartAccountScreen navigation={nav} />);
   fireEvent.press(screen.getByRole('button', { name: 'webshop.cart.continue' }));
-  expect(showAlert).toHaveBeenCalledWith('webshop.account_screen.missing_data_title', 'webshop.checkout_screen.password_mismatch', [{ text: 'base.ok' }]);
+  expect(showAlert).toHaveBeenCalledWith(
+    'webshop.account_screen.missing_data_title',
+    'webshop.checkout_screen.password_mismatch',
+    [{ text: 'base.ok' }],
+  );
   expect(nav.dispatch).not.toHaveBeenCalled();
 });
 
@@ -101,12 +136,18 @@ describe('the payment step', () => {
     [true, 'CartShipping', false],
     [false, 'CartBilling', true],
   ])('with allowShipping %s it goes on to %s', (allowShipping, next, clearsSame) => {
-    setUp({ account: { token: 't', role: 1 }, webshop: { paymentMethods: [wire], settings: { ...initialState.webshop.settings, allowShipping } }, cart: { paymentMethod: wire } });
+    setUp({
+      account: { token: 't', role: 1 },
+      webshop: { paymentMethods: [wire], settings: { ...initialState.webshop.settings, allowShipping } },
+      cart: { paymentMethod: wire },
+    });
     const nav = navigation();
     render(<CartPaymentScreen navigation={nav} />);
     fireEvent.press(screen.getByRole('button', { name: 'webshop.cart.continue' }));
     expect(replaceBy(nav)).toEqual([next]);
-    expect(mockStore.actions.webshop.setBillingSameAsShipping.mock.calls).toEqual(clearsSame ? [[false]] : []);
+    expect(mockStore.actions.webshop.setBillingSameAsShipping.mock.calls).toEqual(
+      clearsSame ? [[false]] : [],
+    );
   });
 
   test('an empty method list is said at once, and continuing is stopped; a guest gets no add-card row', () => {
@@ -122,7 +163,17 @@ describe('the payment step', () => {
 });
 
 test('the billing form keeps the stored phone, which it has no field for', () => {
-  const stored = { first_name: 'Anna', last_name: 'Kiss', company: '', phone: '+36 1 234', address: 'Fő utca 1.', postcode: '1011', city: 'Budapest', state: '', country: '' };
+  const stored = {
+    first_name: 'Anna',
+    last_name: 'Kiss',
+    company: '',
+    phone: '+36 1 234',
+    address: 'Fő utca 1.',
+    postcode: '1011',
+    city: 'Budapest',
+    state: '',
+    country: '',
+  };
   setUp({ cart: { billingAddress: stored } });
   render(<CartBillingScreen navigation={navigation()} />);
   fireEvent.changeText(screen.getByLabelText('base.city'), 'Pécs');

@@ -14,8 +14,13 @@ export function isAddressComplete(address: Partial<AddressRecord> | null | undef
 }
 
 /** After the payment step: the shipping address when the shop ships, else the billing address alone. */
-export function stepAfterPayment(allowShipping: boolean | undefined): { route: StepRoute; billingSameAsShipping?: false } {
-  return allowShipping === true ? { route: 'CartShipping' } : { route: 'CartBilling', billingSameAsShipping: false };
+export function stepAfterPayment(allowShipping: boolean | undefined): {
+  route: StepRoute;
+  billingSameAsShipping?: false;
+} {
+  return allowShipping === true
+    ? { route: 'CartShipping' }
+    : { route: 'CartBilling', billingSameAsShipping: false };
 }
 
 /** After a complete shipping address. */

@@ -20,23 +20,68 @@ export type FieldDefinition = {
 type TableEntry = Partial<FieldDefinition> & { placeholder: string };
 
 const fieldTable: Record<string, TableEntry> = {
-  postcode: { placeholder: 'base.postcode', textContentType: 'postalCode', autoCompleteType: 'postal-code', required: true },
+  postcode: {
+    placeholder: 'base.postcode',
+    textContentType: 'postalCode',
+    autoCompleteType: 'postal-code',
+    required: true,
+  },
   city: { placeholder: 'base.city', textContentType: 'addressCity', required: true },
-  address: { placeholder: 'base.address', textContentType: 'streetAddressLine1', autoCompleteType: 'street-address', required: true },
+  address: {
+    placeholder: 'base.address',
+    textContentType: 'streetAddressLine1',
+    autoCompleteType: 'street-address',
+    required: true,
+  },
   name: { placeholder: 'base.name', textContentType: 'name', autoCompleteType: 'name', required: true },
   company: { placeholder: 'base.company', textContentType: 'organizationName' },
   state: { placeholder: 'base.state', textContentType: 'addressState' },
   country: { placeholder: 'base.country', textContentType: 'countryName' },
   last_name: { placeholder: 'base.lastname', textContentType: 'familyName', required: true },
   first_name: { placeholder: 'base.firstname', textContentType: 'givenName', required: true },
-  email: { placeholder: 'base.email', textContentType: 'emailAddress', autoCompleteType: 'email', autoCapitalize: 'none', required: true },
+  email: {
+    placeholder: 'base.email',
+    textContentType: 'emailAddress',
+    autoCompleteType: 'email',
+    autoCapitalize: 'none',
+    required: true,
+  },
   phone: { placeholder: 'base.phone', textContentType: 'telephoneNumber', autoCompleteType: 'tel' },
-  password: { placeholder: 'base.password', textContentType: 'password', type: 'password', autoCapitalize: 'none' },
-  password_confirmation: { placeholder: 'base.repeat', textContentType: 'password', type: 'password', autoCapitalize: 'none' },
+  password: {
+    placeholder: 'base.password',
+    textContentType: 'password',
+    type: 'password',
+    autoCapitalize: 'none',
+  },
+  password_confirmation: {
+    placeholder: 'base.repeat',
+    textContentType: 'password',
+    type: 'password',
+    autoCapitalize: 'none',
+  },
 };
 
-export const SHIPPING_FIELDS = ['first_name', 'last_name', 'company', 'phone', 'postcode', 'city', 'address', 'state', 'country'];
-export const BILLING_FIELDS = ['first_name', 'last_name', 'company', 'postcode', 'city', 'address', 'state', 'country'];
+export const SHIPPING_FIELDS = [
+  'first_name',
+  'last_name',
+  'company',
+  'phone',
+  'postcode',
+  'city',
+  'address',
+  'state',
+  'country',
+];
+export const BILLING_FIELDS = [
+  'first_name',
+  'last_name',
+  'company',
+  'postcode',
+  'city',
+  'address',
+  'state',
+  'country',
+];
 export const ACCOUNT_FIELDS = ['email', 'password', 'password_confirmation'];
 
 /** The drawn fields of a list, in order, each linked to the next; names the table lacks are not drawn. */
@@ -54,7 +99,10 @@ export function buildFields(names: string[]): FieldDefinition[] {
 }
 
 /** The values the form starts from: every listed name, with the given text or an empty one. */
-export function initialValues(names: string[], values: Record<string, unknown> | null | undefined): Record<string, string> {
+export function initialValues(
+  names: string[],
+  values: Record<string, unknown> | null | undefined,
+): Record<string, string> {
   const start: Record<string, string> = {};
   for (const name of names) {
     const given = values?.[name];

@@ -21,7 +21,9 @@ const settingsOf = (settings: unknown): Record<string, any> =>
 
 export const sectionPlugins: Record<PluginSectionType, ComponentType<PluginSectionProps>> = {
   account: AccountInfo,
-  webshop_categories: ({ pageId, settings }) => <WebshopCategories pageId={pageId} settings={settingsOf(settings)} />,
+  webshop_categories: ({ pageId, settings }) => (
+    <WebshopCategories pageId={pageId} settings={settingsOf(settings)} />
+  ),
   webshop_products: ({ settings }) => <WebshopProducts settings={settingsOf(settings)} />,
 };
 
