@@ -183,7 +183,6 @@ test('the cart is still there after a reload', async ({ page }) => {
   await expect(page.getByTestId('cart-total')).toHaveText(forints(noOptions.price + twoOptions.price));
 });
 
-/** A customer of the demo shop with one earlier order, made through the backend as another device would. */
 /** A customer with one past order, signed up from the browser's own device (sessions are bound to it). */
 async function customerWithOrder(page: Page, lines: { item: any; quantity: number }[]) {
   const apiToken = demoShop.token;

@@ -23,6 +23,7 @@ import { appLinking } from '../navigation/linking';
 import { MainNavigator } from '../navigation/MainNavigator';
 import { handleNavState, navigationRef } from '../navigation/NavigationService';
 import { AlertHost } from '../platform/alert';
+import { CardFormHost } from '../platform/cardFormHost';
 import { useDocumentLanguage } from '../platform/documentLanguage';
 import { hideLoadingScreen } from '../platform/loadingScreen';
 import { ToastHost } from '../platform/toast';
@@ -117,6 +118,7 @@ export default function App() {
             <AppRoot />
           </ErrorBoundary>
         </StoreProvider>
+        <CardFormHost />
         <AlertHost />
         <ToastHost />
       </SafeAreaProvider>

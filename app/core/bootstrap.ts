@@ -209,7 +209,10 @@ function deriveRecords(record: BootstrapRecord): void {
   record.app_name = nonEmptyText(record.structure.name);
   record.force_signin = record.structure.force_signin;
   record.point_system = record.structure.point_system;
-  record.paymentServices = enablePaymentServices(record.paymentServices);
+  record.paymentServices = enablePaymentServices(
+    record.paymentServices,
+    record.webshop?.settings?.live === true,
+  );
 }
 
 /** An active shop gets its saved cart, its payment methods and the cart's addresses. */

@@ -16,6 +16,17 @@ describe('redact', () => {
       { payToken: 'tok_1', card_token: 'tok_2', client_secret: 'pi_1_secret' },
       { payToken: REDACTED, card_token: REDACTED, client_secret: REDACTED },
     ],
+    [
+      'the payment source of an order',
+      { payment_source: 'card_1', total: 24 },
+      { payment_source: REDACTED, total: 24 },
+    ],
+    [
+      'a card token record',
+      { id: 'tok_visa', type: 'Card', card: { last4: '4242' } },
+      { id: REDACTED, type: 'Card', card: { last4: '4242' } },
+    ],
+    ['a native pay token', { tokenId: 'tok_x', card: {} }, { tokenId: REDACTED, card: {} }],
     ['an empty token stays visible', { token: null }, { token: null }],
     ['lists', [{ password: 'p' }], [{ password: REDACTED }]],
   ])('%s', (_name, value, expected) => {

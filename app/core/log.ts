@@ -4,7 +4,11 @@ export const REDACTED = '[redacted]';
 
 // Sign-in, administrator, card and pay tokens and every password never reach the console.
 const SECRET_KEY =
-  /(password|passwd|secret|cvc|card_?number|^token$|admintoken|admin_token|authtoken|auth_token|signin_?token|card_?token|pay_?token|payment_?token|tokenid|^pin$)/i;
+  /(password|passwd|secret|cvc|card_?number|^token$|admintoken|admin_token|authtoken|auth_token|signin_?token|card_?token|pay_?token|payment_?token|payment_?source|tokenid|^pin$)/i;
+
+// A card token record (the card form's answer) is a token itself: its `id` pays.
+const isCardToken = (value: Record<string, unknown>): boolean =>
+  typeof value.id === 'string' && (value.type === 'Card' || /^tok_/.test(value.id));
 // Identifiers rather than secrets: enough of them is kept to tell two apart.
 const SHORTENED_KEY = /^(api_token|apiToken|backendToken|deviceToken)$/;
 
@@ -25,8 +29,11 @@ function redactValue(value: unknown, depth: number, seen: WeakSet<object>): unkn
   if (typeof FormData !== 'undefined' && value instanceof FormData) return describeForm(value);
   if (Array.isArray(value)) return value.map((entry) => redactValue(entry, depth + 1, seen));
   const copy: Record<string, unknown> = {};
+  const cardToken = isCardToken(value as Record<string, unknown>);
   for (const [key, entry] of Object.entries(value)) {
-    if (SECRET_KEY.test(key) && entry !== null && entry !== undefined && entry !== '') copy[key] = REDACTED;
+    if (cardToken && key === 'id') copy[key] = REDACTED;
+    else if (SECRET_KEY.test(key) && entry !== null && entry !== undefined && entry !== '')
+      copy[key] = REDACTED;
     else if (SHORTENED_KEY.test(key)) copy[key] = shorten(entry);
     else copy[key] = redactValue(entry, depth + 1, seen);
   }

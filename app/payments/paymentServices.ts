@@ -57,15 +57,18 @@ function storedCardMethod(card: StoredCardRecord): PaymentMethodRecord {
   };
 }
 
-/** Sets `paymentAddCard` and, when cards are on, configures the card-payment service. */
-export function enablePaymentServices(services: PaymentServicesRecord): PaymentServicesRecord {
+/**
+ * Sets `paymentAddCard` and, when cards are on, configures the card-payment service. Google Pay runs in its
+ * test environment unless the shop is live: a live shop's customers must be charged for real.
+ */
+export function enablePaymentServices(services: PaymentServicesRecord, live = false): PaymentServicesRecord {
   const stripe = services?.stripe;
   const paymentAddCard = stripe?.enabled === true;
   if (paymentAddCard) {
     configureCardPayments({
       publishableKey: stripe.publishable_key ?? '',
       appleMerchantId: stripe.apple_merchant_id,
-      androidPayMode: 'test',
+      androidPayMode: live ? 'production' : 'test',
     });
   }
   // A new record: the one given may be the state's own.

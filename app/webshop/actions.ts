@@ -230,6 +230,36 @@ export function setPaymentMethod(store: AppStore, paymentMethod: PaymentMethodRe
   commitCart(store, { paymentMethod });
 }
 
+/**
+ * Takes each line's price from the backend again, keeping its options and quantity, after the backend
+ * refused an order whose prices it no longer holds. Answers whether any price changed.
+ */
+export async function refreshCartPrices(store: AppStore): Promise<boolean> {
+  const lines = store.state.webshop.cart.items;
+  const fresh = await Promise.all(lines.map((line) => fetchProduct(line.id)));
+  let changed = false;
+  const byCartId = new Map<string, number>();
+  lines.forEach((line, index) => {
+    const product = fresh[index];
+    if (product && typeof product.price === 'number' && product.price !== line.price) {
+      byCartId.set(String(line.cartId), product.price);
+      changed = true;
+    }
+  });
+  if (!changed) return false;
+  // The lines as they are now: the customer may have changed the cart meanwhile.
+  const items = store.state.webshop.cart.items.map((line) => {
+    const price = byCartId.get(String(line.cartId));
+    return price === undefined ? line : { ...line, price };
+  });
+  log(
+    'refreshCartPrices',
+    items.map((line) => [line.cartId, line.price]),
+  );
+  commitCart(store, { items });
+  return true;
+}
+
 export function emptyCart(store: AppStore): void {
   commitCart(store, { items: [], shipping_cost: 0, handling_cost: 0, order_ref: null });
 }
@@ -266,6 +296,7 @@ export const webshopActions = {
   setShippingMethod,
   setPaymentMethod,
   emptyCart,
+  refreshCartPrices,
   toggleWishListState,
   showProductDetail,
   hideProductDetail,

@@ -9,6 +9,10 @@ export type ShopStyles = {
   secondaryTextColor?: string;
   secondaryTextSize: number;
   headingSize?: number;
+  ghostColor?: string;
+  pageMarginHorizontal?: number;
+  pageMarginVertical?: number;
+  statusBarContent?: string;
   buttonBackground?: string;
   buttonForeground?: string;
   buttonBorderRadius?: number;
@@ -29,6 +33,10 @@ export function shopStyles(): ShopStyles {
     secondaryTextColor: readColor(styles.secondaryTextColor),
     secondaryTextSize: readSize(styles.secondaryTextSize) ?? 14,
     headingSize: readSize(styles.headingSize),
+    ghostColor: readColor(styles.ghostColor),
+    pageMarginHorizontal: readSize(styles.pageMarginHorizontal),
+    pageMarginVertical: readSize(styles.pageMarginVertical),
+    statusBarContent: typeof styles.statusBarContent === 'string' ? styles.statusBarContent : undefined,
     buttonBackground: readColor(styles.buttonBackground),
     buttonForeground: readColor(styles.buttonForeground),
     buttonBorderRadius: readSize(styles.buttonBorderRadius),

@@ -1,0 +1,143 @@
+// The `payments` action group: adding and removing stored cards, which rebuilds the offered methods and
+// re-selects the cart's method.
+import { postAddNativeSource, postAddStripeCard, postRemoveStripeCard, type CardAnswer } from './api';
+import { populatePaymentMethods } from './paymentServices';
+import type { PaymentMethodRecord, PaymentServicesRecord, StoredCardRecord } from './types';
+import { log, logError } from '../core/log';
+import type { AppStore } from '../core/store';
+import { showAlert } from '../platform/alert';
+import { CANCELLED_BY_USER, openCardForm } from '../platform/cardPayments';
+import { localize } from '../styles/localize';
+import { persistCart } from '../webshop/cartStorage';
+
+/** Adding is refused while this many cards are stored. */
+export const MAX_STORED_CARDS = 5;
+
+const storedCardsOf = (services: PaymentServicesRecord): StoredCardRecord[] =>
+  Array.isArray(services?.storedCards) ? services.storedCards : [];
+
+// A declined card, the card limit or an expired sign-in: the backend says why, and the user sees it.
+function showRefusal(title: string, answer: CardAnswer | false): void {
+  if (answer && typeof answer.message === 'string' && answer.message !== '') {
+    showAlert(title, answer.message, [{ text: localize('base.ok') }]);
+  }
+}
+
+/** One commit: the new card list, the methods built from it and the cart's choice. */
+async function commitCards(
+  store: AppStore,
+  storedCards: StoredCardRecord[],
+  choose: (methods: PaymentMethodRecord[]) => PaymentMethodRecord | null,
+  label: string,
+) {
+  const paymentServices = { ...store.state.paymentServices, storedCards };
+  const paymentMethods = await populatePaymentMethods(
+    store.state.webshop.settings?.paymentMethods,
+    paymentServices,
+  );
+  const paymentMethod = choose(paymentMethods);
+  log(label, paymentMethod);
+  const webshop = store.state.webshop;
+  const cart = { ...webshop.cart, paymentMethod };
+  store.setState({ paymentServices, webshop: { ...webshop, paymentMethods, cart } });
+  void persistCart(cart);
+}
+
+const cardList = (answer: CardAnswer): StoredCardRecord[] =>
+  Array.isArray(answer.storedCards) ? answer.storedCards : [];
+
+export async function addNewCard(store: AppStore): Promise<void> {
+  if (storedCardsOf(store.state.paymentServices).length >= MAX_STORED_CARDS) {
+    showAlert(
+      localize('webshop.payment.card_limit_exceeded'),
+      localize('webshop.payment.please_delete_a_card'),
+      [{ text: localize('base.cancel'), style: 'cancel' }],
+      {
+        cancelable: true,
+      },
+    );
+    return;
+  }
+  const account = store.state.account;
+  try {
+    const token = await openCardForm({
+      requiredBillingAddressFields: ['zip'],
+      prefilledInformation: { billingAddress: { name: account?.name, email: account?.email } },
+    });
+    log('addNewCard', token);
+    if (token) await addStripeCard(store, token);
+  } catch (error) {
+    logError('addNewCard', error);
+    const message = error instanceof Error ? error.message : String(error);
+    if (message === CANCELLED_BY_USER) return;
+    showAlert(message, undefined, [{ text: localize('base.ok') }]);
+  }
+}
+
+export async function addStripeCard(store: AppStore, tokenRecord: Record<string, unknown>): Promise<boolean> {
+  const answer = await postAddStripeCard(tokenRecord);
+  log('Payments.addStripeCard', answer);
+  if (!answer || answer.success !== true) {
+    showRefusal(localize('webshop.payment.addnew'), answer);
+    return false;
+  }
+  const cardId = answer.cardId;
+  await commitCards(
+    store,
+    cardList(answer),
+    (methods) =>
+      methods.find(
+        (method) => cardId !== undefined && cardId !== null && String(method.id) === String(cardId),
+      ) ?? null,
+    'Payments.addStripeCard selected',
+  );
+  return true;
+}
+
+export async function addNativeSource(
+  _store: AppStore,
+  source: Record<string, unknown>,
+): Promise<string | number | false> {
+  const answer = await postAddNativeSource(source);
+  return answer && answer.success === true && answer.cardId !== undefined ? answer.cardId : false;
+}
+
+export function removeCard(store: AppStore, method: PaymentMethodRecord): void {
+  showAlert(
+    localize('webshop.payment.remove_card_title'),
+    localize('webshop.payment.remove_card_message'),
+    [
+      {
+        text: localize('base.delete'),
+        style: 'destructive',
+        onPress: () => void removeStripeCard(store, method.id),
+      },
+      { text: localize('base.cancel'), style: 'cancel' },
+    ],
+    { cancelable: true },
+  );
+}
+
+export async function removeStripeCard(store: AppStore, cardId: string): Promise<boolean> {
+  const answer = await postRemoveStripeCard(cardId);
+  log('Payments.removeStripeCard', answer);
+  if (!answer || answer.success !== true) {
+    showRefusal(localize('webshop.payment.remove_card_title'), answer);
+    return false;
+  }
+  await commitCards(
+    store,
+    cardList(answer),
+    (methods) => methods[0] ?? null,
+    'Payments.removeStripeCard selected',
+  );
+  return true;
+}
+
+export const paymentsActions = {
+  addNewCard,
+  addStripeCard,
+  addNativeSource,
+  removeCard,
+  removeStripeCard,
+};

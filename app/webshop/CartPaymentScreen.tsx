@@ -1,0 +1,65 @@
+// The payment step: the offered methods, adding and removing stored cards, then on to the addresses.
+import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
+import { StyleSheet, Text } from 'react-native';
+
+import { CHOOSE_PAYMENT_METHOD_TEXT, NO_PAYMENT_METHOD_TEXT } from './cartTexts';
+import { CheckoutStepFrame } from './CheckoutStepFrame';
+import { stepAfterPayment } from './checkoutSteps';
+import { isGuest } from './guest';
+import { shopStyles } from './shopStyles';
+import { StepImage, stepPicture } from './StepImage';
+import { useAppStore } from '../core/StoreContext';
+import { PaymentMethodList } from '../payments/PaymentMethodList';
+import { showAlert } from '../platform/alert';
+import { localize } from '../styles/localize';
+
+export function CartPaymentScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const { state, actions } = useAppStore();
+  const { webshop, paymentServices } = state;
+  const methods = webshop.paymentMethods ?? [];
+  const styles = shopStyles();
+
+  const onContinue = () => {
+    // Said here rather than found out at the summary, where the order would only fail.
+    if (!webshop.cart.paymentMethod) {
+      showAlert(
+        localize('webshop.checkout_screen.missing_data_title'),
+        methods.length === 0 ? NO_PAYMENT_METHOD_TEXT : CHOOSE_PAYMENT_METHOD_TEXT,
+        [{ text: localize('base.ok') }],
+      );
+      return;
+    }
+    const next = stepAfterPayment(webshop.settings?.allowShipping);
+    if (next.billingSameAsShipping === false) actions.webshop.setBillingSameAsShipping(false);
+    navigation.dispatch(StackActions.replace(next.route));
+  };
+
+  return (
+    <CheckoutStepFrame
+      title={localize('webshop.paymentmethod')}
+      buttonCaption={localize('webshop.cart.continue')}
+      onButtonPress={onContinue}
+      testID="checkout-step-CartPayment"
+    >
+      <StepImage source={stepPicture('card')} />
+      {methods.length === 0 ? (
+        <Text style={[layout.note, { color: styles.secondaryTextColor, fontSize: styles.textSize }]}>
+          {NO_PAYMENT_METHOD_TEXT}
+        </Text>
+      ) : null}
+      <PaymentMethodList
+        paymentMethods={methods}
+        selectedMethod={webshop.cart.paymentMethod}
+        // A card is stored with an account: a guest has none yet.
+        enableAddNewCard={paymentServices?.paymentAddCard === true && !isGuest(state.account)}
+        onAddNewCard={() => void actions.payments.addNewCard()}
+        setSelectedPaymentMethod={(method) => actions.webshop.setPaymentMethod(method)}
+        onPaymentMethodLongPress={(method) => actions.payments.removeCard(method)}
+      />
+    </CheckoutStepFrame>
+  );
+}
+
+const layout = StyleSheet.create({
+  note: { marginHorizontal: 16, marginBottom: 12, textAlign: 'center' },
+});

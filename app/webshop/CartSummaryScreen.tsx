@@ -1,0 +1,99 @@
+// The last checkout step: what will be ordered and paid, a guest's account data, and the order button.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+
+import { AddressForm } from './AddressForm';
+import { cartTotalText } from './cartLines';
+import { CheckoutStepFrame } from './CheckoutStepFrame';
+import { ACCOUNT_FIELDS } from './genericFormFields';
+import { isGuest } from './guest';
+import { accountDataProblem } from './orderSummary';
+import { OrderSummaryTable } from './OrderSummaryTable';
+import { landOnOrderHistory } from './placedOrderLanding';
+import type { AccountDataRecord } from './types';
+import { stateRef } from '../core/stateRef';
+import { useAppStore } from '../core/StoreContext';
+import { OrderManager } from '../payments/OrderManager';
+import { showAlert } from '../platform/alert';
+import { localize } from '../styles/localize';
+
+export function CartSummaryScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const { state, actions } = useAppStore();
+  const [loading, setLoading] = useState(false);
+  // Set at once, before any render: a second tap in the same frame must not place a second order.
+  const placing = useRef(false);
+  const { cart, settings } = state.webshop;
+  const guest = isGuest(state.account);
+  const withShipping = settings?.allowShipping === true;
+  const ok = [{ text: localize('base.ok') }];
+
+  const onCheckOut = async () => {
+    if (placing.current) return;
+    // The state of this very moment, not of the last render.
+    const now = stateRef.current?.state ?? state;
+    const problem = accountDataProblem(isGuest(now.account), now.webshop.cart.accountData);
+    if (problem) {
+      showAlert(localize('webshop.checkout_screen.missing_data_title'), localize(problem), ok);
+      return;
+    }
+    placing.current = true;
+    setLoading(true);
+    try {
+      const result = await new OrderManager(now, actions).startCheckout();
+      setLoading(false);
+      if (!result) {
+        showAlert(
+          localize('webshop.checkout_screen.error_title'),
+          localize('webshop.checkout_screen.unknown_error'),
+          ok,
+        );
+        return;
+      }
+      if (result.success === true) {
+        showAlert(
+          localize('webshop.checkout_screen.success_title'),
+          localize('webshop.checkout_screen.success_message'),
+          ok,
+        );
+        await actions.webshop.emptyCart();
+        landOnOrderHistory(navigation);
+        return;
+      }
+      const message =
+        typeof result.message === 'string' && result.message !== ''
+          ? result.message
+          : localize('webshop.checkout_screen.unknown_error');
+      showAlert(localize('webshop.checkout_screen.error_title'), message, ok);
+      // A refusal over changed prices is answered by taking the prices again, so that the next press can succeed.
+      await actions.webshop.refreshCartPrices();
+    } finally {
+      placing.current = false;
+      setLoading(false);
+    }
+  };
+
+  return (
+    <CheckoutStepFrame
+      title={localize('webshop.checkout')}
+      buttonCaption={localize('webshop.placeyourorder')}
+      onButtonPress={() => void onCheckOut()}
+      loading={loading}
+      testID="checkout-step-CartSummary"
+    >
+      <OrderSummaryTable
+        totalPrice={cartTotalText(cart.items)}
+        paymentMethod={cart.paymentMethod}
+        shippingAddress={withShipping ? cart.shippingAddress : null}
+        billingAddress={cart.billingSameAsShipping ? cart.shippingAddress : cart.billingAddress}
+      />
+      {guest ? (
+        <AddressForm
+          title={localize('webshop.createaccount')}
+          keys={ACCOUNT_FIELDS}
+          address={cart.accountData}
+          onChange={(values) => actions.webshop.setAccountData(values as AccountDataRecord)}
+        />
+      ) : null}
+    </CheckoutStepFrame>
+  );
+}

@@ -1,0 +1,17 @@
+// The order summary's table: payment, addresses and total, between two rules.
+import { StyleSheet } from 'react-native';
+
+import { summaryRows, type SummaryInput } from './orderSummary';
+import { shopStyles } from './shopStyles';
+import { KeyValueTable } from '../payments/KeyValueTable';
+
+export function OrderSummaryTable(props: SummaryInput) {
+  const styles = shopStyles();
+  return (
+    <KeyValueTable table={summaryRows(props)} style={[layout.table, { borderColor: styles.ghostColor }]} />
+  );
+}
+
+const layout = StyleSheet.create({
+  table: { marginTop: 50, width: '100%', borderTopWidth: 1, borderBottomWidth: 1 },
+});

@@ -1,0 +1,313 @@
+// The checkout as customers meet it: a guest paying by bank transfer, a customer adding a test card and
+// paying with it, the card form's refusals, the card limit, removing a card, a double tap on the order
+// button and a cart whose prices were tampered with. Texts come from the demo app.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import {
+  backendUrl,
+  headerButton,
+  openDemoApp,
+  openMenuEntry,
+  pressAlertButton,
+  readDemoApp,
+  saveScreenshot,
+} from './helpers';
+
+const demoShop = readDemoApp('demo.app.json');
+const lang = demoShop.structure.lang;
+const shop = lang.webshop;
+const base = lang.base;
+const products: any[] = demoShop.catalogue.products;
+const bottle = products.find((entry) => entry.slug === 'kulacs');
+const tee = products.find((entry) => entry.slug === 'sarga-polo');
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const api = (path: string) => `${backendUrl()}/api/remote/${path}`;
+
+function dialog(page: Page) {
+  return page.getByRole('alertdialog');
+}
+
+async function continueStep(page: Page) {
+  await page.getByRole('button', { name: shop.cart.continue, exact: true }).click();
+}
+
+async function addToCart(page: Page, item: any, options: string[] = []) {
+  await openMenuEntry(page, demoShop, 'shop', 'catalogue');
+  await page
+    .getByRole('button', { name: new RegExp(`^${item.name},`) })
+    .first()
+    .click();
+  const sheet = page.getByTestId('product-detail');
+  for (const option of options) await sheet.getByRole('radio', { name: option }).click();
+  await sheet.getByRole('button', { name: shop.addtocart, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+async function openCheckout(page: Page) {
+  await headerButton(page, 'Cart').click();
+  await expect(page.getByTestId('cart-line').first()).toBeVisible();
+  await continueStep(page);
+}
+
+/** A new customer, signed up through the backend on this browser's device and signed in in the app. */
+async function signedInCustomer(page: Page, label: string) {
+  await openDemoApp(page);
+  const uniqueId = await page.evaluate(() => window.localStorage.getItem('@installation_id'));
+  expect(uniqueId).toBeTruthy();
+  const device = { uniqueId };
+  const email = `${label}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+  const answer = await page.request.post(api('signup'), {
+    data: {
+      api_token: demoShop.token,
+      deviceInfo: device,
+      email,
+      name: 'Teszt Elek',
+      firstname: 'Elek',
+      lastname: 'Teszt',
+      password: 'Jelszo123!',
+      password_confirmation: 'Jelszo123!',
+      privacy_policy: true,
+    },
+  });
+  const signedUp = await answer.json();
+  expect(signedUp.success, JSON.stringify(signedUp)).toBe(true);
+  const envelope = {
+    api_token: demoShop.token,
+    deviceInfo: { ...device, authToken: signedUp.account.token },
+  };
+  const signIn = async () => {
+    await page.evaluate(
+      ([key, value]) => window.localStorage.setItem(key, value),
+      [`@account${demoShop.token}`, JSON.stringify(signedUp.account)],
+    );
+    await page.reload();
+    await expect(page.getByTestId('main-navigator')).toBeVisible({ timeout: 30_000 });
+  };
+  await signIn();
+  return { email, envelope, signIn };
+}
+
+async function history(page: Page, envelope: Record<string, unknown>): Promise<any[]> {
+  const answer = await page.request.post(api('webshop/history'), { data: envelope });
+  return (await answer.json()).list;
+}
+
+async function fillAddress(page: Page, fields: Record<string, string>) {
+  for (const [label, value] of Object.entries(fields))
+    await page.getByLabel(label, { exact: true }).fill(value);
+}
+
+const shippingAddress = {
+  [base.firstname]: 'Elek',
+  [base.lastname]: 'Teszt',
+  [base.phone]: '+36 30 123 4567',
+  [base.postcode]: '1011',
+  [base.city]: 'Budapest',
+  [base.address]: 'Fő utca 1.',
+  [base.country]: 'Magyarország',
+};
+
+async function addCardInForm(page: Page, number: string) {
+  await page.getByRole('button', { name: shop.payment.addnew, exact: true }).click();
+  const form = page.getByTestId('card-form');
+  await expect(form).toBeVisible();
+  await form.getByLabel('Kártyaszám', { exact: true }).fill(number);
+  await form.getByLabel('Lejárat (HH/ÉÉ)', { exact: true }).fill('12/34');
+  await form.getByLabel('CVC', { exact: true }).fill('123');
+  await form.getByLabel('Irányítószám', { exact: true }).fill('1011');
+  return form;
+}
+
+test('a new customer signs up on the account step, buys a product with options by bank transfer and finds the order', async ({
+  page,
+}) => {
+  await openDemoApp(page);
+  const [size] = tee.attributes.filter((a: any) => a.visible).map((a: any) => `${a.name}: ${a.options[1]}`);
+  const colour = tee.attributes
+    .filter((a: any) => a.visible)
+    .map((a: any) => `${a.name}: ${a.options[0]}`)[1];
+  await addToCart(page, tee, [size, colour]);
+  await openCheckout(page);
+
+  // The account step is the account's own sign-up form, without starting the app again.
+  await expect(page.getByRole('heading', { name: shop.createaccount, exact: true })).toBeVisible();
+  const email = `guest-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
+  await page.getByLabel(base.lastname, { exact: true }).fill('Teszt');
+  await page.getByLabel(base.firstname, { exact: true }).fill('Elek');
+  await page.getByLabel(base.email, { exact: true }).fill(email);
+  await page.getByLabel(base.password, { exact: true }).fill('Jelszo123!');
+  await page.getByLabel(base.repeat, { exact: true }).fill('Jelszo123!');
+  await page.getByRole('checkbox', { name: base.acceptPrivacyPolicy }).click();
+  await saveScreenshot(page, 'checkout-account');
+  await continueStep(page);
+
+  await expect(page.getByRole('heading', { name: shop.paymentmethod, exact: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: shop.payment.wire })).toBeChecked();
+  await saveScreenshot(page, 'checkout-payment-guest');
+  await continueStep(page);
+
+  await expect(page.getByRole('heading', { name: shop.shipping, exact: true })).toBeVisible();
+  await continueStep(page);
+  await expect(dialog(page).getByText(shop.shipping_screen.shipping_address_incomplete)).toBeVisible();
+  await saveScreenshot(page, 'checkout-shipping-incomplete');
+  await pressAlertButton(page, base.ok);
+  await fillAddress(page, shippingAddress);
+  await saveScreenshot(page, 'checkout-shipping');
+  await continueStep(page);
+
+  const summary = page.getByTestId('checkout-step-CartSummary');
+  await expect(summary.getByRole('heading', { name: shop.checkout })).toBeVisible();
+  await expect(summary.getByTestId('key-value-Payment')).toContainText(shop.payment.wire);
+  await expect(summary.getByTestId('key-value-Billing')).toContainText('Elek Teszt');
+  await expect(summary.getByTestId('key-value-Billing')).toContainText(
+    '1011 Budapest, Fő utca 1., Magyarország',
+  );
+  await saveScreenshot(page, 'checkout-summary-guest');
+  await page.getByRole('button', { name: shop.placeyourorder, exact: true }).click();
+  await expect(dialog(page).getByText(shop.checkout_screen.success_message)).toBeVisible();
+  await saveScreenshot(page, 'checkout-success');
+  await pressAlertButton(page, base.ok);
+  await expect(headerButton(page, 'Cart')).not.toContainText('1');
+
+  // The new customer is signed in, and the checkout ends on the order history, which holds the order.
+  await expect(page.getByTestId('order-card').getByText(tee.name, { exact: true })).toBeVisible();
+});
+
+test('a customer adds the test card 4242 on the payment step, sees it chosen and pays with it; a double tap places one order', async ({
+  page,
+}) => {
+  const { envelope } = await signedInCustomer(page, 'card');
+  await addToCart(page, bottle);
+  await openCheckout(page);
+  await expect(page.getByRole('heading', { name: shop.paymentmethod, exact: true })).toBeVisible();
+  const form = await addCardInForm(page, '4242424242424242');
+  await expect(form.getByTestId('card-form-test-mode')).toContainText('Tesztüzem');
+  await saveScreenshot(page, 'checkout-card-form');
+  await form.getByRole('button', { name: 'Mentés', exact: true }).click();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByRole('radio', { name: 'Visa •••• 4242' })).toBeChecked();
+  await saveScreenshot(page, 'checkout-payment-card-added');
+  await continueStep(page);
+
+  await fillAddress(page, shippingAddress);
+  await page.getByRole('checkbox', { name: shop.billing_same_as_shipping }).click();
+  await continueStep(page);
+  await expect(page.getByRole('heading', { name: shop.billing, exact: true })).toBeVisible();
+  // The customer's record gave the names; the rest of the billing address is new.
+  await expect(page.getByLabel(base.firstname, { exact: true })).toHaveValue('Elek');
+  await fillAddress(page, {
+    [base.company]: 'Teszt Kft.',
+    [base.postcode]: '1011',
+    [base.city]: 'Debrecen',
+    [base.address]: 'Fő utca 1.',
+  });
+  await saveScreenshot(page, 'checkout-billing');
+  await continueStep(page);
+  const summary = page.getByTestId('checkout-step-CartSummary');
+  await expect(summary.getByTestId('key-value-Billing')).toContainText('1011 Debrecen, Fő utca 1.');
+  await expect(summary.getByTestId('key-value-Shipping')).toContainText('1011 Budapest, Fő utca 1.');
+  await expect(summary.getByTestId('key-value-Payment')).toContainText('Visa •••• 4242');
+  await expect(summary.getByLabel(base.email, { exact: true })).toHaveCount(0);
+  await saveScreenshot(page, 'checkout-summary-card');
+  await page.getByRole('button', { name: shop.placeyourorder, exact: true }).dblclick();
+  await expect(dialog(page).getByText(shop.checkout_screen.success_message)).toBeVisible();
+  await pressAlertButton(page, base.ok);
+  await expect(page.getByTestId('order-card')).toHaveCount(1);
+  await saveScreenshot(page, 'checkout-order-history');
+  expect(await history(page, envelope)).toHaveLength(1);
+});
+
+test('the declined test card shows the service message; a wrong number is refused in the form', async ({
+  page,
+}) => {
+  await signedInCustomer(page, 'declined');
+  await addToCart(page, bottle);
+  await openCheckout(page);
+  let form = await addCardInForm(page, '4242424242424241');
+  await form.getByRole('button', { name: 'Mentés', exact: true }).click();
+  await expect(form.getByRole('alert')).toHaveText('A kártyaszám érvénytelen.');
+  await form.getByRole('button', { name: 'Mégse', exact: true }).click();
+  await expect(form).toHaveCount(0);
+  await expect(dialog(page)).toHaveCount(0);
+
+  form = await addCardInForm(page, '4000 0000 0000 0002');
+  await form.getByRole('button', { name: 'Mentés', exact: true }).click();
+  await expect(dialog(page).getByText('Your card was declined.')).toBeVisible();
+  await saveScreenshot(page, 'checkout-card-declined');
+  await pressAlertButton(page, base.ok);
+  await expect(page.getByRole('radio', { name: /••••/ })).toHaveCount(0);
+});
+
+test('with five stored cards a sixth shows the limit alert; a long press removes a card after confirming', async ({
+  page,
+}) => {
+  const { envelope, signIn } = await signedInCustomer(page, 'limit');
+  for (const token of ['tok_visa', 'tok_mastercard', 'tok_visa', 'tok_visa', 'tok_visa']) {
+    const stored = await (
+      await page.request.post(api('payments/addstripecard'), { data: { ...envelope, id: token } })
+    ).json();
+    expect(stored.success, JSON.stringify(stored)).toBe(true);
+  }
+  await signIn();
+  await addToCart(page, bottle);
+  await openCheckout(page);
+  await expect(page.getByRole('radio', { name: /••••/ })).toHaveCount(5);
+  await page.getByRole('button', { name: shop.payment.addnew, exact: true }).click();
+  await expect(dialog(page).getByText(shop.payment.please_delete_a_card)).toBeVisible();
+  await saveScreenshot(page, 'checkout-card-limit');
+  await pressAlertButton(page, base.cancel);
+  await expect(page.getByTestId('card-form')).toHaveCount(0);
+
+  const master = page.getByRole('radio', { name: 'Mastercard •••• 4444' });
+  await master.click({ delay: 900 });
+  await expect(dialog(page).getByText(shop.payment.remove_card_message)).toBeVisible();
+  await saveScreenshot(page, 'checkout-remove-card');
+  await pressAlertButton(page, base.delete);
+  await expect(master).toHaveCount(0);
+  await expect(page.getByRole('radio', { name: /••••/ })).toHaveCount(4);
+  await expect(page.getByRole('radio').first()).toBeChecked();
+});
+
+test('a cart with a tampered price is refused with the backend message; the prices are taken again and the order goes through', async ({
+  page,
+}) => {
+  await signedInCustomer(page, 'tampered');
+  await addToCart(page, bottle);
+  // The stored cart is edited as a tampering user could.
+  await page.evaluate((token) => {
+    const key = `@cart${token}`;
+    const cart = JSON.parse(window.localStorage.getItem(key) ?? '{}');
+    cart.items[0].price = 1;
+    window.localStorage.setItem(key, JSON.stringify(cart));
+  }, demoShop.token);
+  await page.reload();
+  await expect(page.getByTestId('main-navigator')).toBeVisible({ timeout: 30_000 });
+  // This time through the shop's cart module, inside the tab menu.
+  await openMenuEntry(page, demoShop, 'shop', 'cart');
+  await expect(page.getByTestId('cart-line').first()).toBeVisible();
+  await continueStep(page);
+  await continueStep(page);
+  await fillAddress(page, shippingAddress);
+  await continueStep(page);
+  const total = page.getByTestId('key-value-Total');
+  const tamperedTotal = new RegExp(`^${shop.summary.total}1\\sFt$`);
+  await expect(total).toHaveText(tamperedTotal);
+  await page.getByRole('button', { name: shop.placeyourorder, exact: true }).click();
+  await expect(
+    dialog(page).getByText('The prices have changed; please check your cart and try again.'),
+  ).toBeVisible();
+  await saveScreenshot(page, 'checkout-tampered-refused');
+  await pressAlertButton(page, base.ok);
+  await expect(total).not.toHaveText(tamperedTotal);
+  await page.getByRole('button', { name: shop.placeyourorder, exact: true }).click();
+  await expect(dialog(page).getByText(shop.checkout_screen.success_message)).toBeVisible();
+  await pressAlertButton(page, base.ok);
+  await expect(page.getByTestId('order-card')).toHaveCount(1);
+  // Back from the order history finds the menu with its tab bar, not a lone cart.
+  await headerButton(page, 'Back').click();
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await saveScreenshot(page, 'checkout-back-from-history');
+});
