@@ -1,5 +1,5 @@
 // The bundler's configuration: Expo's defaults, with the transform cache keyed by the build settings and
-// one resolver alias that keeps the whole of lodash out of the bundle.
+// two resolver aliases that keep code the app does not need out of the bundle.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -12,6 +12,7 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${buildSettingsKey(__dirname)}`;
 
 const lodashDebounce = path.join(__dirname, 'metro', 'lodash-debounce.js');
+const workletsVersionChecked = path.join(__dirname, 'metro', 'worklets-version-checked.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -19,6 +20,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}react-native-element-dropdown${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: lodashDebounce };
+  }
+  if (moduleName === 'react-native-reanimated/scripts/validate-worklets-version') {
+    return { type: 'sourceFile', filePath: workletsVersionChecked };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -172,8 +172,12 @@ test('a new customer signs up on the account step, buys a product with options b
   await pressAlertButton(page, base.ok);
   await expect(headerButton(page, 'Cart')).not.toContainText('1');
 
-  // The new customer is signed in, and the checkout ends on the order history, which holds the order.
-  await expect(page.getByTestId('order-card').getByText(tee.name, { exact: true })).toBeVisible();
+  // The new customer is signed in, and the checkout ends on the order history, which holds the order
+  // with the options chosen.
+  const card = page.getByTestId('order-card');
+  await expect(card.getByText(tee.name, { exact: true })).toBeVisible();
+  await expect(card).toContainText(size);
+  await expect(card).toContainText(colour);
 });
 
 test('a customer adds the test card 4242 on the payment step, sees it chosen and pays with it; a double tap places one order', async ({

@@ -48,6 +48,7 @@ export function OrderCard({ order, allowCart, onAddOrderToCart, onAddItemToCart 
       {items.map((line) => {
         const picture = imageOf(line);
         const name = typeof line.name === 'string' ? line.name : '';
+        const options = chosenOptions(line);
         return (
           <View key={String(line.id)} style={[layout.line, { height: window.height * 0.11 }]}>
             <View style={layout.lineImageArea}>
@@ -60,6 +61,14 @@ export function OrderCard({ order, allowCart, onAddOrderToCart, onAddItemToCart 
               >
                 {name}
               </Text>
+              {options ? (
+                <Text
+                  style={{ color: styles.secondaryTextColor, fontSize: styles.textSize - 2 }}
+                  numberOfLines={1}
+                >
+                  {options}
+                </Text>
+              ) : null}
               {line.quantity > 1 ? (
                 <Text style={{ color: styles.secondaryTextColor, fontSize: styles.textSize }}>
                   {localize('webshop.pcs', { qty: line.quantity })}
@@ -152,3 +161,12 @@ const layout = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
 });
+
+/** The line's chosen options as one short text ("Méret: M, Szín: piros"), or '' without any. */
+export function chosenOptions(line: OrderItemRecord): string {
+  if (!Array.isArray(line.meta_data)) return '';
+  return line.meta_data
+    .filter((option) => typeof option?.key === 'string' && typeof option?.value === 'string')
+    .map((option) => `${option.key}: ${option.value}`)
+    .join(', ');
+}

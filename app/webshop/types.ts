@@ -96,6 +96,8 @@ export type OrderItemRecord = {
   quantity: number;
   product_id: number | string;
   product: { image?: string; is_visible?: boolean } | null;
+  /** The options chosen for the line, as the order keeps them. */
+  meta_data?: { key: string; value: string }[];
 };
 
 export type OrderRecord = {

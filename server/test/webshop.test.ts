@@ -104,6 +104,17 @@ test('checkout places the order at catalogue prices and history lists it', async
     ],
   );
   assert.equal(record.items[0].product.is_visible, true);
+  assert.deepEqual(
+    record.items.map((i: { meta_data: unknown }) => i.meta_data),
+    [
+      [],
+      [
+        { key: 'Size', value: 'M' },
+        { key: 'Colour', value: 'red' },
+      ],
+    ],
+    'each line keeps the options chosen',
+  );
   assert.equal(
     app.data.catalogue.product(app.data.apps.findByName('testshop')?.id as number, '102')?.stock,
     0,

@@ -21,7 +21,15 @@ export type NewOrder = {
   shippingAddress: AddressRecord | null;
   items: NewOrderItem[];
 };
-export type OrderItem = { id: number; productId: string; name: string; quantity: number; price: number };
+export type OrderOption = { key: string; value: string };
+export type OrderItem = {
+  id: number;
+  productId: string;
+  name: string;
+  quantity: number;
+  price: number;
+  options: OrderOption[];
+};
 export type Order = { id: number; status: string; total: number; createdAt: string; items: OrderItem[] };
 
 export interface OrderRepository {
@@ -40,7 +48,7 @@ export function sqliteOrderRepository(db: Database.Database): OrderRepository {
     db.prepare(`SELECT id, status, total, created_at FROM orders WHERE app_id = ? AND user_id = ?
     ORDER BY id DESC LIMIT ?`);
   const itemsOf = db.prepare(
-    'SELECT id, product_id, name, quantity, price FROM order_items WHERE order_id = ? ORDER BY id',
+    'SELECT id, product_id, name, quantity, price, meta_data FROM order_items WHERE order_id = ? ORDER BY id',
   );
 
   return {
@@ -91,6 +99,7 @@ export function sqliteOrderRepository(db: Database.Database): OrderRepository {
             name: string;
             quantity: number;
             price: number;
+            meta_data: string | null;
           }[]
         ).map((i) => ({
           id: i.id,
@@ -98,7 +107,21 @@ export function sqliteOrderRepository(db: Database.Database): OrderRepository {
           name: i.name,
           quantity: i.quantity,
           price: i.price,
+          options: readOptions(i.meta_data),
         })),
       })),
   };
+}
+
+/** The chosen options of a stored line; anything but a list of key and value texts counts as none. */
+function readOptions(stored: string | null): OrderOption[] {
+  try {
+    const parsed: unknown = JSON.parse(stored ?? '[]');
+    if (!Array.isArray(parsed)) return [];
+    return parsed.filter(
+      (entry): entry is OrderOption => typeof entry?.key === 'string' && typeof entry?.value === 'string',
+    );
+  } catch {
+    return [];
+  }
 }

@@ -298,6 +298,8 @@ export default async function checkoutRoutes(app: FastifyInstance) {
             id: item.id,
             name: item.name,
             quantity: item.quantity,
+            // The options the customer chose, as the order stored them.
+            meta_data: item.options,
             product_id: product ? product.id : item.productId,
             product: product
               ? {
