@@ -3,7 +3,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appLinking } from '../navigation/linking';
@@ -11,6 +10,7 @@ import { MainNavigator } from '../navigation/MainNavigator';
 import { handleNavState, navigationRef } from '../navigation/NavigationService';
 import { AlertHost } from '../platform/alert';
 import { useDocumentLanguage } from '../platform/documentLanguage';
+import { GestureRoot } from '../platform/gestureRoot';
 import { hideLoadingScreen } from '../platform/loadingScreen';
 import { ToastHost } from '../platform/toast';
 import { ErrorBoundary } from '../styles/ErrorBoundary';
@@ -96,7 +96,7 @@ const mode0 = projectState.chooseMode === 0;
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StoreProvider store={appStore}>
           <ErrorBoundary label="root">
@@ -106,7 +106,7 @@ export default function App() {
         <AlertHost />
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

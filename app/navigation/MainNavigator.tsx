@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppStore } from '../core/StoreContext';
 import { AppStatusBar } from '../platform/statusBar';
 import { ErrorBoundary, withErrorBoundary } from '../styles/ErrorBoundary';
-import { DrawerMenu } from './DrawerMenu';
+import { lazyScreen } from '../styles/lazyScreen';
 import { HeaderRow } from './HeaderRow';
 import { NotificationModal, ProductDetailOverlay, PushNotificationsManager } from './mainOverlays';
 import { followLink, goBack, navigationRef } from './NavigationService';
@@ -17,6 +17,12 @@ import { useIncomingLinks } from './useIncomingLinks';
 import { AccountEntryScreen, BrowserScreen, ImageZoomerScreen, WebshopRoutesScreen } from './topLevelScreens';
 
 const Stack = createNativeStackNavigator();
+
+// The tab menu is drawn at once; the drawer (with its animation library) is fetched by the apps that use it.
+const DrawerMenu = withErrorBoundary(
+  lazyScreen(() => import('./motionScreens').then((m) => m.DrawerMenu), 'DrawerMenu'),
+  'DrawerMenu',
+);
 
 // The top-level screens besides the menus, each in a boundary of its own (the module screens get theirs
 // from the module registry).

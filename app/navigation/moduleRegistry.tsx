@@ -2,25 +2,31 @@
 // Every screen handed out is guarded: a fault in one module shows its fallback, the menus keep working.
 import type { ComponentType } from 'react';
 
-import { AccountEntryScreen } from '../account/AccountEntryScreen';
 import type { ModuleRecord } from '../core/types';
-import { ChatModule } from '../modules/chat/ChatModule';
-import { NotificationsModule } from '../modules/notifications/NotificationsModule';
 import { PageModule } from '../modules/page/PageModule';
+import { ClubModule, ContactModule, FacebookModule } from '../modules/web/PlaceholderModules';
 import { ErrorBoundary } from '../styles/ErrorBoundary';
+import { lazyScreen } from '../styles/lazyScreen';
 import { EmptyModule } from './EmptyModule';
 import type { ModuleScreenProps } from './moduleScreenProps';
-import Browser from '../modules/web/Browser';
-import PdfViewModule from '../modules/web/PdfViewModule';
-import { ClubModule, ContactModule, FacebookModule } from '../modules/web/PlaceholderModules';
-import ShortcutModule from '../modules/web/ShortcutModule';
-import WebViewModule from '../modules/web/WebViewModule';
-import WidgetModule from '../modules/web/WidgetModule';
 import { SubMenuModule } from './submenu/SubMenuModule';
-import { CartModule } from '../webshop/CartStack';
-import { OrderHistory } from '../webshop/OrderHistory';
-import { Wishlist } from '../webshop/Wishlist';
-import { WebshopSearch } from '../webshop/WebshopSearch';
+
+// Pages and submenus are what menus open first; every other screen's code is fetched when it is opened.
+const ChatModule = lazyScreen(() => import('../modules/chat/ChatModule').then((m) => m.ChatModule), 'chat');
+const NotificationsModule = lazyScreen(
+  () => import('../modules/notifications/NotificationsModule').then((m) => m.NotificationsModule),
+  'notifications',
+);
+const AccountEntryScreen = lazyScreen(() => import('../account/AccountEntryScreen').then((m) => m.AccountEntryScreen), 'account');
+const Browser = lazyScreen(() => import('../modules/web/Browser').then((m) => m.default), 'externallinkhandler');
+const PdfViewModule = lazyScreen(() => import('../modules/web/PdfViewModule').then((m) => m.default), 'pdfview');
+const ShortcutModule = lazyScreen(() => import('../modules/web/ShortcutModule').then((m) => m.default), 'shortcut');
+const WebViewModule = lazyScreen(() => import('../modules/web/WebViewModule').then((m) => m.default), 'webview');
+const WidgetModule = lazyScreen(() => import('../modules/web/WidgetModule').then((m) => m.default), 'widget');
+const CartModule = lazyScreen(() => import('./motionScreens').then((m) => m.CartModule), 'cart');
+const OrderHistory = lazyScreen(() => import('./motionScreens').then((m) => m.OrderHistory), 'order_history');
+const Wishlist = lazyScreen(() => import('./motionScreens').then((m) => m.Wishlist), 'wishlist');
+const WebshopSearch = lazyScreen(() => import('./motionScreens').then((m) => m.WebshopSearch), 'webshop_search');
 
 export type { ModuleScreenProps } from './moduleScreenProps';
 export { EmptyModule } from './EmptyModule';
