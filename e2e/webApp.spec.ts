@@ -282,3 +282,31 @@ test('Tab from the first control of the shown screen never lands inside a hidden
   expect(visited).toContain('BUTTON Back');
   expect(visited.some((name) => name.startsWith('A ') && name.includes(moduleTitle('home')))).toBe(true);
 });
+
+test.describe('with screens fetched on demand', () => {
+  // The worker would answer from its cache; here the network itself decides.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the first screen loads without the other screens, and one that cannot be fetched offers a retry that fetches it', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/_expo/static/js/')) fetched.push(new URL(request.url()).pathname);
+    });
+    let offline = true;
+    await page.route('**/_expo/static/js/web/AccountEntryScreen-*.js', (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await openDemoApp(page);
+    const scripts = await page.evaluate(() => Array.from(document.scripts, (script) => new URL(script.src || location.href).pathname));
+    expect(scripts.some((src) => /\/index-[0-9a-f]+\.js$/.test(src))).toBe(true);
+    expect(fetched.some((src) => src.includes('/AccountEntryScreen-'))).toBe(false);
+
+    await tab(page, moduleTitle('account')).click();
+    const retry = page.getByRole('button', { name: 'Try again', exact: true });
+    await expect(retry).toBeVisible();
+    await saveScreenshot(page, 'screen-fetch-failed');
+
+    offline = false;
+    await retry.click();
+    await expect(page.getByLabel(demoShop.structure.lang.base.email, { exact: true })).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
+});

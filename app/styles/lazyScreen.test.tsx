@@ -39,7 +39,7 @@ describe('lazyScreen', () => {
   });
 
   it('a failed fetch shows the boundary fallback, and its retry fetches again', async () => {
-    const load = jest.fn().mockRejectedValueOnce(new Error('Loading module failed')).mockResolvedValue(Counter);
+    const load = jest.fn<Promise<typeof Counter>, []>().mockRejectedValueOnce(new Error('Loading module failed')).mockResolvedValue(Counter);
     const Lazy = lazyScreen(load, 'counter');
     render(
       <ErrorBoundary label="module counter">
