@@ -1,5 +1,5 @@
 // The bundler's configuration: Expo's defaults, with the transform cache keyed by the build settings and
-// one resolver alias that keeps the whole of lodash out of the bundle.
+// resolver aliases that keep the whole of lodash and of uuid out of the bundle.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -13,10 +13,15 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${buildSettingsKey(__dirname)}`;
 
 const lodashDebounce = path.join(__dirname, 'metro', 'lodash-debounce.js');
+const uuidV4 = path.join(__dirname, 'metro', 'uuid-v4.js');
+const appFolder = path.join(__dirname, 'app') + path.sep;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lodash' && context.originModulePath.includes(`${path.sep}react-native-element-dropdown${path.sep}`)) {
     return { type: 'sourceFile', filePath: lodashDebounce };
+  }
+  if (moduleName === 'uuid' && context.originModulePath.startsWith(appFolder)) {
+    return { type: 'sourceFile', filePath: uuidV4 };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
