@@ -18,11 +18,11 @@ const NotificationsModule = lazyScreen(
   'notifications',
 );
 const AccountEntryScreen = lazyScreen(() => import('../account/AccountEntryScreen').then((m) => m.AccountEntryScreen), 'account');
-const Browser = lazyScreen(() => import('../modules/web/Browser').then((m) => m.default), 'externallinkhandler');
-const PdfViewModule = lazyScreen(() => import('../modules/web/PdfViewModule').then((m) => m.default), 'pdfview');
-const ShortcutModule = lazyScreen(() => import('../modules/web/ShortcutModule').then((m) => m.default), 'shortcut');
-const WebViewModule = lazyScreen(() => import('../modules/web/WebViewModule').then((m) => m.default), 'webview');
-const WidgetModule = lazyScreen(() => import('../modules/web/WidgetModule').then((m) => m.default), 'widget');
+const Browser = lazyScreen(() => import('../modules/web/webContentScreens').then((m) => m.Browser), 'externallinkhandler');
+const PdfViewModule = lazyScreen(() => import('../modules/web/webContentScreens').then((m) => m.PdfViewModule), 'pdfview');
+const ShortcutModule = lazyScreen(() => import('../modules/web/webContentScreens').then((m) => m.ShortcutModule), 'shortcut');
+const WebViewModule = lazyScreen(() => import('../modules/web/webContentScreens').then((m) => m.WebViewModule), 'webview');
+const WidgetModule = lazyScreen(() => import('../modules/web/webContentScreens').then((m) => m.WidgetModule), 'widget');
 const CartModule = lazyScreen(() => import('./motionScreens').then((m) => m.CartModule), 'cart');
 const OrderHistory = lazyScreen(() => import('./motionScreens').then((m) => m.OrderHistory), 'order_history');
 const Wishlist = lazyScreen(() => import('./motionScreens').then((m) => m.Wishlist), 'wishlist');
