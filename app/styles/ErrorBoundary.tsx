@@ -7,7 +7,6 @@ import { logError } from '../core/log';
 import { startTexts } from '../core/startTexts';
 import { stateRef } from '../core/stateRef';
 import { appColours } from './appColours';
-import { reloadFailedScreens } from './lazyScreen';
 
 /** `screen` fills its area; `section` is one line inside a page; `overlay` a bar at the bottom. */
 export type FallbackKind = 'screen' | 'section' | 'overlay';
@@ -33,11 +32,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     logError('ErrorBoundary caught', this.props.label ?? 'app', error, info.componentStack ?? '');
   }
 
-  // A screen whose code could not be fetched (offline) is fetched again by the retry.
-  private retry = () => {
-    reloadFailedScreens();
-    this.setState({ error: null });
-  };
+  // Draws the part anew; a screen whose code could not be fetched (offline) fetches it again.
+  private retry = () => this.setState({ error: null });
 
   render() {
     const { error } = this.state;
