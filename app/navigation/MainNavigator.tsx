@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppStore } from '../core/StoreContext';
 import { AppStatusBar } from '../platform/statusBar';
 import { ErrorBoundary, withErrorBoundary } from '../styles/ErrorBoundary';
-import { lazyScreen } from '../styles/lazyScreen';
+import { lazyScreen, prefetchScreens } from '../styles/lazyScreen';
 import { HeaderRow } from './HeaderRow';
 import { NotificationModal, ProductDetailOverlay, PushNotificationsManager } from './mainOverlays';
 import { followLink, goBack, navigationRef } from './NavigationService';
@@ -66,6 +66,11 @@ export function MainNavigator() {
   const { styles, styleObject } = state;
 
   useEffect(() => followInitialLinkOnce(state.initialLink), [state.initialLink]);
+  // Once the first screen is drawn, the other screens' code follows, so that they open at once.
+  useEffect(() => {
+    const timer = setTimeout(prefetchScreens, 0);
+    return () => clearTimeout(timer);
+  }, []);
   useIncomingLinks(followWhenReady);
 
   // The system back button does what the header's back button does, and leaves the app only when

@@ -11,6 +11,17 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { appColours } from './appColours';
 
+const fetchers: (() => Promise<unknown>)[] = [];
+
+/**
+ * Fetches every on-demand screen's code, for the app to call once its first screen is up: a screen opened
+ * later then draws at once, as a screen in the first bundle would (the navigators inside some screens
+ * act as they mount, which a screen that mounts a moment after its route does not always survive).
+ */
+export function prefetchScreens(): void {
+  for (const fetchCode of fetchers) fetchCode().catch(() => undefined);
+}
+
 /** `screen` fills its area, `section` is one line inside a page, `none` draws nothing (overlays). */
 export type LoaderKind = 'screen' | 'section' | 'none';
 
@@ -50,6 +61,7 @@ export function lazyScreen<P extends object>(
     );
     return pending;
   };
+  fetchers.push(fetchOnce);
 
   function LazyScreen(props: P) {
     const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => loaded);
