@@ -287,17 +287,15 @@ test.describe('with screens fetched on demand', () => {
   // The worker would answer from its cache; here the network itself decides.
   test.use({ serviceWorkers: 'block' });
 
-  test('the first screen loads without the other screens, and one that cannot be fetched offers a retry that fetches it', async ({ page }) => {
-    const fetched: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/_expo/static/js/')) fetched.push(new URL(request.url()).pathname);
-    });
+  test('the page names only the first bundle, and a screen whose code cannot be fetched offers a retry that fetches it', async ({ page }) => {
     let offline = true;
     await page.route('**/_expo/static/js/web/AccountEntryScreen-*.js', (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    // The page itself names only the first bundle (and the bundler's runtime and shared code).
+    const shell = await (await page.request.get('/')).text();
+    const named = Array.from(shell.matchAll(/<script[^>]+src="([^"]+)"/g), (match) => match[1]);
+    expect(named.some((src) => /\/index-[0-9a-f]+\.js$/.test(src))).toBe(true);
+    expect(named.filter((src) => !/\/(index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(src))).toEqual([]);
     await openDemoApp(page);
-    const scripts = await page.evaluate(() => Array.from(document.scripts, (script) => new URL(script.src || location.href).pathname));
-    expect(scripts.some((src) => /\/index-[0-9a-f]+\.js$/.test(src))).toBe(true);
-    expect(fetched.some((src) => src.includes('/AccountEntryScreen-'))).toBe(false);
 
     await tab(page, moduleTitle('account')).click();
     const retry = page.getByRole('button', { name: 'Try again', exact: true });
