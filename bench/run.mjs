@@ -14,6 +14,8 @@ import zlib from 'node:zlib';
 import autocannon from 'autocannon';
 import { chromium } from 'playwright-core';
 
+import { precompressDir } from '../scripts/precompressWeb.mjs';
+
 const benchDir = import.meta.dirname;
 const repoRoot = path.resolve(benchDir, '..');
 const outDir = path.join(benchDir, '.out');
@@ -144,6 +146,8 @@ function buildWeb() {
       env: { ...settings, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
     },
   );
+  // Both served as the web build is in production: with their precompressed copies.
+  for (const app of ['ours', 'anchor']) precompressDir(path.join(outDir, app));
 }
 
 function freePort() {

@@ -161,10 +161,13 @@ test('the cart is still there after a reload', async ({ page }) => {
 });
 
 /** A customer of the demo shop with one earlier order, made through the backend as another device would. */
+/** A customer with one past order, signed up from the browser's own device (sessions are bound to it). */
 async function customerWithOrder(page: Page, lines: { item: any; quantity: number }[]) {
   const apiToken = demoShop.token;
-  const device = { uniqueId: `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}` };
-  const email = `reorder-${device.uniqueId}@example.com`;
+  const uniqueId = await page.evaluate(() => window.localStorage.getItem('@installation_id'));
+  expect(uniqueId).toBeTruthy();
+  const device = { uniqueId: uniqueId! };
+  const email = `reorder-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
   const signUp = await page.request.post(`${backendUrl()}/api/remote/signup`, {
     data: { api_token: apiToken, deviceInfo: device, email, name: 'Teszt Elek', firstname: 'Elek', lastname: 'Teszt', password: 'Jelszo123!', password_confirmation: 'Jelszo123!', privacy_policy: true },
   });
@@ -191,11 +194,11 @@ async function customerWithOrder(page: Page, lines: { item: any; quantity: numbe
 
 test('reordering an earlier order fills the cart', async ({ page }) => {
   const gift = product('ajandekdoboz');
+  await openDemoApp(page);
   const account = await customerWithOrder(page, [
     { item: noOptions, quantity: 2 },
     { item: gift, quantity: 1 },
   ]);
-  await openDemoApp(page);
   // The app keeps the signed-in account under "account" and the application token.
   await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [`@account${demoShop.token}`, JSON.stringify(account)]);
   await page.reload();

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompressDir } from './precompressWeb.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 import { writeStartColours } from './startColours.mjs';
 
@@ -118,6 +119,7 @@ export async function ensureWebBuild({ root = repoRoot, log = (line) => console.
         });
         writeStartColours(root, staging);
         await writeServiceWorker(staging);
+        precompressDir(staging);
         fs.writeFileSync(path.join(staging, fingerprintFile), `${fingerprint}\n`);
         const previous = `${outputDir}.old-${process.pid}`;
         if (fs.existsSync(outputDir)) fs.renameSync(outputDir, previous);

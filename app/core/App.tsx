@@ -25,7 +25,7 @@ import { projectState } from './projectState';
 import { rootScreen } from './rootScreen';
 import { SplashView } from './SplashView';
 import { UnreachableScreen } from './UnreachableScreen';
-import { StoreProvider, useAppStore } from './StoreContext';
+import { StoreProvider, useActions, useStateFields } from './StoreContext';
 import type { AppState } from './types';
 
 // Keeps the platform launch screen up until the start-up (or `setInit` in mode 0) hides it.
@@ -54,13 +54,15 @@ async function startByMode(state: AppState, actions: Actions): Promise<void> {
 }
 
 function AppRoot() {
-  const { state, actions } = useAppStore();
+  // Only what picks the screen: the root must not render the navigator again on every change of state.
+  const state = useStateFields('chooseMode', 'choosen', 'init', 'splashShow', 'adminToken', 'serviceUnreachable', 'title', 'locale', 'structure');
+  const actions = useActions();
   const [launching, setLaunching] = useState(() => !started && state.chooseMode !== 0);
 
   useEffect(() => {
     if (started) return;
     started = true;
-    void startByMode(state, actions).finally(() => setLaunching(false));
+    void startByMode(appStore.state, actions).finally(() => setLaunching(false));
     // Once per run, with the state of the first showing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -33,6 +33,15 @@ export function useAppSelector<T>(selector: (state: AppState) => T, isEqual: (a:
   return useSyncExternalStoreWithSelector(store.subscribe, store.getState, store.getState, selector, isEqual);
 }
 
+/** Some top-level fields of the state: the screen renders again only when one of them is replaced. */
+export function useStateFields<K extends keyof AppState>(...keys: K[]): Pick<AppState, K> {
+  return useAppSelector((state) => {
+    const picked = {} as Pick<AppState, K>;
+    for (const key of keys) picked[key] = state[key];
+    return picked;
+  }, shallowEqual);
+}
+
 /** The bound actions alone, for screens that only act. */
 export function useActions(): Actions {
   return useStore().actions;

@@ -5,6 +5,7 @@ import { clearImageCache } from '../styles/AppImage';
 import { fetchAppList, init, initBackend, postDeviceToken } from './bootstrap';
 import { hideLaunchScreen } from './launchScreen';
 import { LocalStore } from './localStore';
+import { shareUnchanged } from './shareUnchanged';
 import { jsonForLog, log, logError } from './log';
 import { stateRef } from './stateRef';
 import type { AppStore } from './store';
@@ -14,24 +15,44 @@ import { vars } from './vars';
 
 export const SPLASH_DELAY_MS = 2500;
 
-export function setInit(store: AppStore, record: BootstrapRecord): void {
+function commitConfiguration(store: AppStore, record: BootstrapRecord): void {
   stateRef.current = store;
+  // A fresh answer is a new tree even where nothing changed: the parts equal to those shown are kept, so
+  // the screens of unchanged parts (memoised page sections, menus) do not render again.
+  const { structure, styles, images, styleObject } = store.state;
+  const shared = {
+    structure: shareUnchanged(structure, record.structure),
+    styles: shareUnchanged(styles, record.styles),
+    images: shareUnchanged(images, record.images),
+  };
+  const sameStyles = shared.styles === styles && Object.keys(styleObject ?? {}).length > 0;
   store.setState({
     init: true,
     title: record.title ?? '',
     app_name: record.app_name ?? null,
     force_signin: record.force_signin ?? false,
     point_system: record.point_system ?? false,
-    structure: record.structure,
-    styles: record.styles,
-    images: record.images,
-    styleObject: record.styleObject,
+    ...shared,
+    styleObject: sameStyles ? styleObject : record.styleObject,
     account: record.account,
     webshop: record.webshop,
     paymentServices: record.paymentServices,
     locale: typeof record.structure?.locale === 'string' ? record.structure.locale : store.state.locale,
     serviceUnreachable: record.offline === true && record.builtIn === true,
   });
+}
+
+/**
+ * The cached configuration, shown while the backend is asked for a fresh one. The splash is left as it is:
+ * its timer starts with the commit of the answer (`setInit`), as on a start without a cache.
+ */
+export function setCachedInit(store: AppStore, record: BootstrapRecord): void {
+  commitConfiguration(store, record);
+  hideLaunchScreen();
+}
+
+export function setInit(store: AppStore, record: BootstrapRecord): void {
+  commitConfiguration(store, record);
   log('account: ', jsonForLog(record.account));
   log('webshop settings: ', jsonForLog(record.webshop?.settings));
 
@@ -139,6 +160,7 @@ export function clearHeadRowEmbed(store: AppStore): void {
 
 export const appActions = {
   setInit,
+  setCachedInit,
   setMeasures,
   setDeviceToken,
   setApiToken,

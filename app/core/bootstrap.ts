@@ -20,7 +20,11 @@ import { vars } from './vars';
 
 const NOTHING_STORED = Symbol('nothing stored');
 
+// A configuration of the bound app is on screen: a bootstrap again (`reInitApp`) keeps it until the answer.
+let configurationShown = false;
+
 export function initBackend(state: AppState, actions: Actions): void {
+  configurationShown = false;
   vars.state = state;
   vars.actions = actions;
   vars.backendUrl = state.backendUrl;
@@ -195,9 +199,23 @@ async function prepareWebshop(record: BootstrapRecord): Promise<void> {
   record.webshop = await restoreCart(record.webshop, vars.backendToken);
 }
 
+/** Commits a copy of the cached record, so the answer's changes to `record` stay out of the shown state. */
+async function commitCached(record: BootstrapRecord, actions: Actions): Promise<void> {
+  const cached: BootstrapRecord = { ...record };
+  try {
+    deriveRecords(cached);
+    await prepareWebshop(cached);
+  } catch (error) {
+    logError('init cached configuration failed', error);
+    return;
+  }
+  configurationShown = true;
+  actions.app.setCachedInit(cached);
+}
+
 /**
- * The bootstrap, step by step: the device, the cached configuration and the token in force, the backend's
- * answer, then the derived records, the shop and one commit.
+ * The bootstrap, step by step: the device, the cached configuration and the token in force (committed at once
+ * when there is one), the backend's answer, then the derived records, the shop and the commit of the answer.
  */
 export async function init(): Promise<void> {
   if (vars.initRan) return;
@@ -214,7 +232,13 @@ export async function init(): Promise<void> {
   const record = await readCachedRecord(state);
   const measures: { current: MeasuresRecord } = { current: {} };
 
-  const answer = await requestBootstrap();
+  const answering = requestBootstrap();
+  // A start with a cached configuration shows it at once; the answer replaces it in place when it comes.
+  // A first start has nothing worth showing and waits for the answer (within the request time limit).
+  if (record.structure !== defaultStructure && !configurationShown) {
+    await commitCached(record, actions);
+  }
+  const answer = await answering;
   if (answer.kind === 'unknownToken' && state.api_token !== null) {
     // The chosen app is gone from the backend: opening it again at every start would show an empty app.
     vars.initRan = false;
@@ -235,6 +259,7 @@ export async function init(): Promise<void> {
   deriveRecords(record);
   await prepareWebshop(record);
 
+  configurationShown = true;
   actions.app.setInit(record);
   actions.app.setMeasures(measures.current);
 }

@@ -19,6 +19,8 @@ export type Reply = {
   delayMs?: number;
   /** Takes the request and never answers it. */
   never?: boolean;
+  /** Answers once this settles (a test decides when the answer arrives). */
+  heldUntil?: Promise<unknown>;
 };
 
 export type TestBackend = {
@@ -66,6 +68,7 @@ export async function startTestBackend(): Promise<TestBackend> {
         outgoing.end(reply.body);
       };
       if (reply.delayMs) setTimeout(answer, reply.delayMs);
+      else if (reply.heldUntil) void reply.heldUntil.then(answer);
       else answer();
     });
   });

@@ -1,7 +1,7 @@
 // The main menu as a side drawer, opened and closed by the header row's menu button.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { useAppStore } from '../core/StoreContext';
+import { useStateFields } from '../core/StoreContext';
 import { AppIcon } from '../styles/AppIcon';
 import { readColor } from '../styles/createStyles';
 import { EmptyModule } from './EmptyModule';
@@ -13,7 +13,7 @@ import { moduleTitle } from './moduleTitle';
 const Drawer = createDrawerNavigator();
 
 export function DrawerMenu() {
-  const { state } = useAppStore();
+  const state = useStateFields('structure', 'account', 'styles', 'messages', 'notifications');
   const shown = shownMenuModules(state.structure?.main, state.account?.role);
   if (shown.length === 0) return <EmptyModule />;
   const styles = state.styles ?? {};

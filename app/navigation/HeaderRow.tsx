@@ -3,7 +3,7 @@
 import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppStore } from '../core/StoreContext';
+import { useActions, useStateFields } from '../core/StoreContext';
 import { AppImage } from '../styles/AppImage';
 import { readColor } from '../styles/createStyles';
 import { IconButton } from '../styles/IconButton';
@@ -15,7 +15,8 @@ function colour(value: unknown, fallback: string): string {
 }
 
 export function HeaderRow() {
-  const { state, actions } = useAppStore();
+  const state = useStateFields('styles', 'styleObject', 'webshop', 'account', 'images', 'headRow', 'title', 'adminToken');
+  const actions = useActions();
   const [header, dispatch] = useReducer(headerRowReducer, initialHeaderRowState);
   const { styles: settings, styleObject } = state;
   const headRowHeight = settings?.headRowHeight;

@@ -8,7 +8,11 @@ import { MainNavigator } from './MainNavigator';
 import { followLink, handleWebViewState, navigationRef } from './NavigationService';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('../core/StoreContext', () => ({ useAppStore: () => (global as any).testStore }));
+jest.mock('../core/StoreContext', () => ({
+  useAppStore: () => (global as any).testStore,
+  useStateFields: () => (global as any).testStore.state,
+  useActions: () => (global as any).testStore.actions,
+}));
 jest.mock('./DrawerMenu', () => ({ DrawerMenu: () => null }));
 jest.mock('./moduleRegistry', () => ({ selectModule: () => jest.requireActual('./EmptyModule').EmptyModule }));
 jest.mock('./topLevelScreens', () => {

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppStore } from '../core/StoreContext';
+import { useStateFields } from '../core/StoreContext';
 import { AppStatusBar } from '../platform/statusBar';
 import { ErrorBoundary, withErrorBoundary } from '../styles/ErrorBoundary';
 import { lazyScreen, prefetchScreens } from '../styles/lazyScreen';
@@ -62,7 +62,7 @@ function ForcedSignIn() {
 }
 
 export function MainNavigator() {
-  const { state } = useAppStore();
+  const state = useStateFields('styles', 'styleObject', 'initialLink', 'force_signin', 'account', 'webshop');
   const { styles, styleObject } = state;
 
   useEffect(() => followInitialLinkOnce(state.initialLink), [state.initialLink]);

@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppStore } from '../core/StoreContext';
+import { useStateFields } from '../core/StoreContext';
 import { AppIcon } from '../styles/AppIcon';
 import { readColor } from '../styles/createStyles';
 import { EmptyModule } from './EmptyModule';
@@ -15,7 +15,7 @@ import { moduleTitle } from './moduleTitle';
 const Tab = createBottomTabNavigator();
 
 export function TabMenu() {
-  const { state } = useAppStore();
+  const state = useStateFields('structure', 'account', 'styles', 'messages', 'notifications');
   const insets = useSafeAreaInsets();
   const main = state.structure?.main;
   const shown = shownMenuModules(main, state.account?.role);

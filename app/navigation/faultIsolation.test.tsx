@@ -11,7 +11,11 @@ import { TabMenu } from './TabMenu';
 
 jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 jest.mock('../core/stateRef', () => ({ stateRef: { current: null } }));
-jest.mock('../core/StoreContext', () => ({ useAppStore: () => (global as any).testStore }));
+jest.mock('../core/StoreContext', () => ({
+  useAppStore: () => (global as any).testStore,
+  useStateFields: () => (global as any).testStore.state,
+  useActions: () => (global as any).testStore.actions,
+}));
 jest.mock('../styles/AppImage', () => ({ AppImage: () => null }));
 // Submenus need the native animation runtime, which the test renderer lacks; no module here is one.
 jest.mock('./submenu/SubMenuModule', () => ({ SubMenuModule: () => null }));

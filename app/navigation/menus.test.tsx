@@ -9,7 +9,11 @@ import { TabMenu } from './TabMenu';
 
 jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 jest.mock('../core/stateRef', () => ({ stateRef: { current: null } }));
-jest.mock('../core/StoreContext', () => ({ useAppStore: () => (global as any).testStore }));
+jest.mock('../core/StoreContext', () => ({
+  useAppStore: () => (global as any).testStore,
+  useStateFields: () => (global as any).testStore.state,
+  useActions: () => (global as any).testStore.actions,
+}));
 // The module screens need the native animation runtime; the menus only need a screen per type.
 jest.mock('./moduleRegistry', () => ({ selectModule: () => jest.requireActual('./EmptyModule').EmptyModule }));
 jest.mock('../styles/AppImage', () => {

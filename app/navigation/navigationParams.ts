@@ -4,11 +4,14 @@ import { findModuleById } from './submenu/submenuChildren';
 
 export type BadgeParams = { badgeCount: number };
 
+/** The parts of the state that badge counts read. */
+export type BadgeState = Pick<AppState, 'structure' | 'messages' | 'notifications'>;
+
 function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-function moduleBadge(state: AppState, component: string, id: string, visiting: Set<string>): number {
+function moduleBadge(state: BadgeState, component: string, id: string, visiting: Set<string>): number {
   switch (component) {
     case 'chat':
       return count(state.messages?.unread);
@@ -29,12 +32,12 @@ function moduleBadge(state: AppState, component: string, id: string, visiting: S
   }
 }
 
-export function getModuleNavigationParams(state: AppState, component: string, id: string): BadgeParams {
+export function getModuleNavigationParams(state: BadgeState, component: string, id: string): BadgeParams {
   return { badgeCount: moduleBadge(state, component, id, new Set()) };
 }
 
 /** Every module of the list counts, whatever its role or visibility. */
-export function getCumulatedNavigationParams(state: AppState, modules: ModuleRecord[]): BadgeParams {
+export function getCumulatedNavigationParams(state: BadgeState, modules: ModuleRecord[]): BadgeParams {
   const visiting = new Set<string>();
   const list = Array.isArray(modules) ? modules : [];
   return { badgeCount: list.reduce((total, module) => total + moduleBadge(state, module.component, module.id, visiting), 0) };

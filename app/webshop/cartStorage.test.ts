@@ -94,9 +94,11 @@ test('a re-initialisation leaves the lines alone, also right after a change', as
   await store.actions.webshop.addProductToCart({ product: mug, quantity: 1 });
   store.actions.webshop.updateQuantityInCart(101, 4);
   // The bootstrap starts from the state it was first given, whose cart was empty.
-  const committedBefore = store.state.structure;
+  // The change lands after its short pause; then only the bootstrap's commit replaces the shop record.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  const shopBefore = store.state.webshop;
   store.actions.app.reInitApp();
-  await until(() => store.state.structure !== committedBefore);
+  await until(() => store.state.webshop !== shopBefore);
   expect(store.state.webshop.cart.items).toEqual([{ ...mug, cartId: 101, quantity: 4 }]);
 });
 

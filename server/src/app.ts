@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createTestCardProvider } from './payments/testCardProvider';
 import clientApp from './plugins/clientApp';
+import compression from './plugins/compression';
 import cors from './plugins/cors';
 import database from './plugins/database';
 import errorHandler from './plugins/errorHandler';
@@ -96,6 +97,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(securityHeaders);
   await app.register(jsonBodies);
   await app.register(cors);
+  await app.register(compression);
   await app.register(database);
   await app.register(clientApp);
   await app.register(rateLimits);

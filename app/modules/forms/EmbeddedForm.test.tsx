@@ -10,6 +10,8 @@ jest.mock('../../styles/AppIcon', () => {
 });
 jest.mock('../../core/StoreContext', () => ({
   useAppStore: () => ({ state: mockStore.state, actions: { form: { sendForm: mockStore.sendForm } } }),
+  useStateFields: () => mockStore.state,
+  useActions: () => ({ form: { sendForm: mockStore.sendForm } }),
 }));
 const mockShowAlert = jest.fn();
 jest.mock('../../platform/alert', () => ({ showAlert: (...args: unknown[]) => mockShowAlert(...args) }));

@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { useAppStore } from '../../core/StoreContext';
+import { useActions, useStateFields } from '../../core/StoreContext';
 import type { FormRecord, SectionRecord } from '../../core/types';
 import { showAlert } from '../../platform/alert';
 import { AppButton } from '../../styles/AppButton';
@@ -34,7 +34,8 @@ export function findForm(forms: unknown, formId: unknown): FormRecord | undefine
 }
 
 export function EmbeddedForm({ pageId, formId, style, onLink, onImagePress, onInput }: EmbeddedFormProps) {
-  const { state, actions } = useAppStore();
+  const state = useStateFields('structure', 'styles');
+  const actions = useActions();
   // The answers live in a ref so that quick successive inputs never read a stale list.
   const results = useRef<FormResults>(initialResults(pageId));
   const [, redraw] = useState(0);

@@ -1,4 +1,5 @@
 // Renders a list of sections in order, each by the component its type calls for.
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { log } from '../../core/log';
@@ -133,6 +134,20 @@ function Section(props: SectionProps) {
   }
 }
 
+export type SectionItemProps = Omit<SectionProps, 'depth'> & { index: number; depth?: number };
+
+/**
+ * One section in its own error boundary: a malformed one shows a one-line fallback, the rest of the page stays.
+ * Memoised, so a long page renders again only the sections whose record or handlers changed.
+ */
+export const SectionItem = memo(function SectionItem({ index, depth = 0, ...props }: SectionItemProps) {
+  return (
+    <ErrorBoundary label={`section ${index} of page ${props.pageId ?? '?'}`} fallback="section">
+      <Section {...props} depth={depth} />
+    </ErrorBoundary>
+  );
+});
+
 export function FormattedSection({
   items,
   pageId,
@@ -148,18 +163,17 @@ export function FormattedSection({
   return (
     <>
       {items.map((section, index) => (
-        // Each section on its own: a malformed one shows a one-line fallback, the rest of the page stays.
-        <ErrorBoundary key={index} label={`section ${index} of page ${pageId ?? '?'}`} fallback="section">
-          <Section
-            section={section}
-            style={completed}
-            pageId={pageId}
-            onInput={onInput}
-            onLink={onLink}
-            onImagePress={onImagePress}
-            depth={depth}
-          />
-        </ErrorBoundary>
+        <SectionItem
+          key={index}
+          index={index}
+          section={section}
+          style={completed}
+          pageId={pageId}
+          onInput={onInput}
+          onLink={onLink}
+          onImagePress={onImagePress}
+          depth={depth}
+        />
       ))}
     </>
   );

@@ -7,6 +7,7 @@ import { PageModule } from './PageModule';
 const mockState: { current: any } = { current: null };
 jest.mock('../../core/StoreContext', () => ({
   useAppStore: () => ({ state: mockState.current, actions: {} }),
+  useStateFields: () => mockState.current,
 }));
 jest.mock('../../core/stateRef', () => ({ stateRef: { current: null } }));
 jest.mock('../../navigation/NavigationService', () => ({

@@ -3,7 +3,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { useAppStore } from '../../core/StoreContext';
+import { useStateFields } from '../../core/StoreContext';
 import { selectModule, type ModuleScreenProps } from '../../navigation/moduleRegistry';
 
 import { mainRouteName, needsProductList, productsRouteName, untangledLinks } from './pageRoutes';
@@ -13,7 +13,7 @@ import { CategoryProductsScreen } from './sectionPlugins';
 const Stack = createNativeStackNavigator();
 
 export function PageModule({ route }: ModuleScreenProps) {
-  const { state } = useAppStore();
+  const state = useStateFields('structure');
   // The page id is the route name when the screen is created, and stays so.
   const [pageId] = useState(route.name);
   const children = untangledLinks(pageId, state);

@@ -5,6 +5,7 @@ import { backgroundOf, PageView } from './PageView';
 const mockState: { current: any } = { current: null };
 jest.mock('../../core/StoreContext', () => ({
   useAppStore: () => ({ state: mockState.current, actions: {} }),
+  useStateFields: () => mockState.current,
 }));
 jest.mock('../../core/stateRef', () => ({
   stateRef: {
@@ -43,8 +44,11 @@ function showPage(module: any, pages = [page]) {
   render(<PageView route={{ key: 'k', name: 'longread_main', params: { pageId: 'longread' } }} />);
 }
 
+// A scroll event as the list receives it, with the sizes its virtualisation reads.
 const scrollTo = (y: number) =>
-  fireEvent.scroll(screen.getByTestId('page-longread'), { nativeEvent: { contentOffset: { x: 0, y } } });
+  fireEvent.scroll(screen.getByTestId('page-longread'), {
+    nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 390, height: 700 }, contentSize: { width: 390, height: 5000 } },
+  });
 
 beforeEach(() => {
   mockHeader.hide.mockClear();

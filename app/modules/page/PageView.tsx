@@ -1,24 +1,26 @@
-// The scrolling view of one page, over the module's background image when it has one; scrolling
+// The scrolling list of one page's sections, over the module's background image when it has one; scrolling
 // hides and shows the header row for modules that ask for it.
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import {
+  FlatList,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppStore } from '../../core/StoreContext';
+import { useStateFields } from '../../core/StoreContext';
 import { stateRef } from '../../core/stateRef';
-import type { ImageSource, ModuleRecord } from '../../core/types';
+import type { ImageSource, ModuleRecord, SectionRecord } from '../../core/types';
 import { followLink, hideHeader, imagePress, showHeader } from '../../navigation/NavigationService';
 import { AppImage } from '../../styles/AppImage';
 
-import { FormattedSection } from './FormattedSection';
+import { completeStyleSet } from './defaultSectionStyles';
+import { SectionItem } from './FormattedSection';
 import {
   advanceScrollCounter,
   initialScrollCounter,
@@ -49,16 +51,32 @@ export function requestHeader(pageId: string, request: HeaderRequest): void {
   else showHeader();
 }
 
+const keyOfSection = (_section: SectionRecord, index: number) => String(index);
+
 export function PageView({ route }: PageViewProps) {
-  const { state } = useAppStore();
+  const state = useStateFields('structure', 'styleObject');
   const { height } = useWindowDimensions();
   const counter = useRef(initialScrollCounter);
   const params = route.params as { pageId?: unknown } | undefined;
   const pageId = typeof params?.pageId === 'string' ? params.pageId : '';
   const page = findPage(state, pageId);
+  const styleObject = state.styleObject ?? {};
+  const completed = useMemo(() => completeStyleSet(state.styleObject), [state.styleObject]);
+  const renderSection = useCallback(
+    ({ item, index }: ListRenderItemInfo<SectionRecord>) => (
+      <SectionItem
+        index={index}
+        section={item}
+        style={completed}
+        pageId={pageId}
+        onLink={followLink}
+        onImagePress={imagePress}
+      />
+    ),
+    [completed, pageId],
+  );
   if (!page) return null;
 
-  const styleObject = state.styleObject ?? {};
   const background = backgroundOf(findModule(state.structure?.modules, pageId));
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -67,22 +85,18 @@ export function PageView({ route }: PageViewProps) {
     requestHeader(pageId, step.request);
   };
 
+  // Virtualised: a long page lays out only what is on screen and near it.
   const scroll = (
-    <ScrollView
+    <FlatList
+      data={pageSections(page)}
+      renderItem={renderSection}
+      keyExtractor={keyOfSection}
       style={styleObject.scrollView}
       contentContainerStyle={styleObject.pageVerticalMargin}
       scrollEventThrottle={scrollEventInterval}
       onScroll={onScroll}
       testID={`page-${pageId}`}
-    >
-      <FormattedSection
-        items={pageSections(page)}
-        pageId={pageId}
-        style={styleObject}
-        onLink={followLink}
-        onImagePress={imagePress}
-      />
-    </ScrollView>
+    />
   );
 
   return (

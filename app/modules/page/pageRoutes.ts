@@ -2,12 +2,12 @@
 // menu shows (so navigateToModule can land inside the page), and the category product list.
 import type { AppState, ModuleRecord, PageRecord, SectionRecord } from '../../core/types';
 
-function allModules(state: AppState): ModuleRecord[] {
+function allModules(state: Pick<AppState, 'structure'>): ModuleRecord[] {
   const modules = state.structure?.modules;
   return Array.isArray(modules) ? modules : [];
 }
 
-export function findPage(state: AppState, pageId: string): PageRecord | undefined {
+export function findPage(state: Pick<AppState, 'structure'>, pageId: string): PageRecord | undefined {
   const pages = state.structure?.pages;
   return Array.isArray(pages) ? pages.find((page) => page?.id === pageId) : undefined;
 }
@@ -32,7 +32,7 @@ export function isReachableThroughMenus(module: ModuleRecord, modules: ModuleRec
   return inMenu;
 }
 
-export function findModules(sections: SectionRecord[] | null | undefined, state: AppState): ModuleRecord[] {
+export function findModules(sections: SectionRecord[] | null | undefined, state: Pick<AppState, 'structure'>): ModuleRecord[] {
   if (!Array.isArray(sections)) return [];
   const modules = allModules(state);
   const found: ModuleRecord[] = [];
@@ -46,7 +46,7 @@ export function findModules(sections: SectionRecord[] | null | undefined, state:
 }
 
 /** A navigator refuses two routes of one name, so a menu embedded twice registers its children once. */
-export function untangledLinks(pageId: string, state: AppState): ModuleRecord[] {
+export function untangledLinks(pageId: string, state: Pick<AppState, 'structure'>): ModuleRecord[] {
   const seen = new Set<string>();
   return findModules(pageSections(findPage(state, pageId)), state).filter((module) => {
     if (!module || typeof module.id !== 'string' || seen.has(module.id)) return false;
@@ -56,7 +56,7 @@ export function untangledLinks(pageId: string, state: AppState): ModuleRecord[] 
 }
 
 /** Only top-level category sections count: one inside a container has no page id to open the route with. */
-export function needsProductList(pageId: string, state: AppState): boolean {
+export function needsProductList(pageId: string, state: Pick<AppState, 'structure'>): boolean {
   return pageSections(findPage(state, pageId)).some((section) => section?.type === 'webshop_categories');
 }
 

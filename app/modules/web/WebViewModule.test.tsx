@@ -10,7 +10,10 @@ const mockWebView: { props: AppWebViewProps | null; handle: { goBack: jest.Mock;
   props: null,
   handle: { goBack: jest.fn(), injectJavaScript: jest.fn() },
 };
-jest.mock('../../core/StoreContext', () => ({ useAppStore: () => ({ state: mockState.current, actions: {} }) }));
+jest.mock('../../core/StoreContext', () => ({
+  useAppStore: () => ({ state: mockState.current, actions: {} }),
+  useStateFields: () => mockState.current,
+}));
 jest.mock('../../core/stateRef', () => ({ stateRef: { current: null } }));
 jest.mock('../../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 jest.mock('../../navigation/NavigationService', () => ({

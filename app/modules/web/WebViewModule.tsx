@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppStore } from '../../core/StoreContext';
+import { useStateFields } from '../../core/StoreContext';
 import { stateRef } from '../../core/stateRef';
 import { followLink, handleWebViewState, hideHeader, showHeader } from '../../navigation/NavigationService';
 import type { ModuleScreenProps } from '../../navigation/moduleScreenProps';
@@ -15,7 +15,7 @@ import { nonEmptyText, screenModule, screenPageId } from './screenModule';
 import { advanceScrollCounter, parseScrollMessage } from './webViewScroll';
 
 export default function WebViewModule({ module, route }: Partial<ModuleScreenProps>) {
-  const { state } = useAppStore();
+  const state = useStateFields('structure');
   const webView = useRef<AppWebViewHandle>(null);
   const scrollCounter = useRef(0);
   // Where the module's page actually landed, in case its address redirects to another origin.

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type 
 import { Carousel } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useAppStore } from '../../core/StoreContext';
+import { useStateFields } from '../../core/StoreContext';
 import type { ModuleRecord } from '../../core/types';
 import { useNoNativeDrag } from '../../platform/noNativeDrag';
 import { AppImage } from '../../styles/AppImage';
@@ -30,7 +30,7 @@ function pressedStyle({ pressed }: { pressed: boolean }): ViewStyle | null {
 }
 
 export function SMCarousel({ module, settings, styleObject, role, renderScrollView, onPress }: ArrangementProps) {
-  const { state } = useAppStore();
+  const state = useStateFields('styles');
   const window = useWindowDimensions();
   const [active, setActive] = useState(0);
   const area = useRef<View>(null);

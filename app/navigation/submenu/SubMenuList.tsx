@@ -1,7 +1,7 @@
 // The submenu as a vertical list of buttons, with the child's icon and badge ("list1") or image ("list2").
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppStore } from '../../core/StoreContext';
+import { useStateFields } from '../../core/StoreContext';
 import type { ModuleRecord } from '../../core/types';
 import { AppButton } from '../../styles/AppButton';
 import { AppIcon } from '../../styles/AppIcon';
@@ -13,7 +13,7 @@ import { listItemHeight } from './submenuSettings';
 import { moduleTitle } from '../moduleTitle';
 
 export function SubMenuList({ module, settings, styleObject, role, renderScrollView, transparent, onPress }: ArrangementProps) {
-  const { state } = useAppStore();
+  const state = useStateFields('structure', 'styles', 'messages', 'notifications');
   const height = listItemHeight(settings);
   const style = settings.arrangementStyle;
 

@@ -7,7 +7,10 @@ import { SubMenuModule } from './SubMenuModule';
 import { SubMenuRender } from './SubMenuRender';
 
 const mockState: { current: any } = { current: null };
-jest.mock('../../core/StoreContext', () => ({ useAppStore: () => ({ state: mockState.current, actions: {} }) }));
+jest.mock('../../core/StoreContext', () => ({
+  useAppStore: () => ({ state: mockState.current, actions: {} }),
+  useStateFields: () => mockState.current,
+}));
 jest.mock('../../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 jest.mock('../NavigationService', () => ({ navigateToModule: jest.fn() }));
 jest.mock('../moduleRegistry', () => {

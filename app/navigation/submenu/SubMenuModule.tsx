@@ -2,7 +2,7 @@
 // further routes are the children the account's role allows, hidden from the menu or not.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { useAppStore } from '../../core/StoreContext';
+import { useStateFields } from '../../core/StoreContext';
 import { selectModule } from '../moduleRegistry';
 import type { ModuleScreenProps } from '../moduleScreenProps';
 import { findModuleById, routeChildren } from './submenuChildren';
@@ -15,7 +15,7 @@ function MenuRoute() {
 }
 
 export function SubMenuModule({ module, route }: Partial<ModuleScreenProps>) {
-  const { state } = useAppStore();
+  const state = useStateFields('structure', 'account');
   const id = module?.id ?? route?.name;
   const menu = findModuleById(state, id) ?? module;
   if (!id) return null;

@@ -5,7 +5,7 @@ import { type ComponentType, useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { log } from '../../core/log';
-import { useAppStore } from '../../core/StoreContext';
+import { useStateFields } from '../../core/StoreContext';
 import type { ModuleRecord } from '../../core/types';
 import { AppImage } from '../../styles/AppImage';
 import { lazyScreen } from '../../styles/lazyScreen';
@@ -37,7 +37,7 @@ const arrangements: Record<string, ComponentType<ArrangementProps>> = {
 };
 
 export function SubMenuRender({ moduleId, renderScrollView = false }: SubMenuRenderProps) {
-  const { state } = useAppStore();
+  const state = useStateFields('structure', 'styles', 'styleObject', 'account');
   const route = useContext(NavigationRouteContext);
   const module = findModuleById(state, moduleId ?? route?.name);
   if (!module) return null;

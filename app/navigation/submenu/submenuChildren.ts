@@ -17,7 +17,7 @@ export function menuChildren(menu: ModuleRecord | undefined, role: unknown): Mod
   return routeChildren(menu, role).filter((child) => child.visible_in_menu === true);
 }
 
-export function findModuleById(state: AppState, id: string | undefined): ModuleRecord | undefined {
+export function findModuleById(state: Pick<AppState, 'structure'>, id: string | undefined): ModuleRecord | undefined {
   if (!id) return undefined;
   const modules = state.structure?.modules;
   const found = Array.isArray(modules) ? modules.find((module) => module?.id === id) : undefined;

@@ -23,16 +23,6 @@ export const customerAddresses = (user: UserRecord) => ({
   shippingAddress: user.shippingAddress,
 });
 
-/** The webshop settings, with the customer's addresses when someone is signed in. */
-export function deliveredWebshop(
-  app: AppRecord,
-  publicUrl: string,
-  user: UserRecord | undefined,
-): JsonRecord | undefined {
-  if (!app.webshop) return undefined;
-  return withPublicUrl({ ...app.webshop, customer: user ? customerAddresses(user) : false }, publicUrl);
-}
-
 /** Only the public part of the payment settings ever leaves the server. */
 export function deliveredPayment(data: DataLayer, app: AppRecord, user: UserRecord | undefined): JsonRecord {
   const general = isRecord(app.payment.general) ? app.payment.general : {};

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { PAGE_STYLE } from '../lib/html';
+import { requestedFile } from '../lib/webCaching';
 import type { Settings } from '../settings';
 
 /** A Content-Security-Policy as directive name → sources; an empty list is a directive without sources. */
@@ -139,7 +140,8 @@ const contentHashedName = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 /** A file that can never change under its name may be kept for a year; anything else is asked for again. */
 export function webBuildCacheControl(fileName: string): string {
-  return contentHashedName.test(path.basename(fileName))
+  // A precompressed copy ("x.js.br") is cached as the file it stands for.
+  return contentHashedName.test(path.basename(requestedFile(fileName)))
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';
 }

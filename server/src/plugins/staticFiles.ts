@@ -8,6 +8,7 @@ import fp from 'fastify-plugin';
 import { htmlPage } from '../lib/html';
 import { ownerOnlyDirSync } from '../lib/ownerOnly';
 import { appPagePolicy, buildContentSecurityPolicy, staticFileHeaders } from './securityHeaders';
+import { variesByEncoding } from '../lib/webCaching';
 
 // Paths that are never the web app's own routes, so they get no index.html fallback.
 const NOT_WEB_APP = /^\/(api|uploads|demo-assets|share|aszf|reset-password)(\/|$)/;
@@ -46,12 +47,18 @@ export default fp(async function staticFiles(app: FastifyInstance) {
 
   const hasWebBuild = fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWebBuild) {
+    // The build holds brotli and gzip copies of its files (made at build time), sent in their place.
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
       decorateReply: false,
       wildcard: true,
       ...caching,
+      preCompressed: true,
+      setHeaders: (reply, file) => {
+        setHeaders(reply, file);
+        if (variesByEncoding(file)) reply.header('Vary', 'Accept-Encoding');
+      },
     });
   }
   const sendMissingBuild = (reply: FastifyReply, status: number) =>

@@ -65,7 +65,41 @@ function toRecord(row: AppRow): AppRecord {
   };
 }
 
+const sameRow = (a: AppRow, b: AppRow) =>
+  (Object.keys(a) as (keyof AppRow)[]).every((key) => a[key] === b[key]);
+
+/**
+ * Records parsed from rows, reused while their row stays the same: every request names its app, and the
+ * definition's JSON is large. A changed row (an import, also from the operator's command line) is parsed
+ * anew, so a record's identity tells whether the definition changed. Records are shared: never mutate them.
+ */
+function parsedRecords(): (row: AppRow) => AppRecord {
+  const parsed = new Map<number, { row: AppRow; record: AppRecord }>();
+  return (row) => {
+    const known = parsed.get(row.id);
+    if (known && sameRow(known.row, row)) return known.record;
+    const record = toRecord(row);
+    parsed.set(row.id, { row, record });
+    return record;
+  };
+}
+
 export function sqliteAppRepository(db: Database.Database): AppRepository {
+  const recordOf = parsedRecords();
+  // Apps by token, as long as nothing may have changed them: neither this process (upsert) nor another
+  // connection (the operator's command line; SQLite's data_version counts their commits).
+  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+  const byTokenKept = new Map<string, AppRecord>();
+  let keptAt = '';
+  let ownChanges = 0;
+  const keptApps = () => {
+    const mark = `${dataVersion.get() as number}:${ownChanges}`;
+    if (mark !== keptAt) {
+      byTokenKept.clear();
+      keptAt = mark;
+    }
+    return byTokenKept;
+  };
   const byToken = db.prepare('SELECT * FROM apps WHERE token = ?');
   const byName = db.prepare('SELECT * FROM apps WHERE name = ?');
   const byCode = db.prepare('SELECT * FROM apps WHERE demo_code = ?');
@@ -84,20 +118,27 @@ export function sqliteAppRepository(db: Database.Database): AppRepository {
 
   return {
     findByToken: (token) => {
+      const kept = keptApps();
+      const known = kept.get(token);
+      if (known) return known;
       const row = byToken.get(token) as AppRow | undefined;
-      return row && toRecord(row);
+      if (!row) return undefined;
+      const record = recordOf(row);
+      kept.set(token, record);
+      return record;
     },
     findByName: (name) => {
       const row = byName.get(name) as AppRow | undefined;
-      return row && toRecord(row);
+      return row && recordOf(row);
     },
     findByDemoCode: (code) => {
       const row = byCode.get(code) as AppRow | undefined;
-      return row && toRecord(row);
+      return row && recordOf(row);
     },
-    list: () => (all.all() as AppRow[]).map(toRecord),
+    list: () => (all.all() as AppRow[]).map(recordOf),
     count: () => (countAll.get() as { n: number }).n,
     upsert: (app) => {
+      ownChanges += 1;
       const params = {
         name: app.name,
         title: app.title,

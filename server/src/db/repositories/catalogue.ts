@@ -37,6 +37,11 @@ export interface CatalogueRepository {
   categoryIdsOf(appId: number, productId: string): (number | string)[];
   /** Takes the quantity from stock; false when there is not enough (products without stock are unlimited). */
   takeStock(appId: number, productId: string, quantity: number): boolean;
+  /**
+   * Changes whenever the catalogue may have changed: at this process's own changes, and at every commit of
+   * another connection to the database (an import from the operator's command line).
+   */
+  revision(): string;
   saveQuote(q: {
     orderRef: string;
     appId: number;
@@ -115,9 +120,13 @@ export function sqliteCatalogueRepository(db: Database.Database): CatalogueRepos
   const oneQuote = db.prepare('SELECT order_ref, unique_id FROM quotes WHERE app_id = ? AND order_ref = ?');
 
   const products = (rows: unknown[]) => (rows as ProductRow[]).map(toProduct);
+  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+  let ownChanges = 0;
 
   return {
+    revision: () => `${dataVersion.get() as number}:${ownChanges}`,
     replaceCatalogue: (appId, categories, productList) => {
+      ownChanges += 1;
       clearLinks.run(appId);
       clearProducts.run(appId);
       clearCategories.run(appId);
@@ -168,8 +177,10 @@ export function sqliteCatalogueRepository(db: Database.Database): CatalogueRepos
       (categoriesOf.all(appId, productId) as { id: string; id_is_number: number }[]).map((r) =>
         publicId(r.id, r.id_is_number),
       ),
-    takeStock: (appId, productId, quantity) =>
-      takeStock.run(quantity, appId, productId, quantity).changes === 1,
+    takeStock: (appId, productId, quantity) => {
+      ownChanges += 1;
+      return takeStock.run(quantity, appId, productId, quantity).changes === 1;
+    },
     saveQuote: (q) =>
       void upsertQuote.run(
         q.orderRef,

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { accountRecord, deliveredPayment, deliveredStructure, deliveredWebshop } from '../../lib/delivery';
-import { withPublicUrl } from '../../lib/publicUrl';
+import { type BootstrapParts, bootstrapDocument } from '../../lib/appDocuments';
+import { accountRecord, customerAddresses, deliveredPayment } from '../../lib/delivery';
+import { deviceSightings } from '../../lib/deviceSightings';
+import { sendDocument } from '../../lib/documentCache';
 import {
   appOf,
   deviceOf,
@@ -17,12 +19,13 @@ const setTokenBody = appBody({ deviceToken: text(4096, 1) }, ['deviceToken']);
 
 export default async function bootstrapRoutes(app: FastifyInstance) {
   const { data, settings } = app;
+  const sightings = deviceSightings();
 
-  app.post('/', { schema: { body: bootstrapBody }, preHandler: requireClientApp }, async (request) => {
+  app.post('/', { schema: { body: bootstrapBody }, preHandler: requireClientApp }, async (request, reply) => {
     const clientApp = appOf(request);
     const device = deviceOf(request);
     const uniqueId = uniqueIdOf(request);
-    if (uniqueId) {
+    if (uniqueId && sightings.needsSaving(clientApp.id, uniqueId, device, settings.now())) {
       data.messaging.saveDevice(clientApp.id, {
         uniqueId,
         deviceId: device.deviceId ?? '',
@@ -31,25 +34,22 @@ export default async function bootstrapRoutes(app: FastifyInstance) {
     }
     // The bootstrap follows the app's own view: no token, nobody signed in.
     const user = sessionUserOf(request);
-    const answer: Record<string, unknown> = {
-      structure: deliveredStructure(clientApp, settings.publicUrl),
-      styles: withPublicUrl(clientApp.styles, settings.publicUrl),
-      images: withPublicUrl(clientApp.images, settings.publicUrl),
+    // Only this request's own parts are made here; the app's documents are made once per definition.
+    const parts: BootstrapParts = {
       payment: deliveredPayment(data, clientApp, user),
       measures: {
         chatUnread: user ? data.messaging.unreadChatTotal(clientApp.id, user.id) : 0,
         notificationUnread: uniqueId ? data.messaging.unreadNotifications(clientApp.id, uniqueId) : 0,
       },
+      customer: user ? customerAddresses(user) : false,
     };
-    const webshop = deliveredWebshop(clientApp, settings.publicUrl, user);
-    if (webshop) answer.webshop = webshop;
     if (user && device.authToken) {
-      answer.account = accountRecord(clientApp, user, device.authToken, settings.publicUrl, settings.now());
+      parts.account = accountRecord(clientApp, user, device.authToken, settings.publicUrl, settings.now());
     } else if (device.authToken) {
       // The device holds a session that has ended: it is signed out, not left with a token that works nowhere.
-      answer.account = { token: null, role: 0, anonym: true };
+      parts.account = { token: null, role: 0, anonym: true };
     }
-    return answer;
+    return sendDocument(request, reply, bootstrapDocument(clientApp, settings.publicUrl, parts));
   });
 
   app.post<{ Body: { deviceToken: string } }>(

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { DocumentCache, sendDocument } from '../../lib/documentCache';
 import { withPublicUrl } from '../../lib/publicUrl';
 import { appOf, requireClientApp } from '../../plugins/clientApp';
 import { idParams } from '../envelope';
@@ -21,17 +22,22 @@ export default async function catalogueRoutes(app: FastifyInstance) {
   const preHandler = [requireClientApp, requireWebshop];
   const products = (list: Parameters<typeof productRecord>[0][]) =>
     list.map((p) => productRecord(p, settings.publicUrl));
+  // Answers are kept, serialised and compressed, until the catalogue changes.
+  const documents = new DocumentCache(() => data.catalogue.revision());
+  const notFound = (reply: FastifyReply, message: string) => reply.status(404).send({ success: false, message });
 
   app.post<{ Body: { filter?: IdFilter } }>(
     '/webshop',
     { schema: { body: categoriesBody }, preHandler },
-    async (request) => {
+    async (request, reply) => {
+      const appId = appOf(request).id;
       const filter = request.body.filter;
-      const wanted = Array.isArray(filter) ? new Set(filter.map(String)) : null;
-      const categories = data.catalogue
-        .categories(appOf(request).id)
-        .filter((c) => !wanted || wanted.has(String(c.id)));
-      return { success: true, categories: withPublicUrl(categories, settings.publicUrl) };
+      const document = documents.get(`categories ${appId} ${JSON.stringify(filter ?? null)}`, () => {
+        const wanted = Array.isArray(filter) ? new Set(filter.map(String)) : null;
+        const categories = data.catalogue.categories(appId).filter((c) => !wanted || wanted.has(String(c.id)));
+        return { success: true, categories: withPublicUrl(categories, settings.publicUrl) };
+      });
+      return sendDocument(request, reply, document!);
     },
   );
 
@@ -39,31 +45,38 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     '/webshop/category/:id',
     { schema: { body: emptyBody, params: idParams }, preHandler },
     async (request, reply) => {
-      const clientApp = appOf(request);
-      const category = data.catalogue.category(clientApp.id, request.params.id);
-      if (!category) return reply.status(404).send({ success: false, message: 'No such category.' });
-      return {
-        success: true,
-        category_id: category.id,
-        data: products(data.catalogue.productsOfCategories(clientApp.id, [String(category.id)])),
-      };
+      const appId = appOf(request).id;
+      const document = documents.get(`category ${appId} ${request.params.id}`, () => {
+        const category = data.catalogue.category(appId, request.params.id);
+        if (!category) return undefined;
+        return {
+          success: true,
+          category_id: category.id,
+          data: products(data.catalogue.productsOfCategories(appId, [String(category.id)])),
+        };
+      });
+      return document ? sendDocument(request, reply, document) : notFound(reply, 'No such category.');
     },
   );
 
   app.post<{ Body: { filter?: IdFilter; mode?: string | null } }>(
     '/webshop/products/',
     { schema: { body: productsBody }, preHandler },
-    async (request) => {
+    async (request, reply) => {
       const appId = appOf(request).id;
       const { filter, mode } = request.body;
       const ids = Array.isArray(filter) ? filter.map(String) : null;
-      if (mode === 'category' && ids) return products(data.catalogue.productsOfCategories(appId, ids));
-      if (mode === 'product' && ids) {
-        // In the order the filter names them.
-        const found = new Map(data.catalogue.productsByIds(appId, ids).map((p) => [String(p.id), p]));
-        return products(ids.flatMap((id) => found.get(id) ?? []));
-      }
-      return products(data.catalogue.products(appId));
+      const listed = mode === 'category' || mode === 'product' ? ids : null;
+      const document = documents.get(`products ${appId} ${listed ? mode : ''} ${JSON.stringify(listed)}`, () => {
+        if (mode === 'category' && ids) return products(data.catalogue.productsOfCategories(appId, ids));
+        if (mode === 'product' && ids) {
+          // In the order the filter names them.
+          const found = new Map(data.catalogue.productsByIds(appId, ids).map((p) => [String(p.id), p]));
+          return products(ids.flatMap((id) => found.get(id) ?? []));
+        }
+        return products(data.catalogue.products(appId));
+      });
+      return sendDocument(request, reply, document!);
     },
   );
 
@@ -78,10 +91,12 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     '/webshop/product/:id',
     { schema: { body: emptyBody, params: idParams }, preHandler },
     async (request, reply) => {
-      const product = data.catalogue.product(appOf(request).id, request.params.id);
-      if (!product || !product.visible)
-        return reply.status(404).send({ success: false, message: 'No such product.' });
-      return { success: true, data: productRecord(product, settings.publicUrl) };
+      const appId = appOf(request).id;
+      const document = documents.get(`product ${appId} ${request.params.id}`, () => {
+        const product = data.catalogue.product(appId, request.params.id);
+        return product?.visible ? { success: true, data: productRecord(product, settings.publicUrl) } : undefined;
+      });
+      return document ? sendDocument(request, reply, document) : notFound(reply, 'No such product.');
     },
   );
 
@@ -89,10 +104,12 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     '/webshop/product-slug/:id',
     { schema: { body: emptyBody, params: idParams }, preHandler },
     async (request, reply) => {
-      const product = data.catalogue.productBySlug(appOf(request).id, request.params.id);
-      if (!product || !product.visible)
-        return reply.status(404).send({ success: false, message: 'No such product.' });
-      return { success: true, data: productRecord(product, settings.publicUrl) };
+      const appId = appOf(request).id;
+      const document = documents.get(`slug ${appId} ${request.params.id}`, () => {
+        const product = data.catalogue.productBySlug(appId, request.params.id);
+        return product?.visible ? { success: true, data: productRecord(product, settings.publicUrl) } : undefined;
+      });
+      return document ? sendDocument(request, reply, document) : notFound(reply, 'No such product.');
     },
   );
 }

@@ -1,0 +1,71 @@
+import type { AppRecord, JsonRecord } from '../db/repositories/apps';
+import { deliveredStructure } from './delivery';
+import type { Document } from './documentCache';
+import { withPublicUrl } from './publicUrl';
+
+/** What an app delivers to every device alike, serialised once per definition. */
+type AppDocuments = {
+  publicUrl: string;
+  head: string;
+  webshop: JsonRecord | null;
+  /** Whole answers of devices without a signed-in user, by their few per-device values. */
+  anonymous: Map<string, Document>;
+};
+
+// An app's record is replaced when its definition changes (see the app repository), and its documents with it.
+const documentsByApp = new WeakMap<AppRecord, AppDocuments>();
+const ANONYMOUS_VARIANTS = 32;
+
+function documentsOf(app: AppRecord, publicUrl: string): AppDocuments {
+  const known = documentsByApp.get(app);
+  if (known && known.publicUrl === publicUrl) return known;
+  const structure = JSON.stringify(deliveredStructure(app, publicUrl));
+  const styles = JSON.stringify(withPublicUrl(app.styles, publicUrl));
+  const images = JSON.stringify(withPublicUrl(app.images, publicUrl));
+  const documents: AppDocuments = {
+    publicUrl,
+    head: `{"structure":${structure},"styles":${styles},"images":${images}`,
+    webshop: app.webshop && withPublicUrl(app.webshop, publicUrl),
+    anonymous: new Map(),
+  };
+  documentsByApp.set(app, documents);
+  return documents;
+}
+
+/** The per-device and per-user parts of a bootstrap answer. */
+export type BootstrapParts = {
+  payment: JsonRecord;
+  measures: JsonRecord;
+  /** The signed-in customer's addresses, or false. */
+  customer: JsonRecord | false;
+  account?: JsonRecord;
+};
+
+function answerText(documents: AppDocuments, parts: BootstrapParts, publicUrl: string): string {
+  let text = `${documents.head},"payment":${JSON.stringify(parts.payment)},"measures":${JSON.stringify(parts.measures)}`;
+  if (documents.webshop) {
+    const customer = parts.customer && withPublicUrl(parts.customer, publicUrl);
+    text += `,"webshop":${JSON.stringify({ ...documents.webshop, customer })}`;
+  }
+  if (parts.account) text += `,"account":${JSON.stringify(parts.account)}`;
+  return `${text}}`;
+}
+
+/**
+ * The bootstrap answer: the app's shared documents with this request's parts. Answers without a signed-in
+ * user differ only in a few counts, so they are kept whole (and compressed once); those of users are not.
+ */
+export function bootstrapDocument(app: AppRecord, publicUrl: string, parts: BootstrapParts): Document {
+  const documents = documentsOf(app, publicUrl);
+  if (parts.account !== undefined || parts.customer !== false) {
+    return { json: answerText(documents, parts, publicUrl), encoded: {} };
+  }
+  const key = JSON.stringify([parts.payment, parts.measures]);
+  let document = documents.anonymous.get(key);
+  if (!document) {
+    if (documents.anonymous.size >= ANONYMOUS_VARIANTS) documents.anonymous.clear();
+    document = { json: answerText(documents, parts, publicUrl), encoded: {} };
+    documents.anonymous.set(key, document);
+  }
+  return document;
+}
