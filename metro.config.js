@@ -1,8 +1,7 @@
 // The bundler's configuration: Expo's defaults, with the transform cache keyed by the build settings and
 // resolver aliases that keep the whole of lodash and of uuid out of the bundle.
-const path = require('node:path');
-
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const { buildSettingsKey } = require('./scripts/buildSettingsKey.cjs');
 
@@ -17,7 +16,10 @@ const uuidV4 = path.join(__dirname, 'metro', 'uuid-v4.js');
 const appFolder = path.join(__dirname, 'app') + path.sep;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'lodash' && context.originModulePath.includes(`${path.sep}react-native-element-dropdown${path.sep}`)) {
+  if (
+    moduleName === 'lodash' &&
+    context.originModulePath.includes(`${path.sep}react-native-element-dropdown${path.sep}`)
+  ) {
     return { type: 'sourceFile', filePath: lodashDebounce };
   }
   if (moduleName === 'uuid' && context.originModulePath.startsWith(appFolder)) {

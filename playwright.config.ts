@@ -1,7 +1,6 @@
 // Browser tests of the web build against the real reference backend (started by e2e/globalSetup.ts).
-import { execFileSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -2,16 +2,15 @@
 // in one run in Chromium, interleaved round by round; the backend against a plain Node server sending the
 // same bytes. Prints a table of medians (with their spread) and the ratios, and writes bench/results.json.
 // The method is described in bench/README.md.
-import { spawn, spawnSync } from 'node:child_process';
+import autocannon from 'autocannon';
 import { Buffer } from 'node:buffer';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-
-import autocannon from 'autocannon';
 import { chromium } from 'playwright-core';
 
 import { precompressDir } from '../scripts/precompressWeb.mjs';

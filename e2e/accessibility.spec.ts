@@ -1,7 +1,16 @@
 // axe-core on what a newcomer meets first: the start screen, a page, a form and the drawer menu.
 import { seriousViolations, configuredColours } from './axe';
 import { expect, test } from './fixtures';
-import { demoModule, openDemoApp, openDrawer, openMenuEntry, openStartScreen, readDemoApp, saveScreenshot, tab } from './helpers';
+import {
+  demoModule,
+  openDemoApp,
+  openDrawer,
+  openMenuEntry,
+  openStartScreen,
+  readDemoApp,
+  saveScreenshot,
+  tab,
+} from './helpers';
 
 const demoShop = readDemoApp('demo.app.json');
 const demoClub = readDemoApp('demo2.app.json');

@@ -1,18 +1,22 @@
 // Accessibility checks with axe-core in the page under test.
-import fs from 'node:fs';
-
 import type { Page } from '@playwright/test';
+import fs from 'node:fs';
 
 export type AxeFinding = { rule: string; impact: string; targets: string[]; summary: string };
 
-type AxeNode = { target: string[]; failureSummary?: string; any: { data?: { fgColor?: string; bgColor?: string } }[] };
+type AxeNode = {
+  target: string[];
+  failureSummary?: string;
+  any: { data?: { fgColor?: string; bgColor?: string } }[];
+};
 type AxeViolation = { id: string; impact: string | null; nodes: AxeNode[] };
 
 /** Every colour of an app's styles record, as axe writes colours ("#rrggbb", lower case). */
 export function configuredColours(styles: Record<string, unknown>): Set<string> {
   const colours = new Set<string>();
   for (const value of Object.values(styles ?? {})) {
-    if (typeof value === 'string' && /^#[0-9a-f]{6}([0-9a-f]{2})?$/i.test(value)) colours.add(value.slice(0, 7).toLowerCase());
+    if (typeof value === 'string' && /^#[0-9a-f]{6}([0-9a-f]{2})?$/i.test(value))
+      colours.add(value.slice(0, 7).toLowerCase());
   }
   return colours;
 }
@@ -25,7 +29,11 @@ export async function seriousViolations(page: Page, appColours: Set<string>): Pr
   // Evaluated rather than added as a script tag: the app's content security policy refuses inline scripts.
   await page.evaluate(fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   const violations = (await page.evaluate(() =>
-    (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: unknown[] }> } }).axe
+    (
+      window as unknown as {
+        axe: { run: (context: Document, options: object) => Promise<{ violations: unknown[] }> };
+      }
+    ).axe
       .run(document, { resultTypes: ['violations'] })
       .then((result) => result.violations),
   )) as AxeViolation[];

@@ -5,7 +5,14 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-export type RunningBackend = { url: string; port: number; dataDir: string; adminEmail: string; adminPassword: string; stop: () => Promise<void> };
+export type RunningBackend = {
+  url: string;
+  port: number;
+  dataDir: string;
+  adminEmail: string;
+  adminPassword: string;
+  stop: () => Promise<void>;
+};
 
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -26,7 +33,8 @@ export async function findFreePort(start = 3100): Promise<number> {
 async function waitUntilServing(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the backend ended with code ${child.exitCode} before it served`);
+    if (child.exitCode !== null)
+      throw new Error(`the backend ended with code ${child.exitCode} before it served`);
     try {
       const answer = await fetch(url);
       if (answer.status < 500) return;
@@ -49,7 +57,10 @@ function signalBackend(child: ChildProcess, signal: NodeJS.Signals): boolean {
 }
 
 /** Starts the backend; when no port is given, a free one from 3100 on, trying again if another run took it first. */
-export async function startBackend(repoRoot: string, options: { port?: number; log?: (line: string) => void } = {}): Promise<RunningBackend> {
+export async function startBackend(
+  repoRoot: string,
+  options: { port?: number; log?: (line: string) => void } = {},
+): Promise<RunningBackend> {
   if (options.port) return startBackendOnPort(repoRoot, options.port, options.log);
   let lastError: unknown;
   let from = 3100;
@@ -65,7 +76,11 @@ export async function startBackend(repoRoot: string, options: { port?: number; l
   throw lastError;
 }
 
-async function startBackendOnPort(repoRoot: string, port: number, logLine?: (line: string) => void): Promise<RunningBackend> {
+async function startBackendOnPort(
+  repoRoot: string,
+  port: number,
+  logLine?: (line: string) => void,
+): Promise<RunningBackend> {
   const log = logLine ?? (() => undefined);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'movira-e2e-'));
   const url = `http://127.0.0.1:${port}`;
@@ -105,7 +120,8 @@ async function startBackendOnPort(repoRoot: string, port: number, logLine?: (lin
   let stopping = false;
   child.once('exit', (code, signal) => {
     // Tests that fail with refused connections after this line are not the app's fault.
-    if (!stopping) log(`the backend ended during the run (code ${code}, signal ${signal}); its log stays at ${logFile}`);
+    if (!stopping)
+      log(`the backend ended during the run (code ${code}, signal ${signal}); its log stays at ${logFile}`);
   });
 
   const stop = async () => {

@@ -63,7 +63,9 @@ test('a page module with smallHeader shows the small header', async ({ page }) =
   await expect(headerRow(page).getByRole('img', { name: demoShop.title })).toBeVisible();
 });
 
-test('a child of an embedded menu that names the menu as parent opens in the page, and back returns', async ({ page }) => {
+test('a child of an embedded menu that names the menu as parent opens in the page, and back returns', async ({
+  page,
+}) => {
   const child = demoModule(demoShop, 'secret');
   expect(child.parent).toBe('home_links');
   await openDemoApp(page);
@@ -76,10 +78,16 @@ test('a child of an embedded menu that names the menu as parent opens in the pag
   await expect(page.getByRole('heading', { name: firstHeading('home'), level: 1 })).toBeVisible();
 });
 
-test('a web link opens the Browser route when the link-handler module is closed to role 0', async ({ page }) => {
-  await changeModules(page, (module) => module.component === 'externallinkhandler', (module) => {
-    module.requiredRole = 1;
-  });
+test('a web link opens the Browser route when the link-handler module is closed to role 0', async ({
+  page,
+}) => {
+  await changeModules(
+    page,
+    (module) => module.component === 'externallinkhandler',
+    (module) => {
+      module.requiredRole = 1;
+    },
+  );
   await openDemoApp(page);
   await openMenuEntry(page, demoShop, 'discover', 'about');
   await page.getByRole('button', { name: 'Weboldalunk', exact: true }).click();
@@ -93,12 +101,20 @@ test('taps on the autoplaying carousel open their slide every time (10 of 10)', 
   const highlights = demoModule(demoShop, 'highlights');
   expect(highlights.settings.autoPlay).toBe(true);
   // Every slide leads to a page on another tab, so that each tap shows plainly whether it opened.
-  const targets: Record<string, string> = { hl_product: 'offers', hl_offers: 'offers', hl_register: 'catalogue' };
+  const targets: Record<string, string> = {
+    hl_product: 'offers',
+    hl_offers: 'offers',
+    hl_register: 'catalogue',
+  };
   const shopTab = tab(page, demoModule(demoShop, 'shop').title);
   const discoverTab = tab(page, demoModule(demoShop, 'discover').title);
-  await changeModules(page, (module) => module.id in targets, (module) => {
-    module.settings = { ...module.settings, url: `app://module/${targets[module.id]}` };
-  });
+  await changeModules(
+    page,
+    (module) => module.id in targets,
+    (module) => {
+      module.settings = { ...module.settings, url: `app://module/${targets[module.id]}` };
+    },
+  );
   await openDemoApp(page);
   await openMenuEntry(page, demoShop, 'discover', 'highlights');
   const carousel = page.getByTestId('submenu-carousel-highlights');
@@ -122,7 +138,10 @@ test('taps on the autoplaying carousel open their slide every time (10 of 10)', 
 test('the zoomed picture cannot be dragged out of view', async ({ page }) => {
   await openDemoApp(page);
   await openMenuEntry(page, demoShop, 'discover', 'about');
-  const picture = page.getByTestId('page-about').getByRole('button', { name: /^A kép megnyitása nagyítva/ }).first();
+  const picture = page
+    .getByTestId('page-about')
+    .getByRole('button', { name: /^A kép megnyitása nagyítva/ })
+    .first();
   await picture.scrollIntoViewIfNeeded();
   await picture.click();
   const zoomer = page.getByTestId('image-zoomer');
@@ -134,13 +153,21 @@ test('the zoomed picture cannot be dragged out of view', async ({ page }) => {
 
   // The drawn picture within its image box (the box fits it without cropping).
   const pictureRect = () =>
-    zoomer.locator('img').first().evaluate((img: HTMLImageElement) => {
-      const box = img.getBoundingClientRect();
-      const ratio = img.naturalWidth / img.naturalHeight;
-      const width = Math.min(box.width, box.height * ratio);
-      const height = width / ratio;
-      return { left: box.left + (box.width - width) / 2, top: box.top + (box.height - height) / 2, width, height };
-    });
+    zoomer
+      .locator('img')
+      .first()
+      .evaluate((img: HTMLImageElement) => {
+        const box = img.getBoundingClientRect();
+        const ratio = img.naturalWidth / img.naturalHeight;
+        const width = Math.min(box.width, box.height * ratio);
+        const height = width / ratio;
+        return {
+          left: box.left + (box.width - width) / 2,
+          top: box.top + (box.height - height) / 2,
+          width,
+          height,
+        };
+      });
   await expect.poll(async () => (await pictureRect()).width).toBeGreaterThan(area.width * 1.5);
 
   for (const [dx, dy] of [
@@ -168,11 +195,14 @@ test('the zoomed picture cannot be dragged out of view', async ({ page }) => {
 
 test('a form whose sending fails tells the user and keeps the answers', async ({ page }) => {
   const form = structure.forms.find((entry: any) => entry.id === 1);
-  const required = form.content.filter((section: any) => section.type === 'form' && section.settings?.required === true);
+  const required = form.content.filter(
+    (section: any) => section.type === 'form' && section.settings?.required === true,
+  );
   await page.route(/\/api\/remote\/forms\/send$/, (route) => route.abort('failed'));
   await openDemoApp(page);
   await openMenuEntry(page, demoShop, 'discover', 'contactform');
-  for (const field of required) await page.getByLabel(field.settings.label, { exact: true }).fill(`answer ${field.settings.name}`);
+  for (const field of required)
+    await page.getByLabel(field.settings.label, { exact: true }).fill(`answer ${field.settings.name}`);
   await page.getByRole('button', { name: form.settings.send_button, exact: true }).click();
   await expect(page.getByText(structure.lang.forms.send_failed, { exact: true })).toBeVisible();
   // Let the dialog finish fading in.
@@ -181,7 +211,9 @@ test('a form whose sending fails tells the user and keeps the answers', async ({
   await pressAlertButton(page, 'OK');
   await expect(page.getByRole('button', { name: form.settings.send_button, exact: true })).toBeVisible();
   for (const field of required) {
-    await expect(page.getByLabel(field.settings.label, { exact: true })).toHaveValue(`answer ${field.settings.name}`);
+    await expect(page.getByLabel(field.settings.label, { exact: true })).toHaveValue(
+      `answer ${field.settings.name}`,
+    );
   }
   // The newsletter switch is one control that tells its state.
   const newsletter = form.content.find((section: any) => section.subType === 'switch');

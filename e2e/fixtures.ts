@@ -21,7 +21,10 @@ export const test = base.extend({
   page: async ({ page, baseURL }, provide) => {
     const violations: string[] = [];
     page.on('console', (message) => {
-      if (/Content Security Policy/i.test(message.text()) && isAppPage(message.location().url, baseURL ?? '')) {
+      if (
+        /Content Security Policy/i.test(message.text()) &&
+        isAppPage(message.location().url, baseURL ?? '')
+      ) {
         violations.push(message.text());
       }
     });

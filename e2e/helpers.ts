@@ -1,8 +1,7 @@
 // What a user does in the app, as steps that every browser test can reuse.
+import type { Locator, Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
-
-import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -38,7 +37,12 @@ export function signedOutMenuTitles(app: any, role = 0): string[] {
 
 /** Saves a picture of the page under test-results/screenshots/<name>.png (or E2E_OUTPUT_DIR's). */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
-  const file = path.resolve(repoRoot, process.env.E2E_OUTPUT_DIR ?? 'test-results', 'screenshots', `${name}.png`);
+  const file = path.resolve(
+    repoRoot,
+    process.env.E2E_OUTPUT_DIR ?? 'test-results',
+    'screenshots',
+    `${name}.png`,
+  );
   fs.mkdirSync(path.dirname(file), { recursive: true });
   // Icon fonts load on first use; a picture without glyphs shows nothing useful.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -117,9 +121,9 @@ export async function openMenuEntry(page: Page, app: any, menuId: string, id: st
 export async function tabTitles(page: Page): Promise<string[]> {
   const tabs = page.getByRole('tab');
   await expect(tabs.first()).toBeVisible();
-  return (await tabs.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''))).map(
-    (label) => label.trim().replace(/^\d+ /, ''),
-  );
+  return (
+    await tabs.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''))
+  ).map((label) => label.trim().replace(/^\d+ /, ''));
 }
 
 /** Presses the alert dialog's button (the web build's own modal) and waits until it closes. */
@@ -136,11 +140,14 @@ export async function openDrawer(page: Page, firstItemTitle: string): Promise<vo
   await expect(item).toBeVisible();
   let last = Number.NaN;
   await expect
-    .poll(async () => {
-      const x = (await item.boundingBox())?.x ?? -1;
-      const settled = x > 0 && x === last;
-      last = x;
-      return settled;
-    }, { intervals: [150] })
+    .poll(
+      async () => {
+        const x = (await item.boundingBox())?.x ?? -1;
+        const settled = x > 0 && x === last;
+        last = x;
+        return settled;
+      },
+      { intervals: [150] },
+    )
     .toBe(true);
 }

@@ -1,13 +1,21 @@
 // Notifications and chat as a new user meets them: pushes from the operator's commands reach the open app.
+import type { Page } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-import { adminCredentials, backendUrl, demoModule, openDemoApp, readDemoApp, repoRoot, saveScreenshot, tab } from './helpers';
+import {
+  adminCredentials,
+  backendUrl,
+  demoModule,
+  openDemoApp,
+  readDemoApp,
+  repoRoot,
+  saveScreenshot,
+  tab,
+} from './helpers';
 
 const demoShop = readDemoApp('demo.app.json');
 const lang = demoShop.structure.lang;
@@ -46,7 +54,10 @@ async function ownDevice(page: Page): Promise<string> {
 
 /** Opens the demo shop and waits until the device listens for pushes. */
 async function openListeningApp(page: Page): Promise<void> {
-  const listening = page.waitForResponse((response) => response.url().endsWith('/push/stream') && response.status() === 200, { timeout: 60_000 });
+  const listening = page.waitForResponse(
+    (response) => response.url().endsWith('/push/stream') && response.status() === 200,
+    { timeout: 60_000 },
+  );
   await openDemoApp(page);
   await listening;
 }
@@ -65,7 +76,10 @@ async function communityCount(page: Page): Promise<number> {
 /** Opens a slide of the community carousel: notifications is the first, chat the second. */
 async function openCommunityEntry(page: Page, id: 'notifications' | 'chat'): Promise<void> {
   await tab(page, community).click();
-  const first = page.getByRole('button', { name: String(demoModule(demoShop, 'notifications').title), exact: true });
+  const first = page.getByRole('button', {
+    name: String(demoModule(demoShop, 'notifications').title),
+    exact: true,
+  });
   await expect(first).toBeVisible();
   if (id === 'chat') {
     const box = await first.boundingBox();
@@ -109,7 +123,16 @@ test('a notification from the operator opens the modal, and "show me" follows it
   const device = await ownDevice(page);
   await openListeningApp(page);
   const title = `Villámakció ${randomUUID().slice(0, 6)}`;
-  const sent = await operator('notify', demoShop.name, title, 'Csak ma, minden fél áron!', '--link', 'app://module/notifications', '--device', device);
+  const sent = await operator(
+    'notify',
+    demoShop.name,
+    title,
+    'Csak ma, minden fél áron!',
+    '--link',
+    'app://module/notifications',
+    '--device',
+    device,
+  );
   expect(sent).toMatch(/delivered/);
 
   const modal = page.getByTestId('notification-modal');
@@ -126,7 +149,9 @@ test('a notification from the operator opens the modal, and "show me" follows it
   await saveScreenshot(page, 'notification-list');
 });
 
-test('a notification without a link offers only the close button and keeps the page below', async ({ page }) => {
+test('a notification without a link offers only the close button and keeps the page below', async ({
+  page,
+}) => {
   const device = await ownDevice(page);
   await openListeningApp(page);
   const title = `Hírlevél ${randomUUID().slice(0, 6)}`;
@@ -139,9 +164,18 @@ test('a notification without a link offers only the close button and keeps the p
   await expect(tab(page, home)).toBeVisible();
 });
 
-test('the list shows a notification sent before the app opened, opening it clears the badge, and one without a link opens its page', async ({ page }) => {
+test('the list shows a notification sent before the app opened, opening it clears the badge, and one without a link opens its page', async ({
+  page,
+}) => {
   const title = `Nyitvatartás ${randomUUID().slice(0, 6)}`;
-  await operator('notify', demoShop.name, title, 'Ünnepi nyitvatartás: december 24-én 12 óráig.', '--device', await ownDevice(page));
+  await operator(
+    'notify',
+    demoShop.name,
+    title,
+    'Ünnepi nyitvatartás: december 24-én 12 óráig.',
+    '--device',
+    await ownDevice(page),
+  );
   await openListeningApp(page);
   await expect(communityBadge(page)).toBeVisible();
 
@@ -158,7 +192,9 @@ test('the list shows a notification sent before the app opened, opening it clear
   await saveScreenshot(page, 'notification-display');
 });
 
-test('a chat message is sent and shown on the right; the operator answers on the left without a reload and raises the badge elsewhere', async ({ page }) => {
+test('a chat message is sent and shown on the right; the operator answers on the left without a reload and raises the badge elsewhere', async ({
+  page,
+}) => {
   const email = await signedInNewUser(page);
   await openListeningApp(page);
   // A new device sees the app's notifications as unread; the chat adds to that count.
@@ -167,7 +203,10 @@ test('a chat message is sent and shown on the right; the operator answers on the
   // The partner list: the operators of the app come first.
   await expect(page.getByRole('button', { name: String(demoShop.title), exact: true }).first()).toBeVisible();
   await saveScreenshot(page, 'chat-partners');
-  await page.getByRole('button', { name: String(demoShop.title ?? demoShop.structure.title), exact: true }).first().click();
+  await page
+    .getByRole('button', { name: String(demoShop.title ?? demoShop.structure.title), exact: true })
+    .first()
+    .click();
   await expect(page.getByText(lang.chat.no_messages)).toBeVisible();
   await saveScreenshot(page, 'chat-empty');
 

@@ -3,7 +3,17 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { demoModule, headerButton, headerRow, openDemoApp, openMenuEntry, pressAlertButton, readDemoApp, saveScreenshot, tab } from './helpers';
+import {
+  demoModule,
+  headerButton,
+  headerRow,
+  openDemoApp,
+  openMenuEntry,
+  pressAlertButton,
+  readDemoApp,
+  saveScreenshot,
+  tab,
+} from './helpers';
 
 const demoShop = readDemoApp('demo.app.json');
 const structure = demoShop.structure;
@@ -122,7 +132,10 @@ test('a zoomable image opens the zoomer and back returns to the page', async ({ 
   const heading = page.getByRole('heading', { name: headingOf('about', 1), level: 1 });
   await expect(heading).toBeVisible();
   // The picture's button says what it does, in the app's language.
-  const image = page.getByTestId('page-about').getByRole('button', { name: /^A kép megnyitása nagyítva/ }).first();
+  const image = page
+    .getByTestId('page-about')
+    .getByRole('button', { name: /^A kép megnyitása nagyítva/ })
+    .first();
   await image.scrollIntoViewIfNeeded();
   await image.click();
   await expect(page.getByTestId('image-zoomer')).toBeVisible();
@@ -212,11 +225,11 @@ test('the form refuses to send with a required field empty, then sends and shows
   const date = formField(form, 'datepicker');
   const dateGroup = page.getByRole('group', { name: date.settings.label, exact: true });
   await expect(dateGroup.getByRole('combobox')).toHaveCount(3);
-  expect(await dateGroup.getByRole('combobox').evaluateAll((selects) => selects.map((s) => s.getAttribute('aria-label')))).toEqual([
-    'Év',
-    'Hónap',
-    'Nap',
-  ]);
+  expect(
+    await dateGroup
+      .getByRole('combobox')
+      .evaluateAll((selects) => selects.map((s) => s.getAttribute('aria-label'))),
+  ).toEqual(['Év', 'Hónap', 'Nap']);
   await expect(page.locator('input[type=date], input[type=time]')).toHaveCount(0);
   const nextYear = new Date().getFullYear() + 1;
   await dateGroup.getByLabel('Év', { exact: true }).selectOption(String(nextYear));
@@ -225,7 +238,11 @@ test('the form refuses to send with a required field empty, then sends and shows
   const time = formField(form, 'timepicker');
   const timeGroup = page.getByRole('group', { name: time.settings.label, exact: true });
   // Hungarian uses the 24-hour clock.
-  await expect(timeGroup.getByLabel('Óra', { exact: true }).locator('option')).toContainText(['–', '00', '01']);
+  await expect(timeGroup.getByLabel('Óra', { exact: true }).locator('option')).toContainText([
+    '–',
+    '00',
+    '01',
+  ]);
   await timeGroup.getByLabel('Óra', { exact: true }).selectOption({ label: '17' });
   await timeGroup.getByLabel('Perc', { exact: true }).selectOption({ label: '30' });
   await dateGroup.scrollIntoViewIfNeeded();

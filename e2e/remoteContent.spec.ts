@@ -8,7 +8,16 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { expect, test } from './fixtures';
-import { backendUrl, demoModule, openDemoApp, openDrawer, openMenuEntry, readDemoApp, repoRoot, saveScreenshot } from './helpers';
+import {
+  backendUrl,
+  demoModule,
+  openDemoApp,
+  openDrawer,
+  openMenuEntry,
+  readDemoApp,
+  repoRoot,
+  saveScreenshot,
+} from './helpers';
 
 const demoShop = readDemoApp('demo.app.json');
 
@@ -91,7 +100,10 @@ function importHostileApp(sink: string): { code: string; widgetTitle: string; ho
   };
   const keep = (module: any) => ['page', 'contact'].includes(module.component);
   definition.structure.main = [...definition.structure.main.filter(keep), widgetModule];
-  definition.structure.modules = [...definition.structure.modules.filter((module: any) => module.parent === null && keep(module)), widgetModule];
+  definition.structure.modules = [
+    ...definition.structure.modules.filter((module: any) => module.parent === null && keep(module)),
+    widgetModule,
+  ];
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'movira-hostile-')), 'hostile.app.json');
   fs.writeFileSync(file, JSON.stringify(definition));
   execFileSync(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['src/cli.ts', 'import', file], {
@@ -103,7 +115,9 @@ function importHostileApp(sink: string): { code: string; widgetTitle: string; ho
   return { code: definition.demo_code, widgetTitle, homeTitle: String(definition.structure.main[0].title) };
 }
 
-test('a hostile widget reads no storage and no app document, sends nothing out, and the app keeps working', async ({ page }) => {
+test('a hostile widget reads no storage and no app document, sends nothing out, and the app keeps working', async ({
+  page,
+}) => {
   const sink = await startSink();
   try {
     const hostile = importHostileApp(sink.url);
@@ -162,7 +176,9 @@ window.addEventListener('load', function () {
 });
 </script>`;
 
-test('a page script that fakes link taps changes nothing; a real tap on the same link is followed', async ({ page }) => {
+test('a page script that fakes link taps changes nothing; a real tap on the same link is followed', async ({
+  page,
+}) => {
   // The demo's content page as the backend serves it, with the hostile script added at its end.
   await page.route('**/demo-assets/pages/welcome.html', async (route) => {
     const original = await route.fetch();
@@ -174,7 +190,9 @@ test('a page script that fakes link taps changes nothing; a real tap on the same
   const frame = page.frameLocator('iframe[src*="/demo-assets/pages/welcome.html"]');
   const heading = frame.getByRole('heading', { name: 'Üdvözöl a Demo Shop!' });
   await expect(heading).toBeVisible();
-  const content = page.frames().find((candidate) => candidate.url().includes('/demo-assets/pages/welcome.html'));
+  const content = page
+    .frames()
+    .find((candidate) => candidate.url().includes('/demo-assets/pages/welcome.html'));
   await expect.poll(() => content?.title()).toBe('faked');
   await page.waitForTimeout(1000);
 
@@ -189,7 +207,9 @@ test('a page script that fakes link taps changes nothing; a real tap on the same
   await expect(page.getByText(String(demoModule(demoShop, 'about').title)).first()).toBeVisible();
 });
 
-test('the served app forbids framing and names what it may load; hashed files are kept, the page is not', async ({ page }) => {
+test('the served app forbids framing and names what it may load; hashed files are kept, the page is not', async ({
+  page,
+}) => {
   const answer = await page.request.get(`${backendUrl()}/`);
   expect(answer.ok()).toBe(true);
   const headers = answer.headers();
@@ -210,7 +230,13 @@ test('the served app forbids framing and names what it may load; hashed files ar
   // fixture fails the test on any violation).
   await openDemoApp(page);
   await openMenuEntry(page, demoShop, 'discover', 'welcome_web');
-  await expect(page.frameLocator('iframe[src*="/demo-assets/pages/welcome.html"]').getByRole('heading', { name: 'Üdvözöl a Demo Shop!' })).toBeVisible();
+  await expect(
+    page
+      .frameLocator('iframe[src*="/demo-assets/pages/welcome.html"]')
+      .getByRole('heading', { name: 'Üdvözöl a Demo Shop!' }),
+  ).toBeVisible();
   await openMenuEntry(page, demoShop, 'discover', 'opening_hours');
-  await expect(page.frameLocator('iframe[src*="/api/remote/widget/501"]').getByText('Vasárnap')).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[src*="/api/remote/widget/501"]').getByText('Vasárnap'),
+  ).toBeVisible();
 });

@@ -41,12 +41,16 @@ test('a returning user sees the cached app within 20 s while the backend never a
   await expect(page.getByText('Cannot reach the service')).toHaveCount(0);
 });
 
-test('a first visit without the backend says so, and the retry recovers once the backend is up', async ({ page }) => {
+test('a first visit without the backend says so, and the retry recovers once the backend is up', async ({
+  page,
+}) => {
   await openStartScreen(page);
 
   await refuseConnection(page, isApi);
   await enterDemoCode(page, 'demo');
-  await expect(page.getByText('Cannot reach the service. Please check the connection and try again.', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Cannot reach the service. Please check the connection and try again.', { exact: true }),
+  ).toBeVisible();
   await pressAlertButton(page, 'OK');
   await page.unroute(isApi);
 
@@ -64,12 +68,16 @@ test('a first visit without the backend says so, and the retry recovers once the
   await expect(tab(page, signedOutMenuTitles(demoShop)[0])).toBeVisible();
 });
 
-test('a stored demo code whose app is gone from the backend leads back to the start screen', async ({ page }) => {
+test('a stored demo code whose app is gone from the backend leads back to the start screen', async ({
+  page,
+}) => {
   await openStartScreen(page);
   // The token of an app that the backend no longer knows, as a demo code once stored it.
   await page.evaluate(() => window.localStorage.setItem('@api_token', 'Z'.repeat(80)));
   await page.reload();
-  await expect(page.getByText('This app is no longer available. Please enter another code.', { exact: true })).toBeVisible({
+  await expect(
+    page.getByText('This app is no longer available. Please enter another code.', { exact: true }),
+  ).toBeVisible({
     timeout: 30_000,
   });
   await expect(page.getByText('or Enter code:', { exact: true })).toBeVisible();

@@ -77,7 +77,9 @@ test('an administrator picks an app from the list and may refresh it', async ({ 
   await expect(tab(page, signedOutMenuTitles(demoShop)[0])).toBeVisible();
 });
 
-test('a wrong administrator password is refused with a word and the sign-in screen stays', async ({ page }) => {
+test('a wrong administrator password is refused with a word and the sign-in screen stays', async ({
+  page,
+}) => {
   await openStartScreen(page);
   await page.getByLabel('E-mail', { exact: true }).fill(adminCredentials().email);
   await page.getByLabel('Password', { exact: true }).fill('not-the-password');
@@ -88,7 +90,9 @@ test('a wrong administrator password is refused with a word and the sign-in scre
   await expect(page.getByRole('button', { name: 'Sign Out', exact: true })).toHaveCount(0);
 });
 
-test('a signed-in administrator comes back to the app list, and signing out returns to the sign-in screen', async ({ page }) => {
+test('a signed-in administrator comes back to the app list, and signing out returns to the sign-in screen', async ({
+  page,
+}) => {
   await openStartScreen(page);
   await signInAsAdmin(page);
   await page.reload();
@@ -128,7 +132,9 @@ test('a web link of the shop opens its in-menu link module with a back button', 
   await expect(headerButton(page, 'Back')).toHaveCount(0);
 });
 
-test('a web link opens the "Browser" screen with a back button that returns to the page', async ({ page }) => {
+test('a web link opens the "Browser" screen with a back button that returns to the page', async ({
+  page,
+}) => {
   // The drawer app has no external-link module, so its web links open the top-level "Browser" route.
   await openDemoApp(page, 'demo2');
   await expect(headerButton(page, 'Back')).toHaveCount(0);

@@ -3,7 +3,17 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { backendUrl, demoModule, headerButton, headerRow, openDemoApp, openMenuEntry, readDemoApp, saveScreenshot, tab } from './helpers';
+import {
+  backendUrl,
+  demoModule,
+  headerButton,
+  headerRow,
+  openDemoApp,
+  openMenuEntry,
+  readDemoApp,
+  saveScreenshot,
+  tab,
+} from './helpers';
 
 const demoShop = readDemoApp('demo.app.json');
 
@@ -33,7 +43,9 @@ test('a submenu in tiles opens a child and back returns to the tiles', async ({ 
   await expect(page.getByRole('button', { name: moduleTitle('catalogue'), exact: true })).toBeVisible();
 });
 
-test('the web view module loads the backend page, steps back through its history and hides the header on scroll', async ({ page }) => {
+test('the web view module loads the backend page, steps back through its history and hides the header on scroll', async ({
+  page,
+}) => {
   await openDemoApp(page);
   await openDiscoverEntry(page, 'welcome_web');
   const frame = page.frameLocator('iframe[src*="/demo-assets/pages/welcome.html"]');
@@ -78,7 +90,9 @@ test('the PDF module shows the terms document', async ({ page }) => {
   expect(answer.ok()).toBe(true);
   expect(answer.headers()['content-type']).toContain('application/pdf');
   // The browser's own PDF viewer has taken the document, and the loading overlay is gone.
-  await expect.poll(() => page.frames().some((frame) => frame.url().startsWith('chrome-extension://'))).toBe(true);
+  await expect
+    .poll(() => page.frames().some((frame) => frame.url().startsWith('chrome-extension://')))
+    .toBe(true);
   await expect(page.getByLabel('Loading', { exact: true })).toHaveCount(0);
   await page.waitForTimeout(1500);
   await saveScreenshot(page, 'pdfview');
@@ -89,7 +103,9 @@ test('the browser entry without a page shows its empty placeholder', async ({ pa
   await openDiscoverEntry(page, 'tools');
   await page.getByRole('button', { name: moduleTitle('browser'), exact: true }).click();
   await expect(page.getByText(demoShop.structure.lang.browser.empty_title, { exact: true })).toBeVisible();
-  await expect(page.getByText(demoShop.structure.lang.browser.empty_description, { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(demoShop.structure.lang.browser.empty_description, { exact: true }),
+  ).toBeVisible();
 });
 
 test('a shortcut opens its page in the browser, and back leaves it', async ({ page }) => {
@@ -138,7 +154,10 @@ test('a carousel swipes to its next slide, and a slide opens its module', async 
 test('the image zoomer pans, zooms in and zooms out no further than 0.6', async ({ page }) => {
   await openDemoApp(page);
   await openDiscoverEntry(page, 'about');
-  const image = page.getByTestId('page-about').getByRole('button', { name: /^A kép megnyitása nagyítva/ }).first();
+  const image = page
+    .getByTestId('page-about')
+    .getByRole('button', { name: /^A kép megnyitása nagyítva/ })
+    .first();
   await image.scrollIntoViewIfNeeded();
   await image.click();
   const zoomer = page.getByTestId('image-zoomer');
@@ -159,7 +178,9 @@ test('the image zoomer pans, zooms in and zooms out no further than 0.6', async 
   await page.mouse.down();
   await page.mouse.move(area.x + area.width / 2 + 60, area.y + area.height / 2 + 40, { steps: 8 });
   await page.mouse.up();
-  await expect.poll(async () => ((await content.boundingBox())?.x ?? 0) - (before?.x ?? 0)).toBeGreaterThan(30);
+  await expect
+    .poll(async () => ((await content.boundingBox())?.x ?? 0) - (before?.x ?? 0))
+    .toBeGreaterThan(30);
   await saveScreenshot(page, 'image-zoomer-panned');
 
   await headerButton(page, 'Back').click();

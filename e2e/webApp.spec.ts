@@ -1,8 +1,7 @@
 // The web build as a web app: addresses and the browser's history, the offline shell, the loading
 // screen, the page's language, the phone-width column and the focus order.
-import net from 'node:net';
-
 import type { Page } from '@playwright/test';
+import net from 'node:net';
 
 import { startBackend } from './backendProcess';
 import { expect, test } from './fixtures';
@@ -127,10 +126,14 @@ function systemPickedPort(): Promise<number> {
 
 /** Pictures of the page that the browser has drawn (loaded with a size). */
 function drawnPictures(page: Page): Promise<number> {
-  return page.evaluate(() => Array.from(document.images).filter((image) => image.complete && image.naturalWidth > 0).length);
+  return page.evaluate(
+    () => Array.from(document.images).filter((image) => image.complete && image.naturalWidth > 0).length,
+  );
 }
 
-test('with the backend stopped after a first visit, a reload opens the cached app and its pages', async ({ page }) => {
+test('with the backend stopped after a first visit, a reload opens the cached app and its pages', async ({
+  page,
+}) => {
   test.setTimeout(150_000);
   // A backend of its own, since this one is stopped during the test; on a port the system picks, as
   // other runs on this machine take the ports counted up from the usual start.
@@ -138,7 +141,9 @@ test('with the backend stopped after a first visit, a reload opens the cached ap
   try {
     await page.goto(`${backend.url}/`);
     await expect(page.getByText('or Enter code:', { exact: true })).toBeVisible({ timeout: 60_000 });
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+      .toBe(true);
     await enterDemoCode(page, 'demo');
     await waitForMainMenu(page);
     await expect.poll(() => drawnPictures(page)).toBeGreaterThan(0);
@@ -159,14 +164,17 @@ test('with the backend stopped after a first visit, a reload opens the cached ap
   await expect.poll(() => drawnPictures(page)).toBeGreaterThan(0);
   const cached = await page.evaluate(async () => {
     const urls: string[] = [];
-    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
     return urls;
   });
   expect(cached.some((url) => url.includes('/_expo/static/js/'))).toBe(true);
   expect(cached.filter((url) => new URL(url).pathname.startsWith('/api/'))).toEqual([]);
 });
 
-test('a slow first visit shows the loading screen in the start colours until the app draws its first screen', async ({ page }) => {
+test('a slow first visit shows the loading screen in the start colours until the app draws its first screen', async ({
+  page,
+}) => {
   // The bundle arrives late, as on a slow connection.
   await page.route('**/_expo/static/js/**', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 3000));
@@ -176,7 +184,9 @@ test('a slow first visit shows the loading screen in the start colours until the
   const loading = page.getByRole('progressbar', { name: 'Loading' });
   await expect(loading).toBeVisible();
   await expect(page.getByText('Login:', { exact: true })).toHaveCount(0);
-  expect(await loading.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(106, 119, 149)');
+  expect(await loading.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+    'rgb(106, 119, 149)',
+  );
   await saveScreenshot(page, 'loading-screen');
 
   await expect(page.getByText('Login:', { exact: true })).toBeVisible({ timeout: 60_000 });
@@ -229,7 +239,10 @@ test.describe('on a wide window', () => {
     const column = await mainNavigator(page).boundingBox();
     expect(column?.width ?? 0).toBeLessThanOrEqual(520);
     expect(Math.abs((column?.x ?? 0) * 2 + (column?.width ?? 0) - 1280)).toBeLessThanOrEqual(2);
-    const widest = () => page.evaluate(() => Math.max(0, ...Array.from(document.images).map((image) => image.getBoundingClientRect().width)));
+    const widest = () =>
+      page.evaluate(() =>
+        Math.max(0, ...Array.from(document.images).map((image) => image.getBoundingClientRect().width)),
+      );
     await expect.poll(widest).toBeGreaterThan(0);
     expect(await widest()).toBeLessThanOrEqual(520);
     await page.waitForLoadState('networkidle').catch(() => undefined);
@@ -256,9 +269,17 @@ function focusedPlace(page: Page): Promise<{ hidden: boolean; name: string }> {
     let hidden = false;
     for (let node: HTMLElement | null = element; node; node = node.parentElement) {
       const style = getComputedStyle(node);
-      if (node.getAttribute('aria-hidden') === 'true' || style.display === 'none' || style.visibility === 'hidden') hidden = true;
+      if (
+        node.getAttribute('aria-hidden') === 'true' ||
+        style.display === 'none' ||
+        style.visibility === 'hidden'
+      )
+        hidden = true;
     }
-    return { hidden, name: `${element.tagName} ${element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40)}` };
+    return {
+      hidden,
+      name: `${element.tagName} ${element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40)}`,
+    };
   });
 }
 
@@ -287,14 +308,20 @@ test.describe('with screens fetched on demand', () => {
   // The worker would answer from its cache; here the network itself decides.
   test.use({ serviceWorkers: 'block' });
 
-  test('the page names only the first bundle, and a screen whose code cannot be fetched offers a retry that fetches it', async ({ page }) => {
+  test('the page names only the first bundle, and a screen whose code cannot be fetched offers a retry that fetches it', async ({
+    page,
+  }) => {
     let offline = true;
-    await page.route('**/_expo/static/js/web/AccountEntryScreen-*.js', (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await page.route('**/_expo/static/js/web/AccountEntryScreen-*.js', (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
     // The page itself names only the first bundle (and the bundler's runtime and shared code).
     const shell = await (await page.request.get('/')).text();
     const named = Array.from(shell.matchAll(/<script[^>]+src="([^"]+)"/g), (match) => match[1]);
     expect(named.some((src) => /\/index-[0-9a-f]+\.js$/.test(src))).toBe(true);
-    expect(named.filter((src) => !/\/(index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(src))).toEqual([]);
+    expect(
+      named.filter((src) => !/\/(index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(src)),
+    ).toEqual([]);
     await openDemoApp(page);
 
     await tab(page, moduleTitle('account')).click();

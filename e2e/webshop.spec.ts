@@ -3,7 +3,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { backendUrl, demoModule, headerButton, openDemoApp, openMenuEntry, pressAlertButton, readDemoApp, saveScreenshot } from './helpers';
+import {
+  backendUrl,
+  demoModule,
+  headerButton,
+  openDemoApp,
+  openMenuEntry,
+  pressAlertButton,
+  readDemoApp,
+  saveScreenshot,
+} from './helpers';
 
 const demoShop = readDemoApp('demo.app.json');
 const shopText = demoShop.structure.lang.webshop;
@@ -42,7 +51,9 @@ function sheet(page: Page) {
 async function addToCart(page: Page, item: any) {
   await productCard(page, item.name).click();
   for (const attribute of item.attributes.filter((entry: any) => entry.visible)) {
-    await sheet(page).getByRole('radio', { name: `${attribute.name}: ${attribute.options[0]}` }).click();
+    await sheet(page)
+      .getByRole('radio', { name: `${attribute.name}: ${attribute.options[0]}` })
+      .click();
   }
   await sheet(page).getByRole('button', { name: shopText.addtocart, exact: true }).click();
   await expect(sheet(page)).toHaveCount(0);
@@ -50,7 +61,9 @@ async function addToCart(page: Page, item: any) {
 
 async function openCart(page: Page) {
   await headerButton(page, 'Cart').click();
-  await expect(page.getByTestId('cart-line').first().or(page.getByText(shopText.cart.empty_title))).toBeVisible();
+  await expect(
+    page.getByTestId('cart-line').first().or(page.getByText(shopText.cart.empty_title)),
+  ).toBeVisible();
 }
 
 test('the home page category tiles open the products of the category', async ({ page }) => {
@@ -69,7 +82,9 @@ test('the home page category tiles open the products of the category', async ({ 
   await saveScreenshot(page, 'webshop-category-products');
 });
 
-test('a product with two options can be bought once both are chosen; adding closes the sheet, toasts and counts', async ({ page }) => {
+test('a product with two options can be bought once both are chosen; adding closes the sheet, toasts and counts', async ({
+  page,
+}) => {
   await openDemoApp(page);
   await openCatalogue(page);
   await productCard(page, twoOptions.name).click();
@@ -80,18 +95,24 @@ test('a product with two options can be bought once both are chosen; adding clos
 
   await expect(add).toHaveAttribute('aria-disabled', 'true');
   await expect(buyNow).toHaveAttribute('aria-disabled', 'true');
-  await sheet(page).getByRole('radio', { name: `${first.name}: ${first.options[1]}` }).click();
+  await sheet(page)
+    .getByRole('radio', { name: `${first.name}: ${first.options[1]}` })
+    .click();
   await expect(add).toHaveAttribute('aria-disabled', 'true');
   await expect(buyNow).toHaveAttribute('aria-disabled', 'true');
   await saveScreenshot(page, 'webshop-detail-one-option');
-  await sheet(page).getByRole('radio', { name: `${second.name}: ${second.options[0]}` }).click();
+  await sheet(page)
+    .getByRole('radio', { name: `${second.name}: ${second.options[0]}` })
+    .click();
   await expect(add).not.toHaveAttribute('aria-disabled', 'true');
   await expect(buyNow).not.toHaveAttribute('aria-disabled', 'true');
   await saveScreenshot(page, 'webshop-detail-both-options');
 
   await add.click();
   await expect(sheet(page)).toHaveCount(0);
-  await expect(page.getByTestId('toast-area').getByText(shopText.hasbeenaddedtocart, { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('toast-area').getByText(shopText.hasbeenaddedtocart, { exact: true }),
+  ).toBeVisible();
   await expect(headerButton(page, 'Cart')).toContainText('1');
   await saveScreenshot(page, 'webshop-added-toast');
 
@@ -100,7 +121,9 @@ test('a product with two options can be bought once both are chosen; adding clos
   await expect(page.getByText(`${second.name}: ${second.options[0]}`, { exact: true })).toBeVisible();
 });
 
-test('plus and minus change a line and the total; removing the last line empties the cart', async ({ page }) => {
+test('plus and minus change a line and the total; removing the last line empties the cart', async ({
+  page,
+}) => {
   await openDemoApp(page);
   await openCatalogue(page);
   await addToCart(page, noOptions);
@@ -169,22 +192,52 @@ async function customerWithOrder(page: Page, lines: { item: any; quantity: numbe
   const device = { uniqueId: uniqueId! };
   const email = `reorder-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
   const signUp = await page.request.post(`${backendUrl()}/api/remote/signup`, {
-    data: { api_token: apiToken, deviceInfo: device, email, name: 'Teszt Elek', firstname: 'Elek', lastname: 'Teszt', password: 'Jelszo123!', password_confirmation: 'Jelszo123!', privacy_policy: true },
+    data: {
+      api_token: apiToken,
+      deviceInfo: device,
+      email,
+      name: 'Teszt Elek',
+      firstname: 'Elek',
+      lastname: 'Teszt',
+      password: 'Jelszo123!',
+      password_confirmation: 'Jelszo123!',
+      privacy_policy: true,
+    },
   });
   const signedUp = await signUp.json();
   expect(signedUp.success, JSON.stringify(signedUp)).toBe(true);
-  const address = { first_name: 'Elek', last_name: 'Teszt', company: '', phone: '', address: 'Fő utca 1.', postcode: '1011', city: 'Budapest', state: '', country: 'HU' };
+  const address = {
+    first_name: 'Elek',
+    last_name: 'Teszt',
+    company: '',
+    phone: '',
+    address: 'Fő utca 1.',
+    postcode: '1011',
+    city: 'Budapest',
+    state: '',
+    country: 'HU',
+  };
   const order = await page.request.post(`${backendUrl()}/api/remote/webshop/checkout`, {
     data: {
       api_token: apiToken,
       deviceInfo: { ...device, authToken: signedUp.account.token },
       account_data: null,
-      payment_method: { id: 'wire', titleCode: 'webshop.payment.wire', isNativePaymentMethod: false, removable: false },
+      payment_method: {
+        id: 'wire',
+        titleCode: 'webshop.payment.wire',
+        isNativePaymentMethod: false,
+        removable: false,
+      },
       payment_source: null,
       shipping_address: address,
       billing_address: address,
       total: lines.reduce((sum, line) => sum + line.item.price * line.quantity, 0),
-      items: lines.map(({ item, quantity }) => ({ product_id: item.id, cart_id: item.id, quantity, meta_data: [] })),
+      items: lines.map(({ item, quantity }) => ({
+        product_id: item.id,
+        cart_id: item.id,
+        quantity,
+        meta_data: [],
+      })),
     },
   });
   const placed = await order.json();
@@ -200,7 +253,10 @@ test('reordering an earlier order fills the cart', async ({ page }) => {
     { item: gift, quantity: 1 },
   ]);
   // The app keeps the signed-in account under "account" and the application token.
-  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [`@account${demoShop.token}`, JSON.stringify(account)]);
+  await page.evaluate(
+    ([key, value]) => window.localStorage.setItem(key, value),
+    [`@account${demoShop.token}`, JSON.stringify(account)],
+  );
   await page.reload();
   await expect(page.getByTestId('main-navigator')).toBeVisible({ timeout: 30_000 });
 
@@ -214,7 +270,9 @@ test('reordering an earlier order fills the cart', async ({ page }) => {
   await card.getByRole('button', { name: shopText.history.reorder, exact: true }).click();
   await expect(page.getByRole('alertdialog', { name: shopText.addtocart })).toBeVisible();
   await pressAlertButton(page, demoShop.structure.lang.base.ok);
-  await expect(page.getByText(shopText.history.itemsAddedToCart.replace(':qty', '2'), { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(shopText.history.itemsAddedToCart.replace(':qty', '2'), { exact: true }),
+  ).toBeVisible();
   await expect(headerButton(page, 'Cart')).toContainText('2');
 
   await openCart(page);

@@ -19,7 +19,9 @@ function exportWeb(outputDir, env) {
     let errors = '';
     child.stderr.on('data', (chunk) => (errors += chunk));
     child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`expo export ended with ${code}:\n${errors}`))));
+    child.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export ended with ${code}:\n${errors}`)),
+    );
   });
 }
 
@@ -36,20 +38,24 @@ function bundleText(outputDir) {
   return found.join('\n');
 }
 
-test('two web builds with different EXPO_PUBLIC_INITIAL_LINK each contain their own link', { timeout: 15 * 60 * 1000 }, async () => {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'movira-build-settings-'));
-  const links = ['app://module/build-settings-first', 'app://module/build-settings-second'];
-  try {
-    for (const [index, link] of links.entries()) {
-      await exportWeb(path.join(work, String(index)), { EXPO_PUBLIC_INITIAL_LINK: link });
+test(
+  'two web builds with different EXPO_PUBLIC_INITIAL_LINK each contain their own link',
+  { timeout: 15 * 60 * 1000 },
+  async () => {
+    const work = fs.mkdtempSync(path.join(os.tmpdir(), 'movira-build-settings-'));
+    const links = ['app://module/build-settings-first', 'app://module/build-settings-second'];
+    try {
+      for (const [index, link] of links.entries()) {
+        await exportWeb(path.join(work, String(index)), { EXPO_PUBLIC_INITIAL_LINK: link });
+      }
+      for (const [index, link] of links.entries()) {
+        const text = bundleText(path.join(work, String(index)));
+        const other = links[1 - index];
+        assert.ok(text.includes(link), `build ${index} lacks its own link ${link}`);
+        assert.ok(!text.includes(other), `build ${index} carries the other build's link ${other}`);
+      }
+    } finally {
+      fs.rmSync(work, { recursive: true, force: true });
     }
-    for (const [index, link] of links.entries()) {
-      const text = bundleText(path.join(work, String(index)));
-      const other = links[1 - index];
-      assert.ok(text.includes(link), `build ${index} lacks its own link ${link}`);
-      assert.ok(!text.includes(other), `build ${index} carries the other build's link ${other}`);
-    }
-  } finally {
-    fs.rmSync(work, { recursive: true, force: true });
-  }
-});
+  },
+);

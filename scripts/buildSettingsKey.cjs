@@ -13,7 +13,9 @@ function publicVariables(env) {
 function appConfigText(projectRoot) {
   try {
     const { getConfig } = require('expo/config');
-    return JSON.stringify(getConfig(projectRoot, { skipSDKVersionRequirement: true, isPublicConfig: true }).exp);
+    return JSON.stringify(
+      getConfig(projectRoot, { skipSDKVersionRequirement: true, isPublicConfig: true }).exp,
+    );
   } catch (error) {
     // Without the config reader the key still changes with every variable; say why the config is missing.
     console.warn(`[build settings] app config not read: ${error.message}`);

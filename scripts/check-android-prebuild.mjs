@@ -21,19 +21,31 @@ const blocked = [
 
 function checkManifest(manifest) {
   const problems = [];
-  const requested = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"(?! tools:node="remove")/g)].map((m) => m[1]);
+  const requested = [
+    ...manifest.matchAll(
+      /<uses-permission android:name="android\.permission\.(\w+)"(?! tools:node="remove")/g,
+    ),
+  ].map((m) => m[1]);
   for (const name of blocked) if (requested.includes(name)) problems.push(`asks for ${name}`);
   if (!/android:allowBackup="false"/.test(manifest)) problems.push('allowBackup is not false');
-  if (/android:usesCleartextTraffic="true"/.test(manifest)) problems.push('cleartext traffic is allowed in release builds');
-  const exported = [...manifest.matchAll(/<(activity|service|receiver|provider)[^>]*android:name="([^"]+)"[^>]*android:exported="true"/g)].map((m) => m[2]);
-  if (exported.join() !== '.MainActivity') problems.push(`exported components: ${exported.join(', ') || 'none'}`);
-  if (!/<data android:scheme="movira"\/>/.test(manifest)) problems.push('the movira: scheme is not registered');
+  if (/android:usesCleartextTraffic="true"/.test(manifest))
+    problems.push('cleartext traffic is allowed in release builds');
+  const exported = [
+    ...manifest.matchAll(
+      /<(activity|service|receiver|provider)[^>]*android:name="([^"]+)"[^>]*android:exported="true"/g,
+    ),
+  ].map((m) => m[2]);
+  if (exported.join() !== '.MainActivity')
+    problems.push(`exported components: ${exported.join(', ') || 'none'}`);
+  if (!/<data android:scheme="movira"\/>/.test(manifest))
+    problems.push('the movira: scheme is not registered');
   return { problems, requested };
 }
 
 let failed = false;
 try {
-  for (const entry of ['app.json', 'package.json', 'assets']) fs.cpSync(path.join(repoRoot, entry), path.join(work, entry), { recursive: true });
+  for (const entry of ['app.json', 'package.json', 'assets'])
+    fs.cpSync(path.join(repoRoot, entry), path.join(work, entry), { recursive: true });
   fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(work, 'node_modules'));
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: work,

@@ -1,9 +1,8 @@
 // Fails on an import cycle in the app other than the known natural recursions (type-only imports do not
 // count: they vanish at build time, nor do on-demand `import()`s: they run after every module is loaded). A page section may hold a form whose fields are sections again, and a
 // module screen may embed other module screens.
-import path from 'node:path';
-
 import madge from 'madge';
+import path from 'node:path';
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
 

@@ -42,7 +42,11 @@ async function waitForAnswer(url, child, timeoutMs) {
 }
 
 async function post(url, body) {
-  const answer = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const answer = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!answer.ok) throw new Error(`${url} answered ${answer.status}`);
   return answer.json();
 }
@@ -51,17 +55,36 @@ let server;
 let failed = false;
 try {
   execFileSync('npm', ['run', '-s', 'build', '-w', 'server'], { cwd: repoRoot, stdio: 'inherit' });
-  for (const entry of ['package.json', 'package-lock.json', 'server/package.json', 'server/dist', 'server/demo']) copy(entry);
+  for (const entry of [
+    'package.json',
+    'package-lock.json',
+    'server/package.json',
+    'server/dist',
+    'server/demo',
+  ])
+    copy(entry);
   log(`npm ci --omit=dev in ${path.join(work, 'server')}`);
-  execFileSync('npm', ['ci', '--omit=dev', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: path.join(work, 'server'), stdio: 'inherit' });
-  const devOnly = ['tsx', 'typescript', 'jest'].filter((name) => fs.existsSync(path.join(work, 'node_modules', name)));
+  execFileSync('npm', ['ci', '--omit=dev', '--no-audit', '--no-fund', '--loglevel=error'], {
+    cwd: path.join(work, 'server'),
+    stdio: 'inherit',
+  });
+  const devOnly = ['tsx', 'typescript', 'jest'].filter((name) =>
+    fs.existsSync(path.join(work, 'node_modules', name)),
+  );
   if (devOnly.length > 0) throw new Error(`development packages were installed: ${devOnly.join(', ')}`);
 
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   server = spawn('npm', ['run', '-s', 'serve'], {
     cwd: path.join(work, 'server'),
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: path.join(work, 'data'), ADMIN_PASSWORD: `serve-${process.pid}-check`, LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: path.join(work, 'data'),
+      ADMIN_PASSWORD: `serve-${process.pid}-check`,
+      LOG_LEVEL: 'warn',
+    },
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,
   });

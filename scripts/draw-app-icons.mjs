@@ -2,7 +2,6 @@
 // (run: node scripts/draw-app-icons.mjs; needs Chromium on the PATH). The PNGs are committed.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-
 import { chromium } from 'playwright-core';
 
 const assets = path.join(import.meta.dirname, '..', 'assets');
@@ -24,10 +23,18 @@ const drawing = (scale) => `
   </g>`;
 
 const pictures = [
-  { file: 'icon.png', size: 1024, svg: `<rect width="1024" height="1024" fill="${background}"/>${drawing(0.95)}` },
+  {
+    file: 'icon.png',
+    size: 1024,
+    svg: `<rect width="1024" height="1024" fill="${background}"/>${drawing(0.95)}`,
+  },
   { file: 'adaptive-icon.png', size: 1024, svg: drawing(0.62) },
   { file: 'splash-icon.png', size: 1024, svg: drawing(0.9) },
-  { file: 'favicon.png', size: 48, svg: `<rect width="1024" height="1024" rx="180" fill="${background}"/>${drawing(0.95)}` },
+  {
+    file: 'favicon.png',
+    size: 48,
+    svg: `<rect width="1024" height="1024" rx="180" fill="${background}"/>${drawing(0.95)}`,
+  },
 ];
 
 const executablePath = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();

@@ -25,7 +25,10 @@ export function precompressDir(dir) {
     const content = fs.readFileSync(file);
     if (content.length < MIN_BYTES) continue;
     const br = zlib.brotliCompressSync(content, {
-      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length },
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+      },
     });
     const gz = zlib.gzipSync(content, { level: 9 });
     if (br.length < content.length) fs.writeFileSync(`${file}.br`, br);

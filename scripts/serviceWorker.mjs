@@ -3,7 +3,6 @@
 // cached configuration) with the backend out of reach. Pictures seen once come from a runtime cache.
 // The API is never cached here: the app keeps its own rules for what it stores.
 import path from 'node:path';
-
 import { generateSW } from 'workbox-build';
 
 // Paths served by the backend itself, never the app's own addresses (as the backend's fallback knows them).
@@ -11,8 +10,15 @@ const backendPaths = /^\/(api|uploads|demo-assets|share|aszf|reset-password)(\/|
 
 export const serviceWorkerFile = 'sw.js';
 
-const iconFonts = ['FontAwesome', 'FontAwesome5_Regular', 'FontAwesome5_Solid', 'FontAwesome5_Brands', 'MaterialIcons',
-  'MaterialCommunityIcons', 'Ionicons'];
+const iconFonts = [
+  'FontAwesome',
+  'FontAwesome5_Regular',
+  'FontAwesome5_Solid',
+  'FontAwesome5_Brands',
+  'MaterialIcons',
+  'MaterialCommunityIcons',
+  'Ionicons',
+];
 
 /** Writes sw.js into the exported build folder; returns how many files it precaches. */
 export async function writeServiceWorker(outputDir) {
@@ -46,10 +52,15 @@ export async function writeServiceWorker(outputDir) {
         // Any other font the app asks for is kept once it has been used.
         urlPattern: ({ request }) => request.destination === 'font',
         handler: 'CacheFirst',
-        options: { cacheName: 'fonts', cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 30 } },
+        options: {
+          cacheName: 'fonts',
+          cacheableResponse: { statuses: [200] },
+          expiration: { maxEntries: 30 },
+        },
       },
       {
-        urlPattern: ({ request, url }) => request.destination === 'image' && !url.pathname.startsWith('/api/'),
+        urlPattern: ({ request, url }) =>
+          request.destination === 'image' && !url.pathname.startsWith('/api/'),
         handler: 'StaleWhileRevalidate',
         options: {
           cacheName: 'pictures',

@@ -21,7 +21,12 @@ try {
 
 const env = { ...process.env, WEB_DIR: process.env.WEB_DIR ?? path.join(repoRoot, 'dist') };
 // Its own process group, so that a stop reaches the server below npm too.
-const server = spawn('npm', ['start', '-w', 'server'], { cwd: repoRoot, env, stdio: 'inherit', detached: true });
+const server = spawn('npm', ['start', '-w', 'server'], {
+  cwd: repoRoot,
+  env,
+  stdio: 'inherit',
+  detached: true,
+});
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {

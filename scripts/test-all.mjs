@@ -8,7 +8,10 @@ const steps = [
   { name: 'unit', command: 'npx jest --ci', counts: jestCounts },
   { name: 'server', command: 'npm run -s test:server', counts: nodeTestCounts },
   { name: 'build', command: 'node --test scripts/*.test.mjs', counts: nodeTestCounts },
-  { name: 'android export', command: 'npm run -s build:android && node scripts/check-export-size.mjs dist-android 7' },
+  {
+    name: 'android export',
+    command: 'npm run -s build:android && node scripts/check-export-size.mjs dist-android 7',
+  },
   { name: 'android prebuild', command: 'node scripts/check-android-prebuild.mjs', counts: plainCounts },
   { name: 'production server', command: 'node scripts/check-production-server.mjs', counts: plainCounts },
   { name: 'e2e', command: 'npx playwright test --reporter=list', counts: playwrightCounts },
@@ -20,7 +23,8 @@ function jestCounts(output) {
 }
 
 function nodeTestCounts(output) {
-  const sum = (pattern) => [...output.matchAll(pattern)].reduce((total, match) => total + Number(match[1]), 0);
+  const sum = (pattern) =>
+    [...output.matchAll(pattern)].reduce((total, match) => total + Number(match[1]), 0);
   return { passed: sum(/^(?:# |ℹ )pass (\d+)$/gm), failed: sum(/^(?:# |ℹ )fail (\d+)$/gm) };
 }
 
@@ -66,13 +70,20 @@ for (const step of steps) {
   const { code, output } = await run(step.command);
   const seconds = (Date.now() - started) / 1000;
   let counts = step.counts ? step.counts(output) : { passed: 0, failed: 0 };
-  if (counts.passed + counts.failed === 0) counts = code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+  if (counts.passed + counts.failed === 0)
+    counts = code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
   // A runner that fails outside its tests (a crash, a broken config) still counts as a failure.
   if (code !== 0 && counts.failed === 0) counts.failed = 1;
   passed += counts.passed;
   failed += counts.failed;
   if (code !== 0) failures.push(step.name);
-  summary.push({ step: step.name, result: code === 0 ? 'ok' : 'FAILED', passed: counts.passed, failed: counts.failed, seconds });
+  summary.push({
+    step: step.name,
+    result: code === 0 ? 'ok' : 'FAILED',
+    passed: counts.passed,
+    failed: counts.failed,
+    seconds,
+  });
 }
 
 console.log('\nStep               Result  Passed  Failed    Time');

@@ -13,8 +13,21 @@ import { writeStartColours } from './startColours.mjs';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const sourceEntries = ['app', 'assets', 'public', 'scripts/serviceWorker.mjs', 'scripts/startColours.mjs', 'index.ts', 'app.json', 'app.config.ts', 'app.config.js', 'babel.config.js',
-  'metro.config.js', 'package.json', 'package-lock.json'];
+const sourceEntries = [
+  'app',
+  'assets',
+  'public',
+  'scripts/serviceWorker.mjs',
+  'scripts/startColours.mjs',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'app.config.js',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+];
 const fingerprintFile = '.build-fingerprint';
 
 function listFiles(entry, found) {
@@ -42,7 +55,9 @@ export function sourceFingerprint(root = repoRoot) {
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()
     .map((name) => `${name}=${process.env[name]}`);
-  return createHash('sha256').update([...found.map((line) => path.relative(root, line)), ...settings].join('\n')).digest('hex');
+  return createHash('sha256')
+    .update([...found.map((line) => path.relative(root, line)), ...settings].join('\n'))
+    .digest('hex');
 }
 
 export function webBuildIsCurrent(root = repoRoot, outputDir = path.join(root, 'dist')) {
@@ -73,7 +88,9 @@ async function withLock(lockDir, work, log) {
       break;
     } catch (error) {
       if (error.code !== 'EEXIST') throw error;
-      const holder = Number(fs.readFileSync(path.join(lockDir, 'pid'), { encoding: 'utf8', flag: 'a+' }) || 0);
+      const holder = Number(
+        fs.readFileSync(path.join(lockDir, 'pid'), { encoding: 'utf8', flag: 'a+' }) || 0,
+      );
       if (holder && !processIsAlive(holder)) {
         fs.rmSync(lockDir, { recursive: true, force: true });
         continue;
@@ -95,12 +112,18 @@ function run(command, args, options) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { stdio: 'inherit', ...options });
     child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} ended with ${code}`))));
+    child.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} ended with ${code}`)),
+    );
   });
 }
 
 /** Builds dist/ unless it matches the sources; returns whether it built. */
-export async function ensureWebBuild({ root = repoRoot, log = (line) => console.log(`[web build] ${line}`), force = false } = {}) {
+export async function ensureWebBuild({
+  root = repoRoot,
+  log = (line) => console.log(`[web build] ${line}`),
+  force = false,
+} = {}) {
   const outputDir = path.join(root, 'dist');
   if (!force && webBuildIsCurrent(root, outputDir)) return false;
   return withLock(

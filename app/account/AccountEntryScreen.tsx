@@ -1,8 +1,8 @@
 // The account area behind the "Account" route, every "account" module and a forced sign-in: the
 // signed-in area for a user with a token, else the signed-out views.
-import { useAppStore } from '../core/StoreContext';
 import { AccountStack } from './AccountStack';
 import { AuthModeSwitcher } from './AuthModeSwitcher';
+import { useAppStore } from '../core/StoreContext';
 
 type EntryProps = { route?: { params?: { mode?: unknown } } };
 

@@ -4,19 +4,19 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAppStore } from '../core/StoreContext';
+import { accountLook } from './accountLook';
+import { PointsPill } from './PointsPill';
+import { ProfilePicture } from './ProfilePicture';
+import { SubscriptionStatus } from './SubscriptionStatus';
+import { useSingleFlight } from './useSingleFlight';
 import { log, logError } from '../core/log';
+import { useAppStore } from '../core/StoreContext';
 import { followLink, navigate } from '../navigation/NavigationService';
 import { showAlert } from '../platform/alert';
 import { pickProfileImage, type PickSource } from '../platform/imagePicker';
 import { AppButton } from '../styles/AppButton';
 import { IconButton } from '../styles/IconButton';
 import { langText, localize } from '../styles/localize';
-import { accountLook } from './accountLook';
-import { PointsPill } from './PointsPill';
-import { ProfilePicture } from './ProfilePicture';
-import { SubscriptionStatus } from './SubscriptionStatus';
-import { useSingleFlight } from './useSingleFlight';
 
 type HomeProps = { navigation: NavigationProp<ParamListBase> };
 

@@ -3,14 +3,14 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAppStore } from '../core/StoreContext';
-import { log } from '../core/log';
-import { stateRef } from '../core/stateRef';
-import { addListener } from '../navigation/NavigationService';
 import { accountLook } from './accountLook';
 import { PointsPill } from './PointsPill';
 import { ProfilePicture } from './ProfilePicture';
 import { SubscriptionStatus } from './SubscriptionStatus';
+import { log } from '../core/log';
+import { stateRef } from '../core/stateRef';
+import { useAppStore } from '../core/StoreContext';
+import { addListener } from '../navigation/NavigationService';
 
 export function AccountInfo() {
   const { state, actions } = useAppStore();

@@ -3,9 +3,9 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
+import type { AccountLook } from './accountLook';
 import { AppIcon } from '../styles/AppIcon';
 import { IconButton } from '../styles/IconButton';
-import type { AccountLook } from './accountLook';
 
 /** The hints of every e-mail input of the account forms. */
 export const emailInputHints = {

@@ -2,9 +2,9 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../styles/AppIcon';
 import type { ChooseOption } from './accountFields';
 import type { AccountLook } from './accountLook';
+import { AppIcon } from '../styles/AppIcon';
 
 export type ChooseFieldHandle = { open: () => void };
 

@@ -1,6 +1,6 @@
 // An underlined text button of the account forms, 40 below what stands above it.
-import { AppButton } from '../styles/AppButton';
 import type { AccountLook } from './accountLook';
+import { AppButton } from '../styles/AppButton';
 
 export function LinkButton({
   title,

@@ -2,9 +2,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useAppStore } from '../core/StoreContext';
-import { AppButton } from '../styles/AppButton';
-import { langText } from '../styles/localize';
 import { accountLook } from './accountLook';
 import { AccountPage } from './AccountPage';
 import { AccountTextInput, emailInputHints } from './AccountTextInput';
@@ -14,6 +11,9 @@ import { ErrorLine } from './ErrorLine';
 import { LinkButton } from './LinkButton';
 import { LogoElement } from './LogoElement';
 import { useSingleFlight } from './useSingleFlight';
+import { useAppStore } from '../core/StoreContext';
+import { AppButton } from '../styles/AppButton';
+import { langText } from '../styles/localize';
 
 export function LostPasswordForm({ setMode }: { setMode: (mode: AuthMode) => void }) {
   const { state, actions } = useAppStore();

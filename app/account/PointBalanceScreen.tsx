@@ -3,12 +3,12 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppStore } from '../core/StoreContext';
-import { readColor, readSize } from '../styles/createStyles';
-import { AppIcon } from '../styles/AppIcon';
-import { LoadingOverlay } from '../styles/LoadingOverlay';
 import { balanceAmountText, balanceEntryLook } from './balanceEntry';
 import type { BalanceEntryRecord } from './types';
+import { useAppStore } from '../core/StoreContext';
+import { AppIcon } from '../styles/AppIcon';
+import { readColor, readSize } from '../styles/createStyles';
+import { LoadingOverlay } from '../styles/LoadingOverlay';
 
 export function PointBalanceScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const { state, actions } = useAppStore();

@@ -4,9 +4,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useAppStore } from '../core/StoreContext';
-import { AppButton } from '../styles/AppButton';
-import { langText } from '../styles/localize';
+import { AccountFieldList } from './AccountFieldList';
 import {
   buildAccountFields,
   checkProfileData,
@@ -14,7 +12,6 @@ import {
   profileValues,
   visibleFields,
 } from './accountFields';
-import { AccountFieldList } from './AccountFieldList';
 import { accountLook } from './accountLook';
 import { AccountPage } from './AccountPage';
 import { CenteredLoader } from './CenteredLoader';
@@ -22,6 +19,9 @@ import { ErrorLine } from './ErrorLine';
 import { LinkButton } from './LinkButton';
 import { LogoElement } from './LogoElement';
 import { useSingleFlight } from './useSingleFlight';
+import { useAppStore } from '../core/StoreContext';
+import { AppButton } from '../styles/AppButton';
+import { langText } from '../styles/localize';
 
 export function ProfileEditScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const { state, actions } = useAppStore();

@@ -3,12 +3,12 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { AccountFieldList } from './AccountFieldList';
+import { buildAccountFields, checkSignUpData, type FieldValues } from './accountFields';
+import { accountLook } from './accountLook';
 import { useAppStore } from '../core/StoreContext';
 import { Checkbox } from '../styles/Checkbox';
 import { langText } from '../styles/localize';
-import { buildAccountFields, checkSignUpData, type FieldValues } from './accountFields';
-import { accountLook } from './accountLook';
-import { AccountFieldList } from './AccountFieldList';
 
 /** Either `errorText` (the text to show), or the values under their names with `privacy_policy` true. */
 export type SignUpFormData = { errorText: string } | ({ errorText?: undefined } & Record<string, unknown>);

@@ -2,9 +2,6 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useAppStore } from '../core/StoreContext';
-import { AppButton } from '../styles/AppButton';
-import { langText } from '../styles/localize';
 import { accountLook } from './accountLook';
 import { AccountPage } from './AccountPage';
 import type { AuthMode } from './authMode';
@@ -14,6 +11,9 @@ import { LinkButton } from './LinkButton';
 import { LogoElement } from './LogoElement';
 import { SignUpForm, type SignUpFormHandle } from './SignUpForm';
 import { useSingleFlight } from './useSingleFlight';
+import { useAppStore } from '../core/StoreContext';
+import { AppButton } from '../styles/AppButton';
+import { langText } from '../styles/localize';
 
 export function SignUpScreen({ setMode }: { setMode: (mode: AuthMode) => void }) {
   const { state, actions } = useAppStore();

@@ -1,9 +1,9 @@
 // A subscriber's subscription texts: valid, until when, and how many days of grace are left once expired.
 import { Text, View } from 'react-native';
 
-import { localize } from '../styles/localize';
 import type { AccountLook } from './accountLook';
 import type { AccountRecord } from './types';
+import { localize } from '../styles/localize';
 
 export function SubscriptionStatus({ account, look }: { account: AccountRecord; look: AccountLook }) {
   return (

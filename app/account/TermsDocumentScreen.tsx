@@ -1,12 +1,12 @@
 // The terms document of the app, with the way back to sign-up above it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppStore } from '../core/StoreContext';
-import { PdfView } from '../platform/pdfView';
-import { langText } from '../styles/localize';
 import { accountLook } from './accountLook';
 import type { AuthMode } from './authMode';
 import { CenteredLoader } from './CenteredLoader';
+import { useAppStore } from '../core/StoreContext';
+import { PdfView } from '../platform/pdfView';
+import { langText } from '../styles/localize';
 
 function renderLoading() {
   return (

@@ -1,6 +1,6 @@
 // The style values the account screens read beside the computed sheet.
-import { readColor, readSize } from '../styles/createStyles';
 import type { AppState } from '../core/types';
+import { readColor, readSize } from '../styles/createStyles';
 
 export type AccountLook = {
   sheet: Record<string, any>;

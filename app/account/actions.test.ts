@@ -7,8 +7,8 @@ import { AppStore } from '../core/store';
 import type { AppState } from '../core/types';
 import { vars } from '../core/vars';
 import { followLink } from '../navigation/NavigationService';
-import { secureStorage } from '../platform/secureStorage';
 import { showAlert } from '../platform/alert';
+import { secureStorage } from '../platform/secureStorage';
 
 jest.mock('../core/backendFetch', () => ({ backendFetch: jest.fn(), backendFetchFormData: jest.fn() }));
 jest.mock('../navigation/NavigationService', () => ({ followLink: jest.fn(async () => undefined) }));

@@ -1,5 +1,20 @@
 // The `account` action group: signing in, up and out, the profile, the picture and the points.
 import type { Actions } from '../actions';
+import {
+  accountLostPassword,
+  accountSignIn,
+  accountSignOut,
+  accountSignUp,
+  fetchAccount,
+  fetchBalance as requestBalance,
+  initiateRedeem,
+  type SignInCredentials,
+  updateAccountData,
+  uploadProfileImage,
+} from './api';
+import { confirm } from './confirm';
+import { pointsPushText, pushedBalance } from './pointsPush';
+import type { AccountResponse, BalanceEntryRecord, PickedImage, PointsNotification } from './types';
 import { isRecord } from '../core/configShape';
 import { signedOutAccount, signedOutWebshop } from '../core/initialState';
 import { LocalStore } from '../core/localStore';
@@ -16,21 +31,6 @@ import {
 import { showAlert } from '../platform/alert';
 import { langText } from '../styles/localize';
 import type { CartRecord, WebshopState } from '../webshop/types';
-import {
-  accountLostPassword,
-  accountSignIn,
-  accountSignOut,
-  accountSignUp,
-  fetchAccount,
-  fetchBalance as requestBalance,
-  initiateRedeem,
-  type SignInCredentials,
-  updateAccountData,
-  uploadProfileImage,
-} from './api';
-import { confirm } from './confirm';
-import { pointsPushText, pushedBalance } from './pointsPush';
-import type { AccountResponse, BalanceEntryRecord, PickedImage, PointsNotification } from './types';
 
 type Answer<T> = T | false;
 

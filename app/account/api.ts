@@ -1,8 +1,4 @@
 // The account domain's backend requests. Each gives the answer, or false when no usable answer came.
-import { backendFetch, backendFetchFormData } from '../core/backendFetch';
-import { isRecord } from '../core/configShape';
-import { logError } from '../core/log';
-import { vars } from '../core/vars';
 import type {
   AccountResponse,
   BalanceEntryRecord,
@@ -10,6 +6,10 @@ import type {
   PickedImage,
   PlainAnswer,
 } from './types';
+import { backendFetch, backendFetchFormData } from '../core/backendFetch';
+import { isRecord } from '../core/configShape';
+import { logError } from '../core/log';
+import { vars } from '../core/vars';
 
 /** A record, else false: screens read `success` and `message` and must never meet a bare text or list. */
 async function post<T>(path: string, body?: Record<string, unknown>): Promise<T | false> {

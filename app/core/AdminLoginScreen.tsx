@@ -2,12 +2,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
-import { AppButton } from '../styles/AppButton';
 import { adminSignIn, fetchToken, type PreviewOutcome } from './bootstrap';
 import { projectState } from './projectState';
 import { StartMessage } from './StartMessage';
 import { startScreenStyles as common } from './startScreenStyles';
 import { useAppStore } from './StoreContext';
+import { AppButton } from '../styles/AppButton';
 
 export function AdminLoginScreen() {
   const { state, actions } = useAppStore();
@@ -27,7 +27,11 @@ export function AdminLoginScreen() {
   const openCode = () => run(() => fetchToken(code));
 
   return (
-    <ScrollView style={common.screen} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={common.screen}
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+    >
       <StartMessage message={state.startMessage} />
       <Text style={common.label} role="heading">
         Login:
@@ -59,7 +63,13 @@ export function AdminLoginScreen() {
         accessibilityLabel="Password"
         onSubmitEditing={signIn}
       />
-      <AppButton title="Login" style={[common.button, busy ? common.buttonBusy : null]} textStyle={common.buttonText} onPress={signIn} disabled={busy} />
+      <AppButton
+        title="Login"
+        style={[common.button, busy ? common.buttonBusy : null]}
+        textStyle={common.buttonText}
+        onPress={signIn}
+        disabled={busy}
+      />
       <Text style={[common.label, styles.codeLabel]} role="heading">
         or Enter code:
       </Text>
@@ -72,7 +82,13 @@ export function AdminLoginScreen() {
         accessibilityLabel="Demo code"
         onSubmitEditing={openCode}
       />
-      <AppButton title="Open" style={[common.button, busy ? common.buttonBusy : null]} textStyle={common.buttonText} onPress={openCode} disabled={busy} />
+      <AppButton
+        title="Open"
+        style={[common.button, busy ? common.buttonBusy : null]}
+        textStyle={common.buttonText}
+        onPress={openCode}
+        disabled={busy}
+      />
     </ScrollView>
   );
 }

@@ -19,13 +19,26 @@ jest.mock('./bootstrap', () => ({
 // The drawer needs the native animation runtime, which the test renderer lacks; the tab menu is shown here.
 jest.mock('../navigation/DrawerMenu', () => ({ DrawerMenu: () => null }));
 // The module screens need the native animation runtime; the menus only need a screen per type.
-jest.mock('../navigation/moduleRegistry', () => ({ selectModule: () => jest.requireActual('../navigation/EmptyModule').EmptyModule }));
+jest.mock('../navigation/moduleRegistry', () => ({
+  selectModule: () => jest.requireActual('../navigation/EmptyModule').EmptyModule,
+}));
 jest.mock('../navigation/topLevelScreens', () => {
   const { EmptyModule } = jest.requireActual('../navigation/EmptyModule');
-  return { AccountEntryScreen: EmptyModule, BrowserScreen: EmptyModule, ImageZoomerScreen: EmptyModule, WebshopRoutesScreen: EmptyModule };
+  return {
+    AccountEntryScreen: EmptyModule,
+    BrowserScreen: EmptyModule,
+    ImageZoomerScreen: EmptyModule,
+    WebshopRoutesScreen: EmptyModule,
+  };
 });
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
 
 describe('App in the preview mode of this build', () => {
   it('reads the stored tokens, then shows the sign-in screen and hides the launch screen', async () => {
@@ -61,7 +74,12 @@ describe('App in the preview mode of this build', () => {
 
   it('follows the state: app list, loading, splash, then the main navigator', async () => {
     render(<App />);
-    await act(async () => appStore.setState({ adminToken: 'admin', appList: [{ title: 'Demo Shop', code: 'demo', api_token: 't' }] }));
+    await act(async () =>
+      appStore.setState({
+        adminToken: 'admin',
+        appList: [{ title: 'Demo Shop', code: 'demo', api_token: 't' }],
+      }),
+    );
     expect(await screen.findByRole('button', { name: 'Demo Shop' })).toBeTruthy();
     expect(screen.getByText('Sign Out')).toBeTruthy();
 

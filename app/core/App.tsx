@@ -5,15 +5,6 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appLinking } from '../navigation/linking';
-import { MainNavigator } from '../navigation/MainNavigator';
-import { handleNavState, navigationRef } from '../navigation/NavigationService';
-import { AlertHost } from '../platform/alert';
-import { useDocumentLanguage } from '../platform/documentLanguage';
-import { GestureRoot } from '../platform/gestureRoot';
-import { hideLoadingScreen } from '../platform/loadingScreen';
-import { ToastHost } from '../platform/toast';
-import { ErrorBoundary } from '../styles/ErrorBoundary';
 import type { Actions } from '../actions';
 import { AdminLoginScreen } from './AdminLoginScreen';
 import { appStore } from '../appStore';
@@ -24,9 +15,18 @@ import { logError } from './log';
 import { projectState } from './projectState';
 import { rootScreen } from './rootScreen';
 import { SplashView } from './SplashView';
-import { UnreachableScreen } from './UnreachableScreen';
 import { StoreProvider, useActions, useStateFields } from './StoreContext';
 import type { AppState } from './types';
+import { UnreachableScreen } from './UnreachableScreen';
+import { appLinking } from '../navigation/linking';
+import { MainNavigator } from '../navigation/MainNavigator';
+import { handleNavState, navigationRef } from '../navigation/NavigationService';
+import { AlertHost } from '../platform/alert';
+import { useDocumentLanguage } from '../platform/documentLanguage';
+import { GestureRoot } from '../platform/gestureRoot';
+import { hideLoadingScreen } from '../platform/loadingScreen';
+import { ToastHost } from '../platform/toast';
+import { ErrorBoundary } from '../styles/ErrorBoundary';
 
 // Keeps the platform launch screen up until the start-up (or `setInit` in mode 0) hides it.
 keepLaunchScreen();
@@ -55,7 +55,17 @@ async function startByMode(state: AppState, actions: Actions): Promise<void> {
 
 function AppRoot() {
   // Only what picks the screen: the root must not render the navigator again on every change of state.
-  const state = useStateFields('chooseMode', 'choosen', 'init', 'splashShow', 'adminToken', 'serviceUnreachable', 'title', 'locale', 'structure');
+  const state = useStateFields(
+    'chooseMode',
+    'choosen',
+    'init',
+    'splashShow',
+    'adminToken',
+    'serviceUnreachable',
+    'title',
+    'locale',
+    'structure',
+  );
   const actions = useActions();
   const [launching, setLaunching] = useState(() => !started && state.chooseMode !== 0);
 
@@ -89,7 +99,9 @@ function AppRoot() {
       {shown === 'unreachable' ? <UnreachableScreen /> : null}
       {shown === 'appList' ? <AppListScreen /> : null}
       {shown === 'login' ? <AdminLoginScreen /> : null}
-      {shown === 'empty' ? <View style={[styles.fill, mode0 ? null : styles.startBackground]} testID="app-loading" /> : null}
+      {shown === 'empty' ? (
+        <View style={[styles.fill, mode0 ? null : styles.startBackground]} testID="app-loading" />
+      ) : null}
     </NavigationContainer>
   );
 }

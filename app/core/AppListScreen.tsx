@@ -2,12 +2,12 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '../styles/AppButton';
 import { refreshAppList } from './bootstrap';
-import { startTexts } from './startTexts';
 import { StartMessage } from './StartMessage';
 import { startScreenStyles as common } from './startScreenStyles';
+import { startTexts } from './startTexts';
 import { useAppStore } from './StoreContext';
+import { AppButton } from '../styles/AppButton';
 
 export function AppListScreen() {
   const { state, actions } = useAppStore();
@@ -43,7 +43,12 @@ export function AppListScreen() {
             disabled={asking}
           />
         ) : null}
-        <Pressable onPress={() => void actions.app.adminSignOut()} role="button" accessibilityLabel="Sign Out" style={styles.signOut}>
+        <Pressable
+          onPress={() => void actions.app.adminSignOut()}
+          role="button"
+          accessibilityLabel="Sign Out"
+          style={styles.signOut}
+        >
           <Text style={[common.label, styles.signOutText]}>Sign Out</Text>
         </Pressable>
       </ScrollView>

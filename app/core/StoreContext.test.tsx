@@ -2,8 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component } from 'react';
 import { Text } from 'react-native';
 
-import { connect, shallowEqual, StoreProvider, useAppSelector, useAppStore, type StoreProps } from './StoreContext';
 import { AppStore } from './store';
+import {
+  connect,
+  shallowEqual,
+  StoreProvider,
+  useAppSelector,
+  useAppStore,
+  type StoreProps,
+} from './StoreContext';
 import type { AppState } from './types';
 
 jest.mock('../actions', () => ({ actionTree: {} }));
@@ -73,7 +80,10 @@ test('a selecting screen renders again only when its part of the state changes',
   const store = makeStore();
   const rendered = jest.fn();
   function Locale() {
-    const { locale, title } = useAppSelector((state) => ({ locale: state.locale, title: state.title.length > 5 }), shallowEqual);
+    const { locale, title } = useAppSelector(
+      (state) => ({ locale: state.locale, title: state.title.length > 5 }),
+      shallowEqual,
+    );
     rendered();
     return <Text>{`${locale}:${title}`}</Text>;
   }

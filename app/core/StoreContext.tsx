@@ -28,7 +28,10 @@ export function useAppStore(): StoreProps {
 }
 
 /** One part of the state: the screen renders again only when `isEqual` says that part changed. */
-export function useAppSelector<T>(selector: (state: AppState) => T, isEqual: (a: T, b: T) => boolean = Object.is): T {
+export function useAppSelector<T>(
+  selector: (state: AppState) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): T {
   const store = useStore();
   return useSyncExternalStoreWithSelector(store.subscribe, store.getState, store.getState, selector, isEqual);
 }
@@ -53,11 +56,15 @@ export function shallowEqual<T>(a: T, b: T): boolean {
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is((a as never)[key], (b as never)[key]));
+  return keys.every(
+    (key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is((a as never)[key], (b as never)[key]),
+  );
 }
 
 /** Wraps a screen so that it receives `state` and `actions` beside its own props. */
-export function connect<P extends StoreProps>(Screen: ComponentType<P>): ComponentType<Omit<P, keyof StoreProps>> {
+export function connect<P extends StoreProps>(
+  Screen: ComponentType<P>,
+): ComponentType<Omit<P, keyof StoreProps>> {
   function Connected(props: Omit<P, keyof StoreProps>) {
     const { state, actions } = useAppStore();
     const allProps = { ...props, state, actions } as unknown as P;

@@ -3,11 +3,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '../styles/AppButton';
 import { retryInit } from './bootstrap';
 import { projectState } from './projectState';
 import { startScreenStyles as common } from './startScreenStyles';
 import { startTexts } from './startTexts';
+import { AppButton } from '../styles/AppButton';
 
 export function UnreachableScreen() {
   const [retrying, setRetrying] = useState(false);
@@ -31,7 +31,13 @@ export function UnreachableScreen() {
         onPress={retry}
         disabled={retrying}
       />
-      {retrying ? <ActivityIndicator style={styles.spinner} color={projectState.projectTextColor} accessibilityLabel="Loading" /> : null}
+      {retrying ? (
+        <ActivityIndicator
+          style={styles.spinner}
+          color={projectState.projectTextColor}
+          accessibilityLabel="Loading"
+        />
+      ) : null}
     </View>
   );
 }

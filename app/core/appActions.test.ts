@@ -1,7 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { createElement } from 'react';
 
-import { clearImageCache } from '../styles/AppImage';
 import { actionTree } from '../actions';
 import { SPLASH_DELAY_MS } from './appActions';
 import { fetchAppList, init, initBackend, postDeviceToken } from './bootstrap';
@@ -11,6 +10,7 @@ import { stateRef } from './stateRef';
 import { AppStore } from './store';
 import type { AppState, BootstrapRecord } from './types';
 import { vars } from './vars';
+import { clearImageCache } from '../styles/AppImage';
 
 jest.mock('./bootstrap', () => ({
   init: jest.fn(async () => undefined),
@@ -87,17 +87,20 @@ describe('setInit', () => {
     [true, '', false, false, false],
     [true, null, false, false, false],
     [true, undefined, false, false, false],
-  ])('splashShow %s, url %p, suppress %s: %s at once, %s after 2500 ms', (splashShow, url, splashSuppress, atOnce, later) => {
-    jest.useFakeTimers();
-    const store = makeStore({ splashShow, splashSuppress });
-    store.actions.app.setInit(bootstrapRecord(url));
-    expect(store.state.splashShow).toBe(atOnce);
-    jest.advanceTimersByTime(SPLASH_DELAY_MS - 1);
-    expect(store.state.splashShow).toBe(atOnce);
-    jest.advanceTimersByTime(1);
-    expect(store.state.splashShow).toBe(later);
-    expect(SplashScreen.hideAsync).toHaveBeenCalled();
-  });
+  ])(
+    'splashShow %s, url %p, suppress %s: %s at once, %s after 2500 ms',
+    (splashShow, url, splashSuppress, atOnce, later) => {
+      jest.useFakeTimers();
+      const store = makeStore({ splashShow, splashSuppress });
+      store.actions.app.setInit(bootstrapRecord(url));
+      expect(store.state.splashShow).toBe(atOnce);
+      jest.advanceTimersByTime(SPLASH_DELAY_MS - 1);
+      expect(store.state.splashShow).toBe(atOnce);
+      jest.advanceTimersByTime(1);
+      expect(store.state.splashShow).toBe(later);
+      expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    },
+  );
 });
 
 describe('app actions', () => {

@@ -1,17 +1,17 @@
 // The `app` action group: committing the configuration, the preview-mode tokens and the header's embed.
 import type { ReactElement } from 'react';
 
-import { clearImageCache } from '../styles/AppImage';
 import { fetchAppList, init, initBackend, postDeviceToken } from './bootstrap';
 import { hideLaunchScreen } from './launchScreen';
 import { LocalStore } from './localStore';
-import { shareUnchanged } from './shareUnchanged';
 import { jsonForLog, log, logError } from './log';
+import { shareUnchanged } from './shareUnchanged';
 import { stateRef } from './stateRef';
 import type { AppStore } from './store';
 import type { Actions } from '../actions';
 import type { AppListEntry, BootstrapRecord, MeasuresRecord } from './types';
 import { vars } from './vars';
+import { clearImageCache } from '../styles/AppImage';
 
 export const SPLASH_DELAY_MS = 2500;
 

@@ -20,7 +20,13 @@ beforeEach(() => {
   backend.requests.length = 0;
   vars.backendUrl = backend.baseUrl;
   vars.backendToken = 'app-token-123456789';
-  vars.deviceInfo = { uniqueId: 'device-1', deviceId: 'model', manufacturer: 'maker', demoApp: false, authToken: null };
+  vars.deviceInfo = {
+    uniqueId: 'device-1',
+    deviceId: 'model',
+    manufacturer: 'maker',
+    demoApp: false,
+    authToken: null,
+  };
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   logError = jest.spyOn(logModule, 'logError');
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -124,6 +130,10 @@ describe('the time limit', () => {
     await expect(request()).resolves.toBe(false);
     expect(Date.now() - started).toBeGreaterThanOrEqual(240);
     expect(Date.now() - started).toBeLessThan(2000);
-    expect(logError).toHaveBeenCalledWith(`${name} failed`, 'slow', expect.objectContaining({ name: 'RequestTimeoutError' }));
+    expect(logError).toHaveBeenCalledWith(
+      `${name} failed`,
+      'slow',
+      expect.objectContaining({ name: 'RequestTimeoutError' }),
+    );
   });
 });

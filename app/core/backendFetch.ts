@@ -20,7 +20,10 @@ export async function backendFetch(path: string, body: Record<string, unknown> =
   }
 }
 
-export async function backendFetchFormData(path: string, form: FormData = new FormData()): Promise<any | false> {
+export async function backendFetchFormData(
+  path: string,
+  form: FormData = new FormData(),
+): Promise<any | false> {
   log('backendFetchFormData starting', path, form);
   try {
     form.append('api_token', vars.backendToken);

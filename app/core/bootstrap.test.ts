@@ -3,18 +3,27 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { showAlert } from '../platform/alert';
 import { actionTree } from '../actions';
-import { adminSignIn, checkForStoredToken, fetchAppList, fetchToken, init, initBackend, refreshAppList, retryInit } from './bootstrap';
+import {
+  adminSignIn,
+  checkForStoredToken,
+  fetchAppList,
+  fetchToken,
+  init,
+  initBackend,
+  refreshAppList,
+  retryInit,
+} from './bootstrap';
 import { defaultImages, defaultStructure, defaultStyles } from './defaults';
 import { initialState } from './initialState';
+import * as logModule from './log';
 import { requestSettings } from './requestTimeout';
 import { startTexts } from './startTexts';
-import * as logModule from './log';
 import { AppStore } from './store';
 import { startTestBackend, unreachableBaseUrl, useNodeFetch, type TestBackend } from './testBackend';
 import type { AppState } from './types';
 import { vars } from './vars';
+import { showAlert } from '../platform/alert';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../platform/deviceIdentity', () => ({
@@ -23,7 +32,10 @@ jest.mock('../platform/deviceIdentity', () => ({
 jest.mock('../platform/cardPayments', () => jest.requireActual('../platform/cardPayments.web'));
 jest.mock('../platform/secureStorage', () => jest.requireActual('../platform/secureStorage.web'));
 jest.mock('../styles/AppImage', () => ({ clearImageCache: jest.fn(async () => undefined) }));
-jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined), preventAutoHideAsync: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(async () => undefined),
+  preventAutoHideAsync: jest.fn(),
+}));
 
 const APP_TOKEN = 'T'.repeat(80);
 
@@ -75,7 +87,13 @@ afterAll(() => backend.close());
 beforeEach(async () => {
   await AsyncStorage.clear();
   backend.requests.length = 0;
-  Object.assign(vars, { initRan: false, fetchAppListRan: false, backendAppId: undefined, backendToken: '', deviceInfo: {} });
+  Object.assign(vars, {
+    initRan: false,
+    fetchAppListRan: false,
+    backendAppId: undefined,
+    backendToken: '',
+    deviceInfo: {},
+  });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -86,7 +104,10 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function startStore(overrides: Partial<AppState> = {}) {
-  const store = new AppStore({ ...initialState, chooseMode: 0, backendUrl: backend.baseUrl, ...overrides }, actionTree);
+  const store = new AppStore(
+    { ...initialState, chooseMode: 0, backendUrl: backend.baseUrl, ...overrides },
+    actionTree,
+  );
   initBackend(store.state, store.actions);
   return store;
 }
@@ -130,7 +151,13 @@ describe('init', () => {
     expect(request.body).toEqual({
       appid: 1,
       api_token: defaultStructure.token,
-      deviceInfo: { uniqueId: 'install-1', deviceId: 'Pixel 8', manufacturer: 'Google', demoApp: false, authToken: null },
+      deviceInfo: {
+        uniqueId: 'install-1',
+        deviceId: 'Pixel 8',
+        manufacturer: 'Google',
+        demoApp: false,
+        authToken: null,
+      },
     });
 
     expect(await stored('structure')).toEqual(structure);
@@ -152,11 +179,18 @@ describe('init', () => {
       images,
       account: fullAnswer.account,
     });
-    expect(state.paymentServices).toMatchObject({ general: { seller_name: 'Demo Kft.' }, paymentAddCard: false });
+    expect(state.paymentServices).toMatchObject({
+      general: { seller_name: 'Demo Kft.' },
+      paymentAddCard: false,
+    });
     expect(state.webshop.active).toBe(true);
     expect(state.webshop.settings).toEqual(webshop);
     expect(state.webshop.paymentMethods.map((method) => method.id)).toEqual(['wire']);
-    expect(state.webshop.cart.billingAddress).toMatchObject({ first_name: 'Anna', last_name: 'Kiss', city: '' });
+    expect(state.webshop.cart.billingAddress).toMatchObject({
+      first_name: 'Anna',
+      last_name: 'Kiss',
+      city: '',
+    });
     expect(state.messages.unread).toBe(2);
     expect(state.notifications.unread).toBe(5);
   });
@@ -278,7 +312,6 @@ describe('preview-mode requests', () => {
     expect(store.state.choosen).toBe(false);
   });
 
-
   test('a valid demo code is stored and chosen, and the bootstrap runs with it', async () => {
     backend.replyJson('code', { api_token: APP_TOKEN });
     backend.replyJson('', fullAnswer);
@@ -339,8 +372,18 @@ describe('preview-mode requests', () => {
   });
 
   test.each([
-    ['an application token', { api_token: 'stored-app', admin_token: 'x' }, { choosen: true, api_token: 'stored-app' }, ''],
-    ['only an administrator token', { admin_token: 'stored-admin' }, { choosen: false, adminToken: 'stored-admin' }, 'list'],
+    [
+      'an application token',
+      { api_token: 'stored-app', admin_token: 'x' },
+      { choosen: true, api_token: 'stored-app' },
+      '',
+    ],
+    [
+      'only an administrator token',
+      { admin_token: 'stored-admin' },
+      { choosen: false, adminToken: 'stored-admin' },
+      'list',
+    ],
     ['nothing', {}, { choosen: false, adminToken: null }, null],
   ])('the start-up check with %s stored', async (_name, storedTokens, expected, requestedPath) => {
     for (const [key, value] of Object.entries(storedTokens)) await AsyncStorage.setItem(`@${key}`, value);
@@ -370,11 +413,17 @@ describe('time limit', () => {
     expect(store.state).toMatchObject({ init: true, structure, styles, serviceUnreachable: false });
     expect(store.state.webshop.active).toBe(true);
     expect(await stored(`webshop${APP_TOKEN}`)).toEqual(webshop);
-    expect(logError).toHaveBeenCalledWith('init bootstrap failed', expect.objectContaining({ name: 'RequestTimeoutError' }));
+    expect(logError).toHaveBeenCalledWith(
+      'init bootstrap failed',
+      expect.objectContaining({ name: 'RequestTimeoutError' }),
+    );
   });
 
   test('after a bootstrap without an answer the splash is dropped at once', async () => {
-    await AsyncStorage.setItem('@images', JSON.stringify({ ...images, splashscreen: { url: 'http://127.0.0.1/splash.png' } }));
+    await AsyncStorage.setItem(
+      '@images',
+      JSON.stringify({ ...images, splashscreen: { url: 'http://127.0.0.1/splash.png' } }),
+    );
     requestSettings.timeoutMs = 200;
     backend.neverAnswer('');
     const store = startStore({ chooseMode: 2, choosen: true, api_token: APP_TOKEN, splashShow: true });
@@ -385,21 +434,32 @@ describe('time limit', () => {
 
 describe('bootstrap answers that do not count', () => {
   test.each([
-    ['a 500 with a JSON body', { status: 500, body: JSON.stringify({ success: false, message: 'Internal error.' }) }],
+    [
+      'a 500 with a JSON body',
+      { status: 500, body: JSON.stringify({ success: false, message: 'Internal error.' }) },
+    ],
     ['a 404', { status: 404, body: JSON.stringify({ success: false, message: 'Not found.' }) }],
-    ['a 401 in mode 0', { status: 401, body: JSON.stringify({ success: false, message: 'Unknown application token.' }) }],
+    [
+      'a 401 in mode 0',
+      { status: 401, body: JSON.stringify({ success: false, message: 'Unknown application token.' }) },
+    ],
     ['null', { body: 'null' }],
     ['a list', { body: '[]' }],
   ])('%s leaves every cached record as it was', async (_name, reply) => {
     const cached = { structure, styles, images, [`webshop${APP_TOKEN}`]: webshop };
-    for (const [key, value] of Object.entries(cached)) await AsyncStorage.setItem(`@${key}`, JSON.stringify(value));
+    for (const [key, value] of Object.entries(cached))
+      await AsyncStorage.setItem(`@${key}`, JSON.stringify(value));
     backend.reply('', reply);
     const store = startStore();
     await init();
     for (const [key, value] of Object.entries(cached)) expect(await stored(key)).toEqual(value);
     expect(store.state).toMatchObject({ init: true, structure, styles, images });
     expect(store.state.webshop.active).toBe(true);
-    expect(logError).toHaveBeenCalledWith('init bootstrap refused', expect.any(Number), reply.body === 'null' ? null : expect.anything());
+    expect(logError).toHaveBeenCalledWith(
+      'init bootstrap refused',
+      expect.any(Number),
+      reply.body === 'null' ? null : expect.anything(),
+    );
   });
 
   test.each([
@@ -408,18 +468,24 @@ describe('bootstrap answers that do not count', () => {
     ['a record', {}],
     ['a number', 42],
     ['empty', ''],
-  ])('a structure whose token is %s is shown but not cached; the next start sends the build token', async (_name, token) => {
-    backend.replyJson('', { structure: { ...structure, token } });
-    const store = startStore();
-    await init();
-    expect(store.state.title).toBe('Demo Shop');
-    expect(await stored('structure')).toBeNull();
+  ])(
+    'a structure whose token is %s is shown but not cached; the next start sends the build token',
+    async (_name, token) => {
+      backend.replyJson('', { structure: { ...structure, token } });
+      const store = startStore();
+      await init();
+      expect(store.state.title).toBe('Demo Shop');
+      expect(await stored('structure')).toBeNull();
 
-    vars.initRan = false;
-    vars.backendToken = '';
-    await init();
-    expect(bootstrapRequests().map((request) => request.body.api_token)).toEqual([defaultStructure.token, defaultStructure.token]);
-  });
+      vars.initRan = false;
+      vars.backendToken = '';
+      await init();
+      expect(bootstrapRequests().map((request) => request.body.api_token)).toEqual([
+        defaultStructure.token,
+        defaultStructure.token,
+      ]);
+    },
+  );
 
   test('a cached structure with an empty token still sends the build token', async () => {
     await AsyncStorage.setItem('@structure', JSON.stringify({ ...structure, token: '' }));
@@ -448,7 +514,13 @@ describe('refused tokens', () => {
     await checkForStoredToken();
     await until(() => store.state.startMessage !== null);
     expect(await AsyncStorage.getItem('@api_token')).toBeNull();
-    expect(store.state).toMatchObject({ choosen: false, api_token: null, init: false, splashShow: false, startMessage: startTexts.appGone });
+    expect(store.state).toMatchObject({
+      choosen: false,
+      api_token: null,
+      init: false,
+      splashShow: false,
+      startMessage: startTexts.appGone,
+    });
     expect(vars.initRan).toBe(false);
 
     // A new code opens the next app in the same run.
@@ -464,7 +536,10 @@ describe('refused tokens', () => {
     backend.reply('list', (request) =>
       request.body?.token === 'fresh-admin'
         ? { body: JSON.stringify([{ title: 'Demo Shop', testcode: 'demo', api_token: 'A1' }]) }
-        : { status: 401, body: JSON.stringify({ success: false, message: 'Please sign in as an administrator.' }) },
+        : {
+            status: 401,
+            body: JSON.stringify({ success: false, message: 'Please sign in as an administrator.' }),
+          },
     );
     backend.replyJson('admin-signin', { success: true, token: 'fresh-admin' });
     const store = startStore({ chooseMode: 2 });
@@ -483,10 +558,17 @@ describe('refused tokens', () => {
 
 describe('an app list that cannot be fetched', () => {
   test('says so, and the retry asks again past the once-per-run guard', async () => {
-    backend.reply('list', { status: 500, body: JSON.stringify({ success: false, message: 'Internal error.' }) });
+    backend.reply('list', {
+      status: 500,
+      body: JSON.stringify({ success: false, message: 'Internal error.' }),
+    });
     const store = startStore({ chooseMode: 2, adminToken: 'admin-token' });
     await fetchAppList('admin-token');
-    expect(store.state).toMatchObject({ appList: [], startMessage: startTexts.noConnection, adminToken: 'admin-token' });
+    expect(store.state).toMatchObject({
+      appList: [],
+      startMessage: startTexts.noConnection,
+      adminToken: 'admin-token',
+    });
 
     backend.replyJson('list', [{ title: 'Demo Shop', testcode: 'demo', api_token: 'A1' }]);
     store.actions.app.setStartMessage(null);
@@ -505,10 +587,30 @@ describe('preview requests tell their failures apart', () => {
 
   describe.each(requests)('%s', (_name, path, request, refusedText) => {
     test.each([
-      ['a refusal', { status: path === 'code' ? 404 : 401, body: JSON.stringify({ success: false }) }, 'refused', refusedText],
-      ['too many attempts', { status: 429, body: JSON.stringify({ success: false, message: 'Too many requests' }) }, 'tooManyAttempts', startTexts.tooManyAttempts],
-      ['a server fault', { status: 500, body: JSON.stringify({ success: false }) }, 'unreachable', startTexts.noConnection],
-      ['an answer that is not JSON', { status: 502, body: '<html></html>', contentType: 'text/html' }, 'unreachable', startTexts.noConnection],
+      [
+        'a refusal',
+        { status: path === 'code' ? 404 : 401, body: JSON.stringify({ success: false }) },
+        'refused',
+        refusedText,
+      ],
+      [
+        'too many attempts',
+        { status: 429, body: JSON.stringify({ success: false, message: 'Too many requests' }) },
+        'tooManyAttempts',
+        startTexts.tooManyAttempts,
+      ],
+      [
+        'a server fault',
+        { status: 500, body: JSON.stringify({ success: false }) },
+        'unreachable',
+        startTexts.noConnection,
+      ],
+      [
+        'an answer that is not JSON',
+        { status: 502, body: '<html></html>', contentType: 'text/html' },
+        'unreachable',
+        startTexts.noConnection,
+      ],
     ])('%s', async (_case, reply, outcome, text) => {
       backend.reply(path, reply);
       const store = startStore({ chooseMode: 2 });

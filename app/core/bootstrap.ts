@@ -1,12 +1,6 @@
 // Start-up: the cached configuration, the bootstrap request and its answer, and the preview-mode requests.
 // These requests go to the backend directly; the feature request functions are not used here.
 import type { AccountRecord } from '../account/types';
-import { enablePaymentServices, prepareInitialWebShopState } from '../payments/paymentServices';
-import { showAlert } from '../platform/alert';
-import { readDeviceIdentity } from '../platform/deviceIdentity';
-import { createStyles } from '../styles/createStyles';
-import { restoreCart } from '../webshop/cartStorage';
-import type { WebshopState } from '../webshop/types';
 import type { Actions } from '../actions';
 import { isImagesShape, isRecord, isStructureShape, isStylesShape } from './configShape';
 import { defaultImages, defaultStructure, defaultStyles } from './defaults';
@@ -17,6 +11,12 @@ import { postJsonAnswer, type JsonAnswer } from './postJson';
 import { startTexts } from './startTexts';
 import type { AppListEntry, AppState, BootstrapRecord, MeasuresRecord } from './types';
 import { vars } from './vars';
+import { enablePaymentServices, prepareInitialWebShopState } from '../payments/paymentServices';
+import { showAlert } from '../platform/alert';
+import { readDeviceIdentity } from '../platform/deviceIdentity';
+import { createStyles } from '../styles/createStyles';
+import { restoreCart } from '../webshop/cartStorage';
+import type { WebshopState } from '../webshop/types';
 
 const NOTHING_STORED = Symbol('nothing stored');
 
@@ -49,7 +49,6 @@ async function readCached<T>(name: string, fallback: T, isValid: (value: unknown
   }
   return fallback;
 }
-
 
 async function readAccount(): Promise<AccountRecord> {
   const stored = await LocalStore.getJson<unknown>(`account${vars.backendToken}`, null);
@@ -101,22 +100,46 @@ async function takeStructure(record: BootstrapRecord, value: unknown): Promise<v
     record.structure = value;
     return;
   }
-  await takeCachedPart(record, 'structure', value, isStructureShape,
-    'init bootstrap structure is misshapen; the cached one stays');
+  await takeCachedPart(
+    record,
+    'structure',
+    value,
+    isStructureShape,
+    'init bootstrap structure is misshapen; the cached one stays',
+  );
 }
 
 /** Takes what a bootstrap answer holds into the record, storing the configuration as it goes. */
-async function applyAnswer(fields: Record<string, unknown>, record: BootstrapRecord, measures: { current: MeasuresRecord }) {
+async function applyAnswer(
+  fields: Record<string, unknown>,
+  record: BootstrapRecord,
+  measures: { current: MeasuresRecord },
+) {
   await takeStructure(record, fields.structure);
-  await takeCachedPart(record, 'styles', fields.styles, isStylesShape,
-    'init bootstrap styles are misshapen; the cached ones stay');
-  await takeCachedPart(record, 'images', fields.images, isImagesShape,
-    'init bootstrap images are misshapen; the cached ones stay');
+  await takeCachedPart(
+    record,
+    'styles',
+    fields.styles,
+    isStylesShape,
+    'init bootstrap styles are misshapen; the cached ones stay',
+  );
+  await takeCachedPart(
+    record,
+    'images',
+    fields.images,
+    isImagesShape,
+    'init bootstrap images are misshapen; the cached ones stay',
+  );
   if (isRecord(fields.webshop)) {
-    record.webshop = { ...record.webshop, active: true, settings: fields.webshop as WebshopState['settings'] };
+    record.webshop = {
+      ...record.webshop,
+      active: true,
+      settings: fields.webshop as WebshopState['settings'],
+    };
     await LocalStore.setJson(`webshop${vars.backendToken}`, fields.webshop);
   } else {
-    if (fields.webshop !== undefined && fields.webshop !== null) logError('init bootstrap webshop is misshapen', fields.webshop);
+    if (fields.webshop !== undefined && fields.webshop !== null)
+      logError('init bootstrap webshop is misshapen', fields.webshop);
     record.webshop = { ...record.webshop, active: false };
     await LocalStore.remove(`webshop${vars.backendToken}`);
   }
@@ -126,9 +149,7 @@ async function applyAnswer(fields: Record<string, unknown>, record: BootstrapRec
 }
 
 type BootstrapAnswer =
-  | { kind: 'answered'; fields: Record<string, unknown> }
-  | { kind: 'unknownToken' }
-  | { kind: 'failed' };
+  { kind: 'answered'; fields: Record<string, unknown> } | { kind: 'unknownToken' } | { kind: 'failed' };
 
 /** Only a 2xx answer holding a JSON record counts; anything else changes no cached record. */
 async function requestBootstrap(): Promise<BootstrapAnswer> {
@@ -298,7 +319,11 @@ function tellFailure(outcome: PreviewOutcome, refusedText: string): void {
 }
 
 /** Posts one preview-mode request; a connection that fails or times out is 'unreachable'. */
-async function postPreview(label: string, path: string, body: Record<string, unknown>): Promise<JsonAnswer | 'unreachable'> {
+async function postPreview(
+  label: string,
+  path: string,
+  body: Record<string, unknown>,
+): Promise<JsonAnswer | 'unreachable'> {
   try {
     return await postJsonAnswer(endpoint(path), body);
   } catch (error) {
@@ -317,7 +342,8 @@ export async function adminSignIn(email: string, password: string): Promise<Prev
     const answer = await postPreview('adminSignIn', 'admin-signin', { email, password });
     let outcome: PreviewOutcome = 'unreachable';
     if (answer !== 'unreachable') {
-      const token = isRecord(answer.body) && answer.body.success === true ? nonEmptyText(answer.body.token) : undefined;
+      const token =
+        isRecord(answer.body) && answer.body.success === true ? nonEmptyText(answer.body.token) : undefined;
       outcome = answer.ok && token ? 'accepted' : failureOf(answer);
       if (token && outcome === 'accepted') {
         await LocalStore.setString('admin_token', token);
@@ -356,7 +382,8 @@ export async function fetchToken(code: string): Promise<PreviewOutcome> {
 
 function toAppListEntry(entry: unknown): AppListEntry | null {
   if (!isRecord(entry)) return null;
-  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+  const text = (value: unknown) =>
+    typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   return { title: text(entry.title), code: text(entry.testcode), api_token: text(entry.api_token) };
 }
 
@@ -377,7 +404,9 @@ export async function fetchAppList(adminToken?: string | null): Promise<AppListE
     vars.actions?.app.setStartMessage(startTexts.noConnection);
   }
   const body = answer === 'unreachable' || !answer.ok ? undefined : answer.body;
-  const list = Array.isArray(body) ? body.map(toAppListEntry).filter((entry): entry is AppListEntry => entry !== null) : [];
+  const list = Array.isArray(body)
+    ? body.map(toAppListEntry).filter((entry): entry is AppListEntry => entry !== null)
+    : [];
   vars.actions?.app.updateAppList(list);
   return list;
 }

@@ -5,22 +5,33 @@ import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../navigation/NavigationService';
 import App from './App';
 import type { AppStore } from './store';
 import { startTestBackend, useNodeFetch, type TestBackend } from './testBackend';
+import { navigationRef } from '../navigation/NavigationService';
 
 jest.mock('../platform/deviceIdentity', () => ({
   readDeviceIdentity: async () => ({ uniqueId: 'install-1', deviceId: 'Pixel 8', manufacturer: 'Google' }),
 }));
 jest.mock('../platform/cardPayments', () => jest.requireActual('../platform/cardPayments.web'));
 jest.mock('../platform/secureStorage', () => jest.requireActual('../platform/secureStorage.web'));
-jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined), preventAutoHideAsync: jest.fn(async () => true) }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(async () => undefined),
+  preventAutoHideAsync: jest.fn(async () => true),
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('../navigation/DrawerMenu', () => ({ DrawerMenu: () => null }));
 jest.mock('../navigation/topLevelScreens', () => {
   const { EmptyModule } = jest.requireActual('../navigation/EmptyModule');
-  return { AccountEntryScreen: EmptyModule, BrowserScreen: EmptyModule, ImageZoomerScreen: EmptyModule, WebshopRoutesScreen: EmptyModule };
+  return {
+    AccountEntryScreen: EmptyModule,
+    BrowserScreen: EmptyModule,
+    ImageZoomerScreen: EmptyModule,
+    WebshopRoutesScreen: EmptyModule,
+  };
 });
 // Each module screen counts its mounts and shows its module's title as the state holds it.
 const mockMounts: Record<string, number> = {};
@@ -33,7 +44,9 @@ jest.mock('../navigation/moduleRegistry', () => {
     selectModule: (module: { id: string }) => {
       if (!screens.has(module.id)) {
         screens.set(module.id, function ModuleScreen() {
-          const title = useAppSelector((state: any) => state.structure.main.find((entry: any) => entry.id === module.id)?.title);
+          const title = useAppSelector(
+            (state: any) => state.structure.main.find((entry: any) => entry.id === module.id)?.title,
+          );
           useEffect(() => {
             mockMounts[module.id] = (mockMounts[module.id] ?? 0) + 1;
           }, []);
@@ -78,7 +91,10 @@ test('a start with a cached configuration shows it at once, then applies the ans
   await AsyncStorage.setItem('@structure', JSON.stringify(structureWith('Shop')));
   let answer: () => void = () => undefined;
   const answered = new Promise<void>((resolve) => (answer = resolve));
-  backend.reply('', { heldUntil: answered, body: JSON.stringify({ structure: structureWith('Bolt'), styles: {}, images: {} }) });
+  backend.reply('', {
+    heldUntil: answered,
+    body: JSON.stringify({ structure: structureWith('Bolt'), styles: {}, images: {} }),
+  });
 
   render(<App />);
   // The cached menus are there while the backend has not answered yet.
@@ -90,5 +106,7 @@ test('a start with a cached configuration shows it at once, then applies the ans
   expect(await screen.findByText('screen Bolt')).toBeTruthy();
   expect(navigationRef.getCurrentRoute()?.name).toBe('shop');
   expect(mockMounts.shop).toBe(1);
-  await expect(AsyncStorage.getItem('@structure').then((text) => JSON.parse(text ?? '{}').main[1].title)).resolves.toBe('Bolt');
+  await expect(
+    AsyncStorage.getItem('@structure').then((text) => JSON.parse(text ?? '{}').main[1].title),
+  ).resolves.toBe('Bolt');
 });

@@ -10,7 +10,9 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /** A structure whose lists are lists; a missing (or null) list counts as empty. */
 export function isStructureShape(value: unknown): value is StructureRecord {
   if (!isRecord(value)) return false;
-  return LIST_FIELDS.every((field) => value[field] === undefined || value[field] === null || Array.isArray(value[field]));
+  return LIST_FIELDS.every(
+    (field) => value[field] === undefined || value[field] === null || Array.isArray(value[field]),
+  );
 }
 
 export function isStylesShape(value: unknown): value is StylesRecord {
@@ -18,5 +20,8 @@ export function isStylesShape(value: unknown): value is StylesRecord {
 }
 
 export function isImagesShape(value: unknown): value is ImagesRecord {
-  return isRecord(value) && Object.values(value).every((entry) => entry === null || entry === undefined || isRecord(entry));
+  return (
+    isRecord(value) &&
+    Object.values(value).every((entry) => entry === null || entry === undefined || isRecord(entry))
+  );
 }

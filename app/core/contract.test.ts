@@ -2,14 +2,12 @@
  * @jest-environment ./app/core/nodeFetchEnvironment.js
  */
 // The app's own request functions against the reference backend, started once for the file on loopback.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { startBackend, type RunningBackend } from '../../e2e/backendProcess';
-import { showAlert } from '../platform/alert';
 import { actionTree } from '../actions';
 import { backendFetch, backendFetchFormData } from './backendFetch';
 import { adminSignIn, fetchAppList, fetchToken, initBackend, postDeviceToken } from './bootstrap';
@@ -18,15 +16,23 @@ import { AppStore } from './store';
 import { useNodeFetch } from './testBackend';
 import type { AppState } from './types';
 import { vars } from './vars';
+import { showAlert } from '../platform/alert';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../platform/deviceIdentity', () => ({
-  readDeviceIdentity: async () => ({ uniqueId: 'contract-install', deviceId: 'Pixel 8', manufacturer: 'Google' }),
+  readDeviceIdentity: async () => ({
+    uniqueId: 'contract-install',
+    deviceId: 'Pixel 8',
+    manufacturer: 'Google',
+  }),
 }));
 jest.mock('../platform/cardPayments', () => jest.requireActual('../platform/cardPayments.web'));
 jest.mock('../platform/secureStorage', () => jest.requireActual('../platform/secureStorage.web'));
 jest.mock('../styles/AppImage', () => ({ clearImageCache: jest.fn(async () => undefined) }));
-jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined), preventAutoHideAsync: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(async () => undefined),
+  preventAutoHideAsync: jest.fn(),
+}));
 
 const DEMO_USER = { email: 'user@example.com', password: 'demo-password' };
 const APP_TOKEN_SHAPE = /^[A-Za-z0-9]{80}$/;
@@ -95,7 +101,10 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function startStore(overrides: Partial<AppState> = {}) {
-  const store = new AppStore({ ...initialState, chooseMode: 2, backendUrl: baseUrl, ...overrides }, actionTree);
+  const store = new AppStore(
+    { ...initialState, chooseMode: 2, backendUrl: baseUrl, ...overrides },
+    actionTree,
+  );
   initBackend(store.state, store.actions);
   return store;
 }
@@ -131,7 +140,10 @@ describe('demo code and bootstrap', () => {
     expect(state.structure.main?.length).toBeGreaterThan(0);
     expect(state.webshop.active).toBe(true);
     expect(state.webshop.settings).toEqual(expect.objectContaining({ currency: expect.any(String) }));
-    expect(state.paymentServices.stripe).toMatchObject({ enabled: true, publishable_key: expect.stringMatching(/^pk_test_/) });
+    expect(state.paymentServices.stripe).toMatchObject({
+      enabled: true,
+      publishable_key: expect.stringMatching(/^pk_test_/),
+    });
     expect(state.paymentServices.paymentAddCard).toBe(true);
     // The demo's notifications are unread on a device that has never opened them.
     expect(state.notifications.unread).toBeGreaterThan(0);
@@ -185,7 +197,10 @@ describe('administrator preview', () => {
 describe('feature requests', () => {
   test('sign-in, then the account and the webshop with the session token', async () => {
     const signIn = await signedInDevice('contract-device-account');
-    expect(signIn).toMatchObject({ success: true, account: { token: expect.any(String), email: DEMO_USER.email } });
+    expect(signIn).toMatchObject({
+      success: true,
+      account: { token: expect.any(String), email: DEMO_USER.email },
+    });
     expect(signIn.account.token).not.toBe('');
 
     await expect(backendFetch('account')).resolves.toMatchObject({
@@ -226,7 +241,10 @@ describe('feature requests', () => {
     form.append('authToken', signIn.account.token);
 
     const answer = await backendFetchFormData('account/image', form);
-    expect(answer).toMatchObject({ success: true, account: { account: { user_image: { url: expect.any(String) } } } });
+    expect(answer).toMatchObject({
+      success: true,
+      account: { account: { user_image: { url: expect.any(String) } } },
+    });
     const url: string = answer.account.account.user_image.url;
     expect(url.startsWith(`${backend.url}/`)).toBe(true);
 
@@ -240,7 +258,12 @@ describe('feature requests', () => {
 
   test('the push device token is accepted', async () => {
     vars.backendToken = demoShopToken;
-    vars.deviceInfo = { uniqueId: 'contract-device-push', deviceId: 'Pixel 8', manufacturer: 'Google', demoApp: true };
+    vars.deviceInfo = {
+      uniqueId: 'contract-device-push',
+      deviceId: 'Pixel 8',
+      manufacturer: 'Google',
+      demoApp: true,
+    };
     await expect(postDeviceToken('ExponentPushToken[contract-test]')).resolves.toEqual({ success: true });
   });
 });

@@ -10,10 +10,34 @@ export const defaultStructure: StructureRecord = {
   lang: {},
   // Listed for everybody (role 0): a module without a role would be listed for nobody.
   main: [
-    { id: 'aboutus', title: 'Rólunk', icon: { pack: 'FA5', name: 'user' }, component: 'page', requiredRole: 0 },
-    { id: 'facebook', title: 'Facebook', icon: { pack: 'FA5', name: 'facebook-square' }, component: 'facebook', requiredRole: 0 },
-    { id: 'chat', title: 'Chat', icon: { pack: 'FA5', name: 'comments' }, component: 'chat', requiredRole: 0 },
-    { id: 'notifications', title: 'Értesítések', icon: { pack: 'FA5', name: 'bell' }, component: 'notifications', requiredRole: 0 },
+    {
+      id: 'aboutus',
+      title: 'Rólunk',
+      icon: { pack: 'FA5', name: 'user' },
+      component: 'page',
+      requiredRole: 0,
+    },
+    {
+      id: 'facebook',
+      title: 'Facebook',
+      icon: { pack: 'FA5', name: 'facebook-square' },
+      component: 'facebook',
+      requiredRole: 0,
+    },
+    {
+      id: 'chat',
+      title: 'Chat',
+      icon: { pack: 'FA5', name: 'comments' },
+      component: 'chat',
+      requiredRole: 0,
+    },
+    {
+      id: 'notifications',
+      title: 'Értesítések',
+      icon: { pack: 'FA5', name: 'bell' },
+      component: 'notifications',
+      requiredRole: 0,
+    },
   ],
   pages: [
     { id: 'aboutus', title: 'Rólunk', content: [{ type: 'header', label: 'Rólunk --' }] },

@@ -1,8 +1,8 @@
 // The state the store starts from, and the records that sign-out puts back.
-import type { AccountRecord } from '../account/types';
-import type { AddressRecord, WebshopState } from '../webshop/types';
 import { projectState } from './projectState';
 import type { AppState } from './types';
+import type { AccountRecord } from '../account/types';
+import type { AddressRecord, WebshopState } from '../webshop/types';
 
 export const signedOutAccount: AccountRecord = { token: null, role: 0, anonym: true };
 
@@ -41,7 +41,13 @@ export const signedOutState: Pick<AppState, 'account'> & { webshop: typeof signe
 
 export const initialWebshop: WebshopState = {
   active: false,
-  settings: { currency: 'USD', paymentMethods: {}, shippingMethods: [], allowCart: true, allowOneClick: false },
+  settings: {
+    currency: 'USD',
+    paymentMethods: {},
+    shippingMethods: [],
+    allowCart: true,
+    allowOneClick: false,
+  },
   categories: [],
   products: [],
   cart: {

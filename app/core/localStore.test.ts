@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStorage } from '../platform/secureStorage';
 import { LocalStore } from './localStore';
+import { secureStorage } from '../platform/secureStorage';
 
 // A keystore in memory; `secure` false stands for the web, where the plain storage keeps everything.
 jest.mock('../platform/secureStorage', () => {
@@ -40,9 +40,12 @@ describe('LocalStore', () => {
     await expect(LocalStore.getJson('structure', null)).resolves.toEqual({ title: 'Shop' });
   });
 
-  test.each([false, null, 0, { token: null, role: 0 }])('a key never written gives the default %p', async (fallback) => {
-    await expect(LocalStore.getJson('webshopXYZ', fallback)).resolves.toEqual(fallback);
-  });
+  test.each([false, null, 0, { token: null, role: 0 }])(
+    'a key never written gives the default %p',
+    async (fallback) => {
+      await expect(LocalStore.getJson('webshopXYZ', fallback)).resolves.toEqual(fallback);
+    },
+  );
 
   test('getString without a default of a key never written gives null', async () => {
     await expect(LocalStore.getString('api_token')).resolves.toBeNull();
@@ -62,13 +65,19 @@ describe('LocalStore', () => {
   });
 
   test('a failing storage read gives the default', async () => {
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk')).mockRejectedValueOnce(new Error('disk'));
+    jest
+      .mocked(AsyncStorage.getItem)
+      .mockRejectedValueOnce(new Error('disk'))
+      .mockRejectedValueOnce(new Error('disk'));
     await expect(LocalStore.getJson('structure', 'default')).resolves.toBe('default');
     await expect(LocalStore.getString('api_token', 'default')).resolves.toBe('default');
   });
 
   test('a failing write is a warning and the caller goes on', async () => {
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full')).mockRejectedValueOnce(new Error('full'));
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockRejectedValueOnce(new Error('full'))
+      .mockRejectedValueOnce(new Error('full'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(LocalStore.setJson('structure', {})).resolves.toBeUndefined();
     await expect(LocalStore.setString('api_token', 'x')).resolves.toBeUndefined();
@@ -107,7 +116,10 @@ describe('secrets', () => {
 
   test('the account is stored without its sign-in token and read back whole', async () => {
     await LocalStore.setJson('accountAPP', account);
-    expect(JSON.parse((await AsyncStorage.getItem('@accountAPP')) as string)).toEqual({ ...account, token: null });
+    expect(JSON.parse((await AsyncStorage.getItem('@accountAPP')) as string)).toEqual({
+      ...account,
+      token: null,
+    });
     expect(mockKeystore.items.get('accountAPP.token')).toBe('session-token');
     await expect(LocalStore.getJson('accountAPP', null)).resolves.toEqual(account);
   });
@@ -116,7 +128,11 @@ describe('secrets', () => {
     await LocalStore.setJson('accountAPP', account);
     await LocalStore.setJson('accountAPP', { token: null, role: 0, anonym: true });
     expect(mockKeystore.items.has('accountAPP.token')).toBe(false);
-    await expect(LocalStore.getJson('accountAPP', null)).resolves.toEqual({ token: null, role: 0, anonym: true });
+    await expect(LocalStore.getJson('accountAPP', null)).resolves.toEqual({
+      token: null,
+      role: 0,
+      anonym: true,
+    });
   });
 
   test('an unreadable keystore gives the account signed out', async () => {

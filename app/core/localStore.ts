@@ -2,9 +2,15 @@
 // The admin token and the account's sign-in token go to the secure storage instead.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStorage } from '../platform/secureStorage';
 import { logWarn } from './log';
-import { accountTokenKey, isAccountKey, isSecretTextKey, joinAccountToken, splitAccountToken } from './secureStore';
+import {
+  accountTokenKey,
+  isAccountKey,
+  isSecretTextKey,
+  joinAccountToken,
+  splitAccountToken,
+} from './secureStore';
+import { secureStorage } from '../platform/secureStorage';
 
 const storedKey = (key: string): string => `@${key}`;
 
@@ -60,7 +66,9 @@ async function setString(key: string, value: string): Promise<void> {
 
 async function getString(key: string, defaultValue: string | null = null): Promise<string | null> {
   try {
-    const value = isSecretTextKey(key) ? await secureStorage.getItem(key) : await AsyncStorage.getItem(storedKey(key));
+    const value = isSecretTextKey(key)
+      ? await secureStorage.getItem(key)
+      : await AsyncStorage.getItem(storedKey(key));
     return value === null || value === undefined ? defaultValue : value;
   } catch {
     return defaultValue;
@@ -81,7 +89,8 @@ async function remove(key: string): Promise<void> {
 async function removeAll(storedKeys: string[] = []): Promise<void> {
   for (const key of storedKeys) {
     const callerKey = key.startsWith('@') ? key.slice(1) : null;
-    if (callerKey !== null && secureStorage.secure && isSecretTextKey(callerKey)) await secureStorage.deleteItem(callerKey);
+    if (callerKey !== null && secureStorage.secure && isSecretTextKey(callerKey))
+      await secureStorage.deleteItem(callerKey);
   }
   await AsyncStorage.multiRemove(['@structure', '@styles', ...storedKeys]);
 }

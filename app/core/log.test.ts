@@ -6,8 +6,16 @@ describe('redact', () => {
     ['password confirmation', { password_confirmation: 'x' }, { password_confirmation: REDACTED }],
     ['sign-in token', { account: { token: 'abc', role: 1 } }, { account: { token: REDACTED, role: 1 } }],
     ['admin tokens', { adminToken: 'a', admin_token: 'b' }, { adminToken: REDACTED, admin_token: REDACTED }],
-    ['auth token in the device', { deviceInfo: { uniqueId: 'u', authToken: 'z' } }, { deviceInfo: { uniqueId: 'u', authToken: REDACTED } }],
-    ['pay tokens', { payToken: 'tok_1', card_token: 'tok_2', client_secret: 'pi_1_secret' }, { payToken: REDACTED, card_token: REDACTED, client_secret: REDACTED }],
+    [
+      'auth token in the device',
+      { deviceInfo: { uniqueId: 'u', authToken: 'z' } },
+      { deviceInfo: { uniqueId: 'u', authToken: REDACTED } },
+    ],
+    [
+      'pay tokens',
+      { payToken: 'tok_1', card_token: 'tok_2', client_secret: 'pi_1_secret' },
+      { payToken: REDACTED, card_token: REDACTED, client_secret: REDACTED },
+    ],
     ['an empty token stays visible', { token: null }, { token: null }],
     ['lists', [{ password: 'p' }], [{ password: REDACTED }]],
   ])('%s', (_name, value, expected) => {
@@ -34,6 +42,9 @@ describe('redact', () => {
 test('log writes the label, then the redacted values', () => {
   const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   log('backendFetch starting', 'account/signin', { email: 'a@b.c', password: 'hunter2' });
-  expect(consoleLog).toHaveBeenCalledWith('backendFetch starting', 'account/signin', { email: 'a@b.c', password: REDACTED });
+  expect(consoleLog).toHaveBeenCalledWith('backendFetch starting', 'account/signin', {
+    email: 'a@b.c',
+    password: REDACTED,
+  });
   consoleLog.mockRestore();
 });

@@ -3,7 +3,8 @@
 export const REDACTED = '[redacted]';
 
 // Sign-in, administrator, card and pay tokens and every password never reach the console.
-const SECRET_KEY = /(password|passwd|secret|cvc|card_?number|^token$|admintoken|admin_token|authtoken|auth_token|signin_?token|card_?token|pay_?token|payment_?token|tokenid|^pin$)/i;
+const SECRET_KEY =
+  /(password|passwd|secret|cvc|card_?number|^token$|admintoken|admin_token|authtoken|auth_token|signin_?token|card_?token|pay_?token|payment_?token|tokenid|^pin$)/i;
 // Identifiers rather than secrets: enough of them is kept to tell two apart.
 const SHORTENED_KEY = /^(api_token|apiToken|backendToken|deviceToken)$/;
 

@@ -6,7 +6,11 @@ describe('resolveBackendUrls', () => {
       'a host',
       { backendHost: 'apps.example.org' },
       null,
-      ['https://apps.example.org/api/remote/', 'https://apps.example.org/share/', 'https://apps.example.org/aszf/'],
+      [
+        'https://apps.example.org/api/remote/',
+        'https://apps.example.org/share/',
+        'https://apps.example.org/aszf/',
+      ],
     ],
     [
       'a full base URL, over the host',
@@ -30,7 +34,11 @@ describe('resolveBackendUrls', () => {
       'a host over the page origin',
       { backendHost: 'https://apps.example.org/' },
       'http://localhost:8081',
-      ['https://apps.example.org/api/remote/', 'https://apps.example.org/share/', 'https://apps.example.org/aszf/'],
+      [
+        'https://apps.example.org/api/remote/',
+        'https://apps.example.org/share/',
+        'https://apps.example.org/aszf/',
+      ],
     ],
   ])('from %s', (_name, settings, origin, [backendUrl, shareUrl, aszfUrl]) => {
     expect(resolveBackendUrls(settings, origin)).toEqual({ backendUrl, shareUrl, aszfUrl });
@@ -66,9 +74,19 @@ describe('buildProjectState', () => {
 
   test('settings pass through', () => {
     const state = buildProjectState(
-      { splashSuppress: 'true', initialApp: 'APP', initialLink: 'app://module/home', appToken: 'B'.repeat(80) },
+      {
+        splashSuppress: 'true',
+        initialApp: 'APP',
+        initialLink: 'app://module/home',
+        appToken: 'B'.repeat(80),
+      },
       null,
     );
-    expect(state).toMatchObject({ splashSuppress: true, initialApp: 'APP', initialLink: 'app://module/home', appToken: 'B'.repeat(80) });
+    expect(state).toMatchObject({
+      splashSuppress: true,
+      initialApp: 'APP',
+      initialLink: 'app://module/home',
+      appToken: 'B'.repeat(80),
+    });
   });
 });

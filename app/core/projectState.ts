@@ -85,4 +85,6 @@ export function buildProjectState(settings: BuildSettings, pageOrigin: string | 
   };
 }
 
-export const projectState: ProjectState = Object.freeze(buildProjectState(readBuildSettings(), webPageOrigin()));
+export const projectState: ProjectState = Object.freeze(
+  buildProjectState(readBuildSettings(), webPageOrigin()),
+);

@@ -14,16 +14,26 @@ describe('rootScreen', () => {
     [2, false, false, false, null, false, 'login'],
     [2, false, false, false, null, true, 'empty'],
     [1, false, false, false, 'admin', true, 'empty'],
-  ] as const)('mode %i choosen %p init %p splash %p admin %p launching %p shows %s', (chooseMode, choosen, init, splashShow, adminToken, launching, shown) => {
-    expect(rootScreen({ chooseMode, choosen, init, splashShow, adminToken }, launching)).toBe(shown);
-  });
+  ] as const)(
+    'mode %i choosen %p init %p splash %p admin %p launching %p shows %s',
+    (chooseMode, choosen, init, splashShow, adminToken, launching, shown) => {
+      expect(rootScreen({ chooseMode, choosen, init, splashShow, adminToken }, launching)).toBe(shown);
+    },
+  );
 
   it.each([
     [0, false, 'unreachable'],
     [2, true, 'unreachable'],
     [2, false, 'login'],
   ] as const)('mode %i choosen %p with the service unreachable shows %s', (chooseMode, choosen, shown) => {
-    const state = { chooseMode, choosen, init: true, splashShow: false, adminToken: null, serviceUnreachable: true };
+    const state = {
+      chooseMode,
+      choosen,
+      init: true,
+      splashShow: false,
+      adminToken: null,
+      serviceUnreachable: true,
+    };
     expect(rootScreen(state, false)).toBe(shown);
   });
 });

@@ -5,7 +5,9 @@ export type RootScreen = 'empty' | 'splash' | 'main' | 'unreachable' | 'appList'
 
 /** `launching` is true while the preview modes still read their stored tokens (the launch screen is up). */
 export function rootScreen(
-  state: Pick<AppState, 'chooseMode' | 'choosen' | 'init' | 'splashShow' | 'adminToken'> & { serviceUnreachable?: boolean },
+  state: Pick<AppState, 'chooseMode' | 'choosen' | 'init' | 'splashShow' | 'adminToken'> & {
+    serviceUnreachable?: boolean;
+  },
   launching: boolean,
 ): RootScreen {
   if (state.chooseMode === 0 || state.choosen) {

@@ -1,7 +1,14 @@
 import { shareUnchanged } from './shareUnchanged';
 
 describe('shareUnchanged', () => {
-  const previous = { title: 'Home', sections: [{ type: 'text', text: 'a' }, { type: 'image', url: 'x' }], tags: ['a'] };
+  const previous = {
+    title: 'Home',
+    sections: [
+      { type: 'text', text: 'a' },
+      { type: 'image', url: 'x' },
+    ],
+    tags: ['a'],
+  };
 
   test('an equal value is the previous one, whole', () => {
     expect(shareUnchanged(previous, JSON.parse(JSON.stringify(previous)))).toBe(previous);

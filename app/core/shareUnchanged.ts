@@ -9,7 +9,8 @@ export function shareUnchanged<T>(previous: unknown, next: T): T {
   if (Object.is(previous, next)) return next;
   if (Array.isArray(previous) && Array.isArray(next)) {
     const shared = next.map((entry, index) => shareUnchanged(previous[index], entry));
-    const same = shared.length === previous.length && shared.every((entry, index) => entry === previous[index]);
+    const same =
+      shared.length === previous.length && shared.every((entry, index) => entry === previous[index]);
     return (same ? previous : shared) as T;
   }
   if (isPlainRecord(previous) && isPlainRecord(next)) {

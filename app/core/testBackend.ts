@@ -53,7 +53,13 @@ export async function startTestBackend(): Promise<TestBackend> {
       }
       const url = incoming.url ?? '/';
       const path = url.startsWith(API_PREFIX) ? url.slice(API_PREFIX.length) : url;
-      const request: RecordedRequest = { method: incoming.method ?? '', path, headers: incoming.headers, rawBody, body };
+      const request: RecordedRequest = {
+        method: incoming.method ?? '',
+        path,
+        headers: incoming.headers,
+        rawBody,
+        body,
+      };
       requests.push(request);
       const entry = replies.get(path);
       const reply = typeof entry === 'function' ? entry(request) : entry;

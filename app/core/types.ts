@@ -128,7 +128,12 @@ export type BootstrapRecord = {
 
 export type ListState<T = any> = { loading: boolean; unread?: number; list: T[] };
 
-export type NotificationModalContent = { id: string | number | null; title: string; body: string; link: string | null };
+export type NotificationModalContent = {
+  id: string | number | null;
+  title: string;
+  body: string;
+  link: string | null;
+};
 
 export type NotificationsState = ListState & { showModal: boolean; modalContent: NotificationModalContent };
 

@@ -1,14 +1,14 @@
 // The main menu as a side drawer, opened and closed by the header row's menu button.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
+import { EmptyModule } from './EmptyModule';
+import { shownMenuModules } from './menuModules';
+import { selectModule } from './moduleRegistry';
+import { moduleTitle } from './moduleTitle';
+import { getModuleNavigationParams } from './navigationParams';
 import { useStateFields } from '../core/StoreContext';
 import { AppIcon } from '../styles/AppIcon';
 import { readColor } from '../styles/createStyles';
-import { EmptyModule } from './EmptyModule';
-import { shownMenuModules } from './menuModules';
-import { getModuleNavigationParams } from './navigationParams';
-import { selectModule } from './moduleRegistry';
-import { moduleTitle } from './moduleTitle';
 
 const Drawer = createDrawerNavigator();
 
@@ -46,7 +46,13 @@ export function DrawerMenu() {
               drawerLabel: title,
               drawerItemTestID: `drawer-${module.id}`,
               drawerIcon: ({ color, size }) => (
-                <AppIcon pack={module.icon?.pack ?? ''} name={module.icon?.name ?? ''} color={color} size={size} badgeCount={badgeCount} />
+                <AppIcon
+                  pack={module.icon?.pack ?? ''}
+                  name={module.icon?.name ?? ''}
+                  color={color}
+                  size={size}
+                  badgeCount={badgeCount}
+                />
               ),
             }}
           >

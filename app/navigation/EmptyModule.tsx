@@ -1,9 +1,9 @@
 // The screen of a module whose component type has no screen (yet): an empty area in the page colour.
 import { StyleSheet, View } from 'react-native';
 
+import type { ModuleScreenProps } from './moduleScreenProps';
 import { useAppStore } from '../core/StoreContext';
 import { readColor } from '../styles/createStyles';
-import type { ModuleScreenProps } from './moduleScreenProps';
 
 export function EmptyModule({ module }: Partial<ModuleScreenProps>) {
   const { state } = useAppStore();

@@ -3,19 +3,35 @@
 import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headerRowReducer, initialHeaderRowState } from './headerRowState';
+import {
+  goBack,
+  headRef,
+  navigate,
+  toggleDrawer,
+  updateBackButton,
+  type HeaderRowHandle,
+} from './NavigationService';
 import { useActions, useStateFields } from '../core/StoreContext';
 import { AppImage } from '../styles/AppImage';
 import { readColor } from '../styles/createStyles';
 import { IconButton } from '../styles/IconButton';
-import { headerRowReducer, initialHeaderRowState } from './headerRowState';
-import { goBack, headRef, navigate, toggleDrawer, updateBackButton, type HeaderRowHandle } from './NavigationService';
 
 function colour(value: unknown, fallback: string): string {
   return readColor(value) ?? fallback;
 }
 
 export function HeaderRow() {
-  const state = useStateFields('styles', 'styleObject', 'webshop', 'account', 'images', 'headRow', 'title', 'adminToken');
+  const state = useStateFields(
+    'styles',
+    'styleObject',
+    'webshop',
+    'account',
+    'images',
+    'headRow',
+    'title',
+    'adminToken',
+  );
   const actions = useActions();
   const [header, dispatch] = useReducer(headerRowReducer, initialHeaderRowState);
   const { styles: settings, styleObject } = state;
@@ -42,17 +58,34 @@ export function HeaderRow() {
   const foreground = colour(settings?.headRowForeground, '#ffffff');
   const size = header.buttonSize;
   const webshop = state.webshop;
-  const showCart = settings?.headRowCartButton === true && webshop?.active === true && webshop.settings?.allowCart === true;
+  const showCart =
+    settings?.headRowCartButton === true && webshop?.active === true && webshop.settings?.allowCart === true;
   const cartLines = Array.isArray(webshop?.cart?.items) ? webshop.cart.items.length : 0;
   const userImage = state.account?.user_image;
 
   let left = null;
   if (header.showBackButton) {
     left = (
-      <IconButton pack="I" name="chevron-back-outline" color={foreground} size={size} onPress={() => goBack()} accessibilityLabel="Back" />
+      <IconButton
+        pack="I"
+        name="chevron-back-outline"
+        color={foreground}
+        size={size}
+        onPress={() => goBack()}
+        accessibilityLabel="Back"
+      />
     );
   } else if (settings?.mainMenuMode === 'drawer') {
-    left = <IconButton pack="I" name="menu-outline" color={foreground} size={size} onPress={toggleDrawer} accessibilityLabel="Menu" />;
+    left = (
+      <IconButton
+        pack="I"
+        name="menu-outline"
+        color={foreground}
+        size={size}
+        onPress={toggleDrawer}
+        accessibilityLabel="Menu"
+      />
+    );
   }
 
   const title = typeof state.title === 'string' ? state.title : undefined;
@@ -69,7 +102,9 @@ export function HeaderRow() {
     else centre = <AppImage source={logo} style={styleObject?.imageLogo} accessibilityLabel={title} />;
   }
 
-  const rightButtons = [showCart, state.adminToken != null, settings?.headRowAccountButton === true].filter(Boolean).length;
+  const rightButtons = [showCart, state.adminToken != null, settings?.headRowAccountButton === true].filter(
+    Boolean,
+  ).length;
   const sideWidth = sideCellWidth(Math.max(left ? 1 : 0, rightButtons), size);
 
   return (
@@ -102,7 +137,11 @@ export function HeaderRow() {
         ) : null}
         {settings?.headRowAccountButton === true ? (
           userImage?.url ? (
-            <Pressable onPress={() => navigate('Account')} accessibilityRole="button" accessibilityLabel="Account">
+            <Pressable
+              onPress={() => navigate('Account')}
+              accessibilityRole="button"
+              accessibilityLabel="Account"
+            >
               <AppImage source={userImage} style={{ width: size, height: size }} />
             </Pressable>
           ) : (

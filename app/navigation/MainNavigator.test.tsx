@@ -7,20 +7,33 @@ import { BackHandler } from 'react-native';
 import { MainNavigator } from './MainNavigator';
 import { followLink, handleWebViewState, navigationRef } from './NavigationService';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('../core/StoreContext', () => ({
   useAppStore: () => (global as any).testStore,
   useStateFields: () => (global as any).testStore.state,
   useActions: () => (global as any).testStore.actions,
 }));
 jest.mock('./DrawerMenu', () => ({ DrawerMenu: () => null }));
-jest.mock('./moduleRegistry', () => ({ selectModule: () => jest.requireActual('./EmptyModule').EmptyModule }));
+jest.mock('./moduleRegistry', () => ({
+  selectModule: () => jest.requireActual('./EmptyModule').EmptyModule,
+}));
 jest.mock('./topLevelScreens', () => {
   const { Text } = jest.requireActual('react-native');
   const Account = () => <Text>account entry</Text>;
-  return { AccountEntryScreen: Account, BrowserScreen: Account, ImageZoomerScreen: Account, WebshopRoutesScreen: Account };
+  return {
+    AccountEntryScreen: Account,
+    BrowserScreen: Account,
+    ImageZoomerScreen: Account,
+    WebshopRoutesScreen: Account,
+  };
 });
-jest.mock('./NavigationService', () => ({ ...jest.requireActual('./NavigationService'), followLink: jest.fn() }));
+jest.mock('./NavigationService', () => ({
+  ...jest.requireActual('./NavigationService'),
+  followLink: jest.fn(),
+}));
 
 function setStore(partial: Record<string, unknown>) {
   (global as any).testStore = {

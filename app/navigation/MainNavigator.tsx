@@ -5,16 +5,16 @@ import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useStateFields } from '../core/StoreContext';
-import { AppStatusBar } from '../platform/statusBar';
-import { ErrorBoundary, withErrorBoundary } from '../styles/ErrorBoundary';
-import { lazyScreen, prefetchScreens } from '../styles/lazyScreen';
 import { HeaderRow } from './HeaderRow';
 import { NotificationModal, ProductDetailOverlay, PushNotificationsManager } from './mainOverlays';
 import { followLink, goBack, navigationRef } from './NavigationService';
 import { TabMenu } from './TabMenu';
-import { useIncomingLinks } from './useIncomingLinks';
 import { AccountEntryScreen, BrowserScreen, ImageZoomerScreen, WebshopRoutesScreen } from './topLevelScreens';
+import { useIncomingLinks } from './useIncomingLinks';
+import { useStateFields } from '../core/StoreContext';
+import { AppStatusBar } from '../platform/statusBar';
+import { ErrorBoundary, withErrorBoundary } from '../styles/ErrorBoundary';
+import { lazyScreen, prefetchScreens } from '../styles/lazyScreen';
 
 const Stack = createNativeStackNavigator();
 
@@ -86,7 +86,11 @@ export function MainNavigator() {
   const Home = styles?.mainMenuMode === 'drawer' ? DrawerMenu : TabMenu;
 
   return (
-    <SafeAreaView style={[layout.fill, styleObject?.safeAreaContainer]} edges={['top', 'left', 'right']} testID="main-navigator">
+    <SafeAreaView
+      style={[layout.fill, styleObject?.safeAreaContainer]}
+      edges={['top', 'left', 'right']}
+      testID="main-navigator"
+    >
       <PushNotificationsManager>
         <AppStatusBar content={styles?.statusBarContent} />
         <HeaderRow />

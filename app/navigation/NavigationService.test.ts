@@ -1,4 +1,3 @@
-import type { AppState, ModuleRecord } from '../core/types';
 import {
   addListener,
   followLink,
@@ -11,6 +10,7 @@ import {
   share,
   type HeaderRowHandle,
 } from './NavigationService';
+import type { AppState, ModuleRecord } from '../core/types';
 
 jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 jest.mock('../core/stateRef', () => ({ stateRef: { current: null } }));
@@ -27,9 +27,23 @@ const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest
 const { logWarn } = jest.requireMock('../core/log') as { logWarn: jest.Mock };
 
 const modules: ModuleRecord[] = [
-  { id: 'news', component: 'page', parent: null, in_menu: true, visible_in_menu: true, config: { smallHeader: true } },
+  {
+    id: 'news',
+    component: 'page',
+    parent: null,
+    in_menu: true,
+    visible_in_menu: true,
+    config: { smallHeader: true },
+  },
   { id: 'club', component: 'submenu', parent: null, in_menu: true, visible_in_menu: true },
-  { id: 'events', component: 'page', parent: 'club', in_menu: true, visible_in_menu: true, config: { smallHeader: false } },
+  {
+    id: 'events',
+    component: 'page',
+    parent: 'club',
+    in_menu: true,
+    visible_in_menu: true,
+    config: { smallHeader: false },
+  },
 ];
 
 const actions = {
@@ -80,18 +94,29 @@ describe('followLink', () => {
   });
 
   it('opens web links in the external link module when it is in a menu', async () => {
-    setState({}, [{ id: 'web', component: 'externallinkhandler', parent: null, in_menu: true, requiredRole: 0 }]);
+    setState({}, [
+      { id: 'web', component: 'externallinkhandler', parent: null, in_menu: true, requiredRole: 0 },
+    ]);
     await followLink('https://example.com/x');
     expect(navigate).toHaveBeenCalledWith('web', { url: 'https://example.com/x', pageId: 'web' });
   });
 
   it.each([
-    ['the module', [{ id: 'web', component: 'externallinkhandler', parent: null, in_menu: true, requiredRole: 1 }]],
-    ['its submenu', [
-      { id: 'tools', component: 'submenu', parent: null, in_menu: true, requiredRole: 1 },
-      { id: 'web', component: 'externallinkhandler', parent: 'tools', in_menu: true, requiredRole: 0 },
-    ]],
-    ['the module, by lacking a role', [{ id: 'web', component: 'externallinkhandler', parent: null, in_menu: true }]],
+    [
+      'the module',
+      [{ id: 'web', component: 'externallinkhandler', parent: null, in_menu: true, requiredRole: 1 }],
+    ],
+    [
+      'its submenu',
+      [
+        { id: 'tools', component: 'submenu', parent: null, in_menu: true, requiredRole: 1 },
+        { id: 'web', component: 'externallinkhandler', parent: 'tools', in_menu: true, requiredRole: 0 },
+      ],
+    ],
+    [
+      'the module, by lacking a role',
+      [{ id: 'web', component: 'externallinkhandler', parent: null, in_menu: true }],
+    ],
   ])('opens web links in the top-level browser when %s is closed to role 0', async (_what, extra) => {
     setState({}, extra as ModuleRecord[]);
     await followLink('https://example.com/x');
@@ -146,7 +171,10 @@ describe('followLink', () => {
     await followLink('app://webshop/product/red-shoe');
     expect(actions.webshop.loadProductBySlug).toHaveBeenCalledTimes(1);
     expect(actions.webshop.showProductDetail).not.toHaveBeenCalled();
-    expect(showAlert.mock.calls).toEqual([['This is not available right now'], ['This is not available right now']]);
+    expect(showAlert.mock.calls).toEqual([
+      ['This is not available right now'],
+      ['This is not available right now'],
+    ]);
   });
 
   it('says briefly that a link the system cannot open leads nowhere', async () => {
@@ -172,10 +200,13 @@ describe('followLink', () => {
     expect(openMap).toHaveBeenCalledWith('47.4979,19.0402');
   });
 
-  it.each(['tel:+3612345678', 'mailto:info@example.com', 'sms:123'])('hands %s to the system', async (link) => {
-    await followLink(link);
-    expect(openUrl).toHaveBeenCalledWith(link);
-  });
+  it.each(['tel:+3612345678', 'mailto:info@example.com', 'sms:123'])(
+    'hands %s to the system',
+    async (link) => {
+      await followLink(link);
+      expect(openUrl).toHaveBeenCalledWith(link);
+    },
+  );
 
   it.each([
     'javascript:alert(1)',
@@ -206,19 +237,26 @@ describe('share', () => {
   it('builds the app link and uses the configured message for an empty text', async () => {
     setState({ structure: { modules, share_message: 'Get the app' } } as any);
     await share('', 'app');
-    expect(shareContent).toHaveBeenCalledWith({ message: 'Get the app\n\nhttps://example.com/share/D%C3%A9mo%20app' });
+    expect(shareContent).toHaveBeenCalledWith({
+      message: 'Get the app\n\nhttps://example.com/share/D%C3%A9mo%20app',
+    });
   });
 
   it('keeps a given text and shares the link alone without one', async () => {
     await share('Hi', 'app');
-    expect(shareContent).toHaveBeenLastCalledWith({ message: 'Hi\n\nhttps://example.com/share/D%C3%A9mo%20app' });
+    expect(shareContent).toHaveBeenLastCalledWith({
+      message: 'Hi\n\nhttps://example.com/share/D%C3%A9mo%20app',
+    });
     await share('', 'app');
     expect(shareContent).toHaveBeenLastCalledWith({ message: 'https://example.com/share/D%C3%A9mo%20app' });
   });
 });
 
 describe('header row updates', () => {
-  const tabsOn = (name: string) => ({ index: 0, routes: [{ name: 'Home', state: { index: 0, routes: [{ name }] } }] });
+  const tabsOn = (name: string) => ({
+    index: 0,
+    routes: [{ name: 'Home', state: { index: 0, routes: [{ name }] } }],
+  });
 
   it.each([
     ['news', true],
@@ -237,13 +275,17 @@ describe('header row updates', () => {
     ['the main route of a page inside a submenu', ['club', 'events', 'events_main'], false],
     ['a route that only looks like a page route', ['club', 'news_main'], undefined],
   ])('takes smallHeader of the page module on %s', (_case, path, small) => {
-    const nest = ([name, ...rest]: string[]): any => (rest.length ? { name, state: { index: 0, routes: [nest(rest)] } } : { name });
+    const nest = ([name, ...rest]: string[]): any =>
+      rest.length ? { name, state: { index: 0, routes: [nest(rest)] } } : { name };
     handleNavState({ index: 0, routes: [{ name: 'Home', state: { index: 0, routes: [nest(path)] } }] });
     expect(header.setSmallMode).toHaveBeenLastCalledWith(small);
   });
 
   it('shows the back button on Browser', () => {
-    handleNavState({ index: 1, routes: [{ name: 'Home' }, { name: 'Browser', params: { url: 'https://x' } }] });
+    handleNavState({
+      index: 1,
+      routes: [{ name: 'Home' }, { name: 'Browser', params: { url: 'https://x' } }],
+    });
     expect(header.backButtonState).toHaveBeenLastCalledWith(true);
   });
 
@@ -291,7 +333,9 @@ describe('imagePress', () => {
 describe('addListener', () => {
   it('runs on the first showing and every time the screen gains focus again, until removed', () => {
     jest.useFakeTimers();
-    const current = jest.spyOn(navigationRef, 'getCurrentRoute').mockReturnValue({ key: 'orders-1', name: 'orders' } as any);
+    const current = jest
+      .spyOn(navigationRef, 'getCurrentRoute')
+      .mockReturnValue({ key: 'orders-1', name: 'orders' } as any);
     const onFocus = jest.fn();
     const remove = addListener('focus', onFocus);
     jest.runAllTimers();

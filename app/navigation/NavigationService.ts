@@ -2,6 +2,22 @@
 // opening through the parent chain, link handling, and the header row's back button and small mode.
 import { CommonActions, createNavigationContainerRef, DrawerActions } from '@react-navigation/native';
 
+import {
+  shouldShowBackButton,
+  webViewThatCanGoBack,
+  type WebViewEntry,
+  type WebViewHandle,
+} from './backButtonRule';
+import { roleAllowsPath } from './menuModules';
+import { planModuleNavigation } from './moduleNavigation';
+import { decodeSegment, parseLink } from './parseLink';
+import {
+  activeRoute,
+  deepestModuleRouteName,
+  findDeepestRoute,
+  type NavRoute,
+  type NavState,
+} from './routeState';
 import { log, logError, logWarn } from '../core/log';
 import { stateRef } from '../core/stateRef';
 import type { AppState, ModuleRecord, SectionRecord } from '../core/types';
@@ -10,13 +26,8 @@ import { isAllowedExternalLink } from '../platform/linkAllowlist';
 import { openUrl } from '../platform/links';
 import { openMap } from '../platform/maps';
 import { shareContent } from '../platform/share';
-import { localize } from '../styles/localize';
 import { builtinText } from '../styles/builtinTexts';
-import { shouldShowBackButton, webViewThatCanGoBack, type WebViewEntry, type WebViewHandle } from './backButtonRule';
-import { roleAllowsPath } from './menuModules';
-import { planModuleNavigation } from './moduleNavigation';
-import { decodeSegment, parseLink } from './parseLink';
-import { activeRoute, deepestModuleRouteName, findDeepestRoute, type NavRoute, type NavState } from './routeState';
+import { localize } from '../styles/localize';
 
 export type { WebViewEntry, WebViewHandle } from './backButtonRule';
 export { findDeepestRoute } from './routeState';
@@ -87,7 +98,11 @@ export function handleNavState(state: NavState | undefined): void {
   runFocusListeners();
 }
 
-export function handleWebViewState(pageId: string, webview: WebViewHandle | null, state: WebViewEntry['state']): void {
+export function handleWebViewState(
+  pageId: string,
+  webview: WebViewHandle | null,
+  state: WebViewEntry['state'],
+): void {
   const existing = webviewStates.find((entry) => entry.pageId === pageId);
   if (existing) {
     existing.webview = webview;

@@ -8,7 +8,10 @@ export function PlaceholderScreen({ title }: { title: string }) {
   const background = state.styleObject?.container?.backgroundColor;
   const color = typeof state.styles?.textColor === 'string' ? state.styles.textColor : undefined;
   return (
-    <View style={[styles.fill, background ? { backgroundColor: background } : null]} accessibilityLabel={title}>
+    <View
+      style={[styles.fill, background ? { backgroundColor: background } : null]}
+      accessibilityLabel={title}
+    >
       <Text style={[styles.text, color ? { color } : null]}>{title}</Text>
     </View>
   );

@@ -3,14 +3,14 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { EmptyModule } from './EmptyModule';
+import { initialMenuModule, showsTabCaption, shownMenuModules } from './menuModules';
+import { selectModule } from './moduleRegistry';
+import { moduleTitle } from './moduleTitle';
+import { getModuleNavigationParams } from './navigationParams';
 import { useStateFields } from '../core/StoreContext';
 import { AppIcon } from '../styles/AppIcon';
 import { readColor } from '../styles/createStyles';
-import { EmptyModule } from './EmptyModule';
-import { initialMenuModule, showsTabCaption, shownMenuModules } from './menuModules';
-import { getModuleNavigationParams } from './navigationParams';
-import { selectModule } from './moduleRegistry';
-import { moduleTitle } from './moduleTitle';
 
 const Tab = createBottomTabNavigator();
 
@@ -33,7 +33,10 @@ export function TabMenu() {
         tabBarActiveBackgroundColor: readColor(styles.tabBarActiveBackground),
         tabBarInactiveBackgroundColor: readColor(styles.tabBarBackground),
         // Room for the icon and a caption of size 11 below it.
-        tabBarStyle: { height: tabBarHeight + insets.bottom, backgroundColor: readColor(styles.tabBarBackground) },
+        tabBarStyle: {
+          height: tabBarHeight + insets.bottom,
+          backgroundColor: readColor(styles.tabBarBackground),
+        },
       }}
     >
       {shown.map((module) => {
@@ -56,7 +59,13 @@ export function TabMenu() {
                   </Text>
                 ) : null,
               tabBarIcon: ({ color, size }) => (
-                <AppIcon pack={module.icon?.pack ?? ''} name={module.icon?.name ?? ''} color={color} size={size} badgeCount={badgeCount} />
+                <AppIcon
+                  pack={module.icon?.pack ?? ''}
+                  name={module.icon?.name ?? ''}
+                  color={color}
+                  size={size}
+                  badgeCount={badgeCount}
+                />
               ),
             }}
           >

@@ -1,6 +1,6 @@
-import type { ModuleRecord } from '../core/types';
 import { pathFromState, stateFromPath } from './addresses';
 import type { NavState } from './routeState';
+import type { ModuleRecord } from '../core/types';
 
 const modules = [
   { id: 'home', component: 'page', parent: null, in_menu: true, visible_in_menu: true },
@@ -9,7 +9,13 @@ const modules = [
   { id: 'gallery', component: 'submenu', parent: 'discover', in_menu: true, visible_in_menu: true },
   { id: 'spring', component: 'page', parent: 'gallery', in_menu: true, visible_in_menu: true },
   { id: 'hidden_menu', component: 'submenu', parent: 'home', in_menu: false, visible_in_menu: false },
-  { id: 'browser', component: 'externallinkhandler', parent: 'discover', in_menu: true, visible_in_menu: true },
+  {
+    id: 'browser',
+    component: 'externallinkhandler',
+    parent: 'discover',
+    in_menu: true,
+    visible_in_menu: true,
+  },
 ] as ModuleRecord[];
 
 function home(...routes: NavState['routes']): NavState {
@@ -20,32 +26,100 @@ describe('pathFromState', () => {
   test.each<[string, NavState | undefined, string]>([
     ['nothing shown yet', undefined, '/'],
     ['the main menu before its first screen', { routes: [{ name: 'Home' }] }, '/'],
-    ['a tab', home({ name: 'home', state: { routes: [{ name: 'home_main', params: { pageId: 'home' } }] } }), '/m/home'],
-    ['a submenu on its menu', home({ name: 'discover', state: { index: 0, routes: [{ name: 'discover' }] } }), '/m/discover'],
+    [
+      'a tab',
+      home({ name: 'home', state: { routes: [{ name: 'home_main', params: { pageId: 'home' } }] } }),
+      '/m/home',
+    ],
+    [
+      'a submenu on its menu',
+      home({ name: 'discover', state: { index: 0, routes: [{ name: 'discover' }] } }),
+      '/m/discover',
+    ],
     [
       'a page pushed in a submenu',
-      home({ name: 'discover', state: { index: 1, routes: [{ name: 'discover' }, { name: 'about', state: { routes: [{ name: 'about_main', params: { pageId: 'about' } }] } }] } }),
+      home({
+        name: 'discover',
+        state: {
+          index: 1,
+          routes: [
+            { name: 'discover' },
+            { name: 'about', state: { routes: [{ name: 'about_main', params: { pageId: 'about' } }] } },
+          ],
+        },
+      }),
       '/m/about',
     ],
     [
       "a page's product list keeps its category",
-      home({ name: 'home', state: { index: 1, routes: [{ name: 'home_main' }, { name: 'home_products', params: { category_id: 7, pageId: 'home' } }] } }),
+      home({
+        name: 'home',
+        state: {
+          index: 1,
+          routes: [
+            { name: 'home_main' },
+            { name: 'home_products', params: { category_id: 7, pageId: 'home' } },
+          ],
+        },
+      }),
       '/m/home/products?category_id=7',
     ],
     [
       'a link module keeps the page it shows',
-      home({ name: 'discover', state: { index: 1, routes: [{ name: 'discover' }, { name: 'browser', params: { url: 'https://example.com/a?b=1', pageId: 'browser' } }] } }),
+      home({
+        name: 'discover',
+        state: {
+          index: 1,
+          routes: [
+            { name: 'discover' },
+            { name: 'browser', params: { url: 'https://example.com/a?b=1', pageId: 'browser' } },
+          ],
+        },
+      }),
       '/m/browser?url=https%3A%2F%2Fexample.com%2Fa%3Fb%3D1',
     ],
     ['a route no module names', home({ name: 'nowhere' }), '/'],
-    ['the browser', { index: 1, routes: [{ name: 'Home' }, { name: 'Browser', params: { url: 'https://example.com/' } }] }, '/browser?url=https%3A%2F%2Fexample.com%2F'],
-    ['the account on its first screen', { index: 1, routes: [{ name: 'Home' }, { name: 'Account', state: { index: 0, routes: [{ name: 'AccountHome' }] } }] }, '/account'],
+    [
+      'the browser',
+      { index: 1, routes: [{ name: 'Home' }, { name: 'Browser', params: { url: 'https://example.com/' } }] },
+      '/browser?url=https%3A%2F%2Fexample.com%2F',
+    ],
+    [
+      'the account on its first screen',
+      {
+        index: 1,
+        routes: [
+          { name: 'Home' },
+          { name: 'Account', state: { index: 0, routes: [{ name: 'AccountHome' }] } },
+        ],
+      },
+      '/account',
+    ],
     [
       'an account screen further in',
-      { index: 1, routes: [{ name: 'Home' }, { name: 'Account', state: { index: 1, routes: [{ name: 'AccountHome' }, { name: 'AccountPointBalance' }] } }] },
+      {
+        index: 1,
+        routes: [
+          { name: 'Home' },
+          {
+            name: 'Account',
+            state: { index: 1, routes: [{ name: 'AccountHome' }, { name: 'AccountPointBalance' }] },
+          },
+        ],
+      },
       '/account/point-balance',
     ],
-    ['the cart', { index: 1, routes: [{ name: 'Home' }, { name: 'WebshopRoutes', state: { index: 0, routes: [{ name: 'Cart' }] } }] }, '/shop'],
+    [
+      'the cart',
+      {
+        index: 1,
+        routes: [
+          { name: 'Home' },
+          { name: 'WebshopRoutes', state: { index: 0, routes: [{ name: 'Cart' }] } },
+        ],
+      },
+      '/shop',
+    ],
   ])('%s', (_name, state, expected) => {
     expect(pathFromState(state, modules)).toBe(expected);
   });
@@ -57,14 +131,23 @@ describe('stateFromPath', () => {
       routes: [
         {
           name: 'Home',
-          state: { routes: [{ name: 'discover', params: { screen: 'gallery', initial: false, params: { screen: 'spring', initial: false } } }] },
+          state: {
+            routes: [
+              {
+                name: 'discover',
+                params: { screen: 'gallery', initial: false, params: { screen: 'spring', initial: false } },
+              },
+            ],
+          },
         },
       ],
     });
   });
 
   test('a tab opens as itself', () => {
-    expect(stateFromPath('/m/home', modules)).toEqual({ routes: [{ name: 'Home', state: { routes: [{ name: 'home', params: {} }] } }] });
+    expect(stateFromPath('/m/home', modules)).toEqual({
+      routes: [{ name: 'Home', state: { routes: [{ name: 'home', params: {} }] } }],
+    });
   });
 
   test("a page's product list opens inside the page with the page below it", () => {
@@ -79,7 +162,11 @@ describe('stateFromPath', () => {
                 params: {
                   screen: 'about',
                   initial: false,
-                  params: { screen: 'about_products', initial: false, params: { category_id: '7', pageId: 'about' } },
+                  params: {
+                    screen: 'about_products',
+                    initial: false,
+                    params: { category_id: '7', pageId: 'about' },
+                  },
                 },
               },
             ],
@@ -94,10 +181,18 @@ describe('stateFromPath', () => {
       routes: [{ name: 'Home' }, { name: 'Browser', params: { url: 'https://example.com/' } }],
     });
     expect(stateFromPath('/account/point-balance', modules)).toEqual({
-      routes: [{ name: 'Home' }, { name: 'Account', params: { screen: 'AccountPointBalance', initial: false, params: {} } }],
+      routes: [
+        { name: 'Home' },
+        { name: 'Account', params: { screen: 'AccountPointBalance', initial: false, params: {} } },
+      ],
     });
-    expect(stateFromPath('/image?image=%7B%22url%22%3A%22https%3A%2F%2Fexample.com%2Fa.png%22%7D', modules)).toEqual({
-      routes: [{ name: 'Home' }, { name: 'ImageZoomer', params: { image: { url: 'https://example.com/a.png' } } }],
+    expect(
+      stateFromPath('/image?image=%7B%22url%22%3A%22https%3A%2F%2Fexample.com%2Fa.png%22%7D', modules),
+    ).toEqual({
+      routes: [
+        { name: 'Home' },
+        { name: 'ImageZoomer', params: { image: { url: 'https://example.com/a.png' } } },
+      ],
     });
   });
 
@@ -113,15 +208,31 @@ describe('stateFromPath', () => {
   });
 
   test('an address cannot hand a script or local address to a screen, nor steer its navigation', () => {
-    for (const url of ['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', ' JavaScript:alert(1)']) {
+    for (const url of [
+      'javascript:alert(1)',
+      'data:text/html,x',
+      'file:///etc/passwd',
+      ' JavaScript:alert(1)',
+    ]) {
       const state = stateFromPath(`/browser?url=${encodeURIComponent(url)}`, modules);
       expect(state?.routes[1].params).toEqual({});
     }
-    expect(stateFromPath('/browser?screen=Account&state=%7B%7D&initial=false', modules)?.routes[1].params).toEqual({});
+    expect(
+      stateFromPath('/browser?screen=Account&state=%7B%7D&initial=false', modules)?.routes[1].params,
+    ).toEqual({});
   });
 
   test('every address it makes leads back to the same screen', () => {
-    const state = home({ name: 'discover', state: { index: 1, routes: [{ name: 'discover' }, { name: 'gallery', state: { index: 1, routes: [{ name: 'gallery' }, { name: 'spring' }] } }] } });
+    const state = home({
+      name: 'discover',
+      state: {
+        index: 1,
+        routes: [
+          { name: 'discover' },
+          { name: 'gallery', state: { index: 1, routes: [{ name: 'gallery' }, { name: 'spring' }] } },
+        ],
+      },
+    });
     expect(pathFromState(state, modules)).toBe('/m/spring');
     expect(stateFromPath('/m/spring', modules)?.routes[0].state?.routes[0].name).toBe('discover');
   });

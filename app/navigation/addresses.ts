@@ -1,9 +1,9 @@
 // Web addresses of the app's screens, derived from the navigation state and the module list, so every
 // module, whatever its component type, has one: "/m/<module id>" for modules (a page's product list adds
 // "/products"), and one fixed address per top-level route besides "Home".
-import type { ModuleRecord } from '../core/types';
 import { planModuleNavigation } from './moduleNavigation';
 import { activeRoute, findDeepestRoute, type NavRoute, type NavState } from './routeState';
+import type { ModuleRecord } from '../core/types';
 
 /** The top-level routes besides "Home", with their address and the prefix their nested route names share. */
 export const topLevelAddresses: readonly { route: string; path: string; prefix: string }[] = [
@@ -45,13 +45,23 @@ function pascal(segment: string): string {
 }
 
 /** The module a route shows, and whether it is that page's product list. */
-function moduleOfRoute(route: NavRoute, modules: ModuleRecord[]): { id: string; products: boolean } | undefined {
+function moduleOfRoute(
+  route: NavRoute,
+  modules: ModuleRecord[],
+): { id: string; products: boolean } | undefined {
   const pageId = route.params?.pageId;
-  if (typeof pageId === 'string' && moduleExists(modules, pageId) && (route.name === pageId || route.name === `${pageId}${MAIN_SUFFIX}`)) {
+  if (
+    typeof pageId === 'string' &&
+    moduleExists(modules, pageId) &&
+    (route.name === pageId || route.name === `${pageId}${MAIN_SUFFIX}`)
+  ) {
     return { id: pageId, products: false };
   }
   if (moduleExists(modules, route.name)) return { id: route.name, products: false };
-  for (const [suffix, products] of [[MAIN_SUFFIX, false], [PRODUCTS_SUFFIX, true]] as const) {
+  for (const [suffix, products] of [
+    [MAIN_SUFFIX, false],
+    [PRODUCTS_SUFFIX, true],
+  ] as const) {
     const id = route.name.endsWith(suffix) ? route.name.slice(0, -suffix.length) : '';
     if (id !== '' && moduleExists(modules, id)) return { id, products };
   }
@@ -64,7 +74,8 @@ function queryOf(params: Params | undefined): string {
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(params)) {
     if (structuralParams.has(key) || value === undefined || value === null) continue;
-    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') query.set(key, String(value));
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+      query.set(key, String(value));
     else if (isRecord(value)) query.set(key, JSON.stringify(value));
   }
   const text = query.toString();
@@ -124,7 +135,9 @@ export function pathFromState(state: NavState | undefined, modules: ModuleRecord
   if (!entry) return '/';
   // The first route of a top-level area is the area itself.
   const nested = route !== top && !(depth === 1 && index === 0);
-  const segment = nested ? `/${kebab(route.name.startsWith(entry.prefix) ? route.name.slice(entry.prefix.length) : route.name)}` : '';
+  const segment = nested
+    ? `/${kebab(route.name.startsWith(entry.prefix) ? route.name.slice(entry.prefix.length) : route.name)}`
+    : '';
   return `/${entry.path}${segment}${queryOf(route.params)}`;
 }
 
@@ -141,9 +154,12 @@ export function stateFromPath(address: string, modules: ModuleRecord[]): Initial
 
   if (segments[0] === MODULE_PATH) {
     const id = segments[1] === undefined ? undefined : decode(segments[1]);
-    if (!id || segments.length > 3 || (segments.length === 3 && segments[2] !== PRODUCTS_PATH)) return undefined;
+    if (!id || segments.length > 3 || (segments.length === 3 && segments[2] !== PRODUCTS_PATH))
+      return undefined;
     const targetParams: Params =
-      segments.length === 3 ? { screen: `${id}${PRODUCTS_SUFFIX}`, initial: false, params: { ...params, pageId: id } } : params;
+      segments.length === 3
+        ? { screen: `${id}${PRODUCTS_SUFFIX}`, initial: false, params: { ...params, pageId: id } }
+        : params;
     const plan = planModuleNavigation(modules, id, undefined, targetParams);
     if (plan.kind !== 'navigate') return undefined;
     return { routes: [{ name: 'Home', state: { routes: [{ name: plan.routeName, params: plan.params }] } }] };
@@ -151,7 +167,8 @@ export function stateFromPath(address: string, modules: ModuleRecord[]): Initial
 
   const entry = topLevelAddresses.find((candidate) => candidate.path === segments[0]);
   if (!entry || segments.length > 2) return undefined;
-  const screen = segments[1] === undefined ? undefined : `${entry.prefix}${pascal(decode(segments[1]) ?? '')}`;
+  const screen =
+    segments[1] === undefined ? undefined : `${entry.prefix}${pascal(decode(segments[1]) ?? '')}`;
   const routeParams = screen ? { screen, initial: false, params } : params;
   return { routes: [{ name: 'Home' }, { name: entry.route, params: routeParams }] };
 }

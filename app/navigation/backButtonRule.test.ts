@@ -18,7 +18,11 @@ const pageStack = (index: number): NavRoute => ({
 
 describe('findDeepestRoute', () => {
   it('follows the active route of each nested state', () => {
-    expect(findDeepestRoute(tabs(1, pageStack(1)))).toEqual({ depth: 2, index: 1, route: { name: 'shop_products' } });
+    expect(findDeepestRoute(tabs(1, pageStack(1)))).toEqual({
+      depth: 2,
+      index: 1,
+      route: { name: 'shop_products' },
+    });
   });
 
   it('stops at a route without nested state', () => {
@@ -33,12 +37,27 @@ describe('shouldShowBackButton', () => {
     ['first route of another tab', tabs(2), false],
     ['first route of a page stack inside a tab', tabs(1, pageStack(0)), false],
     ['a route pushed inside a page stack (depth 2, index 1)', tabs(1, pageStack(1)), true],
-    ['anything three levels down', tabs(1, { name: 'shop', state: { index: 0, routes: [{ name: 'x', state: { index: 0, routes: [{ name: 'y' }] } }] } }), true],
+    [
+      'anything three levels down',
+      tabs(1, {
+        name: 'shop',
+        state: { index: 0, routes: [{ name: 'x', state: { index: 0, routes: [{ name: 'y' }] } }] },
+      }),
+      true,
+    ],
     ['Browser at the top level', { name: 'Browser' }, true],
     ['ImageZoomer at the top level', { name: 'ImageZoomer' }, true],
     ['Home without nested state yet', { name: 'Home' }, false],
-    ['a webshop route below the top level', { name: 'WebshopRoutes', state: { index: 0, routes: [{ name: 'Cart' }] } }, true],
-    ['an account route below the top level', { name: 'Account', state: { index: 0, routes: [{ name: 'AccountHome' }] } }, true],
+    [
+      'a webshop route below the top level',
+      { name: 'WebshopRoutes', state: { index: 0, routes: [{ name: 'Cart' }] } },
+      true,
+    ],
+    [
+      'an account route below the top level',
+      { name: 'Account', state: { index: 0, routes: [{ name: 'AccountHome' }] } },
+      true,
+    ],
     ['a module route named like Cart inside a tab', tabs(1, { name: 'Cartoons' }), true],
   ];
 

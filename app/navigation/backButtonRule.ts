@@ -13,7 +13,10 @@ export function webViewThatCanGoBack(entries: WebViewEntry[], routeName: string)
   return entries.find((entry) => entry.pageId === routeName && entry.state?.canGoBack === true);
 }
 
-export function shouldShowBackButton({ depth, index, route }: DeepestRoute, webviewStates: WebViewEntry[]): boolean {
+export function shouldShowBackButton(
+  { depth, index, route }: DeepestRoute,
+  webviewStates: WebViewEntry[],
+): boolean {
   if (!route) return false;
   if (webViewThatCanGoBack(webviewStates, route.name)) return true;
   if ((depth > 1 && index > 0) || depth > 2) return true;

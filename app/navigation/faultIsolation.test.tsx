@@ -4,10 +4,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { TabMenu } from './TabMenu';
 import { logError } from '../core/log';
 import { startTexts } from '../core/startTexts';
 import type { AppState, ModuleRecord } from '../core/types';
-import { TabMenu } from './TabMenu';
 
 jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 jest.mock('../core/stateRef', () => ({ stateRef: { current: null } }));
@@ -37,7 +37,10 @@ jest.mock('../modules/web/PlaceholderModules', () => {
 jest.mock('../modules/page/sectionPlugins', () => {
   const { Text } = jest.requireActual('react-native');
   const plugin = ({ section }: any) => <Text>{section.settings.title}</Text>;
-  return { sectionPlugins: { account: plugin, webshop_categories: plugin, webshop_products: plugin }, CategoryProductsScreen: () => null };
+  return {
+    sectionPlugins: { account: plugin, webshop_categories: plugin, webshop_products: plugin },
+    CategoryProductsScreen: () => null,
+  };
 });
 
 const text = (value: string) => ({ type: 'paragraph', content: [{ type: 'text', text: value }] });
@@ -51,7 +54,15 @@ function nested(depth: number): Record<string, unknown> {
 }
 
 const module = (id: string, title: unknown, component = 'page'): ModuleRecord =>
-  ({ id, title, component, requiredRole: 0, in_menu: true, parent: null, icon: { pack: 'none', name: id } }) as ModuleRecord;
+  ({
+    id,
+    title,
+    component,
+    requiredRole: 0,
+    in_menu: true,
+    parent: null,
+    icon: { pack: 'none', name: id },
+  }) as ModuleRecord;
 
 const main = [
   module('news', { hu: 'Hírek' }),
@@ -62,7 +73,11 @@ const main = [
 const pages = [
   {
     id: 'news',
-    content: [block('First news'), { type: 'webshop_products', settings: { title: { hu: 'Termékek' } } }, block('Last news')],
+    content: [
+      block('First news'),
+      { type: 'webshop_products', settings: { title: { hu: 'Termékek' } } },
+      block('Last news'),
+    ],
   },
   { id: 'about', content: [block('About us')] },
   { id: 'deep', content: [block('Above the pile'), nested(1600)] },
@@ -84,7 +99,10 @@ function setStore() {
   (global as any).testStore = { state, actions: { app: {} } };
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 beforeEach(() => {
   jest.mocked(logError).mockClear();
@@ -115,14 +133,24 @@ describe('a fault in one part of the configuration', () => {
     expect(screen.getByText(startTexts.sectionFailed)).toBeTruthy();
     expect(screen.queryByText('[object Object]')).toBeNull();
     expect(logError).toHaveBeenCalledTimes(1);
-    expect(logError).toHaveBeenCalledWith('ErrorBoundary caught', 'section 1 of page news', expect.any(Error), expect.any(String));
+    expect(logError).toHaveBeenCalledWith(
+      'ErrorBoundary caught',
+      'section 1 of page news',
+      expect.any(Error),
+      expect.any(String),
+    );
 
     fireEvent.press(tabButton('About'));
     expect(await screen.findByText('About us')).toBeTruthy();
 
     fireEvent.press(tabButton('Contact'));
     expect(await screen.findByText(startTexts.screenFailed)).toBeTruthy();
-    expect(logError).toHaveBeenLastCalledWith('ErrorBoundary caught', 'module contact', expect.any(Error), expect.any(String));
+    expect(logError).toHaveBeenLastCalledWith(
+      'ErrorBoundary caught',
+      'module contact',
+      expect.any(Error),
+      expect.any(String),
+    );
     // The retry draws the screen again; the same fault shows the same fallback.
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: startTexts.retry }).at(-1)!));
     expect(screen.getAllByText(startTexts.screenFailed).length).toBeGreaterThan(0);
@@ -137,6 +165,11 @@ describe('a fault in one part of the configuration', () => {
     expect(await screen.findByText('Above the pile')).toBeTruthy();
     expect(screen.getByText(startTexts.sectionFailed)).toBeTruthy();
     expect(screen.queryByText('bottom of the pile')).toBeNull();
-    expect(logError).toHaveBeenCalledWith('ErrorBoundary caught', expect.stringMatching(/^section 0 of page/), expect.any(RangeError), expect.any(String));
+    expect(logError).toHaveBeenCalledWith(
+      'ErrorBoundary caught',
+      expect.stringMatching(/^section 0 of page/),
+      expect.any(RangeError),
+      expect.any(String),
+    );
   });
 });

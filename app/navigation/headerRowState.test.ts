@@ -1,4 +1,9 @@
-import { headerRowReducer, initialHeaderRowState, type HeaderRowOperation, type HeaderRowState } from './headerRowState';
+import {
+  headerRowReducer,
+  initialHeaderRowState,
+  type HeaderRowOperation,
+  type HeaderRowState,
+} from './headerRowState';
 
 const run = (operations: HeaderRowOperation[], start: HeaderRowState = initialHeaderRowState) =>
   operations.reduce(headerRowReducer, start);
@@ -26,14 +31,21 @@ describe('headerRowReducer', () => {
     const small = run([{ type: 'setSmallMode', small: true }], shown('60'));
     expect(small).toMatchObject({ smallMode: true, height: 40, buttonSize: 20 });
     expect(run([{ type: 'setSmallMode', small: true }], small)).toBe(small);
-    expect(run([{ type: 'setSmallMode', small: undefined }], small)).toMatchObject({ smallMode: false, height: 60, buttonSize: 40 });
+    expect(run([{ type: 'setSmallMode', small: undefined }], small)).toMatchObject({
+      smallMode: false,
+      height: 60,
+      buttonSize: 40,
+    });
   });
 
   it('hides twice and shows once at the former height', () => {
     const state = run([{ type: 'doHide' }, { type: 'doHide' }], shown('60'));
     expect(state).toMatchObject({ hideHeader: true, height: 0 });
     expect(run([{ type: 'doShow' }], state)).toMatchObject({ hideHeader: false, height: 60 });
-    const small = run([{ type: 'setSmallMode', small: true }, { type: 'doHide' }, { type: 'doShow' }], shown('60'));
+    const small = run(
+      [{ type: 'setSmallMode', small: true }, { type: 'doHide' }, { type: 'doShow' }],
+      shown('60'),
+    );
     expect(small.height).toBe(40);
   });
 

@@ -4,9 +4,9 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { ModuleRecord } from '../core/types';
 import { pathFromState, stateFromPath } from './addresses';
 import type { NavState } from './routeState';
+import type { ModuleRecord } from '../core/types';
 
 type AppLinking = LinkingOptions<Record<string, object | undefined>>;
 
@@ -22,7 +22,8 @@ export function appLinking(modules: ModuleRecord[] | undefined): AppLinking | un
   const list = Array.isArray(modules) ? modules : [];
   const linking: AppLinking = {
     prefixes: [],
-    getStateFromPath: (path) => stateFromPath(path, list) as ReturnType<NonNullable<AppLinking['getStateFromPath']>>,
+    getStateFromPath: (path) =>
+      stateFromPath(path, list) as ReturnType<NonNullable<AppLinking['getStateFromPath']>>,
     getPathFromState: (state) => pathFromState(state as NavState, list),
   };
   cached = { modules, linking };

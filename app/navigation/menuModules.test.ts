@@ -1,5 +1,5 @@
-import type { ModuleRecord } from '../core/types';
 import { initialMenuModule, showsTabCaption, shownMenuModules } from './menuModules';
+import type { ModuleRecord } from '../core/types';
 
 const main: ModuleRecord[] = [
   { id: 'a', component: 'page', requiredRole: 0 },

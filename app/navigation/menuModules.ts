@@ -29,7 +29,10 @@ export function roleAllowsPath(module: ModuleRecord, modules: ModuleRecord[], ro
 /** Modules of `main` the account's role allows. */
 export function shownMenuModules(main: ModuleRecord[] | undefined, role: unknown): ModuleRecord[] {
   if (!Array.isArray(main)) return [];
-  return main.filter((module) => module != null && roleAllows(module, role) && typeof module.id === 'string' && module.id !== '');
+  return main.filter(
+    (module) =>
+      module != null && roleAllows(module, role) && typeof module.id === 'string' && module.id !== '',
+  );
 }
 
 /** `defaultMenu` above 1 picks that 1-based position of `main`; a module not shown falls back to the first shown. */

@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppState, ModuleRecord } from '../core/types';
 import { HeaderRow } from './HeaderRow';
 import { headRef } from './NavigationService';
 import { TabMenu } from './TabMenu';
+import type { AppState, ModuleRecord } from '../core/types';
 
 jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 jest.mock('../core/stateRef', () => ({ stateRef: { current: null } }));
@@ -15,7 +15,9 @@ jest.mock('../core/StoreContext', () => ({
   useActions: () => (global as any).testStore.actions,
 }));
 // The module screens need the native animation runtime; the menus only need a screen per type.
-jest.mock('./moduleRegistry', () => ({ selectModule: () => jest.requireActual('./EmptyModule').EmptyModule }));
+jest.mock('./moduleRegistry', () => ({
+  selectModule: () => jest.requireActual('./EmptyModule').EmptyModule,
+}));
 jest.mock('../styles/AppImage', () => {
   const { View } = jest.requireActual('react-native');
   return { AppImage: ({ source }: any) => <View testID={`image-${source?.url}`} /> };
@@ -33,7 +35,14 @@ const page = (id: string, title: string, requiredRole?: number, component = 'pag
 
 function setStore(partial: Record<string, unknown>) {
   const state = {
-    structure: { main: [page('news', 'News', 0), page('members', 'Members', 1), page('talk', 'Talk', 0, 'chat'), page('odd', 'Odd')] },
+    structure: {
+      main: [
+        page('news', 'News', 0),
+        page('members', 'Members', 1),
+        page('talk', 'Talk', 0, 'chat'),
+        page('odd', 'Odd'),
+      ],
+    },
     styles: { tabMenuCaption: 'on', headRowHeight: '50' },
     styleObject: {},
     images: { logo: { url: '' } },
@@ -49,7 +58,10 @@ function setStore(partial: Record<string, unknown>) {
   (global as any).testStore = { state, actions: { app: { reInitApp } } };
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const inNavigation = (element: React.ReactElement) =>
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -63,10 +75,17 @@ describe('TabMenu', () => {
     inNavigation(<TabMenu />);
     const tabs = await screen.findAllByRole('button', { name: /^(\d+ )?(News|Members|Talk|Odd)$/ });
     // A tab's name reads what it shows: the badge's count, then the title.
-    expect(tabs.map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label'])).toEqual(['News', '2 Talk']);
+    expect(tabs.map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label'])).toEqual([
+      'News',
+      '2 Talk',
+    ]);
     // The tab bar draws each icon twice (active and inactive) to cross-fade; every badge reads the chat count.
-    expect(screen.getAllByTestId('app-icon-badge', { includeHiddenElements: true }).length).toBeGreaterThan(0);
-    expect(screen.getAllByText('2', { includeHiddenElements: true }).length).toBe(screen.getAllByTestId('app-icon-badge', { includeHiddenElements: true }).length);
+    expect(screen.getAllByTestId('app-icon-badge', { includeHiddenElements: true }).length).toBeGreaterThan(
+      0,
+    );
+    expect(screen.getAllByText('2', { includeHiddenElements: true }).length).toBe(
+      screen.getAllByTestId('app-icon-badge', { includeHiddenElements: true }).length,
+    );
   });
 
   it('shows the members tab after a sign-in with role 1', async () => {
@@ -84,7 +103,9 @@ describe('TabMenu', () => {
 });
 
 describe('HeaderRow', () => {
-  const cart = (lines: number) => ({ items: Array.from({ length: lines }, (_, i) => ({ cartId: i, quantity: 3 })) });
+  const cart = (lines: number) => ({
+    items: Array.from({ length: lines }, (_, i) => ({ cartId: i, quantity: 3 })),
+  });
 
   it('shows the title for an empty logo url, and the logo otherwise', () => {
     setStore({});
@@ -108,7 +129,10 @@ describe('HeaderRow', () => {
     [{ url: 'https://example.com/me.png' }, 'image-https://example.com/me.png'],
     [undefined, null],
   ])('draws the account button from user_image %p', (userImage, imageId) => {
-    setStore({ styles: { headRowAccountButton: true }, account: { token: 't', role: 1, user_image: userImage } });
+    setStore({
+      styles: { headRowAccountButton: true },
+      account: { token: 't', role: 1, user_image: userImage },
+    });
     render(<HeaderRow />);
     expect(screen.getByRole('button', { name: 'Account' })).toBeTruthy();
     if (imageId) expect(screen.getByTestId(imageId)).toBeTruthy();
@@ -116,12 +140,18 @@ describe('HeaderRow', () => {
   });
 
   it('counts cart lines on the cart badge, only for an active webshop that allows the cart', () => {
-    setStore({ styles: { headRowCartButton: true }, webshop: { active: true, settings: { allowCart: true }, cart: cart(2) } });
+    setStore({
+      styles: { headRowCartButton: true },
+      webshop: { active: true, settings: { allowCart: true }, cart: cart(2) },
+    });
     const { unmount } = render(<HeaderRow />);
     expect(screen.getByRole('button', { name: 'Cart' })).toBeTruthy();
     expect(screen.getByText('2', { includeHiddenElements: true })).toBeTruthy();
     unmount();
-    setStore({ styles: { headRowCartButton: true }, webshop: { active: true, settings: { allowCart: false }, cart: cart(2) } });
+    setStore({
+      styles: { headRowCartButton: true },
+      webshop: { active: true, settings: { allowCart: false }, cart: cart(2) },
+    });
     render(<HeaderRow />);
     expect(screen.queryByRole('button', { name: 'Cart' })).toBeNull();
   });

@@ -1,5 +1,5 @@
-import type { ModuleRecord } from '../core/types';
 import { planModuleNavigation } from './moduleNavigation';
+import type { ModuleRecord } from '../core/types';
 
 jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 
@@ -45,7 +45,12 @@ describe('planModuleNavigation', () => {
       params: {
         screen: 'gallery',
         initial: false,
-        params: { url: 'https://example.com', screen: 'photos', initial: false, params: { url: 'https://example.com' } },
+        params: {
+          url: 'https://example.com',
+          screen: 'photos',
+          initial: false,
+          params: { url: 'https://example.com' },
+        },
       },
     });
   });
@@ -59,21 +64,36 @@ describe('planModuleNavigation', () => {
   });
 
   it('navigates straight to a child of the current submenu', () => {
-    expect(planModuleNavigation(modules, 'events', byId('club'))).toEqual({ kind: 'navigate', routeName: 'events', params: {} });
+    expect(planModuleNavigation(modules, 'events', byId('club'))).toEqual({
+      kind: 'navigate',
+      routeName: 'events',
+      params: {},
+    });
   });
 
   it('marks the chain initial when its last module is not visible in the menu', () => {
     const plan = planModuleNavigation(modules, 'secret', byId('news'));
-    expect(plan).toEqual({ kind: 'navigate', routeName: 'hidden', params: { screen: 'secret', initial: true } });
+    expect(plan).toEqual({
+      kind: 'navigate',
+      routeName: 'hidden',
+      params: { screen: 'secret', initial: true },
+    });
   });
 
   it('opens a top-level tab directly from anywhere', () => {
-    expect(planModuleNavigation(modules, 'shop', byId('photos'))).toEqual({ kind: 'navigate', routeName: 'shop', params: {} });
+    expect(planModuleNavigation(modules, 'shop', byId('photos'))).toEqual({
+      kind: 'navigate',
+      routeName: 'shop',
+      params: {},
+    });
   });
 
   it('does not navigate to a module that lives only inside a page', () => {
     log.mockClear();
-    expect(planModuleNavigation(modules, 'promo', byId('news'))).toEqual({ kind: 'inPage', module: byId('promo') });
+    expect(planModuleNavigation(modules, 'promo', byId('news'))).toEqual({
+      kind: 'inPage',
+      module: byId('promo'),
+    });
     expect(log).toHaveBeenCalledWith('navigateToModule, to be found in page: ', byId('promo'));
   });
 
@@ -116,7 +136,13 @@ describe('planModuleNavigation', () => {
     it.each([
       ['from the page itself', 'hidden_page', 'home', 'home', { screen: 'hidden_page', initial: false }],
       ['from another tab', 'hidden_page', 'news', 'home', { screen: 'hidden_page', initial: false }],
-      ['when the child is in no menu either', 'off_menu', 'home', 'home', { screen: 'off_menu', initial: false }],
+      [
+        'when the child is in no menu either',
+        'off_menu',
+        'home',
+        'home',
+        { screen: 'off_menu', initial: false },
+      ],
       [
         'through a submenu among the children',
         'deep',

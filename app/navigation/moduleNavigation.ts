@@ -14,7 +14,11 @@ function findModule(modules: ModuleRecord[], id: string | null | undefined): Mod
 }
 
 /** True when walking up from `current` meets the target's parent or a sibling of the target. */
-function targetIsOnCurrentPath(modules: ModuleRecord[], current: ModuleRecord | undefined, target: ModuleRecord): boolean {
+function targetIsOnCurrentPath(
+  modules: ModuleRecord[],
+  current: ModuleRecord | undefined,
+  target: ModuleRecord,
+): boolean {
   let walked = current;
   // A parent loop in the configuration would otherwise climb for ever.
   const visited = new Set<ModuleRecord>();
@@ -41,8 +45,11 @@ function pageEmbeddingMenu(
 ): ModuleRecord | undefined {
   if (!menu) return undefined;
   const embeds = (page: PageRecord) =>
-    Array.isArray(page?.content) && page.content.some((section) => section?.type === 'embedded_menu' && section.menuId === menu.id);
-  const hosts = pages.filter(embeds).map((page) => modules.find((module) => module.id === page.id && module.component === 'page'));
+    Array.isArray(page?.content) &&
+    page.content.some((section) => section?.type === 'embedded_menu' && section.menuId === menu.id);
+  const hosts = pages
+    .filter(embeds)
+    .map((page) => modules.find((module) => module.id === page.id && module.component === 'page'));
   return hosts.find((host) => host && host === current) ?? hosts.find((host) => host !== undefined);
 }
 
@@ -64,7 +71,10 @@ export function planModuleNavigation(
       const parent = findModule(modules, target.parent);
       if (!parent) return { kind: 'none' };
       if (chain.includes(parent)) {
-        log('navigateToModule parent loop', chain.map((module) => module.id));
+        log(
+          'navigateToModule parent loop',
+          chain.map((module) => module.id),
+        );
         return { kind: 'none' };
       }
       target = parent;
@@ -72,7 +82,9 @@ export function planModuleNavigation(
     }
     if (target.in_menu === true) break;
     // A menu embedded in a page is no navigator of its own: its children are routes of the page's stack.
-    const embeddedMenu = pageEmbeddingMenu(modules, pages, target, current) ? target : findModule(modules, target.parent);
+    const embeddedMenu = pageEmbeddingMenu(modules, pages, target, current)
+      ? target
+      : findModule(modules, target.parent);
     const page = pageEmbeddingMenu(modules, pages, embeddedMenu, current);
     if (!page || chain.includes(page)) break;
     // Opening the menu itself opens its page.

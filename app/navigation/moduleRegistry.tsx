@@ -2,13 +2,13 @@
 // Every screen handed out is guarded: a fault in one module shows its fallback, the menus keep working.
 import type { ComponentType } from 'react';
 
+import { EmptyModule } from './EmptyModule';
+import type { ModuleScreenProps } from './moduleScreenProps';
 import type { ModuleRecord } from '../core/types';
 import { PageModule } from '../modules/page/PageModule';
 import { ClubModule, ContactModule, FacebookModule } from '../modules/web/PlaceholderModules';
 import { ErrorBoundary } from '../styles/ErrorBoundary';
 import { lazyScreen } from '../styles/lazyScreen';
-import { EmptyModule } from './EmptyModule';
-import type { ModuleScreenProps } from './moduleScreenProps';
 import { SubMenuModule } from './submenu/SubMenuModule';
 
 // Pages and submenus are what menus open first; every other screen's code is fetched when it is opened.
@@ -17,16 +17,37 @@ const NotificationsModule = lazyScreen(
   () => import('../modules/notifications/NotificationsModule').then((m) => m.NotificationsModule),
   'notifications',
 );
-const AccountEntryScreen = lazyScreen(() => import('../account/AccountEntryScreen').then((m) => m.AccountEntryScreen), 'account');
-const Browser = lazyScreen(() => import('../modules/web/webContentScreens').then((m) => m.Browser), 'externallinkhandler');
-const PdfViewModule = lazyScreen(() => import('../modules/web/webContentScreens').then((m) => m.PdfViewModule), 'pdfview');
-const ShortcutModule = lazyScreen(() => import('../modules/web/webContentScreens').then((m) => m.ShortcutModule), 'shortcut');
-const WebViewModule = lazyScreen(() => import('../modules/web/webContentScreens').then((m) => m.WebViewModule), 'webview');
-const WidgetModule = lazyScreen(() => import('../modules/web/webContentScreens').then((m) => m.WidgetModule), 'widget');
+const AccountEntryScreen = lazyScreen(
+  () => import('../account/AccountEntryScreen').then((m) => m.AccountEntryScreen),
+  'account',
+);
+const Browser = lazyScreen(
+  () => import('../modules/web/webContentScreens').then((m) => m.Browser),
+  'externallinkhandler',
+);
+const PdfViewModule = lazyScreen(
+  () => import('../modules/web/webContentScreens').then((m) => m.PdfViewModule),
+  'pdfview',
+);
+const ShortcutModule = lazyScreen(
+  () => import('../modules/web/webContentScreens').then((m) => m.ShortcutModule),
+  'shortcut',
+);
+const WebViewModule = lazyScreen(
+  () => import('../modules/web/webContentScreens').then((m) => m.WebViewModule),
+  'webview',
+);
+const WidgetModule = lazyScreen(
+  () => import('../modules/web/webContentScreens').then((m) => m.WidgetModule),
+  'widget',
+);
 const CartModule = lazyScreen(() => import('./motionScreens').then((m) => m.CartModule), 'cart');
 const OrderHistory = lazyScreen(() => import('./motionScreens').then((m) => m.OrderHistory), 'order_history');
 const Wishlist = lazyScreen(() => import('./motionScreens').then((m) => m.Wishlist), 'wishlist');
-const WebshopSearch = lazyScreen(() => import('./motionScreens').then((m) => m.WebshopSearch), 'webshop_search');
+const WebshopSearch = lazyScreen(
+  () => import('./motionScreens').then((m) => m.WebshopSearch),
+  'webshop_search',
+);
 
 export type { ModuleScreenProps } from './moduleScreenProps';
 export { EmptyModule } from './EmptyModule';
@@ -71,9 +92,12 @@ function guarded(Screen: ComponentType<ModuleScreenProps>): ComponentType<Module
 }
 
 /** The screen for a module (or a component type text); unknown types get the empty view. */
-export function selectModule(module: ModuleRecord | string | null | undefined): ComponentType<ModuleScreenProps> {
+export function selectModule(
+  module: ModuleRecord | string | null | undefined,
+): ComponentType<ModuleScreenProps> {
   const component = typeof module === 'string' ? module : module?.component;
-  const known = typeof component === 'string' && Object.prototype.hasOwnProperty.call(moduleScreens, component);
+  const known =
+    typeof component === 'string' && Object.prototype.hasOwnProperty.call(moduleScreens, component);
   return guarded(known ? moduleScreens[component] : EmptyModule);
 }
 

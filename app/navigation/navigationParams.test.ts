@@ -1,13 +1,25 @@
-import type { AppState, ModuleRecord } from '../core/types';
 import { getCumulatedNavigationParams, getModuleNavigationParams } from './navigationParams';
+import type { AppState, ModuleRecord } from '../core/types';
 
-const child = (id: string, component: string, extra: Partial<ModuleRecord> = {}): ModuleRecord => ({ id, component, ...extra });
-
-const inner: ModuleRecord = child('inner', 'submenu', { modules: [child('n2', 'notifications'), child('p', 'page')] });
-const outer: ModuleRecord = child('outer', 'submenu', {
-  modules: [child('c', 'chat', { requiredRole: 5 }), child('n', 'notifications', { visible_in_menu: false }), inner],
+const child = (id: string, component: string, extra: Partial<ModuleRecord> = {}): ModuleRecord => ({
+  id,
+  component,
+  ...extra,
 });
-const loop: ModuleRecord = child('loop', 'submenu', { modules: [child('loop', 'submenu'), child('c2', 'chat')] });
+
+const inner: ModuleRecord = child('inner', 'submenu', {
+  modules: [child('n2', 'notifications'), child('p', 'page')],
+});
+const outer: ModuleRecord = child('outer', 'submenu', {
+  modules: [
+    child('c', 'chat', { requiredRole: 5 }),
+    child('n', 'notifications', { visible_in_menu: false }),
+    inner,
+  ],
+});
+const loop: ModuleRecord = child('loop', 'submenu', {
+  modules: [child('loop', 'submenu'), child('c2', 'chat')],
+});
 
 const stateWith = (chatUnread: number | undefined, notificationUnread: number | undefined) =>
   ({
@@ -34,6 +46,8 @@ describe('badge counts', () => {
   });
 
   it('sums a list with nested submenus', () => {
-    expect(getCumulatedNavigationParams(stateWith(1, 2), [outer, child('x', 'chat')])).toEqual({ badgeCount: 1 + 2 + 2 + 1 });
+    expect(getCumulatedNavigationParams(stateWith(1, 2), [outer, child('x', 'chat')])).toEqual({
+      badgeCount: 1 + 2 + 2 + 1,
+    });
   });
 });

@@ -23,7 +23,10 @@ function moduleBadge(state: BadgeState, component: string, id: string, visiting:
       const children = findModuleById(state, id)?.modules;
       if (!Array.isArray(children)) return 0;
       visiting.add(id);
-      const sum = children.reduce((total, child) => total + moduleBadge(state, child.component, child.id, visiting), 0);
+      const sum = children.reduce(
+        (total, child) => total + moduleBadge(state, child.component, child.id, visiting),
+        0,
+      );
       visiting.delete(id);
       return sum;
     }
@@ -40,5 +43,10 @@ export function getModuleNavigationParams(state: BadgeState, component: string, 
 export function getCumulatedNavigationParams(state: BadgeState, modules: ModuleRecord[]): BadgeParams {
   const visiting = new Set<string>();
   const list = Array.isArray(modules) ? modules : [];
-  return { badgeCount: list.reduce((total, module) => total + moduleBadge(state, module.component, module.id, visiting), 0) };
+  return {
+    badgeCount: list.reduce(
+      (total, module) => total + moduleBadge(state, module.component, module.id, visiting),
+      0,
+    ),
+  };
 }

@@ -22,7 +22,10 @@ export function parseLink(link: string): ParsedLink {
   const rest = match[2];
   const authority = authorityPattern.exec(rest);
   if (!authority) return { scheme, host: '', path: rest.replace(/[?#].*$/s, ''), rest };
-  const host = authority[1].replace(/^[^@]*@/, '').replace(/:\d*$/, '').toLowerCase();
+  const host = authority[1]
+    .replace(/^[^@]*@/, '')
+    .replace(/:\d*$/, '')
+    .toLowerCase();
   return { scheme, host, path: authority[2], rest };
 }
 

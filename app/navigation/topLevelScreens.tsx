@@ -7,7 +7,10 @@ export const AccountEntryScreen: ComponentType<any> = lazyScreen(
   () => import('../account/AccountEntryScreen').then((m) => m.AccountEntryScreen),
   'Account',
 );
-export const BrowserScreen: ComponentType<any> = lazyScreen(() => import('../modules/web/webContentScreens').then((m) => m.Browser), 'Browser');
+export const BrowserScreen: ComponentType<any> = lazyScreen(
+  () => import('../modules/web/webContentScreens').then((m) => m.Browser),
+  'Browser',
+);
 export const ImageZoomerScreen: ComponentType<any> = lazyScreen(
   () => import('./motionScreens').then((m) => m.ImageZoomer),
   'ImageZoomer',

@@ -2,8 +2,8 @@
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
-import { logError } from '../core/log';
 import { appLinkFromDeepLink } from './incomingLinks';
+import { logError } from '../core/log';
 
 export function useIncomingLinks(follow: (link: string) => void): void {
   useEffect(() => {

@@ -1,8 +1,5 @@
 import { Platform } from 'react-native';
 
-import { initialWebshop, signedOutWebshop } from '../core/initialState';
-import { canMakeNativePayPayments, configureCardPayments, isNativePaySupported } from '../platform/cardPayments';
-import type { PaymentSwitches, WebshopState } from '../webshop/types';
 import {
   enablePaymentServices,
   populateCustomerData,
@@ -10,6 +7,13 @@ import {
   prepareInitialWebShopState,
 } from './paymentServices';
 import type { PaymentServicesRecord } from './types';
+import { initialWebshop, signedOutWebshop } from '../core/initialState';
+import {
+  canMakeNativePayPayments,
+  configureCardPayments,
+  isNativePaySupported,
+} from '../platform/cardPayments';
+import type { PaymentSwitches, WebshopState } from '../webshop/types';
 
 jest.mock('../platform/cardPayments', () => ({
   configureCardPayments: jest.fn(),
@@ -17,9 +21,16 @@ jest.mock('../platform/cardPayments', () => ({
   canMakeNativePayPayments: jest.fn(async () => true),
 }));
 
-const allOn: PaymentSwitches = { stripe: { enabled: true }, wire: { enabled: true }, payOnDelivery: { enabled: true } };
+const allOn: PaymentSwitches = {
+  stripe: { enabled: true },
+  wire: { enabled: true },
+  payOnDelivery: { enabled: true },
+};
 
-function services(stripe: Partial<PaymentServicesRecord['stripe']>, storedCards: PaymentServicesRecord['storedCards'] = []) {
+function services(
+  stripe: Partial<PaymentServicesRecord['stripe']>,
+  storedCards: PaymentServicesRecord['storedCards'] = [],
+) {
   return {
     general: { seller_name: 'Shop' },
     stripe: { enabled: true, publishable_key: 'pk_test_1', applepay: true, googlepay: true, ...stripe },
@@ -44,21 +55,24 @@ describe('populatePaymentMethods', () => {
   test.each([
     ['ios', ['apple', 'card_1', 'card_2', 'wire', 'payOnDelivery']],
     ['android', ['google', 'card_1', 'card_2', 'wire', 'payOnDelivery']],
-  ])('everything on, on %s: native first, cards in order (stripe only), wire, pay on delivery', async (os, ids) => {
-    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
-    const methods = await populatePaymentMethods(allOn, services({}, twoCards));
-    expect(methods.map((method) => method.id)).toEqual(ids);
-    expect(console.log).toHaveBeenCalledWith('nativePaySupported:', true);
-    expect(console.log).toHaveBeenCalledWith('canMakeNativePayPayments:', true);
-    expect(methods[1]).toEqual({
-      id: 'card_1',
-      title: 'Visa •••• 4242',
-      provider: 'stripe',
-      iconSource: { pack: 'I', name: 'card-outline' },
-      isNativePaymentMethod: false,
-      removable: true,
-    });
-  });
+  ])(
+    'everything on, on %s: native first, cards in order (stripe only), wire, pay on delivery',
+    async (os, ids) => {
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      const methods = await populatePaymentMethods(allOn, services({}, twoCards));
+      expect(methods.map((method) => method.id)).toEqual(ids);
+      expect(console.log).toHaveBeenCalledWith('nativePaySupported:', true);
+      expect(console.log).toHaveBeenCalledWith('canMakeNativePayPayments:', true);
+      expect(methods[1]).toEqual({
+        id: 'card_1',
+        title: 'Visa •••• 4242',
+        provider: 'stripe',
+        iconSource: { pack: 'I', name: 'card-outline' },
+        isNativePaymentMethod: false,
+        removable: true,
+      });
+    },
+  );
 
   test('cards on in the services but off in the shop: no native pay and no cards', async () => {
     const methods = await populatePaymentMethods(
@@ -86,12 +100,17 @@ describe('populatePaymentMethods', () => {
 
   test('native pay switched off for the platform is not listed', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    const methods = await populatePaymentMethods({ stripe: { enabled: true } }, services({ applepay: false }));
+    const methods = await populatePaymentMethods(
+      { stripe: { enabled: true } },
+      services({ applepay: false }),
+    );
     expect(methods).toEqual([]);
   });
 
   test('missing switches and members count as off', async () => {
-    await expect(populatePaymentMethods(undefined, { general: { seller_name: '' } } as PaymentServicesRecord)).resolves.toEqual([]);
+    await expect(
+      populatePaymentMethods(undefined, { general: { seller_name: '' } } as PaymentServicesRecord),
+    ).resolves.toEqual([]);
   });
 });
 
@@ -135,7 +154,11 @@ describe('populateCustomerData', () => {
       { billingAddress: null, shippingAddress: shipping },
       { token: 't', role: 1, firstname: 'Anna', lastname: 'Kiss' },
     );
-    expect(result.cart.billingAddress).toEqual({ ...signedOutWebshop.billingAddress, first_name: 'Anna', last_name: 'Kiss' });
+    expect(result.cart.billingAddress).toEqual({
+      ...signedOutWebshop.billingAddress,
+      first_name: 'Anna',
+      last_name: 'Kiss',
+    });
     expect(result.cart.shippingAddress).toBe(shipping);
     // The shared empty template is copied, not changed.
     expect(signedOutWebshop.billingAddress.first_name).toBe('');
@@ -151,7 +174,10 @@ test('prepareInitialWebShopState fills the methods and the addresses', async () 
       customer: { billingAddress: null, shippingAddress: null },
     },
   };
-  const result = await prepareInitialWebShopState(webshop, services({ enabled: false }), { token: null, role: 0 });
+  const result = await prepareInitialWebShopState(webshop, services({ enabled: false }), {
+    token: null,
+    role: 0,
+  });
   expect(result.paymentMethods.map((method) => method.id)).toEqual(['payOnDelivery']);
   expect(result.cart.shippingAddress).toEqual(signedOutWebshop.shippingAddress);
 });

@@ -1,12 +1,16 @@
 // The payment services in force and the payment methods they allow, in the order checkout offers them.
 import { Platform } from 'react-native';
 
+import type { PaymentMethodRecord, PaymentServicesRecord, StoredCardRecord } from './types';
 import type { AccountRecord } from '../account/types';
 import { signedOutWebshop } from '../core/initialState';
 import { log } from '../core/log';
-import { canMakeNativePayPayments, configureCardPayments, isNativePaySupported } from '../platform/cardPayments';
+import {
+  canMakeNativePayPayments,
+  configureCardPayments,
+  isNativePaySupported,
+} from '../platform/cardPayments';
 import type { AddressRecord, CustomerAddressesRecord, PaymentSwitches, WebshopState } from '../webshop/types';
-import type { PaymentMethodRecord, PaymentServicesRecord, StoredCardRecord } from './types';
 
 const cardIcon = { pack: 'I', name: 'card-outline' };
 
@@ -130,7 +134,11 @@ export async function populateCustomerData(
 ): Promise<WebshopState> {
   if (!customer) return webshop;
   const billingAddress = addressOrTemplate(customer.billingAddress, signedOutWebshop.billingAddress, account);
-  const shippingAddress = addressOrTemplate(customer.shippingAddress, signedOutWebshop.shippingAddress, account);
+  const shippingAddress = addressOrTemplate(
+    customer.shippingAddress,
+    signedOutWebshop.shippingAddress,
+    account,
+  );
   return { ...webshop, cart: { ...webshop.cart, billingAddress, shippingAddress } };
 }
 

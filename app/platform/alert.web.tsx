@@ -2,10 +2,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logWarn } from '../core/log';
-
 import type { AlertButton, AlertHostComponent, ShowAlert } from './alert';
 import { createAlertQueue, type QueuedAlert } from './alertQueue';
+import { logWarn } from '../core/log';
 
 const queue = createAlertQueue();
 

@@ -10,7 +10,8 @@ export const configureCardPayments: CardPaymentsAdapter['configureCardPayments']
   configuration = { ...config };
 };
 
-export const isNativePaySupported: CardPaymentsAdapter['isNativePaySupported'] = async () => nativePay.supported;
+export const isNativePaySupported: CardPaymentsAdapter['isNativePaySupported'] = async () =>
+  nativePay.supported;
 
 export const canMakeNativePayPayments: CardPaymentsAdapter['canMakeNativePayPayments'] = async () =>
   nativePay.canMakePayments;

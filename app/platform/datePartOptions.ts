@@ -15,14 +15,21 @@ function formatter(locale: string | undefined, options: Intl.DateTimeFormatOptio
 
 /** Year, month and day in the order the locale writes them ("hu-HU": year first, "en-GB": day first). */
 export function datePartOrder(locale: string | undefined): DatePart[] {
-  const parts = formatter(locale, { year: 'numeric', month: 'long', day: 'numeric' }).formatToParts(new Date(2027, 2, 5));
-  const order = parts.map((part) => part.type).filter((type): type is DatePart => type === 'year' || type === 'month' || type === 'day');
+  const parts = formatter(locale, { year: 'numeric', month: 'long', day: 'numeric' }).formatToParts(
+    new Date(2027, 2, 5),
+  );
+  const order = parts
+    .map((part) => part.type)
+    .filter((type): type is DatePart => type === 'year' || type === 'month' || type === 'day');
   return order.length === 3 ? order : ['year', 'month', 'day'];
 }
 
 export function monthOptions(locale: string | undefined): PartOption[] {
   const names = formatter(locale, { month: 'long' });
-  return Array.from({ length: 12 }, (_, month) => ({ value: month, label: names.format(new Date(2027, month, 1)) }));
+  return Array.from({ length: 12 }, (_, month) => ({
+    value: month,
+    label: names.format(new Date(2027, month, 1)),
+  }));
 }
 
 export function daysInMonth(year: number | null, month: number | null): number {
@@ -32,7 +39,10 @@ export function daysInMonth(year: number | null, month: number | null): number {
 }
 
 export function dayOptions(year: number | null, month: number | null): PartOption[] {
-  return Array.from({ length: daysInMonth(year, month) }, (_, index) => ({ value: index + 1, label: String(index + 1) }));
+  return Array.from({ length: daysInMonth(year, month) }, (_, index) => ({
+    value: index + 1,
+    label: String(index + 1),
+  }));
 }
 
 /** Years from the minimum's (else a century back) to ten ahead, always holding `keep`. */

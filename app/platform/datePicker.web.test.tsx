@@ -2,17 +2,29 @@ import { act, render } from '@testing-library/react-native';
 
 import { DatePicker, datePickerPresentation } from './datePicker.web';
 
-jest.mock('../core/stateRef', () => ({ stateRef: { current: { state: { locale: 'hu-HU', structure: {} } } } }));
+jest.mock('../core/stateRef', () => ({
+  stateRef: { current: { state: { locale: 'hu-HU', structure: {} } } },
+}));
 
 function showPicker(props: Partial<Parameters<typeof DatePicker>[0]> = {}) {
   const onAnswer = jest.fn();
   const view = render(
-    <DatePicker mode="date" value={new Date(2027, 2, 5)} onAnswer={onAnswer} accessibilityLabel="Visit" {...props} />,
+    <DatePicker
+      mode="date"
+      value={new Date(2027, 2, 5)}
+      onAnswer={onAnswer}
+      accessibilityLabel="Visit"
+      {...props}
+    />,
   );
   const group = view.UNSAFE_root.findByType('div' as any);
   const choosers = () => view.UNSAFE_root.findAllByType('select' as any);
   const choose = (label: string, value: string) =>
-    act(() => choosers().find((select) => select.props['aria-label'] === label)!.props.onChange({ target: { value } }));
+    act(() =>
+      choosers()
+        .find((select) => select.props['aria-label'] === label)!
+        .props.onChange({ target: { value } }),
+    );
   return { group, choosers, choose, onAnswer };
 }
 
@@ -26,7 +38,9 @@ describe('web date picker', () => {
       ['Hónap', '2'],
       ['Nap', '5'],
     ]);
-    const months = choosers()[1].findAllByType('option' as any).map((option) => option.props.children);
+    const months = choosers()[1]
+      .findAllByType('option' as any)
+      .map((option) => option.props.children);
     expect(months.slice(0, 4)).toEqual(['–', 'január', 'február', 'március']);
   });
 
@@ -44,8 +58,15 @@ describe('web date picker', () => {
   });
 
   test('a date before the minimum is refused; the minimum day itself is allowed', () => {
-    const { choose, choosers, onAnswer } = showPicker({ minimumDate: new Date(2027, 2, 5, 15, 30), value: null });
-    expect(choosers()[0].findAllByType('option' as any).at(-1)!.props.children).toBe('2027');
+    const { choose, choosers, onAnswer } = showPicker({
+      minimumDate: new Date(2027, 2, 5, 15, 30),
+      value: null,
+    });
+    expect(
+      choosers()[0]
+        .findAllByType('option' as any)
+        .at(-1)!.props.children,
+    ).toBe('2027');
     choose('Év', '2027');
     choose('Hónap', '2');
     choose('Nap', '4');
@@ -57,7 +78,9 @@ describe('web date picker', () => {
   test('a time reports hours and minutes on the 24-hour clock of the locale', () => {
     const { choosers, choose, onAnswer } = showPicker({ mode: 'time', value: new Date(2027, 0, 1, 8, 5) });
     expect(choosers().map((select) => select.props.value)).toEqual(['8', '5']);
-    const hours = choosers()[0].findAllByType('option' as any).map((option) => option.props.children);
+    const hours = choosers()[0]
+      .findAllByType('option' as any)
+      .map((option) => option.props.children);
     expect(hours.slice(1, 3)).toEqual(['00', '01']);
     expect(hours.at(-1)).toBe('23');
     choose('Óra', '17');

@@ -5,10 +5,6 @@
 // datePicker.web.tsx would lose to datePicker.ts on the web.
 import { createElement, useState } from 'react';
 
-import { stateRef } from '../core/stateRef';
-import { builtinText } from '../styles/builtinTexts';
-
-import type { DatePickerPresentation, DatePickerProps } from './datePicker';
 import {
   datePartOrder,
   dayOptions,
@@ -19,10 +15,19 @@ import {
   type PartOption,
   yearOptions,
 } from './datePartOptions';
+import type { DatePickerPresentation, DatePickerProps } from './datePicker';
+import { stateRef } from '../core/stateRef';
+import { builtinText } from '../styles/builtinTexts';
 
 export const datePickerPresentation: DatePickerPresentation = 'field';
 
-type Parts = { year: number | null; month: number | null; day: number | null; hour: number | null; minute: number | null };
+type Parts = {
+  year: number | null;
+  month: number | null;
+  day: number | null;
+  hour: number | null;
+  minute: number | null;
+};
 
 function partsOf(value: Date | null): Parts {
   if (!value) return { year: null, month: null, day: null, hour: null, minute: null };
@@ -84,11 +89,20 @@ function chooser(
         onChoose(name, event.target.value === '' ? null : Number(event.target.value)),
     },
     createElement('option', { key: 'none', value: '' }, '–'),
-    ...options.map((option) => createElement('option', { key: option.value, value: String(option.value) }, option.label)),
+    ...options.map((option) =>
+      createElement('option', { key: option.value, value: String(option.value) }, option.label),
+    ),
   );
 }
 
-export function DatePicker({ mode, value, minimumDate, textColor, accessibilityLabel, onAnswer }: DatePickerProps) {
+export function DatePicker({
+  mode,
+  value,
+  minimumDate,
+  textColor,
+  accessibilityLabel,
+  onAnswer,
+}: DatePickerProps) {
   const [parts, setParts] = useState<Parts>(() => partsOf(value));
   const locale = stateRef.current?.state?.locale;
 
@@ -111,10 +125,36 @@ export function DatePicker({ mode, value, minimumDate, textColor, accessibilityL
         ]
       : datePartOrder(locale).map((part) => {
           if (part === 'year')
-            return chooser('year', builtinText('base.year'), yearOptions(new Date(), minimumDate, parts.year), parts.year, choose, color);
-          if (part === 'month') return chooser('month', builtinText('base.month'), monthOptions(locale), parts.month, choose, color);
-          return chooser('day', builtinText('base.day'), dayOptions(parts.year, parts.month), parts.day, choose, color);
+            return chooser(
+              'year',
+              builtinText('base.year'),
+              yearOptions(new Date(), minimumDate, parts.year),
+              parts.year,
+              choose,
+              color,
+            );
+          if (part === 'month')
+            return chooser(
+              'month',
+              builtinText('base.month'),
+              monthOptions(locale),
+              parts.month,
+              choose,
+              color,
+            );
+          return chooser(
+            'day',
+            builtinText('base.day'),
+            dayOptions(parts.year, parts.month),
+            parts.day,
+            choose,
+            color,
+          );
         });
 
-  return createElement('div', { role: 'group', 'aria-label': accessibilityLabel, style: boxStyle }, ...choosers);
+  return createElement(
+    'div',
+    { role: 'group', 'aria-label': accessibilityLabel, style: boxStyle },
+    ...choosers,
+  );
 }

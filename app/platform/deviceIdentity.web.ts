@@ -26,7 +26,9 @@ async function installationId(): Promise<string> {
 
 /** The phone model a mobile browser names in its user agent ("Android 14; Pixel 8"), else null. */
 export function modelFromUserAgent(userAgent: string): string | null {
-  const android = /Android [\d.]+; (?:[a-z]{2}[-_][a-z]{2}; )?([^;)]+?)(?: Build\/[^;)]*)?[;)]/i.exec(userAgent);
+  const android = /Android [\d.]+; (?:[a-z]{2}[-_][a-z]{2}; )?([^;)]+?)(?: Build\/[^;)]*)?[;)]/i.exec(
+    userAgent,
+  );
   if (android && android[1].trim() !== 'K') return android[1].trim();
   const apple = /\((iPhone|iPad|iPod)[;)]/.exec(userAgent);
   return apple ? apple[1] : null;

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 
 import { languageOf } from './languageTag';
 
-
 // The start screens and the texts fixed in the app are English.
 const fixedLanguage = 'en';
 

@@ -8,7 +8,8 @@ function parseChunks(chunks: string[]): StreamEvent[] {
 }
 
 describe('the event stream parser', () => {
-  const stream = 'retry: 3000\n\n: keep-alive\n\nid: 7\nevent: push\ndata: {"title":"a"}\n\nevent: ready\ndata: {}\n\nid: 8\ndata: line one\ndata: line two\n\n';
+  const stream =
+    'retry: 3000\n\n: keep-alive\n\nid: 7\nevent: push\ndata: {"title":"a"}\n\nevent: ready\ndata: {}\n\nid: 8\ndata: line one\ndata: line two\n\n';
 
   test.each([
     ['whole', [stream]],

@@ -6,7 +6,8 @@ import { keepHiddenContentInert } from './hiddenScreens.web';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 test('content marked hidden is inert while it is hidden, and only the inert set for it is taken back', async () => {
-  document.body.innerHTML = '<div id="shown"></div><div id="first" aria-hidden="true"><button>in</button></div><div id="own"></div>';
+  document.body.innerHTML =
+    '<div id="shown"></div><div id="first" aria-hidden="true"><button>in</button></div><div id="own"></div>';
   const own = document.getElementById('own') as HTMLElement;
   own.inert = true;
   keepHiddenContentInert();

@@ -28,6 +28,11 @@ export function keepHiddenContentInert(): void {
       if (record.type === 'attributes') sync(record.target as Element);
       else record.addedNodes.forEach(syncTree);
     }
-  }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: [attribute] });
+  }).observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: [attribute],
+  });
   syncTree(document.body);
 }

@@ -1,11 +1,10 @@
 import { Linking } from 'react-native';
 
-import * as log from '../core/log';
-
 import { isAllowedExternalLink, isInAppLink, maxLinkLength } from './linkAllowlist';
 import { openUrl as openNative } from './links.native';
 import { openUrl as openWeb } from './links.web';
 import { linkDecision } from './webViewPolicy';
+import * as log from '../core/log';
 
 const long = (prefix: string, length: number) => prefix + 'a'.repeat(length - prefix.length);
 
@@ -142,7 +141,7 @@ describe('the external link allowlist', () => {
     [' app://redeem', false],
     ['ap\tp://redeem', false],
     ['https://example.com', false],
-  ])('%j is one of the app\'s own links: %p', (link, inApp) => {
+  ])("%j is one of the app's own links: %p", (link, inApp) => {
     expect(isInAppLink(link)).toBe(inApp);
   });
 });

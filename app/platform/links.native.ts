@@ -1,10 +1,9 @@
 // Hands a link to the system, which opens the browser, dialler, mail app or whatever owns the scheme.
 import { Linking } from 'react-native';
 
-import { logError, logWarn } from '../core/log';
-
 import { isAllowedExternalLink } from './linkAllowlist';
 import type { OpenUrl } from './links';
+import { logError, logWarn } from '../core/log';
 
 // The system would open any scheme, other apps' and local files included; only the allowlist's go.
 export const openUrl: OpenUrl = async (url) => {

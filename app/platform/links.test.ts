@@ -1,10 +1,9 @@
 import { Linking } from 'react-native';
 
-import * as log from '../core/log';
-
 import { openUrl as openNative } from './links.native';
 import { openUrl as openWeb } from './links.web';
 import { openMap as openMapNative } from './maps.native';
+import * as log from '../core/log';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -25,15 +24,17 @@ describe('native openUrl', () => {
     expect(logError).toHaveBeenCalled();
   });
 
-  it.each(['javascript:void(0)', 'file:///sdcard/a.pdf', 'intent://scan/#Intent;end', 'content://contacts/1'])(
-    'keeps %p from the system',
-    async (url) => {
-      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-      jest.spyOn(log, 'logWarn').mockImplementation(() => undefined);
-      await expect(openNative(url)).resolves.toBe(false);
-      expect(openURL).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'javascript:void(0)',
+    'file:///sdcard/a.pdf',
+    'intent://scan/#Intent;end',
+    'content://contacts/1',
+  ])('keeps %p from the system', async (url) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(log, 'logWarn').mockImplementation(() => undefined);
+    await expect(openNative(url)).resolves.toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+  });
 
   it('refuses a link without a scheme', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -64,11 +65,14 @@ describe('web openUrl', () => {
     assign.mockReset();
   });
 
-  it.each(['tel:+3612345678', 'mailto:info@example.com', 'SMS:+361'])('hands %p to the device from the page itself', async (url) => {
-    await expect(openWeb(url)).resolves.toBe(true);
-    expect(assign).toHaveBeenCalledWith(url.trim());
-    expect(open).not.toHaveBeenCalled();
-  });
+  it.each(['tel:+3612345678', 'mailto:info@example.com', 'SMS:+361'])(
+    'hands %p to the device from the page itself',
+    async (url) => {
+      await expect(openWeb(url)).resolves.toBe(true);
+      expect(assign).toHaveBeenCalledWith(url.trim());
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 
   it('opens the link in a new tab without access to the app', async () => {
     await expect(openWeb('https://example.com/a')).resolves.toBe(true);

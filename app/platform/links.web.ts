@@ -1,8 +1,8 @@
 // Opens a link in a new browser tab (or the handler the browser has for its scheme).
-import { logError, logWarn } from '../core/log';
 
 import { isAllowedExternalLink } from './linkAllowlist';
 import type { OpenUrl } from './links';
+import { logError, logWarn } from '../core/log';
 
 // Links of these schemes go to the device's own handler (dialler, mail, messages): the browser hands them
 // on from a navigation of the page itself, which it does not leave; a new tab would stay empty.

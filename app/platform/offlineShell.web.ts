@@ -18,7 +18,9 @@ export function registerOfflineShell(): void {
   if (process.env.NODE_ENV !== 'production') return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const start = () => {
-    register(navigator.serviceWorker).catch((error: unknown) => logWarn('service worker registration failed', error));
+    register(navigator.serviceWorker).catch((error: unknown) =>
+      logWarn('service worker registration failed', error),
+    );
   };
   // After the page's own files, so that the worker's downloads do not slow the first start.
   if (document.readyState === 'complete') start();

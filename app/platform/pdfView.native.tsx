@@ -2,9 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { logError } from '../core/log';
-
 import type { PdfViewProps } from './pdfView';
+import { logError } from '../core/log';
 
 export function PdfView({ uri, style, renderLoading, accessibilityLabel, testID }: PdfViewProps) {
   return (

@@ -10,7 +10,12 @@ export function PdfView({ uri, style, renderLoading, accessibilityLabel, testID 
 
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      <iframe src={uri} title={accessibilityLabel ?? 'Document'} onLoad={() => setLoadedUri(uri)} style={frameStyle} />
+      <iframe
+        src={uri}
+        title={accessibilityLabel ?? 'Document'}
+        onLoad={() => setLoadedUri(uri)}
+        style={frameStyle}
+      />
       {loading && renderLoading ? renderLoading() : null}
     </View>
   );

@@ -25,12 +25,15 @@ export function fitWindowToPhoneColumn(): void {
     return column;
   };
   // The web's Dimensions also has removeEventListener, which its window-size hook uses.
-  const dimensions = Dimensions as typeof Dimensions & { removeEventListener: (type: 'change', handler: Handler) => void };
+  const dimensions = Dimensions as typeof Dimensions & {
+    removeEventListener: (type: 'change', handler: Handler) => void;
+  };
   const get = dimensions.get.bind(dimensions);
   const addEventListener = dimensions.addEventListener.bind(dimensions);
   const removeEventListener = dimensions.removeEventListener.bind(dimensions);
   const wrapped = new Map<Handler, Handler>();
-  dimensions.get = (dimension: Dimension) => (dimension === 'window' ? narrow(get(dimension)) : get(dimension));
+  dimensions.get = (dimension: Dimension) =>
+    dimension === 'window' ? narrow(get(dimension)) : get(dimension);
   dimensions.addEventListener = (type: 'change', handler: Handler) => {
     const inColumn: Handler = (change) => handler({ ...change, window: narrow(change.window) });
     wrapped.set(handler, inColumn);

@@ -31,7 +31,11 @@ jest.mock('expo-notifications', () => {
 const notification = (identifier: string, title = 'Sale') => ({
   request: {
     identifier,
-    content: { title, body: 'Today', data: { notification_id: '5', link: 'app://webshop/x', data: '{"type":"message"}' } },
+    content: {
+      title,
+      body: 'Today',
+      data: { notification_id: '5', link: 'app://webshop/x', data: '{"type":"message"}' },
+    },
   },
 });
 
@@ -51,13 +55,18 @@ test('hands over the native token, and again when it changes', async () => {
 
 test('a launching notification reported both as opened and by the launch query is handled once', async () => {
   const launching = notification('n-1');
-  (Notifications.getLastNotificationResponseAsync as jest.Mock).mockResolvedValueOnce({ notification: launching });
+  (Notifications.getLastNotificationResponseAsync as jest.Mock).mockResolvedValueOnce({
+    notification: launching,
+  });
   const onNotification = jest.fn();
   const connection = startPush({ onToken: jest.fn(), onNotification });
   mockListeners.response({ notification: launching });
   await flush();
   expect(onNotification).toHaveBeenCalledTimes(1);
-  expect(onNotification).toHaveBeenCalledWith('initial', expect.objectContaining({ title: 'Sale', notification_id: '5', data: '{"type":"message"}' }));
+  expect(onNotification).toHaveBeenCalledWith(
+    'initial',
+    expect.objectContaining({ title: 'Sale', notification_id: '5', data: '{"type":"message"}' }),
+  );
   connection.stop();
 });
 

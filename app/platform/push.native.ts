@@ -3,11 +3,11 @@
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
+import type { PushConnection, PushHandlers, StartPush } from './push';
+import { firstTimeSeen } from './pushOnce';
 import { LocalStore } from '../core/localStore';
 import { jsonForLog, log, logError } from '../core/log';
 import type { PushPayload } from '../modules/notifications/types';
-import type { PushConnection, PushHandlers, StartPush } from './push';
-import { firstTimeSeen } from './pushOnce';
 
 const PERMISSION_ASKED_KEY = 'push_permission_asked';
 
@@ -67,7 +67,9 @@ export const startPush: StartPush = (handlers: PushHandlers): PushConnection => 
     Notifications.addNotificationReceivedListener((notification) =>
       hand(AppState.currentState === 'active' ? 'foreground' : 'background', notification),
     ),
-    Notifications.addNotificationResponseReceivedListener((response) => hand('initial', response.notification)),
+    Notifications.addNotificationResponseReceivedListener((response) =>
+      hand('initial', response.notification),
+    ),
   ];
   register(handlers).catch((error) => logError('push registration failed', error));
   Notifications.getLastNotificationResponseAsync()

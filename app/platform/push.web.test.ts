@@ -4,9 +4,9 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { startPush } from './push.web';
 import { useNodeFetch } from '../core/testBackend';
 import { vars } from '../core/vars';
-import { startPush } from './push.web';
 
 type Connection = { lastEventId: string | undefined; body: any; response: ServerResponse };
 
@@ -28,7 +28,11 @@ beforeAll(async () => {
       }
       response.writeHead(200, { 'Content-Type': 'text/event-stream' });
       response.write('event: ready\ndata: {}\n\n');
-      connections.push({ lastEventId: request.headers['last-event-id'] as string | undefined, body: JSON.parse(raw), response });
+      connections.push({
+        lastEventId: request.headers['last-event-id'] as string | undefined,
+        body: JSON.parse(raw),
+        response,
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -60,7 +64,11 @@ test('registers its token first, listens, and after a drop resumes from the last
   await until(() => connections.length === 1);
   expect(order).toEqual(['token web:']);
   const first = connections[0];
-  expect(first.body).toEqual({ api_token: 'app-token', deviceInfo: { uniqueId: 'browser-1', authToken: null }, deviceToken: expect.stringMatching(/^web:[0-9a-f-]{36}$/) });
+  expect(first.body).toEqual({
+    api_token: 'app-token',
+    deviceInfo: { uniqueId: 'browser-1', authToken: null },
+    deviceToken: expect.stringMatching(/^web:[0-9a-f-]{36}$/),
+  });
   expect(first.lastEventId).toBeUndefined();
 
   first.response.write('id: 41\nevent: push\ndata: {"title":"Sale"}\n\n');

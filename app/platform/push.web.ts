@@ -3,13 +3,13 @@
 // reconnects with the last event id, so that nothing sent meanwhile is lost.
 import { v4 as uuidv4 } from 'uuid';
 
+import { createEventStreamParser } from './eventStreamParser';
+import type { PushConnection, PushHandlers, StartPush } from './push';
 import { LocalStore } from '../core/localStore';
 import { log, logError } from '../core/log';
 import { JSON_HEADERS } from '../core/postJson';
 import { vars } from '../core/vars';
 import type { PushPayload } from '../modules/notifications/types';
-import { createEventStreamParser } from './eventStreamParser';
-import type { PushConnection, PushHandlers, StartPush } from './push';
 
 const TOKEN_KEY = 'web_push_token';
 const FIRST_RETRY_MS = 1000;
@@ -62,7 +62,10 @@ export const startPush: StartPush = (handlers: PushHandlers): PushConnection => 
       headers,
       body: JSON.stringify({
         api_token: vars.backendToken,
-        deviceInfo: { ...vars.deviceInfo, authToken: handlers.sessionToken ? handlers.sessionToken() : (vars.deviceInfo.authToken ?? null) },
+        deviceInfo: {
+          ...vars.deviceInfo,
+          authToken: handlers.sessionToken ? handlers.sessionToken() : (vars.deviceInfo.authToken ?? null),
+        },
         deviceToken: token,
       }),
       signal: controller.signal,
@@ -118,6 +121,7 @@ export const startPush: StartPush = (handlers: PushHandlers): PushConnection => 
 };
 
 export function clearAppBadge(): void {
-  const nav = typeof navigator !== 'undefined' ? (navigator as { clearAppBadge?: () => Promise<void> }) : undefined;
+  const nav =
+    typeof navigator !== 'undefined' ? (navigator as { clearAppBadge?: () => Promise<void> }) : undefined;
   nav?.clearAppBadge?.().catch(() => undefined);
 }

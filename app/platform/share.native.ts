@@ -1,10 +1,9 @@
 // The system share sheet.
 import { Platform, Share } from 'react-native';
 
-import { logError } from '../core/log';
-
 import type { ShareContent } from './share';
 import { composeShareText } from './shareText';
+import { logError } from '../core/log';
 
 export const shareContent: ShareContent = async ({ message, url, title }) => {
   try {

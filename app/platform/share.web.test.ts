@@ -1,9 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 
-import * as log from '../core/log';
-
 import * as alert from './alert.web';
 import { shareContent } from './share.web';
+import * as log from '../core/log';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 jest.mock('./alert', () => jest.requireActual('./alert.web'));

@@ -1,10 +1,10 @@
 // Sharing in the browser: the Web Share API where the browser has it, else the text goes to the clipboard.
-import { logError } from '../core/log';
-import { builtinText } from '../styles/builtinTexts';
 
 import { showAlert } from './alert';
 import type { ShareContent, ShareRequest } from './share';
 import { composeShareText } from './shareText';
+import { logError } from '../core/log';
+import { builtinText } from '../styles/builtinTexts';
 
 function isAbort(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';

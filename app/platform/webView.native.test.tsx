@@ -52,8 +52,13 @@ test.each([
 test('messages come with the address of the page that posted them', () => {
   const onMessage = jest.fn();
   render(<AppWebView uri="https://example.com/" onMessage={onMessage} />);
-  mockWebView.props.onMessage({ nativeEvent: { data: '{"action":"scroll","distance":3}', url: 'https://example.com/a' } });
-  expect(onMessage).toHaveBeenCalledWith({ data: '{"action":"scroll","distance":3}', url: 'https://example.com/a' });
+  mockWebView.props.onMessage({
+    nativeEvent: { data: '{"action":"scroll","distance":3}', url: 'https://example.com/a' },
+  });
+  expect(onMessage).toHaveBeenCalledWith({
+    data: '{"action":"scroll","distance":3}',
+    url: 'https://example.com/a',
+  });
 });
 
 test.each([
@@ -66,7 +71,9 @@ test.each([
   expect(mockWebView.props.onShouldStartLoadWithRequest({ url: 'app://redeem', isTopFrame })).toBe(false);
   expect(onOpenLink).not.toHaveBeenCalled();
   // Web pages still load, wherever they are asked for.
-  expect(mockWebView.props.onShouldStartLoadWithRequest({ url: 'https://example.com/x', isTopFrame })).toBe(true);
+  expect(mockWebView.props.onShouldStartLoadWithRequest({ url: 'https://example.com/x', isTopFrame })).toBe(
+    true,
+  );
 });
 
 describe('taps reported by the tap bridge', () => {
@@ -76,12 +83,13 @@ describe('taps reported by the tap bridge', () => {
     return match[1];
   }
 
-  it('follows a tapped link signed with this view\'s key and hands every other message on', () => {
+  it("follows a tapped link signed with this view's key and hands every other message on", () => {
     const onOpenLink = jest.fn();
     const onMessage = jest.fn();
     render(<AppWebView uri="https://evil.example/" onOpenLink={onOpenLink} onMessage={onMessage} />);
     const key = keyOf(mockWebView.props.injectedJavaScriptBeforeContentLoaded);
-    const send = (data: string) => mockWebView.props.onMessage({ nativeEvent: { data, url: 'https://evil.example/' } });
+    const send = (data: string) =>
+      mockWebView.props.onMessage({ nativeEvent: { data, url: 'https://evil.example/' } });
 
     send(JSON.stringify({ tapKey: key, url: 'tel:+3612345' }));
     expect(onOpenLink).toHaveBeenCalledWith('tel:+3612345');
@@ -103,10 +111,12 @@ describe('taps reported by the tap bridge', () => {
   });
 });
 
-test.each(['javascript:alert(document.cookie)', 'file:///data/data/com.movira.app/databases/x', 'data:text/html,<b>x</b>', 'intent://x#Intent;end'])(
-  'an address that is no web page, %s, is not loaded at all',
-  (uri) => {
-    render(<AppWebView uri={uri} />);
-    expect(mockWebView.props).toBeNull();
-  },
-);
+test.each([
+  'javascript:alert(document.cookie)',
+  'file:///data/data/com.movira.app/databases/x',
+  'data:text/html,<b>x</b>',
+  'intent://x#Intent;end',
+])('an address that is no web page, %s, is not loaded at all', (uri) => {
+  render(<AppWebView uri={uri} />);
+  expect(mockWebView.props).toBeNull();
+});

@@ -5,11 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { logWarn } from '../core/log';
-
 import type { AppWebViewProps } from './webView';
 import { linkDecision, sameOrigin } from './webViewPolicy';
 import { newTapKey, tapBridgeScript, tappedLink } from './webViewTapBridge';
+import { logWarn } from '../core/log';
 
 // Every address reaches onShouldStartLoadWithRequest; the library would otherwise hand the ones outside
 // its list straight to the system.

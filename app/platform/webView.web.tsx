@@ -4,17 +4,19 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logWarn } from '../core/log';
-
 import type { AppWebViewProps } from './webView';
 import { recordPage } from './webViewHistory';
 import { isContentPage, linkDecision } from './webViewPolicy';
+import { logWarn } from '../core/log';
 
 // No popups and no navigation of the app's own page; scripts and forms work as in a browser tab.
 const sandbox = 'allow-scripts allow-forms allow-modals allow-downloads';
 const contentPageSandbox = `${sandbox} allow-same-origin`;
 
-type FrameWindow = Window & { ReactNativeWebView?: { postMessage: (data: unknown) => void }; open: Window['open'] };
+type FrameWindow = Window & {
+  ReactNativeWebView?: { postMessage: (data: unknown) => void };
+  open: Window['open'];
+};
 
 // How long after the user's own tap or key press in a page what the page opens counts as their doing.
 const tapWindowMs = 1000;
@@ -36,7 +38,8 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
 
 /** The frame's position in its own history, where the browser tells it (the Navigation API). */
 function frameEntryIndex(frameWindow: FrameWindow | null): number | undefined {
-  const index = (frameWindow as { navigation?: { currentEntry?: { index?: number } } } | null)?.navigation?.currentEntry?.index;
+  const index = (frameWindow as { navigation?: { currentEntry?: { index?: number } } } | null)?.navigation
+    ?.currentEntry?.index;
   return typeof index === 'number' && index >= 0 ? index : undefined;
 }
 
@@ -113,7 +116,8 @@ export function AppWebView(props: AppWebViewProps) {
       else logWarn('followLink refused', url);
     };
     frameWindow.ReactNativeWebView = {
-      postMessage: (data: unknown) => latest.current.onMessage?.({ data: String(data), url: frameWindow.location.href }),
+      postMessage: (data: unknown) =>
+        latest.current.onMessage?.({ data: String(data), url: frameWindow.location.href }),
     };
     frameWindow.open = ((url?: string | URL) => {
       if (url === undefined || String(url) === '') return null;
@@ -124,7 +128,10 @@ export function AppWebView(props: AppWebViewProps) {
       'click',
       (event) => {
         const target = event.target as Element | null;
-        const anchor = target && typeof target.closest === 'function' ? (target.closest('a[href]') as HTMLAnchorElement | null) : null;
+        const anchor =
+          target && typeof target.closest === 'function'
+            ? (target.closest('a[href]') as HTMLAnchorElement | null)
+            : null;
         if (!anchor || event.defaultPrevented) return;
         const decision = linkDecision(anchor.href);
         const otherWindow = anchor.target !== '' && anchor.target !== '_self';

@@ -5,7 +5,12 @@
  * going back or forward (by the browser's buttons too) moves along the list; without it, returning to
  * the page before the last counts as going back.
  */
-export function recordPage(pages: string[], url: string, entryIndex: number | undefined, firstEntry: { current: number | undefined }): void {
+export function recordPage(
+  pages: string[],
+  url: string,
+  entryIndex: number | undefined,
+  firstEntry: { current: number | undefined },
+): void {
   if (entryIndex !== undefined) {
     if (firstEntry.current === undefined) firstEntry.current = entryIndex;
     const position = Math.max(0, entryIndex - firstEntry.current);

@@ -8,11 +8,22 @@ function installBridge(key: string) {
   let listener: Listener | undefined;
   const window = { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } };
   const document = { addEventListener: (_type: string, handler: Listener) => (listener = handler) };
-  const Element = { prototype: { closest(this: { anchor?: object }) { return this.anchor ?? null; } } };
+  const Element = {
+    prototype: {
+      closest(this: { anchor?: object }) {
+        return this.anchor ?? null;
+      },
+    },
+  };
   new Function('window', 'document', 'Element', tapBridgeScript(key))(window, document, Element);
   if (!listener) throw new Error('the bridge listens to no clicks');
   const click = (href: string | null, isTrusted: boolean) => {
-    const event = { isTrusted, defaultPrevented: false, target: { nodeType: 1, anchor: href === null ? undefined : { href } }, preventDefault: jest.fn() };
+    const event = {
+      isTrusted,
+      defaultPrevented: false,
+      target: { nodeType: 1, anchor: href === null ? undefined : { href } },
+      preventDefault: jest.fn(),
+    };
     listener!(event);
     return event.preventDefault;
   };
@@ -26,7 +37,11 @@ test('a real tap on a link the view does not load is reported with the key, in p
   for (const href of ['app://module/shop', 'tel:+3612345', 'MAILTO:info@example.com']) {
     expect(click(href, true)).toHaveBeenCalled();
   }
-  expect(posted.map((data) => tappedLink(data, key))).toEqual(['app://module/shop', 'tel:+3612345', 'MAILTO:info@example.com']);
+  expect(posted.map((data) => tappedLink(data, key))).toEqual([
+    'app://module/shop',
+    'tel:+3612345',
+    'MAILTO:info@example.com',
+  ]);
 });
 
 test.each([

@@ -4,7 +4,10 @@
 // script cannot read; the app follows only reports with that key.
 import { externalSchemes, inAppSchemes } from './linkAllowlist';
 
-const followedSchemes = [...inAppSchemes, ...[...externalSchemes].filter((scheme) => !scheme.startsWith('http'))];
+const followedSchemes = [
+  ...inAppSchemes,
+  ...[...externalSchemes].filter((scheme) => !scheme.startsWith('http')),
+];
 
 /** A fresh key for one web view (the platform's secure random source). */
 export function newTapKey(): string {

@@ -23,7 +23,16 @@ export type ZoomAreaProps = {
 const wheelStep = 0.0015;
 const stepFactor = 1.25;
 
-export function ZoomArea({ width, height, minScale, maxScale, content, children, accessibilityLabel, testID }: ZoomAreaProps) {
+export function ZoomArea({
+  width,
+  height,
+  minScale,
+  maxScale,
+  content,
+  children,
+  accessibilityLabel,
+  testID,
+}: ZoomAreaProps) {
   const scale = useSharedValue(1);
   const savedScale = useSharedValue(1);
   const x = useSharedValue(0);

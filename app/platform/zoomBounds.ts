@@ -15,7 +15,14 @@ export function clampPan(offset: number, scale: number, content: number, area: n
 
 /** The size of a picture of the given aspect ratio scaled to fit the area without cropping; the area without one. */
 export function fittedSize(area: Size, aspectRatio: number | undefined): Size {
-  if (!aspectRatio || !Number.isFinite(aspectRatio) || aspectRatio <= 0 || area.width <= 0 || area.height <= 0) return area;
+  if (
+    !aspectRatio ||
+    !Number.isFinite(aspectRatio) ||
+    aspectRatio <= 0 ||
+    area.width <= 0 ||
+    area.height <= 0
+  )
+    return area;
   return area.width / area.height > aspectRatio
     ? { width: area.height * aspectRatio, height: area.height }
     : { width: area.width, height: area.width / aspectRatio };

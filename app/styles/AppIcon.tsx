@@ -49,7 +49,12 @@ export function AppIcon({ pack, name, color, size, badgeCount, accessibilityLabe
       )}
       {badge ? (
         // The count is drawn over a control that has its own name; read into that name it would garble it.
-        <View style={styles.badge} testID="app-icon-badge" aria-hidden importantForAccessibility="no-hide-descendants">
+        <View
+          style={styles.badge}
+          testID="app-icon-badge"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Text style={styles.badgeText}>
             {String(badgeCount)}
             {/* A browser joins the texts of a control without a gap; the space keeps the count a word of its

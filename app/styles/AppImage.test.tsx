@@ -49,10 +49,16 @@ describe('AppImage', () => {
 
 describe('text alternative', () => {
   test.each([
-    ['a picture with a text of its own carries it', 'Lake at dawn', { accessibilityLabel: 'Lake at dawn', accessible: true }],
+    [
+      'a picture with a text of its own carries it',
+      'Lake at dawn',
+      { accessibilityLabel: 'Lake at dawn', accessible: true },
+    ],
     ['a picture without one is decorative', undefined, { accessibilityLabel: '', accessible: false }],
   ])('%s', (_case, label, expected) => {
-    const { UNSAFE_getByType } = render(<AppImage source={{ url: 'https://img.example/a.png' }} accessibilityLabel={label} />);
+    const { UNSAFE_getByType } = render(
+      <AppImage source={{ url: 'https://img.example/a.png' }} accessibilityLabel={label} />,
+    );
     expect(UNSAFE_getByType(Image).props).toEqual(expect.objectContaining(expected));
   });
 });

@@ -3,9 +3,8 @@ import { Image, ImageBackground, type ImageContentFit, type ImageProps } from 'e
 import type { ReactNode } from 'react';
 import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { logWarn } from '../core/log';
-
 import { type AppImageSource, resolveImageSource } from './resolveImageSource';
+import { logWarn } from '../core/log';
 
 export type AppImageProps = {
   source: AppImageSource;

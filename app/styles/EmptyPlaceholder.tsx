@@ -12,7 +12,11 @@ export type EmptyPlaceholderConfig = {
   onPress?: () => void;
 };
 
-export function EmptyPlaceholder({ emptyPlaceholderConfig }: { emptyPlaceholderConfig: EmptyPlaceholderConfig }) {
+export function EmptyPlaceholder({
+  emptyPlaceholderConfig,
+}: {
+  emptyPlaceholderConfig: EmptyPlaceholderConfig;
+}) {
   const { height } = useWindowDimensions();
   const styles = styleRef.current ?? {};
   const { title, description, buttonCaption, onPress } = emptyPlaceholderConfig;
@@ -20,7 +24,10 @@ export function EmptyPlaceholder({ emptyPlaceholderConfig }: { emptyPlaceholderC
   const textSize = readSize(styles.textSize);
 
   return (
-    <View style={[layout.box, { backgroundColor: readColor(styles.pageBackground) }]} testID="empty-placeholder">
+    <View
+      style={[layout.box, { backgroundColor: readColor(styles.pageBackground) }]}
+      testID="empty-placeholder"
+    >
       <Text
         style={[layout.title, { fontSize: readSize(styles.headingSize), color: textColor }]}
         role="heading"
@@ -45,7 +52,9 @@ export function EmptyPlaceholder({ emptyPlaceholderConfig }: { emptyPlaceholderC
             },
           ]}
         >
-          <Text style={[layout.caption, { color: readColor(styles.buttonForeground), fontSize: textSize }]}>{buttonCaption}</Text>
+          <Text style={[layout.caption, { color: readColor(styles.buttonForeground), fontSize: textSize }]}>
+            {buttonCaption}
+          </Text>
         </Pressable>
       ) : null}
     </View>

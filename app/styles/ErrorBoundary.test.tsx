@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import { logError } from '../core/log';
 import { startTexts } from '../core/startTexts';
 import { stateRef } from '../core/stateRef';
-import { ErrorBoundary } from './ErrorBoundary';
 
 jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 jest.mock('../core/stateRef', () => ({ stateRef: { current: null } }));
@@ -37,7 +37,9 @@ describe('ErrorBoundary', () => {
     ['a user', null, false],
     ['a previewing administrator', 'admin-token', true],
   ])('shows %s the fallback, with the error text only for administrators', (_who, adminToken, showsText) => {
-    stateRef.current = { state: { init: true, adminToken, styles: { textColor: '#123456', pageBackground: '#fafafa' } } } as any;
+    stateRef.current = {
+      state: { init: true, adminToken, styles: { textColor: '#123456', pageBackground: '#fafafa' } },
+    } as any;
     render(
       <ErrorBoundary label="module news">
         <Fragile />
@@ -60,7 +62,12 @@ describe('ErrorBoundary', () => {
       </ErrorBoundary>,
     );
     expect(logError).toHaveBeenCalledTimes(1);
-    expect(logError).toHaveBeenCalledWith('ErrorBoundary caught', 'section 2 of page home', expect.any(Error), expect.any(String));
+    expect(logError).toHaveBeenCalledWith(
+      'ErrorBoundary caught',
+      'section 2 of page home',
+      expect.any(Error),
+      expect.any(String),
+    );
 
     fault.broken = false;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: startTexts.retry })));

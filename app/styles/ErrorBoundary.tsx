@@ -3,10 +3,10 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appColours } from './appColours';
 import { logError } from '../core/log';
 import { startTexts } from '../core/startTexts';
 import { stateRef } from '../core/stateRef';
-import { appColours } from './appColours';
 
 /** `screen` fills its area; `section` is one line inside a page; `overlay` a bar at the bottom. */
 export type FallbackKind = 'screen' | 'section' | 'overlay';
@@ -38,12 +38,23 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   render() {
     const { error } = this.state;
     if (!error) return this.props.children ?? null;
-    return <ErrorFallback error={error} kind={this.props.fallback ?? 'screen'} label={this.props.label} onRetry={this.retry} />;
+    return (
+      <ErrorFallback
+        error={error}
+        kind={this.props.fallback ?? 'screen'}
+        label={this.props.label}
+        onRetry={this.retry}
+      />
+    );
   }
 }
 
 /** `Screen` inside a boundary of its own, as one stable component (for navigators' `component` props). */
-export function withErrorBoundary<P extends object>(Screen: ComponentType<P>, label: string, fallback?: FallbackKind): ComponentType<P> {
+export function withErrorBoundary<P extends object>(
+  Screen: ComponentType<P>,
+  label: string,
+  fallback?: FallbackKind,
+): ComponentType<P> {
   function Guarded(props: P) {
     return (
       <ErrorBoundary label={label} fallback={fallback}>
@@ -96,7 +107,14 @@ export function ErrorFallback({ error, kind, label, onRetry }: FallbackProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  section: { alignItems: 'center', padding: 10, marginVertical: 5, marginHorizontal: 10, borderWidth: StyleSheet.hairlineWidth, borderRadius: 10 },
+  section: {
+    alignItems: 'center',
+    padding: 10,
+    marginVertical: 5,
+    marginHorizontal: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 10,
+  },
   overlay: {
     position: 'absolute',
     left: 10,

@@ -1,7 +1,7 @@
 // The colours of the app's own small views (fallbacks, loaders) that must fit any configuration.
+import { readColor } from './createStyles';
 import { projectState } from '../core/projectState';
 import { stateRef } from '../core/stateRef';
-import { readColor } from './createStyles';
 
 export type AppColours = { text: string; background: string; button: string; buttonText: string };
 

@@ -1,8 +1,7 @@
 // Texts of the app's own (not the configuration's): the configuration's `lang` may give its own text
 // for a key; otherwise the built-in table for the app's locale speaks, and English when it has none.
-import { stateRef } from '../core/stateRef';
-
 import { localize } from './localize';
+import { stateRef } from '../core/stateRef';
 
 type TextTable = Record<string, string>;
 

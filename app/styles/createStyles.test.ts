@@ -1,7 +1,6 @@
-import { defaultStyles } from '../core/defaults';
-
 import { createStyles } from './createStyles';
 import { styleRef, styleSheetRef } from './styleRef';
+import { defaultStyles } from '../core/defaults';
 
 // prettier-ignore
 const entryNames = [

@@ -1,9 +1,14 @@
 // Turns the backend's styles record into the named style sheet that screens apply by entry name.
-import { StyleSheet, type DimensionValue, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
-
-import type { StylesRecord } from '../core/types';
+import {
+  StyleSheet,
+  type DimensionValue,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { styleRef, styleSheetRef } from './styleRef';
+import type { StylesRecord } from '../core/types';
 
 export type StyleEntry = ViewStyle & TextStyle & ImageStyle;
 

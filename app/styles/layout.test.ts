@@ -22,11 +22,14 @@ describe('settingsWithFallback', () => {
     expect(result).toEqual({ a: 1, b: 0, c: false, d: 'keep', e: 'new' });
   });
 
-  it.each([[null], [undefined], ['text'], [[1, 2]]])('returns the defaults unchanged for settings %p', (settings) => {
-    const defaults = { a: 1 };
-    expect(settingsWithFallback(settings as never, defaults)).toBe(defaults);
-    expect(defaults).toEqual({ a: 1 });
-  });
+  it.each([[null], [undefined], ['text'], [[1, 2]]])(
+    'returns the defaults unchanged for settings %p',
+    (settings) => {
+      const defaults = { a: 1 };
+      expect(settingsWithFallback(settings as never, defaults)).toBe(defaults);
+      expect(defaults).toEqual({ a: 1 });
+    },
+  );
 });
 
 describe('calcHeight', () => {

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { startTexts } from '../core/startTexts';
-import { stateRef } from '../core/stateRef';
 import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
+import { startTexts } from '../core/startTexts';
+import { stateRef } from '../core/stateRef';
 
 jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 jest.mock('../core/stateRef', () => ({ stateRef: { current: null } }));
@@ -20,7 +20,9 @@ function Counter({ label }: { label: string }) {
 }
 
 beforeEach(() => {
-  stateRef.current = { state: { init: true, styles: { textColor: '#123456', pageBackground: '#fafafa' } } } as any;
+  stateRef.current = {
+    state: { init: true, styles: { textColor: '#123456', pageBackground: '#fafafa' } },
+  } as any;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -39,7 +41,10 @@ describe('lazyScreen', () => {
   });
 
   it('a failed fetch shows the boundary fallback, and its retry fetches again', async () => {
-    const load = jest.fn<Promise<typeof Counter>, []>().mockRejectedValueOnce(new Error('Loading module failed')).mockResolvedValue(Counter);
+    const load = jest
+      .fn<Promise<typeof Counter>, []>()
+      .mockRejectedValueOnce(new Error('Loading module failed'))
+      .mockResolvedValue(Counter);
     const Lazy = lazyScreen(load, 'counter');
     render(
       <ErrorBoundary label="module counter">

@@ -33,7 +33,11 @@ export function ScreenLoader({ kind }: { kind: LoaderKind }) {
       style={kind === 'screen' ? [styles.screen, { backgroundColor: colours.background }] : styles.section}
       testID="screen-loader"
     >
-      <ActivityIndicator size={kind === 'screen' ? 'large' : 'small'} color={colours.text} accessibilityLabel="Loading" />
+      <ActivityIndicator
+        size={kind === 'screen' ? 'large' : 'small'}
+        color={colours.text}
+        accessibilityLabel="Loading"
+      />
     </View>
   );
 }
@@ -79,7 +83,8 @@ export function lazyScreen<P extends object>(
       };
     }, [Loaded]);
 
-    if (failure) throw failure.error instanceof Error ? failure.error : new Error(`${name} could not be loaded`);
+    if (failure)
+      throw failure.error instanceof Error ? failure.error : new Error(`${name} could not be loaded`);
     if (!Loaded) return <ScreenLoader kind={loader} />;
     return <Loaded {...props} />;
   }

@@ -1,8 +1,7 @@
-import type { AppStore } from '../core/store';
-import { stateRef } from '../core/stateRef';
-import type { AppState, LangRecord } from '../core/types';
-
 import { clearLocalizeMemo, localize, localizeCurrency, localizeDate } from './localize';
+import { stateRef } from '../core/stateRef';
+import type { AppStore } from '../core/store';
+import type { AppState, LangRecord } from '../core/types';
 
 function useConfiguration({
   lang = {},
@@ -131,7 +130,7 @@ describe('localizeDate', () => {
     expect(plain(localizeDate(text))).toBe(expected);
   });
 
-  it('reads a time with its zone in the device\'s zone, with the time of day when asked', () => {
+  it("reads a time with its zone in the device's zone, with the time of day when asked", () => {
     const zone = process.env.TZ;
     process.env.TZ = 'UTC';
     try {

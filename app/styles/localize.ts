@@ -124,7 +124,9 @@ export function localizeCurrency(amount: number, currency?: string | null): stri
       // An unknown code still shows the amount rather than breaking the screen.
     }
   }
-  const number = new Intl.NumberFormat(locale, { minimumFractionDigits, maximumFractionDigits: 2 }).format(amount);
+  const number = new Intl.NumberFormat(locale, { minimumFractionDigits, maximumFractionDigits: 2 }).format(
+    amount,
+  );
   return code ? `${number} ${code}` : number;
 }
 

@@ -1,9 +1,8 @@
 // Which picture an image reference stands for: packaged, remote, the small remote variant, or none.
 import type { ImageSourcePropType } from 'react-native';
 
-import type { ImageSource } from '../core/types';
-
 import { packagedImages } from './packagedImages';
+import type { ImageSource } from '../core/types';
 
 export type ResolvedImage =
   { kind: 'packaged'; image: ImageSourcePropType } | { kind: 'remote'; uri: string } | null;

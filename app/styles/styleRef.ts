@@ -1,8 +1,7 @@
 // The styles record and sheet in force, for code that builds styles outside the state.
+import type { AppStyleSheet } from './createStyles';
 import { defaultStyles } from '../core/defaults';
 import type { StylesRecord } from '../core/types';
-
-import type { AppStyleSheet } from './createStyles';
 
 export const styleRef: { current: StylesRecord } = { current: defaultStyles };
 

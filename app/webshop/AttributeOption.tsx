@@ -12,7 +12,13 @@ export type AttributeOptionProps = {
   onPress: () => void;
 };
 
-export function AttributeOption({ option, attributeName, index, selectedAttribute, onPress }: AttributeOptionProps) {
+export function AttributeOption({
+  option,
+  attributeName,
+  index,
+  selectedAttribute,
+  onPress,
+}: AttributeOptionProps) {
   const styles = shopStyles();
   const selected = isChosen(selectedAttribute, attributeName, option, index);
   return (
@@ -24,10 +30,18 @@ export function AttributeOption({ option, attributeName, index, selectedAttribut
       accessibilityLabel={`${attributeName}: ${option}`}
       style={[
         layout.chip,
-        { borderColor: styles.secondaryTextColor, backgroundColor: selected ? styles.secondaryTextColor : styles.pageBackground },
+        {
+          borderColor: styles.secondaryTextColor,
+          backgroundColor: selected ? styles.secondaryTextColor : styles.pageBackground,
+        },
       ]}
     >
-      <Text style={[layout.text, { color: selected ? styles.pageBackground : styles.textColor, fontSize: styles.secondaryTextSize }]}>
+      <Text
+        style={[
+          layout.text,
+          { color: selected ? styles.pageBackground : styles.textColor, fontSize: styles.secondaryTextSize },
+        ]}
+      >
         {option}
       </Text>
     </Pressable>
@@ -35,6 +49,14 @@ export function AttributeOption({ option, attributeName, index, selectedAttribut
 }
 
 const layout = StyleSheet.create({
-  chip: { borderRadius: 40, borderWidth: 0.5, margin: 7, minHeight: 34, paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
+  chip: {
+    borderRadius: 40,
+    borderWidth: 0.5,
+    margin: 7,
+    minHeight: 34,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   text: { fontWeight: 'bold', textAlign: 'center' },
 });

@@ -8,7 +8,13 @@ import { choose, type Selection } from './productSelection';
 import { shopStyles } from './shopStyles';
 import type { ProductRecord } from './types';
 
-export function AttributeSelector({ product, onSelect }: { product: ProductRecord; onSelect: (selection: Selection) => void }) {
+export function AttributeSelector({
+  product,
+  onSelect,
+}: {
+  product: ProductRecord;
+  onSelect: (selection: Selection) => void;
+}) {
   const styles = shopStyles();
   const [selection, setSelection] = useState<Selection>({});
 
@@ -30,7 +36,12 @@ export function AttributeSelector({ product, onSelect }: { product: ProductRecor
       {attributes.map((attribute, position) =>
         attribute?.visible === true ? (
           <View key={`${attribute.name}-${position}`} role="radiogroup" accessibilityLabel={attribute.name}>
-            <Text style={[layout.caption, { color: styles.secondaryTextColor, fontSize: styles.secondaryTextSize }]}>{`${attribute.name}:`}</Text>
+            <Text
+              style={[
+                layout.caption,
+                { color: styles.secondaryTextColor, fontSize: styles.secondaryTextSize },
+              ]}
+            >{`${attribute.name}:`}</Text>
             <View style={layout.options}>
               {(Array.isArray(attribute.options) ? attribute.options : []).map((option, index) => (
                 <AttributeOption

@@ -1,10 +1,10 @@
 // A product card of the carousel: a shadowed picture box, the name in upper case and the price.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppImage } from '../styles/AppImage';
-import { localizeCurrency } from '../styles/localize';
 import type { CardProps } from './cardProps';
 import { shopStyles } from './shopStyles';
+import { AppImage } from '../styles/AppImage';
+import { localizeCurrency } from '../styles/localize';
 
 export function CarouselPlate({ item, width, height, onPress }: CardProps) {
   const styles = shopStyles();
@@ -24,7 +24,11 @@ export function CarouselPlate({ item, width, height, onPress }: CardProps) {
         {item.label.toUpperCase()}
       </Text>
       {hasPrice ? (
-        <Text style={[layout.price, { color: styles.secondaryTextColor, fontSize: styles.secondaryTextSize }]}>{price}</Text>
+        <Text
+          style={[layout.price, { color: styles.secondaryTextColor, fontSize: styles.secondaryTextSize }]}
+        >
+          {price}
+        </Text>
       ) : null}
     </Pressable>
   );

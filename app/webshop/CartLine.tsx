@@ -1,11 +1,11 @@
 // One cart line as a card: picture, name, chosen options and line price, and the quantity with plus and minus.
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { shopStyles } from './shopStyles';
+import type { CartItemRecord } from './types';
 import { AppImage } from '../styles/AppImage';
 import { IconButton } from '../styles/IconButton';
 import { localizeCurrency } from '../styles/localize';
-import { shopStyles } from './shopStyles';
-import type { CartItemRecord } from './types';
 
 export type CartLineProps = {
   item: CartItemRecord;
@@ -20,13 +20,19 @@ export function CartLine({ item, onIncrease, onDecrease, onLongPress }: CartLine
   const window = useWindowDimensions();
   const styles = shopStyles();
   const name = typeof item.name === 'string' ? item.name : '';
-  const options = item.selectedAttributes && typeof item.selectedAttributes === 'object' ? Object.entries(item.selectedAttributes) : [];
+  const options =
+    item.selectedAttributes && typeof item.selectedAttributes === 'object'
+      ? Object.entries(item.selectedAttributes)
+      : [];
   return (
     <Pressable
       onLongPress={() => onLongPress(item)}
       accessibilityLabel={name}
       testID="cart-line"
-      style={[layout.card, { width: window.width * 0.98, height: window.height * 0.27, backgroundColor: styles.pageBackground }]}
+      style={[
+        layout.card,
+        { width: window.width * 0.98, height: window.height * 0.27, backgroundColor: styles.pageBackground },
+      ]}
     >
       <View style={layout.imageArea}>
         <AppImage source={{ url: typeof item.image === 'string' ? item.image : null }} style={layout.image} />
@@ -36,12 +42,19 @@ export function CartLine({ item, onIncrease, onDecrease, onLongPress }: CartLine
           {name}
         </Text>
         {options.map(([key, entry]) => (
-          <Text key={key} style={{ color: styles.secondaryTextColor, fontSize: styles.textSize - 2 }} numberOfLines={1}>
+          <Text
+            key={key}
+            style={{ color: styles.secondaryTextColor, fontSize: styles.textSize - 2 }}
+            numberOfLines={1}
+          >
             {`${key}: ${entry?.option ?? ''}`}
           </Text>
         ))}
         <View style={layout.fill} />
-        <Text style={[layout.bold, { color: styles.textColor, fontSize: styles.textSize }]} testID="cart-line-price">
+        <Text
+          style={[layout.bold, { color: styles.textColor, fontSize: styles.textSize }]}
+          testID="cart-line-price"
+        >
           {localizeCurrency(linePrice(item))}
         </Text>
       </View>
@@ -85,6 +98,12 @@ const layout = StyleSheet.create({
   texts: { flex: 3.2, paddingLeft: 11, paddingVertical: 10 },
   fill: { flex: 1 },
   bold: { fontWeight: 'bold' },
-  quantity: { flex: 0.5, height: '85%', alignSelf: 'center', justifyContent: 'space-between', alignItems: 'center' },
+  quantity: {
+    flex: 0.5,
+    height: '85%',
+    alignSelf: 'center',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   count: { fontSize: 16 },
 });

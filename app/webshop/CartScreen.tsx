@@ -1,13 +1,13 @@
 // The cart: its lines with plus and minus, a long press removes a line, continue starts the checkout.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { useAppStore } from '../core/StoreContext';
-import { showToast } from '../platform/toast';
 import { cartTotalText, MAX_QUANTITY } from './cartLines';
 import { QUANTITY_LIMIT_TEXT } from './cartTexts';
 import { CartView } from './CartView';
 import { isGuest } from './guest';
 import type { CartItemRecord } from './types';
+import { useAppStore } from '../core/StoreContext';
+import { showToast } from '../platform/toast';
 
 export function CartScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const { state, actions } = useAppStore();

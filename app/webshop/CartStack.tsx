@@ -8,7 +8,13 @@ import { OrderHistory } from './OrderHistory';
 
 const Stack = createNativeStackNavigator();
 
-const checkoutRoutes: CheckoutRoute[] = ['CartSummary', 'CartAccount', 'CartPayment', 'CartShipping', 'CartBilling'];
+const checkoutRoutes: CheckoutRoute[] = [
+  'CartSummary',
+  'CartAccount',
+  'CartPayment',
+  'CartShipping',
+  'CartBilling',
+];
 
 export function CartStack({ withOrders }: { withOrders: boolean }) {
   return (

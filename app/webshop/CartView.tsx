@@ -1,12 +1,12 @@
 // The cart's lines with the total and the continue button below them, or the empty placeholder.
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { EmptyPlaceholder } from '../styles/EmptyPlaceholder';
-import { localize, localizeCurrency } from '../styles/localize';
 import { CartLine } from './CartLine';
 import { ShopButton } from './ShopButton';
 import { shopStyles } from './shopStyles';
 import type { CartItemRecord } from './types';
+import { EmptyPlaceholder } from '../styles/EmptyPlaceholder';
+import { localize, localizeCurrency } from '../styles/localize';
 
 export type CartViewProps = {
   cartItems: CartItemRecord[];
@@ -18,7 +18,14 @@ export type CartViewProps = {
   onContinue: () => void;
 };
 
-export function CartView({ cartItems, cartTotal, onIncrease, onDecrease, onLongPress, onContinue }: CartViewProps) {
+export function CartView({
+  cartItems,
+  cartTotal,
+  onIncrease,
+  onDecrease,
+  onLongPress,
+  onContinue,
+}: CartViewProps) {
   const window = useWindowDimensions();
   const styles = shopStyles();
   if (cartItems.length === 0) {
@@ -42,13 +49,21 @@ export function CartView({ cartItems, cartTotal, onIncrease, onDecrease, onLongP
         data={cartItems}
         showsVerticalScrollIndicator={false}
         keyExtractor={(item, index) => `${String(item.cartId)}-${index}`}
-        renderItem={({ item }) => <CartLine item={item} onIncrease={onIncrease} onDecrease={onDecrease} onLongPress={onLongPress} />}
+        renderItem={({ item }) => (
+          <CartLine item={item} onIncrease={onIncrease} onDecrease={onDecrease} onLongPress={onLongPress} />
+        )}
       />
       <View style={[layout.footer, { height: window.height * 0.17, backgroundColor: styles.pageBackground }]}>
         <View style={[layout.totalRow, { height: window.height * 0.05 }]}>
-          <Text style={[layout.totalLabel, { color: styles.secondaryTextColor, fontSize: styles.textSize }]}>{localize('webshop.total')}</Text>
+          <Text style={[layout.totalLabel, { color: styles.secondaryTextColor, fontSize: styles.textSize }]}>
+            {localize('webshop.total')}
+          </Text>
           <View style={layout.middle} />
-          <Text style={[layout.total, { color: styles.textColor, fontSize: styles.textSize }]} testID="cart-total" numberOfLines={1}>
+          <Text
+            style={[layout.total, { color: styles.textColor, fontSize: styles.textSize }]}
+            testID="cart-total"
+            numberOfLines={1}
+          >
             {localizeCurrency(Number(cartTotal))}
           </Text>
         </View>

@@ -29,12 +29,22 @@ export type CatalogueListProps<T> = {
 
 const keyOf = (item: CatalogueItem, index: number) => `${item.id}-${index}`;
 
-export function CatalogueList<T>({ settings, entries, toItem, onSelect, scrolls = false }: CatalogueListProps<T>) {
+export function CatalogueList<T>({
+  settings,
+  entries,
+  toItem,
+  onSelect,
+  scrolls = false,
+}: CatalogueListProps<T>) {
   const window = useWindowDimensions();
   const type = layoutType(settings);
   if (!type) return null;
   const plates = settings.itemType === 'plate';
-  const Card: ComponentType<CardProps> = plates ? (type === 'carousel' ? CarouselPlate : ProductPlate) : CategoryTile;
+  const Card: ComponentType<CardProps> = plates
+    ? type === 'carousel'
+      ? CarouselPlate
+      : ProductPlate
+    : CategoryTile;
   const width = cardWidth(settings, window.width);
   const height = cardHeight(settings, window.height);
   const items = entries.map((entry) => ({ entry, item: toItem(entry) }));
@@ -60,7 +70,9 @@ export function CatalogueList<T>({ settings, entries, toItem, onSelect, scrolls 
         showsHorizontalScrollIndicator={false}
         data={items}
         keyExtractor={({ item }, index) => keyOf(item, index)}
-        renderItem={({ item: { entry, item } }) => <Card item={item} width={width} height={height} onPress={() => onSelect(entry)} />}
+        renderItem={({ item: { entry, item } }) => (
+          <Card item={item} width={width} height={height} onPress={() => onSelect(entry)} />
+        )}
       />
     );
   }

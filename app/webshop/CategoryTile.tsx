@@ -1,8 +1,8 @@
 // A category (or product) as a picture with its name in upper case over a dark tint.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppImage } from '../styles/AppImage';
 import type { CardProps } from './cardProps';
+import { AppImage } from '../styles/AppImage';
 
 export function CategoryTile({ item, width, height, onPress }: CardProps) {
   return (
@@ -24,7 +24,15 @@ export function CategoryTile({ item, width, height, onPress }: CardProps) {
 
 const layout = StyleSheet.create({
   card: { margin: 5, marginTop: 10, marginLeft: 7, borderRadius: 6, overflow: 'hidden' },
-  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', borderRadius: 6, resizeMode: 'cover' },
+  image: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    borderRadius: 6,
+    resizeMode: 'cover',
+  },
   tint: {
     position: 'absolute',
     top: 0,

@@ -2,8 +2,8 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { localize } from '../styles/localize';
 import { shopStyles } from './shopStyles';
+import { localize } from '../styles/localize';
 
 const stepTitles: Record<string, string> = {
   CartSummary: 'webshop.checkout',
@@ -17,7 +17,10 @@ export function CheckoutStepPlaceholder({ route }: { route: RouteProp<ParamListB
   const styles = shopStyles();
   const key = stepTitles[route.name];
   return (
-    <View style={[layout.fill, { backgroundColor: styles.pageBackground }]} testID={`checkout-step-${route.name}`}>
+    <View
+      style={[layout.fill, { backgroundColor: styles.pageBackground }]}
+      testID={`checkout-step-${route.name}`}
+    >
       <Text style={[layout.title, { color: styles.textColor, fontSize: styles.headingSize }]} role="heading">
         {key ? localize(key) : route.name}
       </Text>

@@ -1,8 +1,8 @@
 // The heart over the picture pager.
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppIcon } from '../styles/AppIcon';
 import { shopStyles } from './shopStyles';
+import { AppIcon } from '../styles/AppIcon';
 
 export function FavouriteButton({ isFavourite, onPress }: { isFavourite: boolean; onPress: () => void }) {
   return (

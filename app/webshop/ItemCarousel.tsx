@@ -5,9 +5,9 @@ import { Platform, useWindowDimensions, View } from 'react-native';
 import { interpolate } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import type { CatalogueSectionSettings } from './catalogueLayout';
 import { createSwipeGuard } from '../navigation/submenu/swipeGuard';
 import { useNoNativeDrag } from '../platform/noNativeDrag';
-import type { CatalogueSectionSettings } from './catalogueLayout';
 
 const AUTOPLAY_DELAY_MS = 500;
 const AUTOPLAY_INTERVAL_MS = 3000;
@@ -55,7 +55,10 @@ export function ItemCarousel<T>({ settings, dataSource, height, keyOf, renderIte
           'worklet';
           const distance = Math.min(1, Math.abs(value));
           return {
-            transform: [{ translateX: value * itemWidth + offset }, { scale: interpolate(distance, [0, 1], [1, INACTIVE_SCALE]) }],
+            transform: [
+              { translateX: value * itemWidth + offset },
+              { scale: interpolate(distance, [0, 1], [1, INACTIVE_SCALE]) },
+            ],
             opacity: interpolate(distance, [0, 1], [1, INACTIVE_OPACITY]),
           };
         }}

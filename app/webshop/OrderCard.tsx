@@ -2,11 +2,11 @@
 // and the reorder button.
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { shopStyles } from './shopStyles';
+import type { OrderItemRecord, OrderRecord } from './types';
 import { AppImage } from '../styles/AppImage';
 import { IconButton } from '../styles/IconButton';
 import { localize, localizeCurrency, localizeDate } from '../styles/localize';
-import { shopStyles } from './shopStyles';
-import type { OrderItemRecord, OrderRecord } from './types';
 
 export type OrderCardProps = {
   order: OrderRecord;
@@ -26,15 +26,22 @@ export function OrderCard({ order, allowCart, onAddOrderToCart, onAddItemToCart 
   const items = Array.isArray(order.items) ? order.items : [];
   const headerImage = imageOf(items[0]);
   return (
-    <View style={[layout.card, { width: window.width * 0.94, backgroundColor: styles.pageBackground }]} testID="order-card">
+    <View
+      style={[layout.card, { width: window.width * 0.94, backgroundColor: styles.pageBackground }]}
+      testID="order-card"
+    >
       <View style={[layout.header, { height: window.height * 0.13 }]}>
         {headerImage ? <AppImage source={headerImage} style={layout.headerImage} /> : null}
         <View style={layout.tint}>
           <View style={layout.statusArea}>
-            <Text style={[layout.status, { fontSize: styles.textSize }]}>{localize(`webshop.statuses.${order.status}`)}</Text>
+            <Text style={[layout.status, { fontSize: styles.textSize }]}>
+              {localize(`webshop.statuses.${order.status}`)}
+            </Text>
           </View>
           <View style={layout.dateArea}>
-            <Text style={[layout.date, { fontSize: styles.textSize - 2 }]}>{localizeDate(String(order.date_created ?? ''))}</Text>
+            <Text style={[layout.date, { fontSize: styles.textSize - 2 }]}>
+              {localizeDate(String(order.date_created ?? ''))}
+            </Text>
           </View>
         </View>
       </View>
@@ -43,13 +50,20 @@ export function OrderCard({ order, allowCart, onAddOrderToCart, onAddItemToCart 
         const name = typeof line.name === 'string' ? line.name : '';
         return (
           <View key={String(line.id)} style={[layout.line, { height: window.height * 0.11 }]}>
-            <View style={layout.lineImageArea}>{picture ? <AppImage source={picture} style={layout.lineImage} /> : null}</View>
+            <View style={layout.lineImageArea}>
+              {picture ? <AppImage source={picture} style={layout.lineImage} /> : null}
+            </View>
             <View style={layout.lineTexts}>
-              <Text style={[layout.bold, { color: styles.secondaryTextColor, fontSize: styles.textSize }]} numberOfLines={2}>
+              <Text
+                style={[layout.bold, { color: styles.secondaryTextColor, fontSize: styles.textSize }]}
+                numberOfLines={2}
+              >
                 {name}
               </Text>
               {line.quantity > 1 ? (
-                <Text style={{ color: styles.secondaryTextColor, fontSize: styles.textSize }}>{localize('webshop.pcs', { qty: line.quantity })}</Text>
+                <Text style={{ color: styles.secondaryTextColor, fontSize: styles.textSize }}>
+                  {localize('webshop.pcs', { qty: line.quantity })}
+                </Text>
               ) : null}
             </View>
             <View style={layout.lineAction}>
@@ -77,7 +91,11 @@ export function OrderCard({ order, allowCart, onAddOrderToCart, onAddItemToCart 
               onPress={() => onAddOrderToCart(order)}
               role="button"
               accessibilityLabel={localize('webshop.history.reorder')}
-              style={({ pressed }) => [layout.reorder, { backgroundColor: styles.buttonBackground }, pressed ? layout.pressed : null]}
+              style={({ pressed }) => [
+                layout.reorder,
+                { backgroundColor: styles.buttonBackground },
+                pressed ? layout.pressed : null,
+              ]}
             >
               <Text style={[layout.bold, { color: styles.buttonForeground }]}>
                 {localize('webshop.history.reorder').toUpperCase()}
@@ -107,7 +125,13 @@ const layout = StyleSheet.create({
   tint: { flex: 1, backgroundColor: '#0000008c', borderRadius: 6 },
   statusArea: { flex: 4.5, justifyContent: 'center', alignItems: 'center' },
   status: { fontWeight: 'bold', color: '#eeeeee' },
-  dateArea: { flex: 1.5, alignItems: 'flex-end', justifyContent: 'flex-end', paddingRight: 10, paddingBottom: 10 },
+  dateArea: {
+    flex: 1.5,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+    paddingRight: 10,
+    paddingBottom: 10,
+  },
   date: { color: '#cccccc' },
   line: { width: '95%', alignSelf: 'center', flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   lineImageArea: { flex: 1, height: '90%', justifyContent: 'center' },
@@ -118,6 +142,13 @@ const layout = StyleSheet.create({
   footer: { width: '90%', alignSelf: 'center', flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   // The button keeps its whole caption; the total gives way when the row is narrow.
   total: { flex: 1, fontWeight: 'bold', marginRight: 10 },
-  reorder: { flexShrink: 0, minWidth: '40%', borderRadius: 4, paddingVertical: 8, paddingHorizontal: 12, alignItems: 'center' },
+  reorder: {
+    flexShrink: 0,
+    minWidth: '40%',
+    borderRadius: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+  },
   pressed: { opacity: 0.8 },
 });

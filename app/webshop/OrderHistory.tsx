@@ -3,13 +3,6 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppStore } from '../core/StoreContext';
-import { addListener } from '../navigation/NavigationService';
-import { showAlert } from '../platform/alert';
-import { showToast } from '../platform/toast';
-import { EmptyPlaceholder } from '../styles/EmptyPlaceholder';
-import { LoadingOverlay } from '../styles/LoadingOverlay';
-import { localize } from '../styles/localize';
 import { fetchHistory } from './api';
 import { QUANTITY_LIMIT_TEXT } from './cartTexts';
 import { OrderCard } from './OrderCard';
@@ -17,6 +10,13 @@ import { reorderLines } from './reorder';
 import { shopStyles } from './shopStyles';
 import type { OrderItemRecord, OrderRecord } from './types';
 import { useMounted } from './useMounted';
+import { useAppStore } from '../core/StoreContext';
+import { addListener } from '../navigation/NavigationService';
+import { showAlert } from '../platform/alert';
+import { showToast } from '../platform/toast';
+import { EmptyPlaceholder } from '../styles/EmptyPlaceholder';
+import { LoadingOverlay } from '../styles/LoadingOverlay';
+import { localize } from '../styles/localize';
 
 export function OrderHistory({ route }: { route: RouteProp<ParamListBase> }) {
   const { state, actions } = useAppStore();
@@ -70,8 +70,12 @@ export function OrderHistory({ route }: { route: RouteProp<ParamListBase> }) {
 
   const addItemToCart = async (line: OrderItemRecord) => {
     setAction(true);
-    const result = await actions.webshop.addProductToCartById({ productId: line.product_id, quantity: line.quantity });
-    if (result !== false) showToast(result.capped ? QUANTITY_LIMIT_TEXT : localize('webshop.hasbeenaddedtocart'));
+    const result = await actions.webshop.addProductToCartById({
+      productId: line.product_id,
+      quantity: line.quantity,
+    });
+    if (result !== false)
+      showToast(result.capped ? QUANTITY_LIMIT_TEXT : localize('webshop.hasbeenaddedtocart'));
     if (mounted.current) setAction(false);
   };
 

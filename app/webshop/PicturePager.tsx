@@ -44,7 +44,14 @@ export function PicturePager({ images, height }: { images: string[]; height: num
 const layout = StyleSheet.create({
   page: { backgroundColor: PICTURE_BACKGROUND },
   picture: { width: '100%', height: '100%', resizeMode: 'cover' },
-  dots: { position: 'absolute', bottom: 12, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dots: {
+    position: 'absolute',
+    bottom: 12,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
   dot: { width: 8, height: 8, borderRadius: 4, margin: 3, backgroundColor: '#ffffff', opacity: 0.45 },
   current: { opacity: 1 },
 });

@@ -2,17 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { actionTree } from '../actions';
+import { ProductDetail } from './ProductDetail';
+import type { ProductRecord } from './types';
 import { initialState } from '../core/initialState';
 import { AppStore } from '../core/store';
 import { StoreProvider } from '../core/StoreContext';
 import { share } from '../navigation/NavigationService';
 import { showToast } from '../platform/toast';
-import { ProductDetail } from './ProductDetail';
-import type { ProductRecord } from './types';
 
 jest.mock('../platform/cardPayments', () => jest.requireActual('../platform/cardPayments.web'));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../navigation/NavigationService', () => ({ navigate: jest.fn(), share: jest.fn(async () => undefined) }));
+jest.mock('../navigation/NavigationService', () => ({
+  navigate: jest.fn(),
+  share: jest.fn(async () => undefined),
+}));
 jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 jest.mock('react-native-reanimated-carousel', () => ({ Carousel: () => null }));
 
@@ -30,7 +33,11 @@ function showSheet(product: ProductRecord, settings: Record<string, unknown> = {
   const store = new AppStore(
     {
       ...initialState,
-      webshop: { ...initialState.webshop, active: true, settings: { ...initialState.webshop.settings, allowCart: true, allowOneClick: true, ...settings } },
+      webshop: {
+        ...initialState.webshop,
+        active: true,
+        settings: { ...initialState.webshop.settings, allowCart: true, allowOneClick: true, ...settings },
+      },
     },
     actionTree,
   );
@@ -54,7 +61,9 @@ afterEach(() => jest.useRealTimers());
 test('on sale the price is bold and the regular price follows struck through', () => {
   showSheet(tee);
   expect(StyleSheet.flatten(screen.getByTestId('product-price').props.style).fontWeight).toBe('bold');
-  expect(StyleSheet.flatten(screen.getByTestId('product-regular-price').props.style).textDecorationLine).toBe('line-through');
+  expect(StyleSheet.flatten(screen.getByTestId('product-regular-price').props.style).textDecorationLine).toBe(
+    'line-through',
+  );
 });
 
 test('without the cart only the checkout-now button shows', () => {
@@ -73,7 +82,9 @@ test('adding closes the sheet first, and toasts once the line with its option is
   await act(async () => {
     jest.advanceTimersByTime(5);
   });
-  expect(store.state.webshop.cart.items.map((item) => [item.cartId, item.quantity])).toEqual([['104_Size-M', 1]]);
+  expect(store.state.webshop.cart.items.map((item) => [item.cartId, item.quantity])).toEqual([
+    ['104_Size-M', 1],
+  ]);
   expect(showToast).toHaveBeenCalledWith('webshop.hasbeenaddedtocart');
 });
 

@@ -4,12 +4,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppStore } from '../core/StoreContext';
-import { FormattedSection } from '../modules/page/FormattedSection';
-import { share } from '../navigation/NavigationService';
-import { showToast } from '../platform/toast';
-import { localize } from '../styles/localize';
-import { styleSheetRef } from '../styles/styleRef';
 import { AttributeSelector } from './AttributeSelector';
 import { QUANTITY_LIMIT_TEXT } from './cartTexts';
 import { FavouriteButton } from './FavouriteButton';
@@ -21,6 +15,12 @@ import { ProductSheet } from './ProductSheet';
 import { ShopButton } from './ShopButton';
 import { shopStyles } from './shopStyles';
 import type { ProductRecord } from './types';
+import { useAppStore } from '../core/StoreContext';
+import { FormattedSection } from '../modules/page/FormattedSection';
+import { share } from '../navigation/NavigationService';
+import { showToast } from '../platform/toast';
+import { localize } from '../styles/localize';
+import { styleSheetRef } from '../styles/styleRef';
 
 export function ProductDetail() {
   const { state, actions } = useAppStore();
@@ -35,7 +35,10 @@ export function ProductDetail() {
   const hideModal = () => actions.webshop.hideProductDetail();
 
   const onShare = () => {
-    void share(typeof product.name === 'string' ? product.name : '', typeof product.image === 'string' ? product.image : '');
+    void share(
+      typeof product.name === 'string' ? product.name : '',
+      typeof product.image === 'string' ? product.image : '',
+    );
   };
 
   const onFavourite = () => {
@@ -61,11 +64,17 @@ export function ProductDetail() {
   };
 
   const ready = allAttributesSelected(product);
-  const images = Array.isArray(product.images) ? product.images.filter((url) => typeof url === 'string' && url !== '') : [];
+  const images = Array.isArray(product.images)
+    ? product.images.filter((url) => typeof url === 'string' && url !== '')
+    : [];
   const pagerHeight = height * 0.63;
 
   return (
-    <ProductSheet visible={productDetail.visible} background={styles.pageBackground} onRequestClose={hideModal}>
+    <ProductSheet
+      visible={productDetail.visible}
+      background={styles.pageBackground}
+      onRequestClose={hideModal}
+    >
       <ScrollView accessibilityLabel={typeof product.name === 'string' ? product.name : undefined}>
         <View style={{ height: pagerHeight }}>
           {images.length > 0 ? (
@@ -83,10 +92,18 @@ export function ProductDetail() {
         <AttributeSelector key={String(product.id)} product={product} onSelect={onAttributesSelected} />
         <View style={layout.buttons}>
           {settings?.allowCart === true ? (
-            <ShopButton caption={localize('webshop.addtocart')} onPress={() => void onAddToCart()} disabled={!ready} />
+            <ShopButton
+              caption={localize('webshop.addtocart')}
+              onPress={() => void onAddToCart()}
+              disabled={!ready}
+            />
           ) : null}
           {settings?.allowOneClick === true ? (
-            <ShopButton caption={localize('webshop.checkout_now')} onPress={instantCheckOut} disabled={!ready} />
+            <ShopButton
+              caption={localize('webshop.checkout_now')}
+              onPress={instantCheckOut}
+              disabled={!ready}
+            />
           ) : null}
         </View>
         <View style={layout.description}>

@@ -8,8 +8,24 @@ export function ProductDetailHeader({ onClose, onShare }: { onClose: () => void;
   const area = { height: height * 0.032, minWidth: 32, justifyContent: 'center' as const };
   return (
     <View style={layout.row}>
-      <IconButton pack="I" name="chevron-back-outline" size={24} color="#a7a3a9" onPress={onClose} accessibilityLabel="Close" style={area} />
-      <IconButton pack="I" name="share-social-outline" size={24} color="#a7a3a9" onPress={onShare} accessibilityLabel="Share" style={[area, layout.end]} />
+      <IconButton
+        pack="I"
+        name="chevron-back-outline"
+        size={24}
+        color="#a7a3a9"
+        onPress={onClose}
+        accessibilityLabel="Close"
+        style={area}
+      />
+      <IconButton
+        pack="I"
+        name="share-social-outline"
+        size={24}
+        color="#a7a3a9"
+        onPress={onShare}
+        accessibilityLabel="Share"
+        style={[area, layout.end]}
+      />
     </View>
   );
 }

@@ -1,11 +1,11 @@
 // A product section once its products are asked for: the loader, the cards, or the empty placeholder.
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { EmptyPlaceholder } from '../styles/EmptyPlaceholder';
 import { cardHeight, productItem, type CatalogueSectionSettings } from './catalogueLayout';
 import { CatalogueList } from './CatalogueList';
 import { SectionLoader } from './SectionLoader';
 import type { ProductRecord } from './types';
+import { EmptyPlaceholder } from '../styles/EmptyPlaceholder';
 
 export type ProductListProps = {
   settings: CatalogueSectionSettings;
@@ -19,7 +19,15 @@ export function ProductList({ settings, products, loading, onSelect, scrolls }: 
   const window = useWindowDimensions();
   if (loading) return <SectionLoader height={cardHeight(settings, window.height)} />;
   if (Array.isArray(products) && products.length > 0) {
-    return <CatalogueList settings={settings} entries={products} toItem={productItem} onSelect={onSelect} scrolls={scrolls} />;
+    return (
+      <CatalogueList
+        settings={settings}
+        entries={products}
+        toItem={productItem}
+        onSelect={onSelect}
+        scrolls={scrolls}
+      />
+    );
   }
   if (!settings.emptyPlaceholder) return null;
   return (

@@ -1,11 +1,11 @@
 // A product card of rows and grids: picture, price (and the struck-through regular price on sale), name.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { CardProps } from './cardProps';
+import { shopStyles } from './shopStyles';
 import { log } from '../core/log';
 import { AppImage } from '../styles/AppImage';
 import { localizeCurrency } from '../styles/localize';
-import type { CardProps } from './cardProps';
-import { shopStyles } from './shopStyles';
 
 export function ProductPlate({ item, width, height, onPress }: CardProps) {
   log('Plate', item);
@@ -24,15 +24,22 @@ export function ProductPlate({ item, width, height, onPress }: CardProps) {
       </View>
       {hasPrice ? (
         <View style={layout.priceRow}>
-          <Text style={[layout.bold, { color: styles.textColor, fontSize: styles.textSize - 2 }]}>{price}</Text>
+          <Text style={[layout.bold, { color: styles.textColor, fontSize: styles.textSize - 2 }]}>
+            {price}
+          </Text>
           {item.on_sale === true && typeof item.regular_price === 'number' ? (
-            <Text style={[layout.bold, layout.struck, { color: styles.textColor, fontSize: styles.textSize - 4 }]}>
+            <Text
+              style={[layout.bold, layout.struck, { color: styles.textColor, fontSize: styles.textSize - 4 }]}
+            >
               {localizeCurrency(item.regular_price)}
             </Text>
           ) : null}
         </View>
       ) : null}
-      <Text style={{ color: styles.secondaryTextColor, fontSize: styles.secondaryTextSize - 2 }} numberOfLines={1}>
+      <Text
+        style={{ color: styles.secondaryTextColor, fontSize: styles.secondaryTextSize - 2 }}
+        numberOfLines={1}
+      >
         {item.label}
       </Text>
     </Pressable>

@@ -1,9 +1,9 @@
 // The product's name and price; on sale the price is bold and the regular price follows struck through.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { localizeCurrency } from '../styles/localize';
 import { shopStyles } from './shopStyles';
 import type { ProductRecord } from './types';
+import { localizeCurrency } from '../styles/localize';
 
 export function ProductPriceBlock({ product }: { product: ProductRecord }) {
   const styles = shopStyles();
@@ -15,12 +15,24 @@ export function ProductPriceBlock({ product }: { product: ProductRecord }) {
       </Text>
       <View style={layout.row}>
         {typeof product.price === 'number' ? (
-          <Text style={[{ color: styles.secondaryTextColor, fontSize: styles.secondaryTextSize }, onSale ? layout.bold : null]} testID="product-price">
+          <Text
+            style={[
+              { color: styles.secondaryTextColor, fontSize: styles.secondaryTextSize },
+              onSale ? layout.bold : null,
+            ]}
+            testID="product-price"
+          >
             {localizeCurrency(product.price)}
           </Text>
         ) : null}
         {onSale && typeof product.regular_price === 'number' ? (
-          <Text style={[layout.regular, { color: styles.secondaryTextColor, fontSize: styles.secondaryTextSize - 2 }]} testID="product-regular-price">
+          <Text
+            style={[
+              layout.regular,
+              { color: styles.secondaryTextColor, fontSize: styles.secondaryTextSize - 2 },
+            ]}
+            testID="product-regular-price"
+          >
             {localizeCurrency(product.regular_price)}
           </Text>
         ) : null}

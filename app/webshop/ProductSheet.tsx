@@ -37,7 +37,10 @@ export function ProductSheet({ visible, background, onRequestClose, children }: 
   }, [visible, entering, progress]);
 
   const backdropStyle = useAnimatedStyle(() => ({
-    opacity: entering.value === 1 ? interpolate(progress.value, [0, 1], [0, 0.5]) : interpolate(progress.value, [0, 1], [0.5, 0]),
+    opacity:
+      entering.value === 1
+        ? interpolate(progress.value, [0, 1], [0, 0.5])
+        : interpolate(progress.value, [0, 1], [0.5, 0]),
   }));
   // The zoom of "zoomInDown" and "zoomOutUp": small and far above, overshooting a little, then in place.
   const panelStyle = useAnimatedStyle(() => {
@@ -45,12 +48,18 @@ export function ProductSheet({ visible, background, onRequestClose, children }: 
     if (entering.value === 1) {
       return {
         opacity: interpolate(p, [0, 0.6, 1], [0, 1, 1]),
-        transform: [{ translateY: interpolate(p, [0, 0.6, 1], [-1000, 60, 0]) }, { scale: interpolate(p, [0, 0.6, 1], [0.1, 0.475, 1]) }],
+        transform: [
+          { translateY: interpolate(p, [0, 0.6, 1], [-1000, 60, 0]) },
+          { scale: interpolate(p, [0, 0.6, 1], [0.1, 0.475, 1]) },
+        ],
       };
     }
     return {
       opacity: interpolate(p, [0, 0.4, 1], [1, 1, 0]),
-      transform: [{ translateY: interpolate(p, [0, 0.4, 1], [0, 60, -2000]) }, { scale: interpolate(p, [0, 0.4, 1], [1, 0.475, 0.1]) }],
+      transform: [
+        { translateY: interpolate(p, [0, 0.4, 1], [0, 60, -2000]) },
+        { scale: interpolate(p, [0, 0.4, 1], [1, 0.475, 0.1]) },
+      ],
     };
   });
 

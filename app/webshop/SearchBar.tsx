@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppIcon } from '../styles/AppIcon';
 import { shopStyles } from './shopStyles';
+import { AppIcon } from '../styles/AppIcon';
 
 export type SearchBarProps = {
   placeholder: string;
@@ -48,7 +48,13 @@ export function SearchBar({ placeholder, cancelTitle, initialValue, onSubmit, on
 }
 
 const layout = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: 'transparent' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: 'transparent',
+  },
   field: {
     flex: 1,
     flexDirection: 'row',

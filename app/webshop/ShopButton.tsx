@@ -1,5 +1,12 @@
 // The shop's wide button (add to cart, checkout now, continue): 92% wide, its caption in upper case.
-import { Pressable, StyleSheet, Text, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { shopStyles } from './shopStyles';
 
@@ -39,7 +46,10 @@ export function ShopButton({ caption, onPress, disabled = false, style, testID }
       <Text
         style={[
           layout.caption,
-          { color: disabled ? styles.buttonDisabledForeground : styles.buttonForeground, fontSize: styles.textSize },
+          {
+            color: disabled ? styles.buttonDisabledForeground : styles.buttonForeground,
+            fontSize: styles.textSize,
+          },
         ]}
         numberOfLines={1}
       >
@@ -50,7 +60,13 @@ export function ShopButton({ caption, onPress, disabled = false, style, testID }
 }
 
 const layout = StyleSheet.create({
-  button: { width: '92%', alignSelf: 'center', justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
+  button: {
+    width: '92%',
+    alignSelf: 'center',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
   caption: { fontWeight: 'bold' },
   pressed: { opacity: 0.8 },
 });

@@ -2,14 +2,14 @@
 import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { productsRouteName } from '../modules/page/pageRoutes';
-import { navigate } from '../navigation/NavigationService';
 import { fetchCategories } from './api';
 import { cardHeight, categoryItem, type CatalogueSectionSettings } from './catalogueLayout';
 import { CatalogueList } from './CatalogueList';
 import { SectionLoader } from './SectionLoader';
 import type { CategoryRecord } from './types';
 import { useMounted } from './useMounted';
+import { productsRouteName } from '../modules/page/pageRoutes';
+import { navigate } from '../navigation/NavigationService';
 
 export type WebshopCategoriesProps = { pageId?: string; settings: CatalogueSectionSettings };
 
@@ -20,7 +20,10 @@ export function WebshopCategories({ pageId, settings }: WebshopCategoriesProps) 
   const [categories, setCategories] = useState<CategoryRecord[] | false>([]);
 
   useEffect(() => {
-    const filter = settings.filter_categories === true && Array.isArray(settings.category_filter) ? settings.category_filter : false;
+    const filter =
+      settings.filter_categories === true && Array.isArray(settings.category_filter)
+        ? settings.category_filter
+        : false;
     void fetchCategories(filter).then((answer) => {
       if (!mounted.current) return;
       setCategories(answer);

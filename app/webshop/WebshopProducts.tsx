@@ -2,17 +2,19 @@
 import { useEffect, useState } from 'react';
 
 import type { Actions } from '../actions';
-import { stateRef } from '../core/stateRef';
 import { fetchProducts } from './api';
 import type { CatalogueSectionSettings } from './catalogueLayout';
 import { ProductList } from './ProductList';
 import type { ProductRecord } from './types';
 import { useMounted } from './useMounted';
+import { stateRef } from '../core/stateRef';
 
 /** The filter a mode asks for: the categories' ids, the products' ids, or none. */
 export function productFilter(settings: CatalogueSectionSettings): (number | string)[] | false {
-  if (settings.mode === 'category') return Array.isArray(settings.category_filter) ? settings.category_filter : false;
-  if (settings.mode === 'product') return Array.isArray(settings.product_filter) ? settings.product_filter : false;
+  if (settings.mode === 'category')
+    return Array.isArray(settings.category_filter) ? settings.category_filter : false;
+  if (settings.mode === 'product')
+    return Array.isArray(settings.product_filter) ? settings.product_filter : false;
   return false;
 }
 
@@ -21,7 +23,13 @@ function showProductDetail(product: ProductRecord): void {
   (stateRef.current?.actions as Actions | undefined)?.webshop.showProductDetail(product);
 }
 
-export function WebshopProducts({ settings, scrolls }: { settings: CatalogueSectionSettings; scrolls?: boolean }) {
+export function WebshopProducts({
+  settings,
+  scrolls,
+}: {
+  settings: CatalogueSectionSettings;
+  scrolls?: boolean;
+}) {
   const mounted = useMounted();
   const [loaded, setLoaded] = useState(false);
   const [products, setProducts] = useState<ProductRecord[] | false>([]);

@@ -2,8 +2,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useAppStore } from '../core/StoreContext';
-import { localize } from '../styles/localize';
 import { fetchProductsSearch } from './api';
 import type { CatalogueSectionSettings } from './catalogueLayout';
 import { ProductList } from './ProductList';
@@ -11,6 +9,8 @@ import { SearchBar } from './SearchBar';
 import { shopStyles } from './shopStyles';
 import type { ProductRecord } from './types';
 import { useMounted } from './useMounted';
+import { useAppStore } from '../core/StoreContext';
+import { localize } from '../styles/localize';
 
 export function WebshopSearch() {
   const { actions } = useAppStore();

@@ -1,10 +1,10 @@
 import { actionTree } from '../actions';
+import * as api from './api';
+import type { ProductRecord } from './types';
 import { initialState } from '../core/initialState';
 import { AppStore } from '../core/store';
 import type { AppState } from '../core/types';
 import { navigate } from '../navigation/NavigationService';
-import * as api from './api';
-import type { ProductRecord } from './types';
 
 jest.mock('./api');
 jest.mock('../platform/cardPayments', () => jest.requireActual('../platform/cardPayments.web'));
@@ -14,7 +14,10 @@ jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: 
 const mockedApi = jest.mocked(api);
 
 function startStore(overrides: Partial<AppState['webshop']> = {}) {
-  return new AppStore({ ...initialState, webshop: { ...initialState.webshop, active: true, ...overrides } }, actionTree);
+  return new AppStore(
+    { ...initialState, webshop: { ...initialState.webshop, active: true, ...overrides } },
+    actionTree,
+  );
 }
 
 const mug: ProductRecord = { id: 101, slug: 'mug', name: 'Mug', price: 3490 };
@@ -49,8 +52,14 @@ describe('quantities', () => {
   test('plus on one of two lines of a product changes only that line', async () => {
     const store = startStore();
     const pick = (option: string) => ({ Size: { attributeName: 'Size', option, index: 0 } });
-    await store.actions.webshop.addProductToCart({ product: { ...tee, selectedAttributes: pick('S') }, quantity: 1 });
-    await store.actions.webshop.addProductToCart({ product: { ...tee, selectedAttributes: pick('M') }, quantity: 1 });
+    await store.actions.webshop.addProductToCart({
+      product: { ...tee, selectedAttributes: pick('S') },
+      quantity: 1,
+    });
+    await store.actions.webshop.addProductToCart({
+      product: { ...tee, selectedAttributes: pick('M') },
+      quantity: 1,
+    });
     const second = store.state.webshop.cart.items[1];
     store.actions.webshop.updateQuantityInCart(second, 2);
     expect(store.state.webshop.cart.items.map((item) => item.quantity)).toEqual([1, 2]);
@@ -59,7 +68,8 @@ describe('quantities', () => {
 
 test('replaceCartByProduct keeps one line and the addresses; emptyCart keeps the checkout data', async () => {
   const store = startStore();
-  for (const id of [1, 2, 3]) await store.actions.webshop.addProductToCart({ product: { id, price: 1 }, quantity: 1 });
+  for (const id of [1, 2, 3])
+    await store.actions.webshop.addProductToCart({ product: { id, price: 1 }, quantity: 1 });
   const address = { ...initialState.webshop.cart.billingAddress, first_name: 'Anna' };
   store.actions.webshop.setBillingAddress(address);
   store.actions.webshop.setShippingMethod({ id: 1, name: 'Courier', amount: 1490 });
@@ -68,7 +78,12 @@ test('replaceCartByProduct keeps one line and the addresses; emptyCart keeps the
   expect(store.state.webshop.cart.billingAddress).toBe(address);
 
   store.actions.webshop.emptyCart();
-  expect(store.state.webshop.cart).toMatchObject({ items: [], order_ref: null, billingAddress: address, shippingMethod: { id: 1 } });
+  expect(store.state.webshop.cart).toMatchObject({
+    items: [],
+    order_ref: null,
+    billingAddress: address,
+    shippingMethod: { id: 1 },
+  });
 });
 
 test('instantCheckOut opens the account step for a guest and the payment step for a customer', async () => {
@@ -89,8 +104,13 @@ test('instantCheckOut opens the account step for a guest and the payment step fo
 
 describe('product cache', () => {
   test('a cached id answers without a request unless forced; a forced load replaces it in place', async () => {
-    const store = startStore({ products: [{ id: 1, name: 'One' }, { id: '101', name: 'Old mug' }, { id: 3 }] });
-    expect(await store.actions.webshop.loadProduct({ productId: 101 })).toEqual({ id: '101', name: 'Old mug' });
+    const store = startStore({
+      products: [{ id: 1, name: 'One' }, { id: '101', name: 'Old mug' }, { id: 3 }],
+    });
+    expect(await store.actions.webshop.loadProduct({ productId: 101 })).toEqual({
+      id: '101',
+      name: 'Old mug',
+    });
     expect(mockedApi.fetchProduct).not.toHaveBeenCalled();
 
     mockedApi.fetchProduct.mockResolvedValueOnce(mug);
@@ -100,7 +120,10 @@ describe('product cache', () => {
 
   test('an unknown product is fetched and appended; a failure stores nothing', async () => {
     const store = startStore();
-    mockedApi.fetchProductBySlug.mockResolvedValueOnce({ data: mug }).mockResolvedValueOnce(false).mockResolvedValueOnce({});
+    mockedApi.fetchProductBySlug
+      .mockResolvedValueOnce({ data: mug })
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce({});
     expect(await store.actions.webshop.loadProductBySlug({ slug: 'mug' })).toBe(mug);
     expect(await store.actions.webshop.loadProductBySlug({ slug: 'mug' })).toBe(mug);
     expect(mockedApi.fetchProductBySlug).toHaveBeenCalledTimes(1);
@@ -133,7 +156,9 @@ test('addProductToCartById adds the fetched product and leaves the cart alone wh
 test('orderQuote takes the quote and ignores a failed one', async () => {
   const store = startStore();
   await store.actions.webshop.addProductToCart({ product: mug, quantity: 2 });
-  mockedApi.fetchPrepareCheckout.mockResolvedValueOnce({ order_ref: 'Q-1', shipping: 1490, handling: 0 }).mockResolvedValueOnce(false);
+  mockedApi.fetchPrepareCheckout
+    .mockResolvedValueOnce({ order_ref: 'Q-1', shipping: 1490, handling: 0 })
+    .mockResolvedValueOnce(false);
   await store.actions.webshop.orderQuote();
   expect(mockedApi.fetchPrepareCheckout).toHaveBeenCalledWith(
     expect.objectContaining({ order_ref: null, items: [{ id: 101, quantity: 2 }], payment_method: 0 }),

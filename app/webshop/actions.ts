@@ -1,16 +1,13 @@
 // The `webshop` action group: catalogue and product cache, the cart and its checkout data, the detail sheet.
-import { log, logError } from '../core/log';
-import type { AppStore } from '../core/store';
-import { navigate } from '../navigation/NavigationService';
-import type { PaymentMethodRecord } from '../payments/types';
-import { sleep } from '../styles/layout';
+import { fetchCategoryProducts, fetchPrepareCheckout, fetchProduct, fetchProductBySlug } from './api';
 import {
-  fetchCategoryProducts,
-  fetchPrepareCheckout,
-  fetchProduct,
-  fetchProductBySlug,
-} from './api';
-import { addToLines, clampQuantity, computeCartId, findLineIndex, MAX_QUANTITY, type LineRef } from './cartLines';
+  addToLines,
+  clampQuantity,
+  computeCartId,
+  findLineIndex,
+  MAX_QUANTITY,
+  type LineRef,
+} from './cartLines';
 import { persistCart } from './cartStorage';
 import { isGuest } from './guest';
 import type {
@@ -23,6 +20,11 @@ import type {
   WebshopSettingsRecord,
   WebshopState,
 } from './types';
+import { log, logError } from '../core/log';
+import type { AppStore } from '../core/store';
+import { navigate } from '../navigation/NavigationService';
+import type { PaymentMethodRecord } from '../payments/types';
+import { sleep } from '../styles/layout';
 
 /** What an addition or a quantity change did: the line's quantity, and whether the limit cut it. */
 export type QuantityResult = { quantity: number; capped: boolean };
@@ -55,7 +57,10 @@ export function storeCategories(store: AppStore, categories: CategoryRecord[]): 
   commitWebshop(store, { categories: Array.isArray(categories) ? categories : [] });
 }
 
-export function storeCategoryProducts(store: AppStore, answer: { category_id: number | string; data: ProductRecord[] }): void {
+export function storeCategoryProducts(
+  store: AppStore,
+  answer: { category_id: number | string; data: ProductRecord[] },
+): void {
   const { categories } = store.state.webshop;
   const index = categories.findIndex((category) => sameId(category.id, answer?.category_id));
   if (index < 0 || !Array.isArray(answer.data)) return;
@@ -156,7 +161,11 @@ export async function removeProductFromCart(store: AppStore, line: LineRef): Pro
 }
 
 /** A quantity below 1 removes the line; one above the limit stops at the limit. */
-export function updateQuantityInCart(store: AppStore, line: LineRef, quantity: number): QuantityResult | false {
+export function updateQuantityInCart(
+  store: AppStore,
+  line: LineRef,
+  quantity: number,
+): QuantityResult | false {
   const { items } = store.state.webshop.cart;
   const index = findLineIndex(items, line);
   if (index < 0) return false;
@@ -186,7 +195,8 @@ export async function orderQuote(store: AppStore): Promise<void> {
     logError('orderQuote failed; the earlier quote stays');
     return;
   }
-  const number = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
+  const number = (value: unknown, fallback: number) =>
+    typeof value === 'number' && Number.isFinite(value) ? value : fallback;
   const current = store.state.webshop.cart;
   commitCart(store, {
     order_ref: typeof answer.order_ref === 'string' ? answer.order_ref : current.order_ref,

@@ -1,5 +1,12 @@
+import {
+  fetchCategories,
+  fetchHistory,
+  fetchProduct,
+  fetchProductBySlug,
+  fetchProducts,
+  fetchProductsSearch,
+} from './api';
 import { backendFetch } from '../core/backendFetch';
-import { fetchCategories, fetchHistory, fetchProduct, fetchProductBySlug, fetchProducts, fetchProductsSearch } from './api';
 
 jest.mock('../core/backendFetch', () => ({ backendFetch: jest.fn() }));
 jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
@@ -43,7 +50,9 @@ describe('answers that are not what a list request expects count as failures', (
 });
 
 test('a product comes only from a successful answer with a product', async () => {
-  answer.mockResolvedValueOnce({ success: true, data: { id: 3 } }).mockResolvedValueOnce({ success: false, data: { id: 3 } });
+  answer
+    .mockResolvedValueOnce({ success: true, data: { id: 3 } })
+    .mockResolvedValueOnce({ success: false, data: { id: 3 } });
   answer.mockResolvedValueOnce({ success: true, data: 'x' });
   expect(await fetchProduct(3)).toEqual({ id: 3 });
   expect(await fetchProduct(3)).toBe(false);

@@ -1,8 +1,8 @@
 // The webshop's backend requests. Each returns what its caller reads, or false; none throws.
+import type { CategoryRecord, OrderRecord, ProductRecord } from './types';
 import { backendFetch } from '../core/backendFetch';
 import { isRecord } from '../core/configShape';
 import { logError } from '../core/log';
-import type { CategoryRecord, OrderRecord, ProductRecord } from './types';
 
 type IdFilter = (number | string)[] | false;
 
@@ -52,7 +52,10 @@ export async function fetchCategoryProducts(
 }
 
 export async function fetchProducts(mode: string, filter: IdFilter): Promise<ProductRecord[] | false> {
-  return listOrFalse<ProductRecord>(await backendFetch('webshop/products/', { filter, mode }), 'fetchProducts');
+  return listOrFalse<ProductRecord>(
+    await backendFetch('webshop/products/', { filter, mode }),
+    'fetchProducts',
+  );
 }
 
 export async function fetchProductsSearch(text: string): Promise<ProductRecord[] | false> {
@@ -98,5 +101,7 @@ export async function fetchHistory(): Promise<OrderRecord[]> {
   const answer = await backendFetch('webshop/history');
   const list = isRecord(answer) ? answer.list : undefined;
   if (!Array.isArray(list)) return [];
-  return list.filter((order) => isRecord(order) && (typeof order.id === 'number' || typeof order.id === 'string')) as OrderRecord[];
+  return list.filter(
+    (order) => isRecord(order) && (typeof order.id === 'number' || typeof order.id === 'string'),
+  ) as OrderRecord[];
 }

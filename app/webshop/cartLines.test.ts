@@ -1,7 +1,9 @@
 import { addToLines, cartTotal, computeCartId, MAX_QUANTITY, sameLine } from './cartLines';
 import type { CartItemRecord, ProductRecord } from './types';
 
-const choice = (attributeName: string, option: string, index = 0) => ({ [attributeName]: { attributeName, option, index } });
+const choice = (attributeName: string, option: string, index = 0) => ({
+  [attributeName]: { attributeName, option, index },
+});
 
 describe('computeCartId', () => {
   test.each([
@@ -12,7 +14,11 @@ describe('computeCartId', () => {
       { id: 12, selectedAttributes: { ...choice('Size', 'M'), ...choice('Colour', 'red') } },
       '12_Colour-red_Size-M',
     ],
-    ['upper case sorts before lower case', { id: 5, selectedAttributes: { ...choice('b', '1'), ...choice('B', '2') } }, '5_B-2_b-1'],
+    [
+      'upper case sorts before lower case',
+      { id: 5, selectedAttributes: { ...choice('b', '1'), ...choice('B', '2') } },
+      '5_B-2_b-1',
+    ],
   ])('%s', (_name, product, expected) => {
     expect(computeCartId(product as ProductRecord)).toBe(expected);
   });
@@ -63,7 +69,8 @@ describe('adding to the lines', () => {
 });
 
 describe('cartTotal', () => {
-  const line = (price: number, quantity: number) => ({ id: price, cartId: price, price, quantity }) as CartItemRecord;
+  const line = (price: number, quantity: number) =>
+    ({ id: price, cartId: price, price, quantity }) as CartItemRecord;
   test.each([
     [[line(19.99, 3)], 59.97],
     [[line(0.1, 1), line(0.2, 1)], 0.3],

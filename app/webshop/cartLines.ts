@@ -28,7 +28,10 @@ export function sameLine(a: ProductRecord, b: ProductRecord): boolean {
   if (a.id !== b.id) return false;
   const left = chosenPairs(a);
   const right = chosenPairs(b);
-  return left.length === right.length && left.every(([key, option], i) => key === right[i][0] && option === right[i][1]);
+  return (
+    left.length === right.length &&
+    left.every(([key, option], i) => key === right[i][0] && option === right[i][1])
+  );
 }
 
 /** A line, or the `cartId` of one: what the cart screens and other callers name a line by. */

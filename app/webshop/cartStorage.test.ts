@@ -4,19 +4,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { actionTree } from '../actions';
+import { forgetLastWrittenCart } from './cartStorage';
 import { init, initBackend } from '../core/bootstrap';
 import { initialState } from '../core/initialState';
 import { AppStore } from '../core/store';
 import { startTestBackend, useNodeFetch, type TestBackend } from '../core/testBackend';
 import { vars } from '../core/vars';
-import { forgetLastWrittenCart } from './cartStorage';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../platform/deviceIdentity', () => ({ readDeviceIdentity: async () => ({ uniqueId: 'install-1' }) }));
+jest.mock('../platform/deviceIdentity', () => ({
+  readDeviceIdentity: async () => ({ uniqueId: 'install-1' }),
+}));
 jest.mock('../platform/cardPayments', () => jest.requireActual('../platform/cardPayments.web'));
 jest.mock('../platform/secureStorage', () => jest.requireActual('../platform/secureStorage.web'));
 jest.mock('../styles/AppImage', () => ({ clearImageCache: jest.fn(async () => undefined) }));
-jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined), preventAutoHideAsync: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(async () => undefined),
+  preventAutoHideAsync: jest.fn(),
+}));
 jest.mock('../navigation/NavigationService', () => ({ navigate: jest.fn() }));
 
 const TOKEN = 'shop-token';
@@ -31,7 +36,20 @@ const bootstrapAnswer = (paymentMethods: Record<string, unknown> = { wire }) => 
     shippingMethods: [{ id: 1, name: 'Courier', amount: 1490 }],
     allowCart: true,
     allowOneClick: false,
-    customer: { billingAddress: { first_name: 'Anna', last_name: 'Kiss', company: '', phone: '', address: 'Fő utca 1.', postcode: '1011', city: 'Budapest', state: '', country: '' }, shippingAddress: null },
+    customer: {
+      billingAddress: {
+        first_name: 'Anna',
+        last_name: 'Kiss',
+        company: '',
+        phone: '',
+        address: 'Fő utca 1.',
+        postcode: '1011',
+        city: 'Budapest',
+        state: '',
+        country: '',
+      },
+      shippingAddress: null,
+    },
   },
   payment: { general: { seller_name: 'Shop' }, stripe: { enabled: false }, storedCards: [] },
   account: { token: null, role: 0, anonym: true },
@@ -51,7 +69,8 @@ beforeEach(async () => {
   forgetLastWrittenCart();
   backend.replyJson('', bootstrapAnswer());
   Object.assign(vars, { initRan: false, backendToken: '', deviceInfo: {} });
-  for (const method of ['log', 'warn', 'error'] as const) jest.spyOn(console, method).mockImplementation(() => undefined);
+  for (const method of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, method).mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -59,7 +78,10 @@ afterEach(() => jest.restoreAllMocks());
 async function startApp() {
   forgetLastWrittenCart();
   vars.initRan = false;
-  const store = new AppStore({ ...initialState, chooseMode: 1, api_token: TOKEN, backendUrl: backend.baseUrl }, actionTree);
+  const store = new AppStore(
+    { ...initialState, chooseMode: 1, api_token: TOKEN, backendUrl: backend.baseUrl },
+    actionTree,
+  );
   initBackend(store.state, store.actions);
   await init();
   return store;
@@ -74,7 +96,11 @@ test('the lines and chosen methods survive a restart; passwords and addresses ar
   const first = await startApp();
   await first.actions.webshop.addProductToCart({ product: mug, quantity: 2 });
   first.actions.webshop.setPaymentMethod(first.state.webshop.paymentMethods[0]);
-  first.actions.webshop.setAccountData({ email: 'a@b.hu', password: 'secret1', password_confirmation: 'secret1' });
+  first.actions.webshop.setAccountData({
+    email: 'a@b.hu',
+    password: 'secret1',
+    password_confirmation: 'secret1',
+  });
 
   const stored = await AsyncStorage.getItem(`@cart${TOKEN}`);
   expect(stored).not.toContain('secret1');

@@ -1,13 +1,13 @@
 // The cart between runs: its lines and chosen methods are written after every change, under "cart" and
 // the application token, and put back by the bootstrap. Addresses come from the backend's customer
 // record and account data holds passwords, so neither is stored here.
+import { MAX_QUANTITY } from './cartLines';
+import type { CartItemRecord, CartRecord, ShippingMethodRecord, WebshopState } from './types';
 import { isRecord } from '../core/configShape';
 import { LocalStore } from '../core/localStore';
 import { logWarn } from '../core/log';
 import { vars } from '../core/vars';
 import type { PaymentMethodRecord } from '../payments/types';
-import { MAX_QUANTITY } from './cartLines';
-import type { CartItemRecord, CartRecord, ShippingMethodRecord, WebshopState } from './types';
 
 export type StoredCart = Pick<CartRecord, 'items' | 'shippingMethod' | 'paymentMethod' | 'paymentMethodId'>;
 
@@ -22,7 +22,8 @@ const isId = (value: unknown): boolean => typeof value === 'number' || typeof va
 function isLine(value: unknown): value is CartItemRecord {
   if (!isRecord(value) || !isId(value.id) || !isId(value.cartId)) return false;
   const quantity = value.quantity;
-  if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY) return false;
+  if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY)
+    return false;
   return value.selectedAttributes === undefined || isRecord(value.selectedAttributes);
 }
 
@@ -59,18 +60,28 @@ async function readStoredCart(token: string): Promise<StoredCart | null> {
 }
 
 // Methods are taken again from the lists in force, so a method the backend no longer offers is dropped.
-function offeredPayment(chosen: PaymentMethodRecord | null, offered: PaymentMethodRecord[]): PaymentMethodRecord | null {
+function offeredPayment(
+  chosen: PaymentMethodRecord | null,
+  offered: PaymentMethodRecord[],
+): PaymentMethodRecord | null {
   if (!chosen) return null;
   return offered.find((method) => method.id === chosen.id) ?? null;
 }
 
 function offeredShipping(chosen: ShippingMethodRecord | null, offered: unknown): ShippingMethodRecord | null {
   if (!chosen || !Array.isArray(offered)) return null;
-  return (offered as ShippingMethodRecord[]).find((method) => isRecord(method) && String(method.id) === String(chosen.id)) ?? null;
+  return (
+    (offered as ShippingMethodRecord[]).find(
+      (method) => isRecord(method) && String(method.id) === String(chosen.id),
+    ) ?? null
+  );
 }
 
 /** The webshop with the stored lines and methods put back into its cart; its addresses stay. */
-export async function restoreCart(webshop: WebshopState, token: string = vars.backendToken): Promise<WebshopState> {
+export async function restoreCart(
+  webshop: WebshopState,
+  token: string = vars.backendToken,
+): Promise<WebshopState> {
   const stored = await readStoredCart(token);
   if (!stored) return webshop;
   const paymentMethod = offeredPayment(stored.paymentMethod ?? null, webshop.paymentMethods ?? []);
@@ -79,7 +90,9 @@ export async function restoreCart(webshop: WebshopState, token: string = vars.ba
     items: stored.items,
     shippingMethod: offeredShipping(stored.shippingMethod ?? null, webshop.settings?.shippingMethods),
     paymentMethod,
-    paymentMethodId: paymentMethod ? (stored.paymentMethodId ?? webshop.cart.paymentMethodId) : webshop.cart.paymentMethodId,
+    paymentMethodId: paymentMethod
+      ? (stored.paymentMethodId ?? webshop.cart.paymentMethodId)
+      : webshop.cart.paymentMethodId,
   };
   return { ...webshop, cart };
 }

@@ -1,4 +1,11 @@
-import { cardHeight, cardWidth, gridColumns, gridWidthShare, layoutType, productItem } from './catalogueLayout';
+import {
+  cardHeight,
+  cardWidth,
+  gridColumns,
+  gridWidthShare,
+  layoutType,
+  productItem,
+} from './catalogueLayout';
 
 test.each([
   [3, 0.28, 3],
@@ -28,7 +35,14 @@ test('widths by layout', () => {
 
 test('an unknown layout shows nothing; a product card shows the gross regular price', () => {
   expect(layoutType({ type: 'grid' })).toBeNull();
-  expect(productItem({ id: 1, name: 'Mug', price: 5, on_sale: true, regular_price: 4, brutto_regular_price: 6 })).toEqual({
-    id: 1, label: 'Mug', image: undefined, price: 5, on_sale: true, regular_price: 6,
+  expect(
+    productItem({ id: 1, name: 'Mug', price: 5, on_sale: true, regular_price: 4, brutto_regular_price: 6 }),
+  ).toEqual({
+    id: 1,
+    label: 'Mug',
+    image: undefined,
+    price: 5,
+    on_sale: true,
+    regular_price: 6,
   });
 });

@@ -1,6 +1,6 @@
 // The arithmetic of the catalogue lists: card sizes by layout and the grid's columns.
-import { calcHeight } from '../styles/layout';
 import type { CategoryRecord, ProductRecord } from './types';
+import { calcHeight } from '../styles/layout';
 
 export type CatalogueLayoutType = 'horzlist' | 'vertlist' | 'carousel';
 

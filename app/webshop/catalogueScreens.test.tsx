@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigate } from '../navigation/NavigationService';
 import { fetchCategories, fetchProductsSearch } from './api';
 import { WebshopCategories } from './WebshopCategories';
 import { WebshopSearch } from './WebshopSearch';
+import { navigate } from '../navigation/NavigationService';
 
 const mockActions = { webshop: { showProductDetail: jest.fn() } };
 jest.mock('../core/StoreContext', () => ({ useAppStore: () => ({ state: {}, actions: mockActions }) }));
@@ -24,7 +24,8 @@ test('an earlier, slower search answer never replaces a later one', async () => 
   const first = deferred<any>();
   const second = deferred<any>();
   const opening = deferred<any>();
-  jest.mocked(fetchProductsSearch)
+  jest
+    .mocked(fetchProductsSearch)
     .mockReturnValueOnce(opening.promise)
     .mockReturnValueOnce(first.promise)
     .mockReturnValueOnce(second.promise);
@@ -74,7 +75,12 @@ describe('category tiles', () => {
 
   test('a failed request shows nothing, not even a placeholder', async () => {
     jest.mocked(fetchCategories).mockResolvedValue(false);
-    render(<WebshopCategories pageId="home" settings={{ ...settings, filter_categories: true, category_filter: [1, 3] }} />);
+    render(
+      <WebshopCategories
+        pageId="home"
+        settings={{ ...settings, filter_categories: true, category_filter: [1, 3] }}
+      />,
+    );
     await act(async () => undefined);
     expect(jest.mocked(fetchCategories)).toHaveBeenCalledWith([1, 3]);
     expect(screen.toJSON()).toBeNull();

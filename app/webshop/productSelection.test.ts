@@ -16,7 +16,9 @@ test('both visible attributes must be chosen; an invisible one needs no choice',
   expect(allAttributesSelected({ ...tee, selectedAttributes: one })).toBe(false);
   expect(allAttributesSelected({ ...tee, selectedAttributes: choose(one, 'Colour', 'lemon', 0) })).toBe(true);
   expect(allAttributesSelected({ id: 1 })).toBe(true);
-  expect(allAttributesSelected({ id: 1, attributes: [{ name: 'SKU', visible: false, options: [] }] })).toBe(true);
+  expect(allAttributesSelected({ id: 1, attributes: [{ name: 'SKU', visible: false, options: [] }] })).toBe(
+    true,
+  );
 });
 
 test('a second choice of an attribute replaces the first', () => {

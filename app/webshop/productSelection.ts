@@ -12,15 +12,33 @@ export function workingCopy(copy: ProductRecord | null, productData: ProductReco
 export function allAttributesSelected(product: ProductRecord): boolean {
   const attributes = Array.isArray(product.attributes) ? product.attributes : [];
   const selected = product.selectedAttributes;
-  return attributes.every((attribute) => attribute?.visible !== true || (selected !== undefined && selected[attribute.name] !== undefined));
+  return attributes.every(
+    (attribute) =>
+      attribute?.visible !== true || (selected !== undefined && selected[attribute.name] !== undefined),
+  );
 }
 
 /** The selection after choosing option `index` of the attribute; an earlier choice for it is replaced. */
-export function choose(selection: Selection, attributeName: string, option: string, index: number): Selection {
+export function choose(
+  selection: Selection,
+  attributeName: string,
+  option: string,
+  index: number,
+): Selection {
   return { ...selection, [attributeName]: { index, option, attributeName } };
 }
 
-export function isChosen(selection: Selection, attributeName: string, option: string, index: number): boolean {
+export function isChosen(
+  selection: Selection,
+  attributeName: string,
+  option: string,
+  index: number,
+): boolean {
   const entry = selection[attributeName];
-  return entry !== undefined && entry.index === index && entry.option === option && entry.attributeName === attributeName;
+  return (
+    entry !== undefined &&
+    entry.index === index &&
+    entry.option === option &&
+    entry.attributeName === attributeName
+  );
 }

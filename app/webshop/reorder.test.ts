@@ -1,7 +1,13 @@
 import { reorderLines } from './reorder';
 import type { OrderItemRecord } from './types';
 
-const line = (id: number, quantity: number): OrderItemRecord => ({ id, name: `P${id}`, quantity, product_id: 100 + id, product: null });
+const line = (id: number, quantity: number): OrderItemRecord => ({
+  id,
+  name: `P${id}`,
+  quantity,
+  product_id: 100 + id,
+  product: null,
+});
 
 test('lines are added one after the other and a product that is gone is not counted', async () => {
   const calls: unknown[] = [];
@@ -12,7 +18,9 @@ test('lines are added one after the other and a product that is gone is not coun
     calls.push(request);
     await new Promise((resolve) => setTimeout(resolve, 1));
     running -= 1;
-    return request.productId === 102 ? false : { quantity: request.quantity, capped: request.productId === 103 };
+    return request.productId === 102
+      ? false
+      : { quantity: request.quantity, capped: request.productId === 103 };
   });
   expect(await reorderLines([line(1, 2), line(2, 1), line(3, 3)], add)).toEqual({ count: 2, capped: true });
   expect(calls).toEqual([
@@ -24,6 +32,9 @@ test('lines are added one after the other and a product that is gone is not coun
 
 test('an order without a list of lines adds nothing', async () => {
   const add = jest.fn();
-  expect(await reorderLines(undefined as unknown as OrderItemRecord[], add)).toEqual({ count: 0, capped: false });
+  expect(await reorderLines(undefined as unknown as OrderItemRecord[], add)).toEqual({
+    count: 0,
+    capped: false,
+  });
   expect(add).not.toHaveBeenCalled();
 });

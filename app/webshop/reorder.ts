@@ -9,14 +9,18 @@ export type ReorderResult = { count: number; capped: boolean };
  * How many of the lines reached the cart (a product that can no longer be fetched is skipped), and
  * whether the quantity limit cut one of them.
  */
-export async function reorderLines(items: OrderItemRecord[], addProductToCartById: AddById): Promise<ReorderResult> {
+export async function reorderLines(
+  items: OrderItemRecord[],
+  addProductToCartById: AddById,
+): Promise<ReorderResult> {
   let count = 0;
   let capped = false;
   for (const line of Array.isArray(items) ? items : []) {
     const result = await addProductToCartById({ productId: line.product_id, quantity: line.quantity });
     if (result === false) continue;
     count += 1;
-    if (typeof result === 'object' && result !== null && (result as { capped?: unknown }).capped === true) capped = true;
+    if (typeof result === 'object' && result !== null && (result as { capped?: unknown }).capped === true)
+      capped = true;
   }
   return { count, capped };
 }

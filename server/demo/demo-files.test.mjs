@@ -11,47 +11,161 @@ const apps = { 'demo.app.json': load('demo.app.json'), 'demo2.app.json': load('d
 const shop = apps['demo.app.json'];
 
 const componentTypes = [
-  'page', 'submenu', 'webview', 'widget', 'facebook', 'chat', 'notifications', 'contact', 'order_history', 'cart',
-  'wishlist', 'account', 'webshop_search', 'club', 'pdfview', 'shortcut', 'externallinkhandler',
+  'page',
+  'submenu',
+  'webview',
+  'widget',
+  'facebook',
+  'chat',
+  'notifications',
+  'contact',
+  'order_history',
+  'cart',
+  'wishlist',
+  'account',
+  'webshop_search',
+  'club',
+  'pdfview',
+  'shortcut',
+  'externallinkhandler',
 ];
 const sectionTypes = [
-  'image', 'button', 'account', 'embedded_form', 'embedded_menu', 'form', 'video', 'webshop_categories',
-  'webshop_products', 'webshop_product', 'text',
+  'image',
+  'button',
+  'account',
+  'embedded_form',
+  'embedded_menu',
+  'form',
+  'video',
+  'webshop_categories',
+  'webshop_products',
+  'webshop_product',
+  'text',
 ];
 const fieldKinds = ['text', 'textarea', 'switch', 'select', 'radio', 'checkbox', 'datepicker', 'timepicker'];
 
 // Texts the app looks up by key; both languages must hold every one of them.
 const requiredTexts = [
-  'cancel', 'signin', 'lostpassword', 'requestNewPassword', 'fillall',
-  'base.acceptPrivacyPolicy', 'base.address', 'base.back_to_signup', 'base.balance', 'base.birthdate', 'base.cancel',
-  'base.choose', 'base.city', 'base.close', 'base.company', 'base.country', 'base.delete', 'base.doAcceptPrivacyPolicy',
-  'base.edit_photo', 'base.email', 'base.female', 'base.fillall', 'base.firstname', 'base.invite_friends', 'base.lastname',
-  'base.male', 'base.name', 'base.ok', 'base.password', 'base.passwordmismatch', 'base.phone', 'base.postcode',
-  'base.privacyPolicy', 'base.redeem', 'base.redeem_request_failed', 'base.redeem_request_insufficient_balance',
-  'base.redeem_request_sent', 'base.referee_name', 'base.repeat', 'base.save', 'base.sex', 'base.showme', 'base.signin',
-  'base.signup', 'base.state',
-  'browser.empty_description', 'browser.empty_title', 'chat.message', 'chat.no_messages', 'forms.please_fill_required_fields',
+  'cancel',
+  'signin',
+  'lostpassword',
+  'requestNewPassword',
+  'fillall',
+  'base.acceptPrivacyPolicy',
+  'base.address',
+  'base.back_to_signup',
+  'base.balance',
+  'base.birthdate',
+  'base.cancel',
+  'base.choose',
+  'base.city',
+  'base.close',
+  'base.company',
+  'base.country',
+  'base.delete',
+  'base.doAcceptPrivacyPolicy',
+  'base.edit_photo',
+  'base.email',
+  'base.female',
+  'base.fillall',
+  'base.firstname',
+  'base.invite_friends',
+  'base.lastname',
+  'base.male',
+  'base.name',
+  'base.ok',
+  'base.password',
+  'base.passwordmismatch',
+  'base.phone',
+  'base.postcode',
+  'base.privacyPolicy',
+  'base.redeem',
+  'base.redeem_request_failed',
+  'base.redeem_request_insufficient_balance',
+  'base.redeem_request_sent',
+  'base.referee_name',
+  'base.repeat',
+  'base.save',
+  'base.sex',
+  'base.showme',
+  'base.signin',
+  'base.signup',
+  'base.state',
+  'browser.empty_description',
+  'browser.empty_title',
+  'chat.message',
+  'chat.no_messages',
+  'forms.please_fill_required_fields',
   'forms.send_failed',
-  'subscriptions.choose_payment_method', 'subscriptions.error_title', 'subscriptions.expired_text', 'subscriptions.fees',
-  'subscriptions.information', 'subscriptions.period', 'subscriptions.period_month', 'subscriptions.renew_now',
-  'subscriptions.subscribe', 'subscriptions.subscribe_button', 'subscriptions.success_message', 'subscriptions.success_title',
-  'subscriptions.title', 'subscriptions.unknown_error', 'subscriptions.valid', 'subscriptions.valid_till',
-  'webshop.account_screen.error_title', 'webshop.account_screen.missing_data_title', 'webshop.addtocart', 'webshop.billing',
-  'webshop.billing_same_as_shipping', 'webshop.billingaddress', 'webshop.cart.continue', 'webshop.cart.empty_description',
-  'webshop.cart.empty_title', 'webshop.checkout', 'webshop.checkout_now', 'webshop.checkout_screen.error_title',
-  'webshop.checkout_screen.missing_data_title', 'webshop.checkout_screen.password_mismatch',
-  'webshop.checkout_screen.provide_account_data', 'webshop.checkout_screen.success_message',
-  'webshop.checkout_screen.success_title', 'webshop.checkout_screen.unknown_error', 'webshop.createaccount',
-  'webshop.hasbeenaddedtocart', 'webshop.history.addAllEarlier', 'webshop.history.buttonText',
-  'webshop.history.empty_description', 'webshop.history.empty_title', 'webshop.history.itemsAddedToCart',
-  'webshop.history.reorder', 'webshop.payment.addnew', 'webshop.payment.card_limit_exceeded',
-  'webshop.payment.pay_on_delivery', 'webshop.payment.please_delete_a_card', 'webshop.payment.remove_card_message',
-  'webshop.payment.remove_card_title', 'webshop.payment.wire', 'webshop.paymentmethod', 'webshop.pcs',
-  'webshop.placeyourorder', 'webshop.search.empty_description', 'webshop.search.empty_title', 'webshop.search.placeholder',
-  'webshop.shipping', 'webshop.shipping_screen.billing_address_incomplete', 'webshop.shipping_screen.missing_data_title',
-  'webshop.shipping_screen.shipping_address_incomplete', 'webshop.shippingaddress', 'webshop.statuses.pending',
-  'webshop.statuses.processing', 'webshop.statuses.completed', 'webshop.summary.billingaddress', 'webshop.summary.payment',
-  'webshop.summary.shippingaddress', 'webshop.summary.total', 'webshop.total', 'webshop.wishlist.empty_description',
+  'subscriptions.choose_payment_method',
+  'subscriptions.error_title',
+  'subscriptions.expired_text',
+  'subscriptions.fees',
+  'subscriptions.information',
+  'subscriptions.period',
+  'subscriptions.period_month',
+  'subscriptions.renew_now',
+  'subscriptions.subscribe',
+  'subscriptions.subscribe_button',
+  'subscriptions.success_message',
+  'subscriptions.success_title',
+  'subscriptions.title',
+  'subscriptions.unknown_error',
+  'subscriptions.valid',
+  'subscriptions.valid_till',
+  'webshop.account_screen.error_title',
+  'webshop.account_screen.missing_data_title',
+  'webshop.addtocart',
+  'webshop.billing',
+  'webshop.billing_same_as_shipping',
+  'webshop.billingaddress',
+  'webshop.cart.continue',
+  'webshop.cart.empty_description',
+  'webshop.cart.empty_title',
+  'webshop.checkout',
+  'webshop.checkout_now',
+  'webshop.checkout_screen.error_title',
+  'webshop.checkout_screen.missing_data_title',
+  'webshop.checkout_screen.password_mismatch',
+  'webshop.checkout_screen.provide_account_data',
+  'webshop.checkout_screen.success_message',
+  'webshop.checkout_screen.success_title',
+  'webshop.checkout_screen.unknown_error',
+  'webshop.createaccount',
+  'webshop.hasbeenaddedtocart',
+  'webshop.history.addAllEarlier',
+  'webshop.history.buttonText',
+  'webshop.history.empty_description',
+  'webshop.history.empty_title',
+  'webshop.history.itemsAddedToCart',
+  'webshop.history.reorder',
+  'webshop.payment.addnew',
+  'webshop.payment.card_limit_exceeded',
+  'webshop.payment.pay_on_delivery',
+  'webshop.payment.please_delete_a_card',
+  'webshop.payment.remove_card_message',
+  'webshop.payment.remove_card_title',
+  'webshop.payment.wire',
+  'webshop.paymentmethod',
+  'webshop.pcs',
+  'webshop.placeyourorder',
+  'webshop.search.empty_description',
+  'webshop.search.empty_title',
+  'webshop.search.placeholder',
+  'webshop.shipping',
+  'webshop.shipping_screen.billing_address_incomplete',
+  'webshop.shipping_screen.missing_data_title',
+  'webshop.shipping_screen.shipping_address_incomplete',
+  'webshop.shippingaddress',
+  'webshop.statuses.pending',
+  'webshop.statuses.processing',
+  'webshop.statuses.completed',
+  'webshop.summary.billingaddress',
+  'webshop.summary.payment',
+  'webshop.summary.shippingaddress',
+  'webshop.summary.total',
+  'webshop.total',
+  'webshop.wishlist.empty_description',
   'webshop.wishlist.empty_title',
 ];
 
@@ -81,10 +195,13 @@ function sectionsOf(app) {
   return out;
 }
 
-const lookup = (lang, key) => key.split('.').reduce((node, part) => (node && typeof node === 'object' ? node[part] : undefined), lang);
+const lookup = (lang, key) =>
+  key.split('.').reduce((node, part) => (node && typeof node === 'object' ? node[part] : undefined), lang);
 
 const leafKeys = (node, prefix = '') =>
-  Object.entries(node).flatMap(([k, v]) => (typeof v === 'string' ? [prefix + k] : leafKeys(v, `${prefix}${k}.`)));
+  Object.entries(node).flatMap(([k, v]) =>
+    typeof v === 'string' ? [prefix + k] : leafKeys(v, `${prefix}${k}.`),
+  );
 
 for (const [file, app] of Object.entries(apps)) {
   describe(file, () => {
@@ -100,7 +217,11 @@ for (const [file, app] of Object.entries(apps)) {
       assert.equal(byId.size, structure.modules.length, 'duplicate module id');
       for (const m of structure.modules) {
         if (m.parent !== null) assert.ok(byId.has(m.parent), `${m.id}: parent ${m.parent} missing`);
-        assert.equal(typeof m.requiredRole, 'number', `${m.id}: without requiredRole the module is never listed`);
+        assert.equal(
+          typeof m.requiredRole,
+          'number',
+          `${m.id}: without requiredRole the module is never listed`,
+        );
         assert.ok(componentTypes.includes(m.component), `${m.id}: unknown component ${m.component}`);
       }
     });
@@ -118,10 +239,15 @@ for (const [file, app] of Object.entries(apps)) {
       const formIds = new Set((structure.forms ?? []).map((f) => String(f.id)));
       const pageModules = structure.modules.filter((m) => m.component === 'page');
       for (const m of pageModules) assert.ok(pageIds.has(m.id), `page ${m.id} missing`);
-      for (const id of pageIds) assert.ok(pageModules.some((m) => m.id === id), `page ${id} has no module to show it`);
+      for (const id of pageIds)
+        assert.ok(
+          pageModules.some((m) => m.id === id),
+          `page ${id} has no module to show it`,
+        );
       for (const s of sectionsOf(app)) {
         if (s.type === 'embedded_form') assert.ok(formIds.has(String(s.formId)), `form ${s.formId} missing`);
-        if (s.type === 'embedded_menu') assert.equal(byId.get(s.menuId)?.component, 'submenu', `menu ${s.menuId} missing`);
+        if (s.type === 'embedded_menu')
+          assert.equal(byId.get(s.menuId)?.component, 'submenu', `menu ${s.menuId} missing`);
       }
     });
 
@@ -140,13 +266,17 @@ for (const [file, app] of Object.entries(apps)) {
     });
 
     test('every demo asset that is referenced exists on disk', () => {
-      const refs = strings(app).flatMap((s) => [...s.matchAll(/\{PUBLIC_URL\}\/demo-assets\/([^\s"')?#]+)/g)].map((m) => m[1]));
+      const refs = strings(app).flatMap((s) =>
+        [...s.matchAll(/\{PUBLIC_URL\}\/demo-assets\/([^\s"')?#]+)/g)].map((m) => m[1]),
+      );
       assert.ok(refs.length > 0);
-      for (const ref of new Set(refs)) assert.ok(existsSync(join(demoDir, 'assets', ref)), `assets/${ref} missing`);
+      for (const ref of new Set(refs))
+        assert.ok(existsSync(join(demoDir, 'assets', ref)), `assets/${ref} missing`);
     });
 
     test('every text the app looks up is translated', () => {
-      for (const key of requiredTexts) assert.equal(typeof lookup(structure.lang, key), 'string', `${key} missing`);
+      for (const key of requiredTexts)
+        assert.equal(typeof lookup(structure.lang, key), 'string', `${key} missing`);
     });
 
     test('widget modules have their page', () => {
@@ -201,7 +331,12 @@ describe('demo.app.json coverage', () => {
   }
 
   test('has a container section', () => {
-    assert.ok(sections.some((s) => Array.isArray(s.content) && s.content.every((c) => c.type !== 'paragraph' && c.type !== 'heading')));
+    assert.ok(
+      sections.some(
+        (s) =>
+          Array.isArray(s.content) && s.content.every((c) => c.type !== 'paragraph' && c.type !== 'heading'),
+      ),
+    );
   });
 
   test('its form offers every field kind, a required field and after-send content', () => {
@@ -216,11 +351,24 @@ describe('demo.app.json coverage', () => {
     const looks = structure.modules
       .filter((m) => m.component === 'submenu')
       .map((m) => `${m.settings.arrangement}/${m.settings.arrangementStyle}`);
-    for (const look of ['tiles/tiles1', 'tiles/tiles2', 'tiles/tiles3', 'list/list1', 'list/list2', 'carousel/cr1']) {
+    for (const look of [
+      'tiles/tiles1',
+      'tiles/tiles2',
+      'tiles/tiles3',
+      'list/list1',
+      'list/list2',
+      'carousel/cr1',
+    ]) {
       assert.ok(looks.includes(look), `${look} missing`);
     }
-    assert.ok(looks.some((l) => /^tiles\/(?!tiles[123]$)/.test(l)), 'an image-only tile menu is missing');
-    assert.ok(looks.some((l) => /^carousel\/(?!cr1$)/.test(l)), 'an image carousel is missing');
+    assert.ok(
+      looks.some((l) => /^tiles\/(?!tiles[123]$)/.test(l)),
+      'an image-only tile menu is missing',
+    );
+    assert.ok(
+      looks.some((l) => /^carousel\/(?!cr1$)/.test(l)),
+      'an image carousel is missing',
+    );
   });
 
   test('header modes, roles and a page-only module are present', () => {
@@ -235,15 +383,27 @@ describe('demo.app.json coverage', () => {
     const categoryIds = new Set(categories.map((c) => c.id));
     assert.equal(new Set(products.map((p) => p.slug)).size, products.length, 'duplicate slug');
     for (const p of products) {
-      for (const field of ['id', 'slug', 'name', 'image', 'images', 'price', 'regular_price', 'brutto_regular_price', 'description']) {
+      for (const field of [
+        'id',
+        'slug',
+        'name',
+        'image',
+        'images',
+        'price',
+        'regular_price',
+        'brutto_regular_price',
+        'description',
+      ]) {
         assert.ok(p[field] !== undefined, `${p.slug}: ${field} missing`);
       }
       assert.equal(p.on_sale, p.price < p.regular_price, `${p.slug}: on_sale does not match the prices`);
-      assert.ok(p.category_ids.every((id) => categoryIds.has(id)), `${p.slug}: unknown category`);
+      assert.ok(
+        p.category_ids.every((id) => categoryIds.has(id)),
+        `${p.slug}: unknown category`,
+      );
     }
     assert.ok(products.some((p) => p.on_sale));
     const attributes = products.flatMap((p) => p.attributes ?? []);
     assert.ok(attributes.some((x) => x.visible) && attributes.some((x) => !x.visible));
   });
-
 });

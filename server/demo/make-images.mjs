@@ -91,7 +91,8 @@ function canvas(width, height) {
 function plot(cv, x, y, rgb, alpha = 1) {
   if (x < 0 || y < 0 || x >= cv.width || y >= cv.height) return;
   const i = (y * cv.width + x) * 3;
-  for (let k = 0; k < 3; k += 1) cv.data[i + k] = Math.round(cv.data[i + k] + (rgb[k] - cv.data[i + k]) * alpha);
+  for (let k = 0; k < 3; k += 1)
+    cv.data[i + k] = Math.round(cv.data[i + k] + (rgb[k] - cv.data[i + k]) * alpha);
 }
 
 /** Linear gradient from `from` to `to` along the direction given by an angle in degrees. */
@@ -180,7 +181,8 @@ function text(cv, caption, cx, cy, cell, colour) {
       [...row].forEach((bit, gx) => {
         if (bit !== '1') return;
         for (let y = 0; y < cell; y += 1)
-          for (let x = 0; x < cell; x += 1) plot(cv, left + (n * 6 + gx) * cell + x, top + gy * cell + y, rgb);
+          for (let x = 0; x < cell; x += 1)
+            plot(cv, left + (n * 6 + gx) * cell + x, top + gy * cell + y, rgb);
       }),
     );
   });
@@ -235,7 +237,8 @@ function pattern(w, h, [from, to, dots]) {
   const cv = canvas(w, h);
   gradient(cv, from, to, 135);
   stripes(cv, '#ffffff', Math.round(w / 20), Math.round(w / 14), 0.12);
-  for (let i = 0; i < 5; i += 1) circle(cv, w * (0.15 + i * 0.18), h * (0.3 + (i % 2) * 0.35), Math.min(w, h) * 0.08, dots, 0.7);
+  for (let i = 0; i < 5; i += 1)
+    circle(cv, w * (0.15 + i * 0.18), h * (0.3 + (i % 2) * 0.35), Math.min(w, h) * 0.08, dots, 0.7);
   return cv;
 }
 
@@ -311,7 +314,8 @@ const tilePatterns = {
   contact: ['#3c8d5a', '#bfe8c9', '#ffffff'],
   facebook: ['#3a5a98', '#b8c9ee', '#ffffff'],
 };
-for (const [name, colours] of Object.entries(tilePatterns)) pictures[`tile-${name}`] = pattern(400, 400, colours);
+for (const [name, colours] of Object.entries(tilePatterns))
+  pictures[`tile-${name}`] = pattern(400, 400, colours);
 
 const categoryPictures = {
   'category-home': ['#f4e3c9', '#e0b989', '#8a5a2b', '#f7f0e6'],
@@ -319,7 +323,8 @@ const categoryPictures = {
   'category-sport': ['#dff7d8', '#9fdc8f', '#2f8f3a', '#ffffff'],
 };
 const categoryShape = { 'category-home': 'mug', 'category-clothes': 'shirt', 'category-sport': 'ball' };
-for (const [name, colours] of Object.entries(categoryPictures)) pictures[name] = product(600, 400, colours, categoryShape[name]);
+for (const [name, colours] of Object.entries(categoryPictures))
+  pictures[name] = product(600, 400, colours, categoryShape[name]);
 
 const products = [
   ['mug-green', ['#f3efe6', '#d9cdb8', '#2fa385', '#ffffff'], 'mug'],

@@ -4,9 +4,9 @@ import path from 'node:path';
 import { invocationDir, readEnvironment } from './config';
 import { type DataLayer, openSqliteDataLayer } from './db/dataLayer';
 import { exportAppDefinition, importAppDefinition, parseAppDefinition } from './lib/appDefinition';
-import { DEFAULT_SCRYPT_COST, hashPassword, MIN_PASSWORD_LENGTH } from './lib/passwords';
 import { changePoints, sendChatReply, sendNotification } from './lib/operator';
 import { callRunningServer, localServerUrl, operatorSession } from './lib/operatorClient';
+import { DEFAULT_SCRYPT_COST, hashPassword, MIN_PASSWORD_LENGTH } from './lib/passwords';
 import { randomAlphanumeric } from './lib/tokens';
 import { resolveSettings } from './settings';
 
@@ -40,7 +40,9 @@ function parseArgs(args: string[]): Parsed {
 
 class UsageError extends Error {}
 
-function deliveryLine(report: { devices?: number; delivered?: number; stored?: number; notDelivered?: number } | null) {
+function deliveryLine(
+  report: { devices?: number; delivered?: number; stored?: number; notDelivered?: number } | null,
+) {
   if (!report) return 'no devices';
   return `${report.devices ?? 0} devices: ${report.delivered ?? 0} delivered, ${report.stored ?? 0} kept for reconnecting browsers, ${report.notDelivered ?? 0} not delivered`;
 }
@@ -59,7 +61,10 @@ async function run(data: DataLayer, command: string | undefined, { positional, f
     return user;
   };
   /** The running server's answer, or null when no server runs; a refusal is an error. */
-  const viaServer = async (path: string, body: Record<string, unknown>): Promise<Record<string, any> | null> => {
+  const viaServer = async (
+    path: string,
+    body: Record<string, unknown>,
+  ): Promise<Record<string, any> | null> => {
     const env = readEnvironment();
     const baseUrl = localServerUrl(env.host, env.port);
     let token = '';
@@ -74,7 +79,9 @@ async function run(data: DataLayer, command: string | undefined, { positional, f
     if (!answer) return null;
     if (noAdmin) throw noAdmin;
     if (answer.status !== 200 || answer.json.success !== true) {
-      throw new Error(`the server at ${baseUrl} refused: ${String(answer.json.message ?? `HTTP ${answer.status}`)}`);
+      throw new Error(
+        `the server at ${baseUrl} refused: ${String(answer.json.message ?? `HTTP ${answer.status}`)}`,
+      );
     }
     return answer.json;
   };

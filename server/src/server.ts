@@ -14,7 +14,9 @@ async function main() {
     authRateLimit: { max: env.authRateLimitPerMinute, timeWindowMs: 60_000 },
     writeRateLimitScale: env.writeRateLimitScale,
     logger: true,
-    fcm: env.fcmServiceAccountFile ? { serviceAccount: readServiceAccount(env.fcmServiceAccountFile) } : undefined,
+    fcm: env.fcmServiceAccountFile
+      ? { serviceAccount: readServiceAccount(env.fcmServiceAccountFile) }
+      : undefined,
   });
   const first = await runFirstStart(app.data, {
     demoDir: env.demoDir,

@@ -1,8 +1,8 @@
 import path from 'node:path';
 
+import { DEFAULT_SCRYPT_COST, type ScryptCost } from './lib/passwords';
 import type { CardPaymentProvider } from './payments/provider';
 import type { PushOptions } from './plugins/push';
-import { DEFAULT_SCRYPT_COST, type ScryptCost } from './lib/passwords';
 
 export const SERVER_ROOT = path.resolve(__dirname, '..');
 export const REPO_ROOT = path.resolve(SERVER_ROOT, '..');
@@ -50,7 +50,10 @@ export type AppOptions = {
 };
 
 export type Settings = Required<
-  Omit<AppOptions, 'logger' | 'paymentProvider' | 'trustProxy' | 'writeLimits' | 'writeRateLimitScale' | 'fcm'>
+  Omit<
+    AppOptions,
+    'logger' | 'paymentProvider' | 'trustProxy' | 'writeLimits' | 'writeRateLimitScale' | 'fcm'
+  >
 > & {
   writeLimits: Record<WriteKind, WriteLimit>;
   uploadsDir: string;

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
 import sharp from 'sharp';
 
-import { hashPassword } from '../src/lib/passwords';
 import { build, envelope, multipart, order, other, post, shop, signIn, TEST_SCRYPT_COST } from './helper';
+import { hashPassword } from '../src/lib/passwords';
 
 // Two apps, two users of the first, one of the second, an administrator and nobody: every credential that
 // is not Anna's own live session on her own device must reach none of her data, in neither app.

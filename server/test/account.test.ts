@@ -1,13 +1,12 @@
+import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-
-import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
-import { importAppDefinition } from '../src/lib/appDefinition';
 import { build, envelope, multipart, other, post, shop, signIn, TEST_SCRYPT_COST } from './helper';
+import { importAppDefinition } from '../src/lib/appDefinition';
 
 const signUpForm = {
   email: 'new@example.com',

@@ -6,9 +6,9 @@ import path from 'node:path';
 import { test } from 'node:test';
 import zlib from 'node:zlib';
 
+import { build, envelope, post, shop, TEST_SCRYPT_COST } from './helper';
 import { buildApp } from '../src/app';
 import { importAppDefinition } from '../src/lib/appDefinition';
-import { build, envelope, post, shop, TEST_SCRYPT_COST } from './helper';
 
 const renamed = (title: string, productName: string) => {
   const definition = structuredClone(shop);
@@ -19,7 +19,9 @@ const renamed = (title: string, productName: string) => {
 };
 
 const productNames = async (app: Parameters<typeof post>[0]) =>
-  ((await post(app, 'webshop/products/', envelope(shop.token))).json as { name: string }[]).map((p) => p.name);
+  ((await post(app, 'webshop/products/', envelope(shop.token))).json as { name: string }[]).map(
+    (p) => p.name,
+  );
 
 test('the delivered documents are made again after an import, and only then', async (t) => {
   const app = await build(t);
@@ -45,11 +47,18 @@ test("an import from the operator's command line reaches the running server", as
   definition.structure.title = 'From the shell';
   definition.catalogue.products[0].name = 'Shell mug';
   fs.writeFileSync(file, JSON.stringify(definition));
-  execFileSync(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'cli.ts'), 'import', file], {
-    env: { ...process.env, DATA_DIR: app.dataDirPath },
-    encoding: 'utf8',
-  });
-  assert.equal((await post(app, '', { appid: 1, ...envelope(shop.token) })).json.structure.title, 'From the shell');
+  execFileSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, '..', 'src', 'cli.ts'), 'import', file],
+    {
+      env: { ...process.env, DATA_DIR: app.dataDirPath },
+      encoding: 'utf8',
+    },
+  );
+  assert.equal(
+    (await post(app, '', { appid: 1, ...envelope(shop.token) })).json.structure.title,
+    'From the shell',
+  );
   assert.equal((await productNames(app))[0], 'Shell mug');
 });
 
@@ -74,7 +83,11 @@ test('JSON answers over 1 kB go out compressed as the client accepts, small ones
     for (const [url, body] of plain) {
       const answer = await ask(url, accepted);
       const large = body.length >= 1024;
-      assert.equal(answer.headers['content-encoding'], large ? encoding : undefined, `${url} with ${accepted}`);
+      assert.equal(
+        answer.headers['content-encoding'],
+        large ? encoding : undefined,
+        `${url} with ${accepted}`,
+      );
       if (large && encoding) assert.match(String(answer.headers.vary), /accept-encoding/i);
       assert.match(String(answer.headers['content-type']), /^application\/json/);
       const sent = large ? decode(answer.rawPayload) : answer.rawPayload;
@@ -90,15 +103,25 @@ test('the web build is sent precompressed, hashed files kept for a year and inde
   const script = 'console.log("a script long enough to be worth compressing");\n'.repeat(40);
   const entry = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
   fs.mkdirSync(path.join(webDir, path.dirname(entry)), { recursive: true });
-  fs.writeFileSync(path.join(webDir, 'index.html'), `<!doctype html><title>web app</title>${'<!-- -->'.repeat(200)}`);
+  fs.writeFileSync(
+    path.join(webDir, 'index.html'),
+    `<!doctype html><title>web app</title>${'<!-- -->'.repeat(200)}`,
+  );
   fs.writeFileSync(path.join(webDir, entry), script);
   fs.writeFileSync(path.join(webDir, 'favicon.ico'), 'icon');
   const { precompressDir } = await import('../../scripts/precompressWeb.mjs');
   precompressDir(webDir);
-  assert.ok(fs.existsSync(path.join(webDir, `${entry}.br`)) && fs.existsSync(path.join(webDir, `${entry}.gz`)));
+  assert.ok(
+    fs.existsSync(path.join(webDir, `${entry}.br`)) && fs.existsSync(path.join(webDir, `${entry}.gz`)),
+  );
   assert.ok(!fs.existsSync(path.join(webDir, 'favicon.ico.br')), 'a tiny file stays as it is');
 
-  const app = await buildApp({ dataDir: path.join(root, 'data'), publicUrl: 'http://test.local', webDir, scryptCost: TEST_SCRYPT_COST });
+  const app = await buildApp({
+    dataDir: path.join(root, 'data'),
+    publicUrl: 'http://test.local',
+    webDir,
+    scryptCost: TEST_SCRYPT_COST,
+  });
   t.after(() => app.close());
   const get = (url: string, acceptEncoding?: string) =>
     app.inject({ method: 'GET', url, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} });

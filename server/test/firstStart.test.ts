@@ -5,9 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import { envelope, post, shop, TEST_SCRYPT_COST } from './helper';
 import { buildApp } from '../src/app';
 import { runFirstStart } from '../src/lib/firstStart';
-import { envelope, post, shop, TEST_SCRYPT_COST } from './helper';
 
 function tempDirs() {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'movira-first-'));

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
 import sharp from 'sharp';
 
 import { build, envelope, multipart, order, post, shop, signIn } from './helper';

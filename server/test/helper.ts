@@ -1,9 +1,8 @@
+import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
-
-import type { FastifyInstance } from 'fastify';
 
 import { type AppOptions, buildApp } from '../src/app';
 import { type AppDefinition, importAppDefinition, parseAppDefinition } from '../src/lib/appDefinition';

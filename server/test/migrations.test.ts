@@ -1,7 +1,6 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
-import Database from 'better-sqlite3';
 
 import { migrate } from '../src/db/migrate';
 import { migrations } from '../src/db/migrations';

@@ -16,9 +16,16 @@ async function extractText(pdf: Buffer): Promise<string[]> {
 }
 
 test('terms in any client language print as written', async () => {
-  const samples = ['Zażółć gęślą jaźń', 'Příliš žluťoučký kůň', 'Ελληνικά', 'Кириллица', 'Fő ű Ő Ű (a) \\ b € – „x”'];
+  const samples = [
+    'Zażółć gęślą jaźń',
+    'Příliš žluťoučký kůň',
+    'Ελληνικά',
+    'Кириллица',
+    'Fő ű Ő Ű (a) \\ b € – „x”',
+  ];
   const [page] = await extractText(await renderTextPdf('Feltételek: Ελληνικά', samples.join('\n')));
-  for (const sample of ['Feltételek: Ελληνικά', ...samples]) assert.ok(page.includes(sample), `${sample} in ${page}`);
+  for (const sample of ['Feltételek: Ελληνικά', ...samples])
+    assert.ok(page.includes(sample), `${sample} in ${page}`);
 });
 
 test('a long text wraps and is paginated with page numbers', async () => {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { hashPassword } from '../src/lib/passwords';
 import { build, other, post, shop, TEST_SCRYPT_COST } from './helper';
+import { hashPassword } from '../src/lib/passwords';
 
 async function withAdmins(t: Parameters<typeof build>[0]) {
   const app = await build(t);

@@ -7,10 +7,10 @@ import path from 'node:path';
 import { test, type TestContext } from 'node:test';
 import { promisify } from 'node:util';
 
+import { build, envelope, other, post, shop, signIn, TEST_SCRYPT_COST, type TestApp } from './helper';
+import { hashPassword } from '../src/lib/passwords';
 import { FcmSender } from '../src/push/fcm';
 import { chatPush, notificationPush } from '../src/push/message';
-import { hashPassword } from '../src/lib/passwords';
-import { build, envelope, other, post, shop, signIn, TEST_SCRYPT_COST, type TestApp } from './helper';
 
 type Received = { id: string; event: string; data: any };
 
@@ -39,9 +39,14 @@ async function openStream(base: string, body: Record<string, unknown>, lastEvent
           while ((end = buffer.indexOf('\n\n')) !== -1) {
             const block = buffer.slice(0, end);
             buffer = buffer.slice(end + 2);
-            const field = (name: string) => block.split('\n').find((line) => line.startsWith(`${name}: `))?.slice(name.length + 2);
+            const field = (name: string) =>
+              block
+                .split('\n')
+                .find((line) => line.startsWith(`${name}: `))
+                ?.slice(name.length + 2);
             if (field('event') === 'ready') ready = true;
-            if (field('event') === 'push') events.push({ id: field('id') ?? '', event: 'push', data: JSON.parse(field('data') ?? '{}') });
+            if (field('event') === 'push')
+              events.push({ id: field('id') ?? '', event: 'push', data: JSON.parse(field('data') ?? '{}') });
           }
         }
       } catch {
@@ -63,9 +68,17 @@ async function listening(t: TestContext): Promise<{ app: TestApp; base: string }
   return { app, base: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
 }
 
-async function registerWebDevice(app: TestApp, apiToken: string, uniqueId: string, authToken: string | null = null) {
+async function registerWebDevice(
+  app: TestApp,
+  apiToken: string,
+  uniqueId: string,
+  authToken: string | null = null,
+) {
   const deviceToken = `web:${uniqueId}-token`;
-  const answer = await post(app, 'push/set_token', { ...envelope(apiToken, authToken, uniqueId), deviceToken });
+  const answer = await post(app, 'push/set_token', {
+    ...envelope(apiToken, authToken, uniqueId),
+    deviceToken,
+  });
   assert.equal(answer.json.success, true);
   return { ...envelope(apiToken, authToken, uniqueId), deviceToken };
 }
@@ -83,11 +96,20 @@ test('the stream delivers a push only to the devices it is for', async (t) => {
   t.after(() => [anna, bela, foreign].forEach((s) => s.close()));
 
   const shopId = appId(app, 'testshop');
-  const report = await app.push.toApp(shopId, notificationPush({ id: 7, title: 'Sale', body: 'Today', link: 'app://webshop/x' }));
+  const report = await app.push.toApp(
+    shopId,
+    notificationPush({ id: 7, title: 'Sale', body: 'Today', link: 'app://webshop/x' }),
+  );
   assert.deepEqual(report, { devices: 2, delivered: 2, stored: 0, notDelivered: 0 });
   await anna.until(() => anna.events.length === 1, 'anna gets the notification');
   await bela.until(() => bela.events.length === 1, 'bela gets the notification');
-  assert.deepEqual(anna.events[0].data, { title: 'Sale', body: 'Today', notification_id: '7', link: 'app://webshop/x', data: '' });
+  assert.deepEqual(anna.events[0].data, {
+    title: 'Sale',
+    body: 'Today',
+    notification_id: '7',
+    link: 'app://webshop/x',
+    data: '',
+  });
 
   const annaId = app.data.users.findByEmail(shopId, 'anna@example.com')?.id as number;
   await app.push.toUser(shopId, annaId, chatPush(3));
@@ -97,7 +119,11 @@ test('the stream delivers a push only to the devices it is for', async (t) => {
   assert.equal(bela.events.length, 1, "another user's device gets nothing of anna's");
   assert.equal(foreign.events.length, 0, "another app's device gets nothing");
 
-  await app.push.toDevice(shopId, 'bela-phone', notificationPush({ id: 8, title: 'Just you', body: '', link: null }));
+  await app.push.toDevice(
+    shopId,
+    'bela-phone',
+    notificationPush({ id: 8, title: 'Just you', body: '', link: null }),
+  );
   await bela.until(() => bela.events.length === 2, 'the one device named gets it');
   await pause();
   assert.equal(anna.events.length, 2, 'the other devices do not');
@@ -141,7 +167,10 @@ test('a stream that reconnects with its last event id gets what it missed, in or
   t.after(() => again.close());
   await again.until(() => again.events.length >= 2, 'the missed pushes arrive');
   await pause();
-  assert.deepEqual(again.events.map((e) => e.data.title), ['Two', 'Three']);
+  assert.deepEqual(
+    again.events.map((e) => e.data.title),
+    ['Two', 'Three'],
+  );
   assert.ok(Number(again.events[0].id) < Number(again.events[1].id));
 
   const fresh = await openStream(base, body);
@@ -159,10 +188,13 @@ function loopbackFcm() {
     request.on('end', () => {
       seen.push({ path: request.url ?? '', headers: request.headers, body });
       response.setHeader('Content-Type', 'application/json');
-      if (request.url === '/token') response.end(JSON.stringify({ access_token: 'access-1', expires_in: 3600 }));
+      if (request.url === '/token')
+        response.end(JSON.stringify({ access_token: 'access-1', expires_in: 3600 }));
       else if (body.includes('gone-token')) {
         response.statusCode = 404;
-        response.end(JSON.stringify({ error: { status: 'NOT_FOUND', details: [{ errorCode: 'UNREGISTERED' }] } }));
+        response.end(
+          JSON.stringify({ error: { status: 'NOT_FOUND', details: [{ errorCode: 'UNREGISTERED' }] } }),
+        );
       } else response.end(JSON.stringify({ name: 'projects/demo-project/messages/1' }));
     });
   });
@@ -181,14 +213,27 @@ test('the HTTP v1 sender signs in with the service account and sends the payload
     token_uri: `${base}/token`,
   };
   const forgotten: string[] = [];
-  const sender = new FcmSender(account, { endpoint: base, onUnregistered: (target) => forgotten.push(target.uniqueId) });
+  const sender = new FcmSender(account, {
+    endpoint: base,
+    onUnregistered: (target) => forgotten.push(target.uniqueId),
+  });
   const target = { appId: 1, uniqueId: 'android-1', pushToken: 'device-token-1', userId: null };
 
-  assert.equal(await sender.send(target, notificationPush({ id: 5, title: 'Sale', body: 'Today', link: 'app://webshop/x' })), 'delivered');
+  assert.equal(
+    await sender.send(
+      target,
+      notificationPush({ id: 5, title: 'Sale', body: 'Today', link: 'app://webshop/x' }),
+    ),
+    'delivered',
+  );
   assert.equal(await sender.send(target, chatPush(2)), 'delivered');
 
   const [tokenRequest, message, system] = fcm.seen;
-  assert.equal(fcm.seen.filter((r) => r.path === '/token').length, 1, 'the access token is kept while it lasts');
+  assert.equal(
+    fcm.seen.filter((r) => r.path === '/token').length,
+    1,
+    'the access token is kept while it lasts',
+  );
   const form = new URLSearchParams(tokenRequest.body);
   assert.equal(form.get('grant_type'), 'urn:ietf:params:oauth:grant-type:jwt-bearer');
   const [header, claims, signature] = (form.get('assertion') ?? '').split('.');
@@ -198,7 +243,11 @@ test('the HTTP v1 sender signs in with the service account and sends the payload
   assert.equal(claimed.aud, account.token_uri);
   assert.equal(claimed.scope, 'https://www.googleapis.com/auth/firebase.messaging');
   assert.equal(claimed.exp - claimed.iat, 3600);
-  assert.ok(createVerify('RSA-SHA256').update(`${header}.${claims}`).verify(fcm.publicKey, Buffer.from(signature, 'base64url')));
+  assert.ok(
+    createVerify('RSA-SHA256')
+      .update(`${header}.${claims}`)
+      .verify(fcm.publicKey, Buffer.from(signature, 'base64url')),
+  );
 
   assert.equal(message.path, '/v1/projects/demo-project/messages:send');
   assert.equal(message.headers.authorization, 'Bearer access-1');
@@ -220,8 +269,14 @@ test('the HTTP v1 sender signs in with the service account and sends the payload
 
 test('without a native push service an Android push is stored and reported as not delivered', async (t) => {
   const app = await build(t);
-  await post(app, 'push/set_token', { ...envelope(shop.token, null, 'android-1'), deviceToken: 'fcm-token-of-a-phone' });
-  const report = await app.push.toApp(appId(app, 'testshop'), notificationPush({ id: 1, title: 'x', body: '', link: null }));
+  await post(app, 'push/set_token', {
+    ...envelope(shop.token, null, 'android-1'),
+    deviceToken: 'fcm-token-of-a-phone',
+  });
+  const report = await app.push.toApp(
+    appId(app, 'testshop'),
+    notificationPush({ id: 1, title: 'x', body: '', link: null }),
+  );
   assert.deepEqual(report, { devices: 1, delivered: 0, stored: 0, notDelivered: 1 });
 });
 
@@ -235,18 +290,33 @@ test('the operator endpoint needs an administrator who may see the app', async (
   const app = await build(t);
   const root = await adminToken(app);
   const agent = await adminToken(app, false, [appId(app, 'othertest')]);
-  const notify = (token: string) => post(app, 'operator/notify', { token, app: 'testshop', title: 'Hi', body: 'there' });
+  const notify = (token: string) =>
+    post(app, 'operator/notify', { token, app: 'testshop', title: 'Hi', body: 'there' });
   assert.equal((await notify('not-a-session')).status, 401);
   assert.equal((await notify(agent)).status, 404);
   const sent = await notify(root);
   assert.equal(sent.json.success, true);
   const list = await post(app, 'notifications', envelope(shop.token, null, 'phone-x'));
   assert.ok(list.json.data.some((n: { id: number }) => n.id === sent.json.id));
-  assert.match(list.json.data[0].sent_at, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/, 'times carry their zone');
+  assert.match(
+    list.json.data[0].sent_at,
+    /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/,
+    'times carry their zone',
+  );
 
-  const reply = await post(app, 'operator/chat-reply', { token: root, app: 'testshop', email: 'anna@example.com', message: 'Hello Anna' });
+  const reply = await post(app, 'operator/chat-reply', {
+    token: root,
+    app: 'testshop',
+    email: 'anna@example.com',
+    message: 'Hello Anna',
+  });
   assert.equal(reply.json.success, true);
-  const missing = await post(app, 'operator/chat-reply', { token: root, app: 'testshop', email: 'nobody@example.com', message: 'x' });
+  const missing = await post(app, 'operator/chat-reply', {
+    token: root,
+    app: 'testshop',
+    email: 'nobody@example.com',
+    message: 'x',
+  });
   assert.equal(missing.status, 404);
 });
 
@@ -263,9 +333,17 @@ test('the operator commands reach the running server, whose devices get them at 
   const annaToken = await signIn(app, 'anna@example.com', 'anna-password', 'anna-phone');
   const stream = await openStream(base, await registerWebDevice(app, shop.token, 'anna-phone', annaToken));
   t.after(() => stream.close());
-  const env = { DATA_DIR: app.dataDirPath, HOST: '127.0.0.1', PORT: String((app.server.address() as AddressInfo).port), ADMIN_EMAIL: 'root@example.com' };
+  const env = {
+    DATA_DIR: app.dataDirPath,
+    HOST: '127.0.0.1',
+    PORT: String((app.server.address() as AddressInfo).port),
+    ADMIN_EMAIL: 'root@example.com',
+  };
 
-  const notified = await cli(['notify', 'testshop', 'Flash sale', 'Half price', '--link', 'app://webshop/x'], env);
+  const notified = await cli(
+    ['notify', 'testshop', 'Flash sale', 'Half price', '--link', 'app://webshop/x'],
+    env,
+  );
   assert.match(notified.stdout, /notification sent to testshop: 1 devices: 1 delivered/);
   await stream.until(() => stream.events.length === 1, 'the notification arrives');
   assert.equal(stream.events[0].data.title, 'Flash sale');
@@ -274,10 +352,16 @@ test('the operator commands reach the running server, whose devices get them at 
   await stream.until(() => stream.events.length === 2, 'the chat count arrives');
   assert.deepEqual(JSON.parse(stream.events[1].data.data), { type: 'system', module: 'chat', unread: 1 });
 
-  const before = app.data.users.findByEmail(appId(app, 'testshop'), 'anna@example.com')?.pointBalance as number;
+  const before = app.data.users.findByEmail(appId(app, 'testshop'), 'anna@example.com')
+    ?.pointBalance as number;
   await cli(['points', 'testshop', 'anna@example.com', '25', '--reason', 'Birthday'], env);
   await stream.until(() => stream.events.length === 3, 'the points balance arrives');
-  assert.deepEqual(JSON.parse(stream.events[2].data.data), { type: 'system', module: 'points', point_balance: before + 25, reason: 'Birthday' });
+  assert.deepEqual(JSON.parse(stream.events[2].data.data), {
+    type: 'system',
+    module: 'points',
+    point_balance: before + 25,
+    reason: 'Birthday',
+  });
 
   const closedPort = await new Promise<number>((resolve) => {
     const probe = createServer().listen(0, '127.0.0.1', () => {
@@ -285,7 +369,10 @@ test('the operator commands reach the running server, whose devices get them at 
       probe.close(() => resolve(port));
     });
   });
-  const stored = await cli(['notify', 'testshop', 'Later', 'Stored only'], { ...env, PORT: String(closedPort) });
+  const stored = await cli(['notify', 'testshop', 'Later', 'Stored only'], {
+    ...env,
+    PORT: String(closedPort),
+  });
   assert.match(stored.stdout, /the server is not running: notification stored/);
   const list = await post(app, 'notifications', envelope(shop.token, null, 'anna-phone'));
   assert.equal(list.json.data[0].content.title, 'Later');

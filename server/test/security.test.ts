@@ -1,17 +1,16 @@
+import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
-
+import { address, build, envelope, order, post, shop, signIn, type Answer } from './helper';
 import { parseTrustProxy } from '../src/config';
 import { createTestCardProvider } from '../src/payments/testCardProvider';
 import { resolveSettings } from '../src/settings';
-import { address, build, envelope, order, post, shop, signIn, type Answer } from './helper';
 
 /** A JSON request from a given client address, with extra headers. */
 async function from(

@@ -4,9 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import test from 'node:test';
 
-import { webBuildCacheControl } from '../src/plugins/securityHeaders';
-
 import { build } from './helper';
+import { webBuildCacheControl } from '../src/plugins/securityHeaders';
 
 const hashedScript = '_expo/static/js/web/index-ef449154a36e9fe10985568007288bd4.js';
 
@@ -51,7 +50,8 @@ test('the web app and its files carry the headers that keep it from being framed
     assert.deepEqual(csp.get('frame-ancestors'), ["'none'"], url);
     assert.deepEqual(csp.get('script-src'), ["'self'"], 'no inline or evaluated script');
     assert.ok(csp.get('style-src')?.includes("'unsafe-inline'"), 'react-native-web injects its styles');
-    for (const source of ["'self'", 'https:', 'data:', 'blob:']) assert.ok(csp.get('img-src')?.includes(source), source);
+    for (const source of ["'self'", 'https:', 'data:', 'blob:'])
+      assert.ok(csp.get('img-src')?.includes(source), source);
     assert.ok(csp.get('frame-src')?.includes('https:'));
     assert.deepEqual(csp.get('worker-src'), ["'self'"]);
     assert.deepEqual(csp.get('manifest-src'), ["'self'"]);

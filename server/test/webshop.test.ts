@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { importAppDefinition } from '../src/lib/appDefinition';
 import { address, build, envelope, order, other, post, shop, signIn, TEST_SCRYPT_COST } from './helper';
+import { importAppDefinition } from '../src/lib/appDefinition';
 
 test('catalogue: categories, category products, modes, search, by id and by slug', async (t) => {
   const app = await build(t);

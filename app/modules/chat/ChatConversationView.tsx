@@ -1,15 +1,15 @@
 // One conversation drawn bottom-up: the partner bar, the messages, the input row (or a sign-in prompt).
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '../../styles/AppButton';
-import { AppImage } from '../../styles/AppImage';
-import { LoadingOverlay } from '../../styles/LoadingOverlay';
-import { localize } from '../../styles/localize';
 import { ChatInputRow } from './ChatInputRow';
 import { ChatMessageBubble } from './ChatMessageBubble';
 import { useChatStyles } from './chatStyles';
 import { chatText } from './chatTexts';
 import type { ChatMessageRecord, ChatUserRecord } from './types';
+import { AppButton } from '../../styles/AppButton';
+import { AppImage } from '../../styles/AppImage';
+import { LoadingOverlay } from '../../styles/LoadingOverlay';
+import { localize } from '../../styles/localize';
 
 type Props = {
   partner: ChatUserRecord | undefined;
@@ -22,14 +22,24 @@ type Props = {
   onSignIn: () => void;
 };
 
-export function ChatConversationView({ partner, messages, loading, signedIn, failed, onSend, onSignIn }: Props) {
+export function ChatConversationView({
+  partner,
+  messages,
+  loading,
+  signedIn,
+  failed,
+  onSend,
+  onSignIn,
+}: Props) {
   const chatStyles = useChatStyles();
   return (
     <View style={[styles.fill, chatStyles.background]}>
       {partner ? (
         <View style={[styles.partnerBar, chatStyles.partnerBar]}>
           <View style={styles.partnerImage}>
-            {partner.user_image ? <AppImage source={{ url: partner.user_image }} style={styles.picture} /> : null}
+            {partner.user_image ? (
+              <AppImage source={{ url: partner.user_image }} style={styles.picture} />
+            ) : null}
           </View>
           <Text style={[styles.partnerName, chatStyles.name]} numberOfLines={1} role="heading">
             {partner.display_name ?? ''}
@@ -62,7 +72,12 @@ export function ChatConversationView({ partner, messages, loading, signedIn, fai
       ) : (
         <View style={[styles.prompt, chatStyles.inputRow]}>
           <Text style={[styles.promptText, chatStyles.input]}>{chatText('chat.signin_prompt')}</Text>
-          <AppButton title={localize('base.signin')} onPress={onSignIn} style={styles.promptButton} textStyle={[styles.promptButtonText, { color: chatStyles.iconColor }]} />
+          <AppButton
+            title={localize('base.signin')}
+            onPress={onSignIn}
+            style={styles.promptButton}
+            textStyle={[styles.promptButtonText, { color: chatStyles.iconColor }]}
+          />
         </View>
       )}
       {loading ? <LoadingOverlay /> : null}

@@ -2,10 +2,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { useChatStyles } from './chatStyles';
 import { clipboardReader } from '../../platform/clipboard';
 import { IconButton } from '../../styles/IconButton';
 import { localize } from '../../styles/localize';
-import { useChatStyles } from './chatStyles';
 
 type Props = {
   /** Resolves true when the message went out; on false the row gives the text back. */
@@ -65,9 +65,25 @@ export function ChatInputRow({ onSend }: Props) {
         submitBehavior="submit"
       />
       {clipboardHasText ? (
-        <IconButton pack="I" name="clipboard-outline" size={30} color={chatStyles.iconColor} onPress={() => void paste()} accessibilityLabel="Paste" style={styles.icon} />
+        <IconButton
+          pack="I"
+          name="clipboard-outline"
+          size={30}
+          color={chatStyles.iconColor}
+          onPress={() => void paste()}
+          accessibilityLabel="Paste"
+          style={styles.icon}
+        />
       ) : null}
-      <IconButton pack="I" name="send" size={30} color={chatStyles.iconColor} onPress={send} accessibilityLabel="Send" style={styles.icon} />
+      <IconButton
+        pack="I"
+        name="send"
+        size={30}
+        color={chatStyles.iconColor}
+        onPress={send}
+        accessibilityLabel="Send"
+        style={styles.icon}
+      />
     </View>
   );
 }

@@ -7,11 +7,20 @@ import { ChatList, conversationPartner } from './ChatList';
 
 const mockState: { current: any } = { current: null };
 const mockActions = { chat: { resetUnreadCount: jest.fn(), sendChatMessage: jest.fn() } };
-jest.mock('../../core/StoreContext', () => ({ useAppStore: () => ({ state: mockState.current, actions: mockActions }) }));
+jest.mock('../../core/StoreContext', () => ({
+  useAppStore: () => ({ state: mockState.current, actions: mockActions }),
+}));
 jest.mock('../../navigation/NavigationService', () => ({ followLink: jest.fn(async () => undefined) }));
-jest.mock('../../styles/localize', () => ({ localize: (key: string) => key, localizeDate: (text: string) => text }));
+jest.mock('../../styles/localize', () => ({
+  localize: (key: string) => key,
+  localizeDate: (text: string) => text,
+}));
 jest.mock('../../platform/clipboard', () => ({
-  clipboardReader: { hasText: jest.fn(async () => true), readText: jest.fn(async () => 'copied'), subscribe: () => () => undefined },
+  clipboardReader: {
+    hasText: jest.fn(async () => true),
+    readText: jest.fn(async () => 'copied'),
+    subscribe: () => () => undefined,
+  },
 }));
 jest.mock('./api', () => ({ fetchChatMessages: jest.fn() }));
 
@@ -26,7 +35,11 @@ const message = (id: number, text: string, direction: boolean, extra = {}) => ({
 });
 
 function showConversation(params?: object, signedIn = true) {
-  mockState.current = { account: { token: signedIn ? 'session' : null }, messages: { unread: 0 }, styles: {} };
+  mockState.current = {
+    account: { token: signedIn ? 'session' : null },
+    messages: { unread: 0 },
+    styles: {},
+  };
   const Stack = createNativeStackNavigator();
   render(
     <NavigationContainer>
@@ -41,14 +54,23 @@ const field = () => screen.getByLabelText('chat.message');
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (fetchChatMessages as jest.Mock).mockResolvedValue([message(2, 'Szia!', false), message(1, 'Hello', true, { sending: true })]);
+  (fetchChatMessages as jest.Mock).mockResolvedValue([
+    message(2, 'Szia!', false),
+    message(1, 'Hello', true, { sending: true }),
+  ]);
 });
 
 describe('the conversation partner', () => {
   test.each([
     [undefined, { targetId: null, targetType: 'backend' }],
-    [{ id: 7, target_type: 'user', display_name: 'Anna' }, { targetId: 7, targetType: 'user' }],
-    [{ id: null, target_type: 'backend' }, { targetId: null, targetType: 'backend' }],
+    [
+      { id: 7, target_type: 'user', display_name: 'Anna' },
+      { targetId: 7, targetType: 'user' },
+    ],
+    [
+      { id: null, target_type: 'backend' },
+      { targetId: null, targetType: 'backend' },
+    ],
   ])('of %p', (user, expected) => {
     expect(conversationPartner(user as any)).toEqual(expected);
   });
@@ -66,7 +88,11 @@ describe('ChatList', () => {
   });
 
   test('spaces only clear the field and send nothing; other text goes out untrimmed', async () => {
-    mockActions.chat.sendChatMessage.mockResolvedValue({ success: true, data: [message(3, '  szia  ', true)], original_id: 'x' });
+    mockActions.chat.sendChatMessage.mockResolvedValue({
+      success: true,
+      data: [message(3, '  szia  ', true)],
+      original_id: 'x',
+    });
     showConversation();
     await waitFor(() => expect(screen.getByText('Szia!')).toBeTruthy());
     fireEvent.changeText(field(), '   ');

@@ -4,17 +4,20 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState as DeviceAppState } from 'react-native';
 
-import { useAppStore } from '../../core/StoreContext';
-import { followLink } from '../../navigation/NavigationService';
 import { fetchChatMessages } from './api';
 import { ChatConversationView } from './ChatConversationView';
 import { isSignedIn } from './signedIn';
 import type { ChatMessageRecord, ChatUserRecord } from './types';
+import { useAppStore } from '../../core/StoreContext';
+import { followLink } from '../../navigation/NavigationService';
 
 type Props = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
 
 /** Whom a conversation is with: the partner record given, else the app's operators. */
-export function conversationPartner(user: ChatUserRecord | undefined): { targetId: ChatUserRecord['id']; targetType: string } {
+export function conversationPartner(user: ChatUserRecord | undefined): {
+  targetId: ChatUserRecord['id'];
+  targetType: string;
+} {
   if (!user) return { targetId: null, targetType: 'backend' };
   return { targetId: user.id ?? null, targetType: user.target_type ?? '' };
 }

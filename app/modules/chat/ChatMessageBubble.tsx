@@ -1,17 +1,22 @@
 // One message: the user's own on the right, the partner's on the left, its time stamp under it.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { localizeDate } from '../../styles/localize';
 import { useChatStyles } from './chatStyles';
 import type { ChatMessageRecord } from './types';
+import { localizeDate } from '../../styles/localize';
 
 export function ChatMessageBubble({ message }: { message: ChatMessageRecord }) {
   const chatStyles = useChatStyles();
   const own = message.direction === true;
   return (
-    <View style={[styles.entry, own ? styles.right : styles.left]} testID={own ? 'chat-message-own' : 'chat-message-partner'}>
+    <View
+      style={[styles.entry, own ? styles.right : styles.left]}
+      testID={own ? 'chat-message-own' : 'chat-message-partner'}
+    >
       <View style={[styles.bubble, own ? chatStyles.ownBubble : chatStyles.partnerBubble]}>
-        <Text style={own ? chatStyles.ownText : chatStyles.partnerText}>{message.content?.message ?? ''}</Text>
+        <Text style={own ? chatStyles.ownText : chatStyles.partnerText}>
+          {message.content?.message ?? ''}
+        </Text>
       </View>
       {message.sending === true ? (
         <View style={[styles.sending, chatStyles.background]}>

@@ -2,10 +2,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { useAppStore } from '../../core/StoreContext';
 import { ChatList } from './ChatList';
 import { ChatStylesContext, createChatStyles } from './chatStyles';
 import { ChatUsers } from './ChatUsers';
+import { useAppStore } from '../../core/StoreContext';
 
 const Stack = createNativeStackNavigator();
 

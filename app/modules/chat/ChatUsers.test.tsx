@@ -7,18 +7,28 @@ import { fetchChatUsers } from './api';
 import { chatUserKey, ChatUsers } from './ChatUsers';
 
 const mockState: { current: any } = { current: null };
-jest.mock('../../core/StoreContext', () => ({ useAppStore: () => ({ state: mockState.current, actions: {} }) }));
+jest.mock('../../core/StoreContext', () => ({
+  useAppStore: () => ({ state: mockState.current, actions: {} }),
+}));
 jest.mock('./api', () => ({ fetchChatUsers: jest.fn() }));
 
 function showUsers(allowInterUserChat: boolean) {
-  mockState.current = { account: { token: 'session' }, structure: { chat_settings: { allow_inter_user_chat: allowInterUserChat } }, styles: {} };
+  mockState.current = {
+    account: { token: 'session' },
+    structure: { chat_settings: { allow_inter_user_chat: allowInterUserChat } },
+    styles: {},
+  };
   const ref = createNavigationContainerRef<any>();
   const Stack = createNativeStackNavigator();
   render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="ChatUsers" component={ChatUsers} />
-        <Stack.Screen name="ChatList">{({ route }) => <Text>{`conversation with ${(route.params as any)?.user?.display_name ?? 'the operators'}`}</Text>}</Stack.Screen>
+        <Stack.Screen name="ChatList">
+          {({ route }) => (
+            <Text>{`conversation with ${(route.params as any)?.user?.display_name ?? 'the operators'}`}</Text>
+          )}
+        </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -28,7 +38,11 @@ function showUsers(allowInterUserChat: boolean) {
 beforeEach(() => jest.clearAllMocks());
 
 test('a partner without an id is keyed 0', () => {
-  expect([chatUserKey({ id: null }), chatUserKey({ id: 7 }), chatUserKey({ id: 'x' })]).toEqual(['0', '7', 'x']);
+  expect([chatUserKey({ id: null }), chatUserKey({ id: 7 }), chatUserKey({ id: 'x' })]).toEqual([
+    '0',
+    '7',
+    'x',
+  ]);
 });
 
 test('without chats between users the conversation replaces the list, so going back leaves the module', async () => {

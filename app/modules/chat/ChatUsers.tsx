@@ -4,13 +4,13 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAppStore } from '../../core/StoreContext';
-import { LoadingOverlay } from '../../styles/LoadingOverlay';
 import { fetchChatUsers } from './api';
 import { useChatStyles } from './chatStyles';
 import { ChatUserRow } from './ChatUserRow';
 import { isSignedIn } from './signedIn';
 import type { ChatUserRecord } from './types';
+import { useAppStore } from '../../core/StoreContext';
+import { LoadingOverlay } from '../../styles/LoadingOverlay';
 
 /** A partner's list key: its id as text, 0 for the operators' null id. */
 export const chatUserKey = (user: ChatUserRecord): string => String(user.id ?? 0);
@@ -19,7 +19,9 @@ export function ChatUsers({ navigation }: { navigation: NavigationProp<ParamList
   const { state } = useAppStore();
   const chatStyles = useChatStyles();
   // A signed-out user has no partners to list; the conversation screen asks them to sign in.
-  const [allowUserSwitch] = useState(state.structure?.chat_settings?.allow_inter_user_chat === true && isSignedIn(state));
+  const [allowUserSwitch] = useState(
+    state.structure?.chat_settings?.allow_inter_user_chat === true && isSignedIn(state),
+  );
   const [loading, setLoading] = useState(true);
   const [users, setUsers] = useState<ChatUserRecord[]>([]);
 

@@ -1,12 +1,12 @@
 /**
  * @jest-environment ./app/core/nodeFetchEnvironment.js
  */
+import { fetchChatMessages, fetchChatUsers } from './api';
 import { actionTree } from '../../actions';
 import { initialState } from '../../core/initialState';
 import { AppStore } from '../../core/store';
 import { startTestBackend, useNodeFetch, type TestBackend } from '../../core/testBackend';
 import { vars } from '../../core/vars';
-import { fetchChatMessages, fetchChatUsers } from './api';
 
 jest.mock('../../core/bootstrap', () => ({ postDeviceToken: jest.fn(async () => undefined) }));
 jest.mock('../../platform/push', () => ({ clearAppBadge: jest.fn(), startPush: jest.fn() }));
@@ -28,17 +28,27 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const makeStore = () => new AppStore({ ...initialState, messages: { loading: false, unread: 5, list: [] } }, actionTree);
+const makeStore = () =>
+  new AppStore({ ...initialState, messages: { loading: false, unread: 5, list: [] } }, actionTree);
 
 describe('chat actions', () => {
   test('sendChatMessage posts the outgoing record and returns the answer with original_id', async () => {
-    const conversation = [{ id: 1, content: { message: '  hi  ' }, timestamp: '2026-12-24T10:00:00.000Z', direction: true }];
+    const conversation = [
+      { id: 1, content: { message: '  hi  ' }, timestamp: '2026-12-24T10:00:00.000Z', direction: true },
+    ];
     backend.replyJson('chats/send', { success: true, data: conversation });
     const result = await makeStore().actions.chat.sendChatMessage('  hi  ', null, 'backend');
     const sent = backend.requests[0].body;
     expect(sent.target_id).toBeNull();
     expect(sent.target_type).toBe('backend');
-    expect(sent.message).toMatchObject({ content: { message: '  hi  ' }, timestamp: '', direction: true, sending: true, target_id: null, target_type: 'backend' });
+    expect(sent.message).toMatchObject({
+      content: { message: '  hi  ' },
+      timestamp: '',
+      direction: true,
+      sending: true,
+      target_id: null,
+      target_type: 'backend',
+    });
     expect(sent.message.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(result).toMatchObject({ data: conversation, original_id: sent.message.id });
   });

@@ -1,18 +1,22 @@
 // The `chat` action group: the chat badge and sending a message.
 import { v4 as uuidv4 } from 'uuid';
 
-import type { AppStore } from '../../core/store';
-import type { NotificationData } from '../notifications/types';
-import { readCount } from '../notifications/readCount';
 import { postChatMessage } from './api';
 import type { ChatMessageRecord, ChatSendResult, ChatTargetId } from './types';
+import type { AppStore } from '../../core/store';
+import { readCount } from '../notifications/readCount';
+import type { NotificationData } from '../notifications/types';
 
 export function resetUnreadCount(store: AppStore): void {
   store.setState({ messages: { ...store.state.messages, unread: 0 } });
 }
 
 /** The message as the app sends it: a fresh id, no time stamp yet, marked as still sending. */
-export function outgoingMessage(message: string, targetId: ChatTargetId, targetType: string): ChatMessageRecord {
+export function outgoingMessage(
+  message: string,
+  targetId: ChatTargetId,
+  targetType: string,
+): ChatMessageRecord {
   return {
     id: uuidv4(),
     content: { message },

@@ -1,13 +1,17 @@
 // The chat's three requests through the shared envelope; each yields false when there is nothing usable.
+import type { ChatMessageRecord, ChatSendResult, ChatTargetId, ChatUserRecord } from './types';
 import { backendFetch } from '../../core/backendFetch';
 import { logError } from '../../core/log';
-import type { ChatMessageRecord, ChatSendResult, ChatTargetId, ChatUserRecord } from './types';
 
 const refused = (answer: unknown) =>
-  answer === false || (answer !== null && typeof answer === 'object' && (answer as { success?: unknown }).success === false);
+  answer === false ||
+  (answer !== null && typeof answer === 'object' && (answer as { success?: unknown }).success === false);
 
 /** The conversation with a partner; a refused or malformed answer is false, never a list to show. */
-export async function fetchChatMessages(targetId: ChatTargetId, targetType: string | null | undefined): Promise<ChatMessageRecord[] | false> {
+export async function fetchChatMessages(
+  targetId: ChatTargetId,
+  targetType: string | null | undefined,
+): Promise<ChatMessageRecord[] | false> {
   const answer = await backendFetch('chats', { target_id: targetId, target_type: targetType || 'backend' });
   if (refused(answer) || !Array.isArray(answer?.data)) return false;
   return answer.data as ChatMessageRecord[];

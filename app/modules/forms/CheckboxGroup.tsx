@@ -2,9 +2,8 @@
 import { useRef } from 'react';
 import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { Checkbox } from '../../styles/Checkbox';
-
 import { initiallyChecked, toggleCheckedKey, type GroupOption, type OptionKey } from './checkedKeys';
+import { Checkbox } from '../../styles/Checkbox';
 
 export type CheckboxGroupProps = {
   options: GroupOption[];

@@ -10,10 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { displayFieldValue, formatFieldValue, parseFieldValue, type PickerMode } from './fieldValues';
 import { DatePicker, datePickerPresentation, type DatePickerAnswer } from '../../platform/datePicker';
 import { IconButton } from '../../styles/IconButton';
-
-import { displayFieldValue, formatFieldValue, parseFieldValue, type PickerMode } from './fieldValues';
 
 export type DateTimeFieldProps = {
   mode: PickerMode;
@@ -147,7 +146,14 @@ type PickerAsFieldProps = {
 };
 
 /** A picker that is the field itself: it keeps its own choice, starting from the field's value. */
-function PickerAsField({ mode, initialValue, todayAsMinimum, accessibilityLabel, textColor, onAnswer }: PickerAsFieldProps) {
+function PickerAsField({
+  mode,
+  initialValue,
+  todayAsMinimum,
+  accessibilityLabel,
+  textColor,
+  onAnswer,
+}: PickerAsFieldProps) {
   const [start] = useState(() => ({
     value: parseFieldValue(mode, initialValue),
     minimum: mode === 'date' && todayAsMinimum ? new Date() : undefined,

@@ -2,6 +2,13 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import {
+  initialResults,
+  missingRequiredFields,
+  processInput as addAnswer,
+  type FormResults,
+} from './formResults';
+import { sameId } from './sameId';
 import { useActions, useStateFields } from '../../core/StoreContext';
 import type { FormRecord, SectionRecord } from '../../core/types';
 import { showAlert } from '../../platform/alert';
@@ -10,14 +17,6 @@ import { localize } from '../../styles/localize';
 import type { SectionStyleSet } from '../page/defaultSectionStyles';
 import { FormattedSection } from '../page/FormattedSection';
 import { pageBackground } from '../page/pageBackground';
-
-import {
-  initialResults,
-  missingRequiredFields,
-  processInput as addAnswer,
-  type FormResults,
-} from './formResults';
-import { sameId } from './sameId';
 
 export type EmbeddedFormProps = {
   pageId: string;

@@ -2,19 +2,18 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import type { SectionRecord } from '../../core/types';
-import { localize } from '../../styles/localize';
-import { AppIcon } from '../../styles/AppIcon';
-import { styleRef } from '../../styles/styleRef';
-import type { SectionStyleSet } from '../page/defaultSectionStyles';
-
-import { optionsFromItems } from './checkedKeys';
 import { CheckboxGroup } from './CheckboxGroup';
+import { optionsFromItems } from './checkedKeys';
 import { DateTimeField } from './DateTimeField';
-import { fieldName } from './formResults';
 import { textareaHeight } from './fieldValues';
+import { fieldName } from './formResults';
 import { RadioGroup } from './RadioGroup';
 import { SelectField } from './SelectField';
+import type { SectionRecord } from '../../core/types';
+import { AppIcon } from '../../styles/AppIcon';
+import { localize } from '../../styles/localize';
+import { styleRef } from '../../styles/styleRef';
+import type { SectionStyleSet } from '../page/defaultSectionStyles';
 
 /** The chooser is as high as a text field and has its inner padding: the input's height in the same frame. */
 function chooserBox(style: SectionStyleSet) {
@@ -69,11 +68,7 @@ export function FormField({ item, style, onInput }: FormFieldProps) {
       <View style={{ marginHorizontal: StyleSheet.flatten(style.formInputRowContainer)?.marginHorizontal }}>
         <View style={style.formSwitchContainer}>
           {label ? <Text style={style.formText}>{label}</Text> : <View />}
-          <Switch
-            value={value === true}
-            onValueChange={report}
-            accessibilityLabel={accessibleName}
-          />
+          <Switch value={value === true} onValueChange={report} accessibilityLabel={accessibleName} />
         </View>
       </View>
     );

@@ -1,7 +1,6 @@
-import type { AppState } from '../../core/types';
-
 import { processFormSent, sendForm } from './actions';
 import { initialResults, processInput } from './formResults';
+import type { AppState } from '../../core/types';
 
 jest.mock('../../core/vars', () => ({
   vars: {
@@ -82,16 +81,19 @@ describe('sendForm', () => {
     ],
     ['an answer without formId', () => answer({ success: true })],
     ['an answer naming another form', () => answer({ formId: 99 })],
-  ] as [string, () => Promise<unknown>][])('%s gives the form back for another try and says it was not sent', async (_name, reply) => {
-    (global as any).fetch = jest.fn(reply);
-    showAlert.mockClear();
-    const store = storeWith([contactForm]);
-    sendForm(store as any, 'send-7', initialResults('p'));
-    expect(store.state.structure.forms![0].state).toBe('sending');
-    await flush();
-    expect(store.state.structure.forms![0].state).toBeUndefined();
-    expect(showAlert.mock.calls).toEqual([['text of forms.send_failed']]);
-  });
+  ] as [string, () => Promise<unknown>][])(
+    '%s gives the form back for another try and says it was not sent',
+    async (_name, reply) => {
+      (global as any).fetch = jest.fn(reply);
+      showAlert.mockClear();
+      const store = storeWith([contactForm]);
+      sendForm(store as any, 'send-7', initialResults('p'));
+      expect(store.state.structure.forms![0].state).toBe('sending');
+      await flush();
+      expect(store.state.structure.forms![0].state).toBeUndefined();
+      expect(showAlert.mock.calls).toEqual([['text of forms.send_failed']]);
+    },
+  );
 
   test('an unknown formSendId sends nothing', () => {
     const fetchMock = jest.fn(() => answer({ formId: 7 }));

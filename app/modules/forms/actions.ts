@@ -1,13 +1,12 @@
 // The `form` action group: sending a form's answers and marking it sent when the backend has them.
+import { postForm, type FormSentAnswer } from './api';
+import type { FormResults } from './formResults';
+import { sameId } from './sameId';
 import { logError } from '../../core/log';
 import type { AppStore } from '../../core/store';
 import type { FormRecord } from '../../core/types';
 import { showAlert } from '../../platform/alert';
 import { builtinText } from '../../styles/builtinTexts';
-
-import { postForm, type FormSentAnswer } from './api';
-import type { FormResults } from './formResults';
-import { sameId } from './sameId';
 
 /** Commits `structure` with one form's state changed, so that every screen showing it redraws. */
 function setFormState(

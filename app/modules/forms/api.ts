@@ -1,9 +1,8 @@
 // The form's one backend request. It posts its JSON directly with the envelope fields, as the bootstrap does.
+import type { FormResults } from './formResults';
 import { logError } from '../../core/log';
 import { postJson } from '../../core/postJson';
 import { vars } from '../../core/vars';
-
-import type { FormResults } from './formResults';
 
 export type FormSentAnswer = { formId: string | number; [key: string]: unknown };
 

@@ -1,11 +1,11 @@
 // One entry of the notification list: title, body and time stamp, and an arrow when it carries a link.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { NotificationRecord } from './types';
 import type { StylesRecord } from '../../core/types';
 import { readColor, readSize } from '../../styles/createStyles';
 import { IconButton } from '../../styles/IconButton';
 import { localizeDate } from '../../styles/localize';
-import type { NotificationRecord } from './types';
 
 type Props = {
   notification: NotificationRecord;
@@ -34,14 +34,27 @@ export function NotificationCard({ notification, styles: settings, onPress, onFo
     >
       <View style={styles.texts}>
         {title ? (
-          <Text style={[styles.title, { color: readColor(settings.listItemTitleColor), fontSize: readSize(settings.listItemTitleSize) }]}>
+          <Text
+            style={[
+              styles.title,
+              {
+                color: readColor(settings.listItemTitleColor),
+                fontSize: readSize(settings.listItemTitleSize),
+              },
+            ]}
+          >
             {title}
           </Text>
         ) : null}
         <View style={styles.clip}>
           {body != null ? <Text style={{ color: textColor, fontSize: textSize }}>{body}</Text> : null}
           {notification.sent_at ? (
-            <Text style={[styles.time, { color: textColor, fontSize: textSize === undefined ? undefined : textSize - 2 }]}>
+            <Text
+              style={[
+                styles.time,
+                { color: textColor, fontSize: textSize === undefined ? undefined : textSize - 2 },
+              ]}
+            >
               {localizeDate(notification.sent_at, { time: true })}
             </Text>
           ) : null}

@@ -2,12 +2,12 @@
 import type { RouteProp, ParamListBase } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { NotificationRecord } from './types';
 import { useAppStore } from '../../core/StoreContext';
 import { followLink } from '../../navigation/NavigationService';
 import { AppIcon } from '../../styles/AppIcon';
 import { readColor, readSize } from '../../styles/createStyles';
 import { localizeDate } from '../../styles/localize';
-import type { NotificationRecord } from './types';
 
 export function NotificationDisplay({ route }: { route: RouteProp<ParamListBase> }) {
   const { state } = useAppStore();
@@ -18,9 +18,14 @@ export function NotificationDisplay({ route }: { route: RouteProp<ParamListBase>
   const headingColor = readColor(settings.headingColor);
 
   return (
-    <ScrollView style={styleObject?.container} contentContainerStyle={styleObject?.genericScrollViewContainer}>
+    <ScrollView
+      style={styleObject?.container}
+      contentContainerStyle={styleObject?.genericScrollViewContainer}
+    >
       {notification?.sent_at ? (
-        <Text style={[styles.time, { color: textColor }]}>{localizeDate(notification.sent_at, { time: true })}</Text>
+        <Text style={[styles.time, { color: textColor }]}>
+          {localizeDate(notification.sent_at, { time: true })}
+        </Text>
       ) : null}
       <View style={[styles.rule, { borderBottomColor: textColor }]}>
         <Text style={[styleObject?.headerBase, styleObject?.headerLevel2]} role="heading">
@@ -28,7 +33,12 @@ export function NotificationDisplay({ route }: { route: RouteProp<ParamListBase>
         </Text>
       </View>
       {link != null && link !== '' ? (
-        <Pressable style={styles.link} onPress={() => void followLink(link)} role="link" accessibilityLabel={link}>
+        <Pressable
+          style={styles.link}
+          onPress={() => void followLink(link)}
+          role="link"
+          accessibilityLabel={link}
+        >
           <AppIcon pack="I" name="chevron-forward-outline" size={30} color={headingColor} />
           <Text style={{ color: headingColor, fontSize: readSize(settings.textSize) }}>{link}</Text>
         </Pressable>

@@ -3,12 +3,12 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAppStore } from '../../core/StoreContext';
-import { readColor, readSize } from '../../styles/createStyles';
-import { followLink } from '../../navigation/NavigationService';
-import { LoadingOverlay } from '../../styles/LoadingOverlay';
 import { NotificationCard } from './NotificationCard';
 import type { NotificationRecord } from './types';
+import { useAppStore } from '../../core/StoreContext';
+import { followLink } from '../../navigation/NavigationService';
+import { readColor, readSize } from '../../styles/createStyles';
+import { LoadingOverlay } from '../../styles/LoadingOverlay';
 
 export function NotificationList({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const { state, actions } = useAppStore();
@@ -45,7 +45,12 @@ export function NotificationList({ navigation }: { navigation: NavigationProp<Pa
       data={Array.isArray(list) ? (list as NotificationRecord[]) : []}
       keyExtractor={(item) => String(item.id)}
       renderItem={({ item }) => (
-        <NotificationCard notification={item} styles={settings} onPress={selectNotification} onFollowLink={(link) => void followLink(link)} />
+        <NotificationCard
+          notification={item}
+          styles={settings}
+          onPress={selectNotification}
+          onFollowLink={(link) => void followLink(link)}
+        />
       )}
     />
   );

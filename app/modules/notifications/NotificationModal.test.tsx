@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { followLink } from '../../navigation/NavigationService';
 import { NotificationModal } from './NotificationModal';
-
+import { followLink } from '../../navigation/NavigationService';
 
 const mockState: { current: any } = { current: null };
 const mockHideModal = jest.fn();
@@ -11,10 +10,14 @@ jest.mock('../../core/StoreContext', () => ({
   useAppStore: () => ({ state: mockState.current, actions: { notification: { hideModal: mockHideModal } } }),
 }));
 jest.mock('../../navigation/NavigationService', () => ({ followLink: jest.fn(async () => undefined) }));
-jest.mock('../../styles/localize', () => ({ localize: (key: string) => ({ 'base.showme': 'Mutasd', 'base.close': 'Bezár' })[key] ?? key }));
+jest.mock('../../styles/localize', () => ({
+  localize: (key: string) => ({ 'base.showme': 'Mutasd', 'base.close': 'Bezár' })[key] ?? key,
+}));
 
 function show(link: string | null, showModal = true) {
-  mockState.current = { notifications: { showModal, modalContent: { id: 3, title: 'Akció', body: 'Csak ma', link } } };
+  mockState.current = {
+    notifications: { showModal, modalContent: { id: 3, title: 'Akció', body: 'Csak ma', link } },
+  };
   return render(<NotificationModal />);
 }
 

@@ -58,7 +58,9 @@ export function NotificationModal(): ReactNode {
           {modalContent?.title ? <Text style={styles.title}>{modalContent.title}</Text> : null}
           {modalContent?.body ? <Text style={styles.body}>{modalContent.body}</Text> : null}
           <View style={styles.buttons}>
-            {link ? <ModalButton title={localize('base.showme')} onPress={() => followModalLink(link)} /> : null}
+            {link ? (
+              <ModalButton title={localize('base.showme')} onPress={() => followModalLink(link)} />
+            ) : null}
             <ModalButton title={localize('base.close')} onPress={hideModal} />
           </View>
         </Animated.View>

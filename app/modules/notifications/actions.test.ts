@@ -3,17 +3,16 @@
  */
 import { Platform } from 'react-native';
 
+import type { PushEvent, PushPayload } from './types';
 import { actionTree } from '../../actions';
 import { initialState } from '../../core/initialState';
 import { AppStore } from '../../core/store';
 import { startTestBackend, useNodeFetch, type TestBackend } from '../../core/testBackend';
 import type { AppState } from '../../core/types';
 import { vars } from '../../core/vars';
-import type { PushEvent, PushPayload } from './types';
 
 jest.mock('../../platform/push', () => ({ clearAppBadge: jest.fn(), startPush: jest.fn() }));
 jest.mock('../../core/bootstrap', () => ({ postDeviceToken: jest.fn(async () => undefined) }));
-
 
 let backend: TestBackend;
 
@@ -30,7 +29,10 @@ beforeEach(() => {
   vars.deviceInfo = { uniqueId: 'device-1', authToken: null };
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  backend.replyJson('notifications', { success: true, data: [{ id: 9, content: { title: 'Fresh' }, read: false }] });
+  backend.replyJson('notifications', {
+    success: true,
+    data: [{ id: 9, content: { title: 'Fresh' }, read: false }],
+  });
   backend.replyJson('notifications/setRead', { success: true, unread: 0 });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -39,7 +41,10 @@ function makeStore(state: Partial<AppState> = {}) {
   return new AppStore({ ...initialState, ...state }, actionTree);
 }
 
-const push = (payload: PushPayload, type: PushEvent['type'] = 'foreground'): PushEvent => ({ type, notification: { payload } });
+const push = (payload: PushPayload, type: PushEvent['type'] = 'foreground'): PushEvent => ({
+  type,
+  notification: { payload },
+});
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 /** Retries an expectation until it holds, for answers that arrive over real HTTP on a busy machine. */
 async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
@@ -78,7 +83,9 @@ describe('processNotification routes a push', () => {
     onAndroid();
     const store = makeStore();
     const before = store.state;
-    store.actions.notification.processNotification(push({ title: 'x', data: JSON.stringify({ type: 'system', module: 'weather' }) }));
+    store.actions.notification.processNotification(
+      push({ title: 'x', data: JSON.stringify({ type: 'system', module: 'weather' }) }),
+    );
     await settle();
     expect(store.state).toBe(before);
     expect(paths()).toEqual([]);
@@ -90,30 +97,59 @@ describe('processNotification routes a push', () => {
     const points = jest.fn();
     (store.actions.account as Record<string, unknown>).processNotification = points;
     const data = { type: 'system', module: 'points', point_balance: 120, reason: 'order' };
-    store.actions.notification.processNotification(push({ body: 'You got points', data: JSON.stringify(data) }));
-    expect(points).toHaveBeenCalledWith({ nData: data, nPayload: expect.objectContaining({ body: 'You got points' }) });
+    store.actions.notification.processNotification(
+      push({ body: 'You got points', data: JSON.stringify(data) }),
+    );
+    expect(points).toHaveBeenCalledWith({
+      nData: data,
+      nPayload: expect.objectContaining({ body: 'You got points' }),
+    });
     expect(store.state.notifications.showModal).toBe(false);
   });
 
   test.each([
     ['no data record', { title: 'Sale', body: 'Today only', notification_id: 5, link: 'app://webshop/x' }],
-    ['data that is not JSON', { title: 'Sale', body: 'Today only', notification_id: 5, link: 'app://webshop/x', data: '{oops' }],
-    ['a message data record', { title: 'Sale', body: 'Today only', notification_id: 5, link: 'app://webshop/x', data: '{"type":"message"}' }],
+    [
+      'data that is not JSON',
+      { title: 'Sale', body: 'Today only', notification_id: 5, link: 'app://webshop/x', data: '{oops' },
+    ],
+    [
+      'a message data record',
+      {
+        title: 'Sale',
+        body: 'Today only',
+        notification_id: 5,
+        link: 'app://webshop/x',
+        data: '{"type":"message"}',
+      },
+    ],
   ])('a push with %s opens the modal and reloads the list without the overlay', async (_name, payload) => {
     onAndroid();
     const store = makeStore();
     store.actions.notification.processNotification(push(payload));
     expect(store.state.notifications.showModal).toBe(true);
     expect(store.state.notifications.loading).toBe(false);
-    expect(store.state.notifications.modalContent).toEqual({ id: 5, title: 'Sale', body: 'Today only', link: 'app://webshop/x' });
+    expect(store.state.notifications.modalContent).toEqual({
+      id: 5,
+      title: 'Sale',
+      body: 'Today only',
+      link: 'app://webshop/x',
+    });
     await eventually(() => expect(store.state.notifications.list.map((entry) => entry.id)).toEqual([9]));
     expect(paths()).toEqual(['notifications']);
   });
 
   test('a payload without title takes title and body from aps, and no link means an empty link', async () => {
     const store = makeStore();
-    store.actions.notification.processNotification(push({ aps: { alert: { title: 'From aps', body: 'Aps body' } } }));
-    expect(store.state.notifications.modalContent).toEqual({ id: null, title: 'From aps', body: 'Aps body', link: '' });
+    store.actions.notification.processNotification(
+      push({ aps: { alert: { title: 'From aps', body: 'Aps body' } } }),
+    );
+    expect(store.state.notifications.modalContent).toEqual({
+      id: null,
+      title: 'From aps',
+      body: 'Aps body',
+      link: '',
+    });
     await eventually(() => expect(store.state.notifications.list).toHaveLength(1));
   });
 
@@ -145,7 +181,10 @@ describe('the list and the read marking', () => {
     store.actions.notification.loadNotifications(true);
     expect(store.state.notifications.loading).toBe(true);
     await eventually(() => expect(store.state.notifications.loading).toBe(false));
-    expect(backend.requests[0].body).toEqual({ api_token: 'app-token', deviceInfo: { uniqueId: 'device-1', authToken: null } });
+    expect(backend.requests[0].body).toEqual({
+      api_token: 'app-token',
+      deviceInfo: { uniqueId: 'device-1', authToken: null },
+    });
     expect(store.state.notifications.loading).toBe(false);
   });
 
@@ -157,12 +196,16 @@ describe('the list and the read marking', () => {
     const kept = [{ id: 1, read: false }];
     const store = makeStore({ notifications: { ...initialState.notifications, list: kept, unread: 1 } });
     store.actions.notification.loadNotifications(true);
-    await eventually(() => expect(store.state.notifications).toMatchObject({ loading: false, unread: 1, list: kept }));
+    await eventually(() =>
+      expect(store.state.notifications).toMatchObject({ loading: false, unread: 1, list: kept }),
+    );
   });
 
   test('setNotificationsRead marks every entry and takes the backend count, given as a number or a text', async () => {
     backend.replyJson('notifications/setRead', { success: true, unread: '1' });
-    const store = makeStore({ notifications: { ...initialState.notifications, list: [{ id: 1, read: false }, { id: 2 }], unread: 2 } });
+    const store = makeStore({
+      notifications: { ...initialState.notifications, list: [{ id: 1, read: false }, { id: 2 }], unread: 2 },
+    });
     await store.actions.notification.setNotificationsRead();
     expect(store.state.notifications.unread).toBe(1);
     expect(store.state.notifications.list.every((entry) => entry.read === true)).toBe(true);

@@ -1,14 +1,14 @@
 // The `notification` action group: the device's notification list, its read marking, and routing a push.
 import { Platform } from 'react-native';
 
-import { jsonForLog, log } from '../../core/log';
-import type { AppStore } from '../../core/store';
-import type { Actions } from '../../actions';
-import { clearAppBadge } from '../../platform/push';
 import { fetchNotifications, postNotificationRead } from './api';
 import { decodeNotificationData, withApsTitle } from './pushPayload';
 import { readCount } from './readCount';
 import type { NotificationRecord, PushEvent } from './types';
+import type { Actions } from '../../actions';
+import { jsonForLog, log } from '../../core/log';
+import type { AppStore } from '../../core/store';
+import { clearAppBadge } from '../../platform/push';
 
 const actionsOf = (store: AppStore) => store.actions as unknown as Actions;
 
@@ -82,7 +82,11 @@ export async function setNotificationsRead(store: AppStore): Promise<void> {
   if (unread === undefined) return;
   const { notifications } = store.state;
   store.setState({
-    notifications: { ...notifications, list: notifications.list.map((entry) => ({ ...entry, read: true })), unread },
+    notifications: {
+      ...notifications,
+      list: notifications.list.map((entry) => ({ ...entry, read: true })),
+      unread,
+    },
   });
 }
 

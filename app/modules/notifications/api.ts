@@ -1,11 +1,14 @@
 // The two notification requests: posted directly with the application token and the device, never throwing.
+import type { NotificationRecord } from './types';
 import { logError } from '../../core/log';
 import { postJson } from '../../core/postJson';
 import { vars } from '../../core/vars';
-import type { NotificationRecord } from './types';
 
 async function post(path: string): Promise<unknown> {
-  return postJson(`${vars.backendUrl ?? ''}${path}`, { api_token: vars.backendToken, deviceInfo: vars.deviceInfo });
+  return postJson(`${vars.backendUrl ?? ''}${path}`, {
+    api_token: vars.backendToken,
+    deviceInfo: vars.deviceInfo,
+  });
 }
 
 /** The device's notifications, or false when the request failed or the backend refused it. */

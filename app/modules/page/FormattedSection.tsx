@@ -2,6 +2,11 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { completeStyleSet, type SectionStyleSet } from './defaultSectionStyles';
+import { FormattedText } from './FormattedText';
+import { imageLabel } from './imageLabel';
+import { checkSectionDepth, sectionKind } from './sectionKind';
+import { sectionPlugins } from './sectionPlugins';
 import { log } from '../../core/log';
 import type { ImageSource, SectionRecord } from '../../core/types';
 import { followLink } from '../../navigation/NavigationService';
@@ -9,18 +14,20 @@ import { SubMenuRender } from '../../navigation/submenu/SubMenuRender';
 import { AppButton } from '../../styles/AppButton';
 import { AppImage } from '../../styles/AppImage';
 import { builtinText } from '../../styles/builtinTexts';
-import { lazyScreen } from '../../styles/lazyScreen';
-import { imageLabel } from './imageLabel';
 import { ErrorBoundary } from '../../styles/ErrorBoundary';
-
-import { completeStyleSet, type SectionStyleSet } from './defaultSectionStyles';
-import { FormattedText } from './FormattedText';
-import { checkSectionDepth, sectionKind } from './sectionKind';
-import { sectionPlugins } from './sectionPlugins';
+import { lazyScreen } from '../../styles/lazyScreen';
 
 // Forms (with their pickers) are rare on pages; their code is fetched when a page first shows one.
-const EmbeddedForm = lazyScreen(() => import('../forms/formSections').then((m) => m.EmbeddedForm), 'embedded form', 'section');
-const FormField = lazyScreen(() => import('../forms/formSections').then((m) => m.FormField), 'form field', 'section');
+const EmbeddedForm = lazyScreen(
+  () => import('../forms/formSections').then((m) => m.EmbeddedForm),
+  'embedded form',
+  'section',
+);
+const FormField = lazyScreen(
+  () => import('../forms/formSections').then((m) => m.FormField),
+  'form field',
+  'section',
+);
 
 export type FormattedSectionProps = {
   items?: SectionRecord[] | null;
@@ -51,7 +58,8 @@ export function imageAspectRatio(section: SectionRecord): number {
 /** What pressing the picture does: open it enlarged (zoomable) or, for a link, the picture's own text. */
 function imageButtonLabel(section: SectionRecord, label: string | undefined): string {
   const zoomable = section.zoomable === undefined || section.zoomable === true;
-  if (zoomable) return label ? `${builtinText('base.enlarge_image')}: ${label}` : builtinText('base.enlarge_image');
+  if (zoomable)
+    return label ? `${builtinText('base.enlarge_image')}: ${label}` : builtinText('base.enlarge_image');
   return label ?? builtinText('base.image');
 }
 
@@ -74,7 +82,11 @@ function ImageSection({ section, style, onImagePress }: SectionProps) {
   );
   if (!onImagePress) return image;
   return (
-    <Pressable onPress={() => onImagePress(section)} role="button" accessibilityLabel={imageButtonLabel(section, label)}>
+    <Pressable
+      onPress={() => onImagePress(section)}
+      role="button"
+      accessibilityLabel={imageButtonLabel(section, label)}
+    >
       {image}
     </Pressable>
   );

@@ -3,12 +3,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { useStateFields } from '../../core/StoreContext';
-import { selectModule, type ModuleScreenProps } from '../../navigation/moduleRegistry';
-
 import { mainRouteName, needsProductList, productsRouteName, untangledLinks } from './pageRoutes';
 import { PageView } from './PageView';
 import { CategoryProductsScreen } from './sectionPlugins';
+import { useStateFields } from '../../core/StoreContext';
+import { selectModule, type ModuleScreenProps } from '../../navigation/moduleRegistry';
 
 const Stack = createNativeStackNavigator();
 

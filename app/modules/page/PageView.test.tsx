@@ -47,7 +47,11 @@ function showPage(module: any, pages = [page]) {
 // A scroll event as the list receives it, with the sizes its virtualisation reads.
 const scrollTo = (y: number) =>
   fireEvent.scroll(screen.getByTestId('page-longread'), {
-    nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 390, height: 700 }, contentSize: { width: 390, height: 5000 } },
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      layoutMeasurement: { width: 390, height: 700 },
+      contentSize: { width: 390, height: 5000 },
+    },
   });
 
 beforeEach(() => {

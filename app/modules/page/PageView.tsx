@@ -13,12 +13,6 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useStateFields } from '../../core/StoreContext';
-import { stateRef } from '../../core/stateRef';
-import type { ImageSource, ModuleRecord, SectionRecord } from '../../core/types';
-import { followLink, hideHeader, imagePress, showHeader } from '../../navigation/NavigationService';
-import { AppImage } from '../../styles/AppImage';
-
 import { completeStyleSet } from './defaultSectionStyles';
 import { SectionItem } from './FormattedSection';
 import {
@@ -28,6 +22,11 @@ import {
   type HeaderRequest,
 } from './headerScroll';
 import { findPage, pageSections } from './pageRoutes';
+import { stateRef } from '../../core/stateRef';
+import { useStateFields } from '../../core/StoreContext';
+import type { ImageSource, ModuleRecord, SectionRecord } from '../../core/types';
+import { followLink, hideHeader, imagePress, showHeader } from '../../navigation/NavigationService';
+import { AppImage } from '../../styles/AppImage';
 
 export type PageViewProps = { route: RouteProp<ParamListBase> };
 

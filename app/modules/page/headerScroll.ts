@@ -14,7 +14,8 @@ export const initialScrollCounter: ScrollCounter = { scrollCounter: 0, lastTop: 
 /** The counter after a scroll, brought within the limit, and what it asks of the header. */
 export function boundedCounterStep(raw: number): { counter: number; request: HeaderRequest } {
   const counter = Math.max(-scrollCounterLimit, Math.min(scrollCounterLimit, raw));
-  const request: HeaderRequest = counter > scrollThreshold ? 'hide' : counter < -scrollThreshold ? 'show' : null;
+  const request: HeaderRequest =
+    counter > scrollThreshold ? 'hide' : counter < -scrollThreshold ? 'show' : null;
   return { counter, request };
 }
 

@@ -1,6 +1,5 @@
-import type { AppState, ModuleRecord } from '../../core/types';
-
 import { findModules, isReachableThroughMenus, needsProductList, untangledLinks } from './pageRoutes';
+import type { AppState, ModuleRecord } from '../../core/types';
 
 const child = (id: string): ModuleRecord => ({ id, component: 'page', in_menu: false });
 

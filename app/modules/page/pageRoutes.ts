@@ -32,7 +32,10 @@ export function isReachableThroughMenus(module: ModuleRecord, modules: ModuleRec
   return inMenu;
 }
 
-export function findModules(sections: SectionRecord[] | null | undefined, state: Pick<AppState, 'structure'>): ModuleRecord[] {
+export function findModules(
+  sections: SectionRecord[] | null | undefined,
+  state: Pick<AppState, 'structure'>,
+): ModuleRecord[] {
   if (!Array.isArray(sections)) return [];
   const modules = allModules(state);
   const found: ModuleRecord[] = [];

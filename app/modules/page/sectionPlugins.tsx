@@ -14,7 +14,11 @@ export type PluginSectionProps = {
 
 export type PluginSectionType = 'account' | 'webshop_categories' | 'webshop_products';
 
-const AccountInfo = lazyScreen(() => import('../../account/AccountInfo').then((m) => m.AccountInfo), 'account section', 'section');
+const AccountInfo = lazyScreen(
+  () => import('../../account/AccountInfo').then((m) => m.AccountInfo),
+  'account section',
+  'section',
+);
 const WebshopCategories = lazyScreen(
   () => import('../../navigation/motionScreens').then((m) => m.WebshopCategories),
   'webshop_categories section',
@@ -31,7 +35,9 @@ const settingsOf = (settings: unknown): Record<string, any> =>
 
 export const sectionPlugins: Record<PluginSectionType, ComponentType<PluginSectionProps>> = {
   account: AccountInfo,
-  webshop_categories: ({ pageId, settings }) => <WebshopCategories pageId={pageId} settings={settingsOf(settings)} />,
+  webshop_categories: ({ pageId, settings }) => (
+    <WebshopCategories pageId={pageId} settings={settingsOf(settings)} />
+  ),
   webshop_products: ({ settings }) => <WebshopProducts settings={settingsOf(settings)} />,
 };
 

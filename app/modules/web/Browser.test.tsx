@@ -1,13 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import Browser from './Browser';
 import { stateRef } from '../../core/stateRef';
 import { handleWebViewState } from '../../navigation/NavigationService';
 import type { AppWebViewProps } from '../../platform/webView';
 import { clearLocalizeMemo } from '../../styles/localize';
-import Browser from './Browser';
 
 const mockWebView: { props: AppWebViewProps | null } = { props: null };
-jest.mock('../../navigation/NavigationService', () => ({ followLink: jest.fn(), handleWebViewState: jest.fn() }));
+jest.mock('../../navigation/NavigationService', () => ({
+  followLink: jest.fn(),
+  handleWebViewState: jest.fn(),
+}));
 jest.mock('../../platform/webView', () => ({
   AppWebView: (props: any) => {
     mockWebView.props = props;
@@ -15,16 +18,24 @@ jest.mock('../../platform/webView', () => ({
   },
 }));
 jest.mock('../../core/StoreContext', () => ({
-  useAppStore: () => ({ state: jest.requireActual('../../core/stateRef').stateRef.current.state, actions: {} }),
+  useAppStore: () => ({
+    state: jest.requireActual('../../core/stateRef').stateRef.current.state,
+    actions: {},
+  }),
 }));
 
-const lang = { browser: { empty_title: 'Nincs megnyitott oldal', empty_description: 'Itt jelennek meg a weboldalak.' } };
+const lang = {
+  browser: { empty_title: 'Nincs megnyitott oldal', empty_description: 'Itt jelennek meg a weboldalak.' },
+};
 
 beforeEach(() => {
   jest.clearAllMocks();
   mockWebView.props = null;
   clearLocalizeMemo();
-  stateRef.current = { state: { structure: { lang }, styles: { pageBackground: '#ffffff' } }, actions: {} } as any;
+  stateRef.current = {
+    state: { structure: { lang }, styles: { pageBackground: '#ffffff' } },
+    actions: {},
+  } as any;
 });
 
 test('without an address it shows the translated empty placeholder', () => {

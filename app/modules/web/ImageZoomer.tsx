@@ -25,14 +25,30 @@ export default function ImageZoomer({ route }: ImageZoomerProps) {
   const height = Math.max(0, window.height - (readSize(state.styles?.headRowHeight) ?? 0));
   const background = pageBackground(state.styles);
   // An image section knows its proportions; the picture is drawn fitted into the area.
-  const { width: pictureWidth, height: pictureHeight } = (image ?? {}) as { width?: unknown; height?: unknown };
+  const { width: pictureWidth, height: pictureHeight } = (image ?? {}) as {
+    width?: unknown;
+    height?: unknown;
+  };
   const ratio = Number(pictureWidth) / Number(pictureHeight);
   const content = fittedSize({ width, height }, ratio);
 
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>
-      <ZoomArea width={width} height={height} minScale={minZoom} maxScale={maxZoom} content={content} accessibilityLabel={builtinText('base.zoomable_image')} testID="image-zoomer">
-        <AppImage source={image} large style={{ width, height, resizeMode: 'contain' }} accessibilityLabel={(image && imageLabel(image)) ?? builtinText('base.image')} />
+      <ZoomArea
+        width={width}
+        height={height}
+        minScale={minZoom}
+        maxScale={maxZoom}
+        content={content}
+        accessibilityLabel={builtinText('base.zoomable_image')}
+        testID="image-zoomer"
+      >
+        <AppImage
+          source={image}
+          large
+          style={{ width, height, resizeMode: 'contain' }}
+          accessibilityLabel={(image && imageLabel(image)) ?? builtinText('base.image')}
+        />
       </ZoomArea>
     </View>
   );

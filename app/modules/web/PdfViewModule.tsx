@@ -1,13 +1,13 @@
 // The screen of a "pdfview" module: the module's document in the platform's PDF viewer.
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { encodeWholeUri } from './documentUri';
+import { nonEmptyText, screenModule, screenPageId } from './screenModule';
 import { useAppStore } from '../../core/StoreContext';
 import type { ModuleScreenProps } from '../../navigation/moduleScreenProps';
 import { PdfView } from '../../platform/pdfView';
 import { LoadingOverlay } from '../../styles/LoadingOverlay';
 import { pageBackground } from '../page/pageBackground';
-import { encodeWholeUri } from './documentUri';
-import { nonEmptyText, screenModule, screenPageId } from './screenModule';
 
 function renderLoading() {
   return <LoadingOverlay />;

@@ -14,7 +14,11 @@ function NamedPlaceholder({ name }: { name: string }) {
   const color = readColor(state.styles?.textColor);
   return (
     <ScrollView
-      style={[styleObject.container, styleObject.scrollView, background ? { backgroundColor: background } : null]}
+      style={[
+        styleObject.container,
+        styleObject.scrollView,
+        background ? { backgroundColor: background } : null,
+      ]}
       contentContainerStyle={styleObject.genericScrollViewContainer}
     >
       <Text style={[styleObject.normalText, color ? { color } : null]}>{name}</Text>

@@ -3,14 +3,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { followLink, goBack } from '../../navigation/NavigationService';
 import ShortcutModule from './ShortcutModule';
+import { followLink, goBack } from '../../navigation/NavigationService';
 
 const mockState: { current: any } = { current: null };
-jest.mock('../../core/StoreContext', () => ({ useAppStore: () => ({ state: mockState.current, actions: {} }) }));
+jest.mock('../../core/StoreContext', () => ({
+  useAppStore: () => ({ state: mockState.current, actions: {} }),
+}));
 jest.mock('../../core/stateRef', () => ({ stateRef: { current: null } }));
 jest.mock('../../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
-jest.mock('../../navigation/NavigationService', () => ({ followLink: jest.fn(), goBack: jest.fn(), addListener: jest.fn() }));
+jest.mock('../../navigation/NavigationService', () => ({
+  followLink: jest.fn(),
+  goBack: jest.fn(),
+  addListener: jest.fn(),
+}));
 
 function showShortcut(settings: Record<string, unknown>) {
   const module = { id: 'offer', component: 'shortcut', settings };
@@ -21,7 +27,9 @@ function showShortcut(settings: Record<string, unknown>) {
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="home" component={View} />
-        <Stack.Screen name="offer">{(props) => <ShortcutModule {...(props as any)} module={module} />}</Stack.Screen>
+        <Stack.Screen name="offer">
+          {(props) => <ShortcutModule {...(props as any)} module={module} />}
+        </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
   );

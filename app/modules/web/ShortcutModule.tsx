@@ -3,14 +3,14 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { nonEmptyText, screenPageId } from './screenModule';
 import { log } from '../../core/log';
-import { useAppStore } from '../../core/StoreContext';
 import { stateRef } from '../../core/stateRef';
-import { addListener, followLink, goBack } from '../../navigation/NavigationService';
+import { useAppStore } from '../../core/StoreContext';
 import type { ModuleScreenProps } from '../../navigation/moduleScreenProps';
+import { addListener, followLink, goBack } from '../../navigation/NavigationService';
 import { findModuleById } from '../../navigation/submenu/submenuChildren';
 import { pageBackground } from '../page/pageBackground';
-import { nonEmptyText, screenPageId } from './screenModule';
 
 export default function ShortcutModule({ module, route, navigation }: Partial<ModuleScreenProps>) {
   const { state } = useAppStore();
@@ -25,12 +25,18 @@ export default function ShortcutModule({ module, route, navigation }: Partial<Mo
       goBack();
       if (url) void followLink(url);
     };
-    if (navigation && typeof navigation.addListener === 'function') return navigation.addListener('focus', relay);
+    if (navigation && typeof navigation.addListener === 'function')
+      return navigation.addListener('focus', relay);
     return addListener('focus', relay, route?.key);
   }, [module, navigation, pageId, route?.key]);
 
   const background = pageBackground(state.styles);
-  return <View style={[styles.fill, { backgroundColor: background }]} testID={pageId ? `shortcut-${pageId}` : undefined} />;
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: background }]}
+      testID={pageId ? `shortcut-${pageId}` : undefined}
+    />
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,12 +1,15 @@
 import { act, render } from '@testing-library/react-native';
 
-import { handleWebViewState, hideHeader, showHeader } from '../../navigation/NavigationService';
-import type { AppWebViewProps } from '../../platform/webView';
 import { pageScript } from './pageScript';
 import WebViewModule from './WebViewModule';
+import { handleWebViewState, hideHeader, showHeader } from '../../navigation/NavigationService';
+import type { AppWebViewProps } from '../../platform/webView';
 
 const mockState: { current: any } = { current: null };
-const mockWebView: { props: AppWebViewProps | null; handle: { goBack: jest.Mock; injectJavaScript: jest.Mock } } = {
+const mockWebView: {
+  props: AppWebViewProps | null;
+  handle: { goBack: jest.Mock; injectJavaScript: jest.Mock };
+} = {
   props: null,
   handle: { goBack: jest.fn(), injectJavaScript: jest.fn() },
 };

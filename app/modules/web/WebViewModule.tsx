@@ -3,16 +3,21 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStateFields } from '../../core/StoreContext';
-import { stateRef } from '../../core/stateRef';
-import { followLink, handleWebViewState, hideHeader, showHeader } from '../../navigation/NavigationService';
-import type { ModuleScreenProps } from '../../navigation/moduleScreenProps';
-import { findModuleById } from '../../navigation/submenu/submenuChildren';
-import { AppWebView, type AppWebViewHandle, type WebViewMessage, type WebViewNavigationState } from '../../platform/webView';
-import { originOf } from '../../platform/webViewPolicy';
 import { pageScript } from './pageScript';
 import { nonEmptyText, screenModule, screenPageId } from './screenModule';
 import { advanceScrollCounter, parseScrollMessage } from './webViewScroll';
+import { stateRef } from '../../core/stateRef';
+import { useStateFields } from '../../core/StoreContext';
+import type { ModuleScreenProps } from '../../navigation/moduleScreenProps';
+import { followLink, handleWebViewState, hideHeader, showHeader } from '../../navigation/NavigationService';
+import { findModuleById } from '../../navigation/submenu/submenuChildren';
+import {
+  AppWebView,
+  type AppWebViewHandle,
+  type WebViewMessage,
+  type WebViewNavigationState,
+} from '../../platform/webView';
+import { originOf } from '../../platform/webViewPolicy';
 
 export default function WebViewModule({ module, route }: Partial<ModuleScreenProps>) {
   const state = useStateFields('structure');
@@ -44,7 +49,8 @@ export default function WebViewModule({ module, route }: Partial<ModuleScreenPro
   };
 
   const onNavigationStateChange = (navState: WebViewNavigationState) => {
-    if (landedOrigin.current === null && navState.loading === false) landedOrigin.current = originOf(navState.url);
+    if (landedOrigin.current === null && navState.loading === false)
+      landedOrigin.current = originOf(navState.url);
     webView.current?.injectJavaScript(pageScript);
     handleWebViewState(pageId, webView.current, navState);
   };

@@ -2,12 +2,12 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppStore } from '../../core/StoreContext';
-import { followLink, handleWebViewState } from '../../navigation/NavigationService';
-import type { ModuleScreenProps } from '../../navigation/moduleScreenProps';
-import { AppWebView, type AppWebViewHandle } from '../../platform/webView';
 import { widgetUrl } from './documentUri';
 import { screenModule, screenPageId } from './screenModule';
+import { useAppStore } from '../../core/StoreContext';
+import type { ModuleScreenProps } from '../../navigation/moduleScreenProps';
+import { followLink, handleWebViewState } from '../../navigation/NavigationService';
+import { AppWebView, type AppWebViewHandle } from '../../platform/webView';
 
 export default function WidgetModule({ module, route }: Partial<ModuleScreenProps>) {
   const { state } = useAppStore();

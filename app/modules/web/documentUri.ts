@@ -16,7 +16,12 @@ export function encodeWholeUri(url: string): string {
 
 /** The backend's address of a module's widget page. */
 export function widgetUrl(backendUrl: string, realId: unknown): string | undefined {
-  const id = typeof realId === 'number' && Number.isFinite(realId) ? String(realId) : typeof realId === 'string' ? realId.trim() : '';
+  const id =
+    typeof realId === 'number' && Number.isFinite(realId)
+      ? String(realId)
+      : typeof realId === 'string'
+        ? realId.trim()
+        : '';
   if (id === '' || !backendUrl) return undefined;
   return `${backendUrl}widget/${encodeURIComponent(id)}`;
 }

@@ -10,7 +10,11 @@ export function screenPageId(module: ModuleRecord | undefined, route: ScreenRout
   return route?.name ?? module?.id;
 }
 
-export function screenModule(state: Pick<AppState, 'structure'>, module: ModuleRecord | undefined, route: ScreenRoute): ModuleRecord | undefined {
+export function screenModule(
+  state: Pick<AppState, 'structure'>,
+  module: ModuleRecord | undefined,
+  route: ScreenRoute,
+): ModuleRecord | undefined {
   return findModuleById(state, screenPageId(module, route)) ?? module;
 }
 

@@ -10,14 +10,41 @@ function run(distances: number[]) {
 }
 
 test.each([
-  ['down 40 hides, up 80 shows', [40, -80], [[40, 'hide'], [-40, 'show']]],
-  ['small steps cross the threshold only past 30', [10, 20, 1], [[10, null], [30, null], [31, 'hide']]],
+  [
+    'down 40 hides, up 80 shows',
+    [40, -80],
+    [
+      [40, 'hide'],
+      [-40, 'show'],
+    ],
+  ],
+  [
+    'small steps cross the threshold only past 30',
+    [10, 20, 1],
+    [
+      [10, null],
+      [30, null],
+      [31, 'hide'],
+    ],
+  ],
   [
     'after a long scroll down the header shows only once the page went up more than 90',
     [500, -60, -30, -1],
-    [[60, 'hide'], [0, null], [-30, null], [-31, 'show']],
+    [
+      [60, 'hide'],
+      [0, null],
+      [-30, null],
+      [-31, 'show'],
+    ],
   ],
-  ['clamped at -60 going up', [-200, 95], [[-60, 'show'], [35, 'hide']]],
+  [
+    'clamped at -60 going up',
+    [-200, 95],
+    [
+      [-60, 'show'],
+      [35, 'hide'],
+    ],
+  ],
 ])('%s', (_name, distances, expected) => {
   expect(run(distances)).toEqual(expected);
 });

@@ -19,6 +19,9 @@ export function parseScrollMessage(data: unknown): ScrollMessage | null {
   return { action: 'scroll', distance };
 }
 
-export function advanceScrollCounter(counter: number, distance: number): { counter: number; request: HeaderRequest } {
+export function advanceScrollCounter(
+  counter: number,
+  distance: number,
+): { counter: number; request: HeaderRequest } {
   return boundedCounterStep(counter + distance);
 }

@@ -1,19 +1,27 @@
 // The submenu as a horizontal carousel of slides (cards with a title, or plain images), with dots.
 import { useCallback, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import type { ArrangementProps } from './arrangementProps';
+import { carouselPlacement, slideWidthShare } from './carouselLayout';
+import { menuChildren } from './submenuChildren';
+import { carouselSlideHeight } from './submenuSettings';
+import { createSwipeGuard } from './swipeGuard';
 import { useStateFields } from '../../core/StoreContext';
 import type { ModuleRecord } from '../../core/types';
 import { useNoNativeDrag } from '../../platform/noNativeDrag';
 import { AppImage } from '../../styles/AppImage';
 import { readSize } from '../../styles/createStyles';
-import type { ArrangementProps } from './arrangementProps';
-import { carouselPlacement, slideWidthShare } from './carouselLayout';
-import { menuChildren } from './submenuChildren';
-import { createSwipeGuard } from './swipeGuard';
-import { carouselSlideHeight } from './submenuSettings';
 import { moduleTitle } from '../moduleTitle';
 
 const cardShadow: ViewStyle = {
@@ -29,7 +37,14 @@ function pressedStyle({ pressed }: { pressed: boolean }): ViewStyle | null {
   return pressed && Platform.OS !== 'android' ? { opacity: 0.7 } : null;
 }
 
-export function SMCarousel({ module, settings, styleObject, role, renderScrollView, onPress }: ArrangementProps) {
+export function SMCarousel({
+  module,
+  settings,
+  styleObject,
+  role,
+  renderScrollView,
+  onPress,
+}: ArrangementProps) {
   const state = useStateFields('styles');
   const window = useWindowDimensions();
   const [active, setActive] = useState(0);
@@ -78,7 +93,14 @@ export function SMCarousel({ module, settings, styleObject, role, renderScrollVi
             <AppImage source={item.image} style={[layout.fillImage, { resizeMode }]} />
           </View>
           <View style={layout.cardTitle}>
-            <Text style={[styleObject.tileMenuButtonText, { fontSize: settings.textSize, color: settings.textColor }]}>{moduleTitle(item)}</Text>
+            <Text
+              style={[
+                styleObject.tileMenuButtonText,
+                { fontSize: settings.textSize, color: settings.textColor },
+              ]}
+            >
+              {moduleTitle(item)}
+            </Text>
           </View>
         </View>
       ) : (
@@ -141,7 +163,15 @@ export function SMCarousel({ module, settings, styleObject, role, renderScrollVi
 
   if (!renderScrollView) return carousel;
   return (
-    <View style={[layout.fill, layout.centred, { backgroundColor: state.styles?.pageBackground as string | undefined }]}>{carousel}</View>
+    <View
+      style={[
+        layout.fill,
+        layout.centred,
+        { backgroundColor: state.styles?.pageBackground as string | undefined },
+      ]}
+    >
+      {carousel}
+    </View>
   );
 }
 

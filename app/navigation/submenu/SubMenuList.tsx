@@ -12,7 +12,15 @@ import { menuChildren } from './submenuChildren';
 import { listItemHeight } from './submenuSettings';
 import { moduleTitle } from '../moduleTitle';
 
-export function SubMenuList({ module, settings, styleObject, role, renderScrollView, transparent, onPress }: ArrangementProps) {
+export function SubMenuList({
+  module,
+  settings,
+  styleObject,
+  role,
+  renderScrollView,
+  transparent,
+  onPress,
+}: ArrangementProps) {
   const state = useStateFields('structure', 'styles', 'messages', 'notifications');
   const height = listItemHeight(settings);
   const style = settings.arrangementStyle;
@@ -36,7 +44,12 @@ export function SubMenuList({ module, settings, styleObject, role, renderScrollV
       return (
         <AppImage
           source={child.image}
-          style={{ width: 0.8 * height, height: 0.8 * height, margin: 0.1 * height, resizeMode: settings.imageResizeMode as 'cover' }}
+          style={{
+            width: 0.8 * height,
+            height: 0.8 * height,
+            margin: 0.1 * height,
+            resizeMode: settings.imageResizeMode as 'cover',
+          }}
         />
       );
     }
@@ -57,15 +70,23 @@ export function SubMenuList({ module, settings, styleObject, role, renderScrollV
         settings.backgroundColor !== undefined ? { backgroundColor: settings.backgroundColor } : null,
         settings.borderRadius !== undefined ? { borderRadius: settings.borderRadius } : null,
       ]}
-      textStyle={[styleObject.additionalMenuButtonText, { color: settings.textColor, fontSize: settings.textSize }]}
+      textStyle={[
+        styleObject.additionalMenuButtonText,
+        { color: settings.textColor, fontSize: settings.textSize },
+      ]}
     />
   ));
 
   if (!renderScrollView) return <View style={styleObject.embeddedMenuContainer}>{items}</View>;
-  const background = transparent ? null : { backgroundColor: state.styles?.pageBackground as string | undefined };
+  const background = transparent
+    ? null
+    : { backgroundColor: state.styles?.pageBackground as string | undefined };
   return (
     <View style={[layout.fill, background]} testID={`submenu-list-${module.id}`}>
-      <ScrollView style={styleObject.scrollView} contentContainerStyle={styleObject.genericScrollViewContainer}>
+      <ScrollView
+        style={styleObject.scrollView}
+        contentContainerStyle={styleObject.genericScrollViewContainer}
+      >
         {items}
       </ScrollView>
     </View>

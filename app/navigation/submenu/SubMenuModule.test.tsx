@@ -20,7 +20,13 @@ jest.mock('../moduleRegistry', () => {
 jest.mock('react-native-reanimated-carousel', () => {
   const { View } = jest.requireActual('react-native');
   return {
-    Carousel: ({ data, renderItem }: any) => <View>{data.map((item: any, index: number) => <View key={item.id}>{renderItem({ item, index })}</View>)}</View>,
+    Carousel: ({ data, renderItem }: any) => (
+      <View>
+        {data.map((item: any, index: number) => (
+          <View key={item.id}>{renderItem({ item, index })}</View>
+        ))}
+      </View>
+    ),
   };
 });
 
@@ -36,8 +42,20 @@ const child = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function showState(settings: Record<string, unknown>, children = [child('news'), child('hidden', { visible_in_menu: false }), child('vip', { requiredRole: 2 })]) {
-  const menu = { id: 'menu', component: 'submenu', parent: null, in_menu: true, visible_in_menu: true, requiredRole: 0, settings, modules: children };
+function showState(
+  settings: Record<string, unknown>,
+  children = [child('news'), child('hidden', { visible_in_menu: false }), child('vip', { requiredRole: 2 })],
+) {
+  const menu = {
+    id: 'menu',
+    component: 'submenu',
+    parent: null,
+    in_menu: true,
+    visible_in_menu: true,
+    requiredRole: 0,
+    settings,
+    modules: children,
+  };
   mockState.current = {
     structure: { modules: [menu, ...children] },
     styles: { headingSize: 20, pageBackground: '#ffffff', textColor: '#000000' },
@@ -55,7 +73,9 @@ function showModule(menu: any) {
   render(
     <NavigationContainer ref={ref}>
       <Root.Navigator screenOptions={{ headerShown: false }}>
-        <Root.Screen name="menu">{(props) => <SubMenuModule {...(props as any)} module={menu} />}</Root.Screen>
+        <Root.Screen name="menu">
+          {(props) => <SubMenuModule {...(props as any)} module={menu} />}
+        </Root.Screen>
       </Root.Navigator>
     </NavigationContainer>,
   );
@@ -91,7 +111,10 @@ test('pressing a tile opens the child through the navigation service', async () 
 });
 
 test('a list in "list1" shows the badge of a chat child', () => {
-  showState({ arrangement: 'list', arrangementStyle: 'list1' }, [child('talk', { component: 'chat' }), child('news')]);
+  showState({ arrangement: 'list', arrangementStyle: 'list1' }, [
+    child('talk', { component: 'chat' }),
+    child('news'),
+  ]);
   render(<SubMenuRender moduleId="menu" />);
   expect(screen.getByText('Title talk')).toBeTruthy();
   expect(screen.getAllByTestId('app-icon-badge', { includeHiddenElements: true })).toHaveLength(1);

@@ -28,7 +28,11 @@ export function openSubmenuChild(child: ModuleRecord): void {
 }
 
 // The carousel brings its animation library; it is fetched by the submenus that use it.
-const SMCarousel = lazyScreen(() => import('../motionScreens').then((m) => m.SMCarousel), 'submenu carousel', 'section');
+const SMCarousel = lazyScreen(
+  () => import('../motionScreens').then((m) => m.SMCarousel),
+  'submenu carousel',
+  'section',
+);
 
 const arrangements: Record<string, ComponentType<ArrangementProps>> = {
   tiles: SubMenuTiles,

@@ -1,11 +1,11 @@
 // One tile of the grid: a pressable square showing the child's image, image and title, or icon and title.
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import type { SubmenuSettings } from './submenuSettings';
+import type { TileMargins } from './tileGeometry';
 import type { ModuleRecord } from '../../core/types';
 import { AppIcon } from '../../styles/AppIcon';
 import { AppImage } from '../../styles/AppImage';
-import type { SubmenuSettings } from './submenuSettings';
-import type { TileMargins } from './tileGeometry';
 import { moduleTitle } from '../moduleTitle';
 
 export type SubMenuTileProps = {
@@ -27,7 +27,10 @@ const shadow: ViewStyle = {
 
 export function SubMenuTile({ child, side, margins, settings, styleObject, onPress }: SubMenuTileProps) {
   const title = moduleTitle(child);
-  const titleStyle = [styleObject.tileMenuButtonText, { fontSize: settings.textSize, color: settings.textColor }];
+  const titleStyle = [
+    styleObject.tileMenuButtonText,
+    { fontSize: settings.textSize, color: settings.textColor },
+  ];
   const resizeMode = settings.imageResizeMode as 'cover';
 
   let content;
@@ -44,7 +47,12 @@ export function SubMenuTile({ child, side, margins, settings, styleObject, onPre
     content = (
       <>
         <View style={[layout.iconArea, { height: side * 0.6 }]}>
-          <AppIcon pack={child.icon?.pack ?? ''} name={child.icon?.name ?? ''} color={settings.textColor} size={Math.max(0, 0.6 * side - 20)} />
+          <AppIcon
+            pack={child.icon?.pack ?? ''}
+            name={child.icon?.name ?? ''}
+            color={settings.textColor}
+            size={Math.max(0, 0.6 * side - 20)}
+          />
         </View>
         <View style={[layout.caption, { height: side * 0.4 }]}>
           <Text style={titleStyle}>{title}</Text>
@@ -56,7 +64,12 @@ export function SubMenuTile({ child, side, margins, settings, styleObject, onPre
       <>
         <AppImage source={child.image} style={{ width: side, height: side, resizeMode }} />
         {settings.arrangementStyle === 'tiles1' ? (
-          <View style={[styleObject.tileMenuOverlay, settings.imageOverlayColor ? { backgroundColor: settings.imageOverlayColor } : null]}>
+          <View
+            style={[
+              styleObject.tileMenuOverlay,
+              settings.imageOverlayColor ? { backgroundColor: settings.imageOverlayColor } : null,
+            ]}
+          >
             <Text style={titleStyle}>{title}</Text>
           </View>
         ) : null}

@@ -1,13 +1,21 @@
 // The submenu as a grid of square tiles, sized so that the gaps and tiles fill the window's width.
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
-import type { ModuleRecord } from '../../core/types';
-import { SubMenuTile } from './SubMenuTile';
 import type { ArrangementProps } from './arrangementProps';
 import { menuChildren } from './submenuChildren';
+import { SubMenuTile } from './SubMenuTile';
 import { tileMargins, tileSide } from './tileGeometry';
+import type { ModuleRecord } from '../../core/types';
 
-export function SubMenuTiles({ module, settings, styleObject, role, renderScrollView, transparent, onPress }: ArrangementProps) {
+export function SubMenuTiles({
+  module,
+  settings,
+  styleObject,
+  role,
+  renderScrollView,
+  transparent,
+  onPress,
+}: ArrangementProps) {
   const { width } = useWindowDimensions();
   const columns = settings.columns;
   const side = tileSide(width, columns);
@@ -31,6 +39,8 @@ export function SubMenuTiles({ module, settings, styleObject, role, renderScroll
 
   if (!renderScrollView) return grid;
   return (
-    <ScrollView style={[styleObject.tileScrollView, transparent ? { backgroundColor: 'transparent' } : null]}>{grid}</ScrollView>
+    <ScrollView style={[styleObject.tileScrollView, transparent ? { backgroundColor: 'transparent' } : null]}>
+      {grid}
+    </ScrollView>
   );
 }

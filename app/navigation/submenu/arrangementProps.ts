@@ -1,6 +1,6 @@
 // What every arrangement of a submenu is given.
-import type { ModuleRecord } from '../../core/types';
 import type { SubmenuSettings } from './submenuSettings';
+import type { ModuleRecord } from '../../core/types';
 
 export type ArrangementProps = {
   module: ModuleRecord;

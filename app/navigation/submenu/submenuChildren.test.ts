@@ -1,5 +1,5 @@
-import type { ModuleRecord } from '../../core/types';
 import { menuChildren, routeChildren } from './submenuChildren';
+import type { ModuleRecord } from '../../core/types';
 
 const child = (id: string, extra: Partial<ModuleRecord> = {}): ModuleRecord => ({
   id,

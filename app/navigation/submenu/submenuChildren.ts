@@ -4,7 +4,9 @@ import { roleAllows } from '../menuModules';
 
 function children(menu: ModuleRecord | undefined): ModuleRecord[] {
   const list = menu?.modules;
-  return Array.isArray(list) ? list.filter((child) => child && typeof child.id === 'string' && child.id !== '') : [];
+  return Array.isArray(list)
+    ? list.filter((child) => child && typeof child.id === 'string' && child.id !== '')
+    : [];
 }
 
 /** Children the role allows (as in the main menu): each is a route of the submenu's stack, drawn in the menu or not. */
@@ -17,7 +19,10 @@ export function menuChildren(menu: ModuleRecord | undefined, role: unknown): Mod
   return routeChildren(menu, role).filter((child) => child.visible_in_menu === true);
 }
 
-export function findModuleById(state: Pick<AppState, 'structure'>, id: string | undefined): ModuleRecord | undefined {
+export function findModuleById(
+  state: Pick<AppState, 'structure'>,
+  id: string | undefined,
+): ModuleRecord | undefined {
   if (!id) return undefined;
   const modules = state.structure?.modules;
   const found = Array.isArray(modules) ? modules.find((module) => module?.id === id) : undefined;

@@ -1,15 +1,27 @@
-import type { ModuleRecord } from '../../core/types';
 import { backgroundImageOf, carouselSlideHeight, listItemHeight, submenuSettings } from './submenuSettings';
+import type { ModuleRecord } from '../../core/types';
 
 const styles = { headingSize: 20, pageBackground: '#ffffff', tileMenuForeground: '#112233' };
-const menu = (settings: Record<string, unknown>): ModuleRecord => ({ id: 'm', component: 'submenu', settings });
+const menu = (settings: Record<string, unknown>): ModuleRecord => ({
+  id: 'm',
+  component: 'submenu',
+  settings,
+});
 
 test.each([
   ['tiles', {}, { arrangementStyle: 'tiles1', textSize: 19, borderRadius: 25, backgroundColor: '#ffffff' }],
   ['tiles', { columns: '3' }, { columns: 3, textSize: 17 }],
-  ['list', {}, { arrangementStyle: 'list1', textSize: undefined, borderRadius: undefined, backgroundColor: undefined }],
+  [
+    'list',
+    {},
+    { arrangementStyle: 'list1', textSize: undefined, borderRadius: undefined, backgroundColor: undefined },
+  ],
   ['carousel', {}, { arrangementStyle: 'cr1', textSize: 20, borderRadius: 7, backgroundColor: '#ffffff' }],
-  ['tiles', { textColor: null, borderRadius: 0, elevated: true }, { textColor: '#112233', borderRadius: 0, elevated: true }],
+  [
+    'tiles',
+    { textColor: null, borderRadius: 0, elevated: true },
+    { textColor: '#112233', borderRadius: 0, elevated: true },
+  ],
 ])('%s defaults with %p', (arrangement, settings, expected) => {
   expect(submenuSettings(menu({ arrangement, ...settings }), styles)).toMatchObject(expected);
 });

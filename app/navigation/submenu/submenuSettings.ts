@@ -1,8 +1,8 @@
 // The layout settings of a submenu laid over the defaults of its arrangement.
+import { defaultTileTextSize, readColumns } from './tileGeometry';
 import type { ImageSource, ModuleRecord, StylesRecord } from '../../core/types';
 import { readColor, readSize } from '../../styles/createStyles';
 import { settingsWithFallback } from '../../styles/layout';
-import { defaultTileTextSize, readColumns } from './tileGeometry';
 
 export type Arrangement = 'tiles' | 'list' | 'carousel';
 
@@ -45,7 +45,12 @@ export function submenuSettings(module: ModuleRecord, styles: StylesRecord): Sub
     arrangement,
     arrangementStyle: arrangement === 'list' ? 'list1' : arrangement === 'carousel' ? 'cr1' : 'tiles1',
     textColor: readColor(styles.tileMenuForeground),
-    textSize: arrangement === 'tiles' ? defaultTileTextSize(headingSize, columns) : arrangement === 'carousel' ? headingSize : undefined,
+    textSize:
+      arrangement === 'tiles'
+        ? defaultTileTextSize(headingSize, columns)
+        : arrangement === 'carousel'
+          ? headingSize
+          : undefined,
     imageResizeMode: 'cover',
     elevated: false,
     borderRadius: arrangement === 'tiles' ? 25 : arrangement === 'carousel' ? 7 : undefined,
@@ -68,7 +73,10 @@ export function submenuSettings(module: ModuleRecord, styles: StylesRecord): Sub
     borderRadius: readSize(merged.borderRadius),
     backgroundColor: readColor(merged.backgroundColor),
     imageOverlayColor: readColor(merged.imageOverlayColor),
-    itemHeight: typeof merged.itemHeight === 'number' || typeof merged.itemHeight === 'string' ? merged.itemHeight : undefined,
+    itemHeight:
+      typeof merged.itemHeight === 'number' || typeof merged.itemHeight === 'string'
+        ? merged.itemHeight
+        : undefined,
     layoutStyle: typeof merged.layoutStyle === 'string' ? merged.layoutStyle : 'default',
     autoPlay: merged.autoPlay === true,
     pagination: merged.pagination === true,
@@ -77,15 +85,22 @@ export function submenuSettings(module: ModuleRecord, styles: StylesRecord): Sub
 
 /** List item height: 50, or 100 for "list2", unless `itemHeight` says otherwise. */
 export function listItemHeight(settings: SubmenuSettings): number {
-  const given = settings.itemHeight === undefined ? undefined : readSize(settings.itemHeight) ?? parseInt(String(settings.itemHeight), 10);
+  const given =
+    settings.itemHeight === undefined
+      ? undefined
+      : (readSize(settings.itemHeight) ?? parseInt(String(settings.itemHeight), 10));
   if (given !== undefined && Number.isFinite(given)) return given;
   return settings.arrangementStyle === 'list2' ? 100 : 50;
 }
 
 /** Slide height: a text with "%" is that share of the window height, another value its whole number, none the window width. */
-export function carouselSlideHeight(itemHeight: number | string | undefined, window: { width: number; height: number }): number {
+export function carouselSlideHeight(
+  itemHeight: number | string | undefined,
+  window: { width: number; height: number },
+): number {
   if (itemHeight === undefined || itemHeight === '') return window.width;
-  if (typeof itemHeight === 'number') return Number.isFinite(itemHeight) ? Math.trunc(itemHeight) : window.width;
+  if (typeof itemHeight === 'number')
+    return Number.isFinite(itemHeight) ? Math.trunc(itemHeight) : window.width;
   const whole = parseInt(itemHeight, 10);
   if (Number.isNaN(whole)) return window.width;
   return itemHeight.includes('%') ? (window.height * whole) / 100 : whole;

@@ -1,11 +1,21 @@
 // Tile grid arithmetic: the gap shrinks as columns grow, and outer gaps are whole while the gap between
 // two neighbours is split between them, so every row is exactly as wide as the window.
 
-export type TileMargins = { marginTop: number; marginBottom: number; marginLeft: number; marginRight: number };
+export type TileMargins = {
+  marginTop: number;
+  marginBottom: number;
+  marginLeft: number;
+  marginRight: number;
+};
 
 /** A whole number of columns, from a number or a text of digits; anything else (or below 1) is 2. */
 export function readColumns(value: unknown): number {
-  const columns = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  const columns =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d+\s*$/.test(value)
+        ? Number(value)
+        : NaN;
   return Number.isInteger(columns) && columns >= 1 ? columns : 2;
 }
 

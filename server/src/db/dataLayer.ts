@@ -1,11 +1,10 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-
-import { ownerOnlyDirSync, ownerOnlyFileSync } from '../lib/ownerOnly';
 import { migrate } from './migrate';
 import { migrations } from './migrations';
+import { ownerOnlyDirSync, ownerOnlyFileSync } from '../lib/ownerOnly';
 import { type AdminRepository, sqliteAdminRepository } from './repositories/admins';
 import { type AppRepository, sqliteAppRepository } from './repositories/apps';
 import { type CatalogueRepository, sqliteCatalogueRepository } from './repositories/catalogue';

@@ -1,10 +1,10 @@
-import type { DataLayer } from '../db/dataLayer';
-import type { JsonRecord } from '../db/repositories/apps';
-import type { ProductInput } from '../db/repositories/catalogue';
 import { fullName } from './fullName';
 import { isRecord } from './isRecord';
 import { hashPassword, MIN_PASSWORD_LENGTH, type ScryptCost } from './passwords';
 import { APP_TOKEN_PATTERN } from './tokens';
+import type { DataLayer } from '../db/dataLayer';
+import type { JsonRecord } from '../db/repositories/apps';
+import type { ProductInput } from '../db/repositories/catalogue';
 
 export type AppDefinitionUser = {
   email: string;

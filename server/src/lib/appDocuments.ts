@@ -1,7 +1,7 @@
-import type { AppRecord, JsonRecord } from '../db/repositories/apps';
 import { deliveredStructure } from './delivery';
 import type { Document } from './documentCache';
 import { withPublicUrl } from './publicUrl';
+import type { AppRecord, JsonRecord } from '../db/repositories/apps';
 
 /** What an app delivers to every device alike, serialised once per definition. */
 type AppDocuments = {

@@ -1,8 +1,8 @@
+import { isRecord } from './isRecord';
+import { withPublicUrl } from './publicUrl';
 import type { DataLayer } from '../db/dataLayer';
 import type { AppRecord, JsonRecord } from '../db/repositories/apps';
 import type { UserRecord } from '../db/repositories/users';
-import { isRecord } from './isRecord';
-import { withPublicUrl } from './publicUrl';
 
 /** The structure as the app receives it: with its token, names and subscription switch filled in. */
 export function deliveredStructure(app: AppRecord, publicUrl: string): JsonRecord {

@@ -1,6 +1,5 @@
-import zlib from 'node:zlib';
-
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import zlib from 'node:zlib';
 
 /**
  * A delivered document: the JSON text of an answer, and its compressed forms, each made the first time a
@@ -18,7 +17,7 @@ const COMPRESS_FROM = 1024;
 
 function acceptedEncoding(request: FastifyRequest): Encoding | undefined {
   const header = request.headers['accept-encoding'];
-  const accepted = (Array.isArray(header) ? header.join(',') : header ?? '')
+  const accepted = (Array.isArray(header) ? header.join(',') : (header ?? ''))
     .split(',')
     .map((part) => part.trim().split(';'))
     .filter(([, ...params]) => !params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param)))
@@ -79,7 +78,8 @@ export class DocumentCache {
       const value = make();
       if (value === undefined) return undefined;
       document = documentOf(value);
-      if (this.documents.size >= this.limit) this.documents.delete(this.documents.keys().next().value as string);
+      if (this.documents.size >= this.limit)
+        this.documents.delete(this.documents.keys().next().value as string);
       this.documents.set(key, document);
     }
     return document;

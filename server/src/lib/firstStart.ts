@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { DataLayer } from '../db/dataLayer';
 import { importAppDefinition, parseAppDefinition } from './appDefinition';
 import { hashPassword, MIN_PASSWORD_LENGTH, type ScryptCost } from './passwords';
 import { randomAlphanumeric } from './tokens';
+import type { DataLayer } from '../db/dataLayer';
 
 export type FirstStartOptions = {
   demoDir: string;

@@ -20,7 +20,11 @@ export async function sendNotification(
 ): Promise<{ id: number; report: DeliveryReport | null }> {
   const id = data.messaging.addNotification(app.id, input);
   const message = notificationPush({ id, ...input });
-  const report = !push ? null : device ? await push.toDevice(app.id, device, message) : await push.toApp(app.id, message);
+  const report = !push
+    ? null
+    : device
+      ? await push.toDevice(app.id, device, message)
+      : await push.toApp(app.id, message);
   return { id, report };
 }
 
@@ -32,8 +36,15 @@ export async function sendChatReply(
   user: UserRecord,
   message: string,
 ): Promise<{ id: number; report: DeliveryReport | null }> {
-  const id = data.messaging.addChatMessage({ appId: app.id, userId: user.id, partnerId: null }, false, message, null);
-  const report = push ? await push.toUser(app.id, user.id, chatPush(data.messaging.unreadChatTotal(app.id, user.id))) : null;
+  const id = data.messaging.addChatMessage(
+    { appId: app.id, userId: user.id, partnerId: null },
+    false,
+    message,
+    null,
+  );
+  const report = push
+    ? await push.toUser(app.id, user.id, chatPush(data.messaging.unreadChatTotal(app.id, user.id)))
+    : null;
   return { id, report };
 }
 

@@ -1,7 +1,7 @@
 // The command line's way to the running server: an operator request with a short-lived administrator
 // session, or null when no server listens, so that the command can carry itself out instead.
-import type { DataLayer } from '../db/dataLayer';
 import { hashToken, newToken } from './tokens';
+import type { DataLayer } from '../db/dataLayer';
 
 const SESSION_MS = 2 * 60 * 1000;
 
@@ -21,7 +21,8 @@ function refused(error: unknown): boolean {
 /** Opens a session for the administrator; the token lives only in this process and expires soon. */
 export function operatorSession(data: DataLayer, adminEmail: string, now = Date.now()): string {
   const admin = data.admins.findByEmail(adminEmail);
-  if (!admin) throw new Error(`no administrator ${adminEmail}: name one with --admin or create one with create-admin`);
+  if (!admin)
+    throw new Error(`no administrator ${adminEmail}: name one with --admin or create one with create-admin`);
   const token = newToken();
   data.admins.createSession(hashToken(token), admin.id, now, now + SESSION_MS);
   return token;

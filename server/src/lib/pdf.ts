@@ -25,7 +25,11 @@ export function renderTextPdf(title: string, text: string): Promise<Buffer> {
       const bottom = doc.page.height - MARGIN / 2 - 10;
       // Written inside the bottom margin, so the page numbers never start a page of their own.
       doc.page.margins.bottom = 0;
-      doc.fontSize(9).text(`${index + 1} / ${count}`, MARGIN, bottom, { align: 'right', width: doc.page.width - 2 * MARGIN, lineBreak: false });
+      doc.fontSize(9).text(`${index + 1} / ${count}`, MARGIN, bottom, {
+        align: 'right',
+        width: doc.page.width - 2 * MARGIN,
+        lineBreak: false,
+      });
     }
     doc.end();
   });

@@ -1,7 +1,7 @@
+import type { ChargeSource } from './provider';
 import type { DataLayer } from '../db/dataLayer';
 import type { AppRecord } from '../db/repositories/apps';
 import type { UserRecord } from '../db/repositories/users';
-import type { ChargeSource } from './provider';
 
 export type PaymentMethodBody = { id?: unknown; isNativePaymentMethod?: unknown; provider?: unknown };
 

@@ -1,9 +1,8 @@
-import crypto from 'node:crypto';
-import path from 'node:path';
-
 import helmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
+import crypto from 'node:crypto';
+import path from 'node:path';
 
 import { PAGE_STYLE } from '../lib/html';
 import { requestedFile } from '../lib/webCaching';

@@ -1,13 +1,12 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
+import fs from 'node:fs';
+import path from 'node:path';
 
+import { appPagePolicy, buildContentSecurityPolicy, staticFileHeaders } from './securityHeaders';
 import { htmlPage } from '../lib/html';
 import { ownerOnlyDirSync } from '../lib/ownerOnly';
-import { appPagePolicy, buildContentSecurityPolicy, staticFileHeaders } from './securityHeaders';
 import { variesByEncoding } from '../lib/webCaching';
 
 // Paths that are never the web app's own routes, so they get no index.html fallback.

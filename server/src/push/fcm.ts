@@ -5,7 +5,12 @@ import fs from 'node:fs';
 import { isSystemPush, pushPayload, type PushMessage } from './message';
 import { isWebToken, shortToken, type DeliveryResult, type PushSender, type PushTarget } from './sender';
 
-export type ServiceAccount = { project_id: string; client_email: string; private_key: string; token_uri: string };
+export type ServiceAccount = {
+  project_id: string;
+  client_email: string;
+  private_key: string;
+  token_uri: string;
+};
 
 export type FcmOptions = {
   /** Base of the send address; only tests point it elsewhere. */
@@ -25,13 +30,15 @@ const DEFAULT_TOKEN_URI = 'https://oauth2.googleapis.com/token';
 export function readServiceAccount(file: string): ServiceAccount {
   const parsed = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
   for (const field of ['project_id', 'client_email', 'private_key']) {
-    if (typeof parsed[field] !== 'string' || parsed[field] === '') throw new Error(`the service account has no ${field}`);
+    if (typeof parsed[field] !== 'string' || parsed[field] === '')
+      throw new Error(`the service account has no ${field}`);
   }
   return {
     project_id: parsed.project_id as string,
     client_email: parsed.client_email as string,
     private_key: parsed.private_key as string,
-    token_uri: typeof parsed.token_uri === 'string' && parsed.token_uri ? parsed.token_uri : DEFAULT_TOKEN_URI,
+    token_uri:
+      typeof parsed.token_uri === 'string' && parsed.token_uri ? parsed.token_uri : DEFAULT_TOKEN_URI,
   };
 }
 
@@ -41,7 +48,13 @@ const base64url = (value: string | Buffer) => Buffer.from(value).toString('base6
 export function signedAssertion(account: ServiceAccount, nowSeconds: number): string {
   const header = base64url(JSON.stringify({ alg: 'RS256', typ: 'JWT' }));
   const claims = base64url(
-    JSON.stringify({ iss: account.client_email, scope: SCOPE, aud: account.token_uri, iat: nowSeconds, exp: nowSeconds + 3600 }),
+    JSON.stringify({
+      iss: account.client_email,
+      scope: SCOPE,
+      aud: account.token_uri,
+      iat: nowSeconds,
+      exp: nowSeconds + 3600,
+    }),
   );
   const signature = createSign('RSA-SHA256').update(`${header}.${claims}`).sign(account.private_key);
   return `${header}.${claims}.${base64url(signature)}`;
@@ -81,20 +94,29 @@ export class FcmSender implements PushSender {
 
   async send(target: PushTarget, message: PushMessage): Promise<DeliveryResult> {
     try {
-      const response = await fetch(`${this.endpoint}/v1/projects/${encodeURIComponent(this.account.project_id)}/messages:send`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${await this.token()}`, 'Content-Type': 'application/json' },
-        body: JSON.stringify(fcmMessage(target.pushToken, message)),
-        signal: AbortSignal.timeout(this.timeoutMs),
-      });
+      const response = await fetch(
+        `${this.endpoint}/v1/projects/${encodeURIComponent(this.account.project_id)}/messages:send`,
+        {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${await this.token()}`, 'Content-Type': 'application/json' },
+          body: JSON.stringify(fcmMessage(target.pushToken, message)),
+          signal: AbortSignal.timeout(this.timeoutMs),
+        },
+      );
       if (response.ok) return 'delivered';
       const text = await response.text();
       if (response.status === 404 || text.includes('UNREGISTERED')) this.options.onUnregistered?.(target);
       if (response.status === 401) this.accessToken = null;
-      this.options.log?.('push not accepted', { status: response.status, token: shortToken(target.pushToken) });
+      this.options.log?.('push not accepted', {
+        status: response.status,
+        token: shortToken(target.pushToken),
+      });
       return 'not_delivered';
     } catch (error) {
-      this.options.log?.('push failed', { error: (error as Error).message, token: shortToken(target.pushToken) });
+      this.options.log?.('push failed', {
+        error: (error as Error).message,
+        token: shortToken(target.pushToken),
+      });
       return 'not_delivered';
     }
   }
@@ -111,7 +133,10 @@ export class FcmSender implements PushSender {
       }).toString(),
       signal: AbortSignal.timeout(this.timeoutMs),
     });
-    const answer = (await response.json().catch(() => ({}))) as { access_token?: unknown; expires_in?: unknown };
+    const answer = (await response.json().catch(() => ({}))) as {
+      access_token?: unknown;
+      expires_in?: unknown;
+    };
     if (!response.ok || typeof answer.access_token !== 'string') {
       throw new Error(`the token service refused the service account (HTTP ${response.status})`);
     }

@@ -10,13 +10,22 @@ export type PushMessage = {
 };
 
 /** The payload: title, body, notification_id, link, and the data record as a JSON text; all texts. */
-export type PushPayload = { title: string; body: string; notification_id: string; link: string; data: string };
+export type PushPayload = {
+  title: string;
+  body: string;
+  notification_id: string;
+  link: string;
+  data: string;
+};
 
 export function pushPayload(message: PushMessage): PushPayload {
   return {
     title: message.title,
     body: message.body,
-    notification_id: message.notificationId === null || message.notificationId === undefined ? '' : String(message.notificationId),
+    notification_id:
+      message.notificationId === null || message.notificationId === undefined
+        ? ''
+        : String(message.notificationId),
     link: message.link ?? '',
     data: message.data ? JSON.stringify(message.data) : '',
   };
@@ -25,7 +34,12 @@ export function pushPayload(message: PushMessage): PushPayload {
 export const isSystemPush = (message: PushMessage): boolean => message.data?.type === 'system';
 
 /** A stored notification as a message push. */
-export const notificationPush = (n: { id: number; title: string; body: string | null; link: string | null }): PushMessage => ({
+export const notificationPush = (n: {
+  id: number;
+  title: string;
+  body: string | null;
+  link: string | null;
+}): PushMessage => ({
   title: n.title,
   body: n.body ?? '',
   notificationId: n.id,

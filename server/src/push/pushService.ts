@@ -1,7 +1,7 @@
 // Sends one push to a set of devices, each through the sender that serves its token.
-import type { DataLayer } from '../db/dataLayer';
 import type { PushMessage } from './message';
 import type { DeliveryResult, PushSender, PushTarget } from './sender';
+import type { DataLayer } from '../db/dataLayer';
 
 export type DeliveryReport = { devices: number; delivered: number; stored: number; notDelivered: number };
 
@@ -29,7 +29,9 @@ export class PushService {
 
   /** To the devices on which the user is signed in, for that user only. */
   toUser(appId: number, userId: number, message: PushMessage): Promise<DeliveryReport> {
-    const targets = this.data.push.userDevices(appId, userId, this.now()).map((d) => ({ appId, ...d, userId }));
+    const targets = this.data.push
+      .userDevices(appId, userId, this.now())
+      .map((d) => ({ appId, ...d, userId }));
     return this.deliver(targets, message);
   }
 
@@ -46,6 +48,11 @@ export class PushService {
       }),
     );
     const count = (result: DeliveryResult) => results.filter((r) => r === result).length;
-    return { devices: targets.length, delivered: count('delivered'), stored: count('stored'), notDelivered: count('not_delivered') };
+    return {
+      devices: targets.length,
+      delivered: count('delivered'),
+      stored: count('stored'),
+      notDelivered: count('not_delivered'),
+    };
   }
 }

@@ -25,4 +25,5 @@ export const unconfiguredNativeSender: PushSender = {
 };
 
 /** A token as it may appear in a log line. */
-export const shortToken = (token: string): string => (token.length <= 10 ? token : `${token.slice(0, 6)}…(${token.length})`);
+export const shortToken = (token: string): string =>
+  token.length <= 10 ? token : `${token.slice(0, 6)}…(${token.length})`;

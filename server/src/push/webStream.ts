@@ -1,8 +1,8 @@
 // The backend as the push service of browser devices: each push is kept with an id and written to the
 // device's open event streams; a stream that reconnects with the last id it saw gets what it missed.
-import type { DataLayer } from '../db/dataLayer';
 import { pushPayload, type PushMessage } from './message';
 import { isWebToken, type DeliveryResult, type PushSender, type PushTarget } from './sender';
+import type { DataLayer } from '../db/dataLayer';
 
 /** One open stream of a device, for a signed-in user or for nobody in particular. */
 export type StreamListener = {
@@ -50,7 +50,13 @@ export class WebPushStream implements PushSender {
   open(listener: StreamListener, lastEventId: number | null): () => void {
     // Replay and registration happen in one turn of the event loop, so no push falls between them.
     if (lastEventId !== null) {
-      const missed = this.data.push.eventsAfter(listener.appId, listener.uniqueId, lastEventId, listener.userId, REPLAY_LIMIT);
+      const missed = this.data.push.eventsAfter(
+        listener.appId,
+        listener.uniqueId,
+        lastEventId,
+        listener.userId,
+        REPLAY_LIMIT,
+      );
       for (const event of missed) listener.write(event.id, event.payload);
     }
     const key = deviceKey(listener.appId, listener.uniqueId);

@@ -14,7 +14,13 @@ export interface PushRepository {
   /** Keeps a push for a browser device; the id orders and resumes its stream. */
   addEvent(appId: number, uniqueId: string, userId: number | null, payload: string, now: number): number;
   /** The device's pushes after `afterId`: those for everyone and those for `userId`, oldest first. */
-  eventsAfter(appId: number, uniqueId: string, afterId: number, userId: number | null, limit: number): StoredPushEvent[];
+  eventsAfter(
+    appId: number,
+    uniqueId: string,
+    afterId: number,
+    userId: number | null,
+    limit: number,
+  ): StoredPushEvent[];
   dropEventsBefore(time: number): void;
   forgetToken(appId: number, uniqueId: string): void;
 }

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { passwordProblem, requiredFieldProblem } from './profileRules';
+import { emptyBody, lostPasswordBody, signInBody, signUpBody, updateBody } from './schemas';
 import type { AppRecord } from '../../db/repositories/apps';
 import { EmailTaken, PROFILE_FIELDS, type Profile, type UserRecord } from '../../db/repositories/users';
 import { accountResponse } from '../../lib/delivery';
@@ -19,8 +21,6 @@ import {
   userOf,
 } from '../../plugins/clientApp';
 import { authRateLimit, sendTooMany } from '../../plugins/rateLimits';
-import { passwordProblem, requiredFieldProblem } from './profileRules';
-import { emptyBody, lostPasswordBody, signInBody, signUpBody, updateBody } from './schemas';
 
 type SignUpBody = Partial<Profile> & {
   email: string;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { appOf, requireClientApp, requireUser, userOf } from '../../plugins/clientApp';
 import { emptyBody } from './schemas';
+import { appOf, requireClientApp, requireUser, userOf } from '../../plugins/clientApp';
 
 const BALANCE_PAGE = 200;
 

@@ -1,14 +1,13 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-
 import { accountResponse } from '../../lib/delivery';
 import { detectImageType } from '../../lib/imageType';
+import { ownerOnlyDir } from '../../lib/ownerOnly';
 import { reencodePicture } from '../../lib/pictures';
 import { findSessionUser } from '../../plugins/clientApp';
-import { ownerOnlyDir } from '../../lib/ownerOnly';
 
 type Form = { fields: Record<string, string>; file: Buffer | null };
 

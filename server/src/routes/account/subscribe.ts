@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
+import { randomAlphanumeric } from '../../lib/tokens';
 import { type PaymentMethodBody, resolvePaymentChoice } from '../../payments/paymentChoice';
 import { refundCharge } from '../../payments/refund';
-import { randomAlphanumeric } from '../../lib/tokens';
 import { appOf, requireClientApp, requireUser, userOf } from '../../plugins/clientApp';
 import { appBody, nullableText } from '../envelope';
 import { paymentMethodSchema } from '../webshop/schemas';

@@ -3,10 +3,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ChatMessage, Conversation } from '../../db/repositories/messaging';
 import type { UserRecord } from '../../db/repositories/users';
 import { imageUrl } from '../../lib/delivery';
-import { chatPush } from '../../push/message';
 import { withPublicUrl } from '../../lib/publicUrl';
 import { appOf, requireClientApp, requireUser, userOf } from '../../plugins/clientApp';
 import { sendTooMany } from '../../plugins/rateLimits';
+import { chatPush } from '../../push/message';
 import { appBody, id, text } from '../envelope';
 
 const target = {
@@ -123,7 +123,11 @@ export default async function chatRoutes(app: FastifyInstance) {
       data.messaging.markConversationRead(c);
       // The other user learns of the message at once; the operators read theirs elsewhere.
       if (c.partnerId !== null) {
-        void app.push.toUser(c.appId, c.partnerId, chatPush(data.messaging.unreadChatTotal(c.appId, c.partnerId)));
+        void app.push.toUser(
+          c.appId,
+          c.partnerId,
+          chatPush(data.messaging.unreadChatTotal(c.appId, c.partnerId)),
+        );
       }
       return { success: true, data: conversationRecords(c) };
     },

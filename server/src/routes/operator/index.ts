@@ -19,7 +19,10 @@ const notifyBody = operatorBody(
   ['title', 'body'],
 );
 const chatReplyBody = operatorBody({ email, message: text(4000, 1) }, ['email', 'message']);
-const pointsBody = operatorBody({ email, amount: { type: 'number' }, reason: text(200) }, ['email', 'amount']);
+const pointsBody = operatorBody({ email, amount: { type: 'number' }, reason: text(200) }, [
+  'email',
+  'amount',
+]);
 
 type OperatorBody = { token: string; app: string };
 
@@ -47,22 +50,29 @@ export default async function operatorRoutes(app: FastifyInstance) {
 
   function appUser(clientApp: AppRecord, address: string, reply: FastifyReply) {
     const user = data.users.findByEmail(clientApp.id, address.trim());
-    if (!user) void reply.status(404).send({ success: false, message: `No user ${address.trim()} in ${clientApp.name}.` });
+    if (!user)
+      void reply
+        .status(404)
+        .send({ success: false, message: `No user ${address.trim()} in ${clientApp.name}.` });
     return user;
   }
 
-  app.post<{ Body: OperatorBody & { title: string; body: string; link?: string | null; device?: string | null } }>(
-    '/operator/notify',
-    { schema: { body: notifyBody } },
-    async (request, reply) => {
-      const clientApp = operatorApp(request, reply);
-      if (!clientApp) return reply;
-      const { title, body, link, device } = request.body;
-      const result = await sendNotification(data, push, clientApp, { title, body, link: link || null }, device || null);
-      request.log.info({ app: clientApp.name, notification: result.id, ...result.report }, 'notification sent');
-      return { success: true, ...result };
-    },
-  );
+  app.post<{
+    Body: OperatorBody & { title: string; body: string; link?: string | null; device?: string | null };
+  }>('/operator/notify', { schema: { body: notifyBody } }, async (request, reply) => {
+    const clientApp = operatorApp(request, reply);
+    if (!clientApp) return reply;
+    const { title, body, link, device } = request.body;
+    const result = await sendNotification(
+      data,
+      push,
+      clientApp,
+      { title, body, link: link || null },
+      device || null,
+    );
+    request.log.info({ app: clientApp.name, notification: result.id, ...result.report }, 'notification sent');
+    return { success: true, ...result };
+  });
 
   app.post<{ Body: OperatorBody & { email: string; message: string } }>(
     '/operator/chat-reply',
@@ -86,7 +96,14 @@ export default async function operatorRoutes(app: FastifyInstance) {
       if (!clientApp) return reply;
       const user = appUser(clientApp, request.body.email, reply);
       if (!user) return reply;
-      const result = await changePoints(data, push, clientApp, user, request.body.amount, request.body.reason ?? '');
+      const result = await changePoints(
+        data,
+        push,
+        clientApp,
+        user,
+        request.body.amount,
+        request.body.reason ?? '',
+      );
       request.log.info({ app: clientApp.name, user: user.id, ...result.report }, 'points changed');
       return { success: true, ...result };
     },

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import { adminSignInBody, codeBody, listBody } from './schemas';
 import { verifyAgainstDummy, verifyPassword } from '../../lib/passwords';
 import { hashToken, newToken } from '../../lib/tokens';
 import { authRateLimit, sendTooMany } from '../../plugins/rateLimits';
-import { adminSignInBody, codeBody, listBody } from './schemas';
 
 // The three requests of the preview modes carry no application token.
 export default async function previewRoutes(app: FastifyInstance) {

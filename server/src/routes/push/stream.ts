@@ -1,9 +1,8 @@
+import type { FastifyInstance } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
-
-import { isWebToken } from '../../push/sender';
 import { appOf, requireClientApp, sessionUserOf, uniqueIdOf } from '../../plugins/clientApp';
+import { isWebToken } from '../../push/sender';
 import { appBody, text } from '../envelope';
 
 const streamBody = appBody({ deviceToken: text(200, 1) }, ['deviceToken']);

@@ -24,7 +24,8 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     list.map((p) => productRecord(p, settings.publicUrl));
   // Answers are kept, serialised and compressed, until the catalogue changes.
   const documents = new DocumentCache(() => data.catalogue.revision());
-  const notFound = (reply: FastifyReply, message: string) => reply.status(404).send({ success: false, message });
+  const notFound = (reply: FastifyReply, message: string) =>
+    reply.status(404).send({ success: false, message });
 
   app.post<{ Body: { filter?: IdFilter } }>(
     '/webshop',
@@ -34,7 +35,9 @@ export default async function catalogueRoutes(app: FastifyInstance) {
       const filter = request.body.filter;
       const document = documents.get(`categories ${appId} ${JSON.stringify(filter ?? null)}`, () => {
         const wanted = Array.isArray(filter) ? new Set(filter.map(String)) : null;
-        const categories = data.catalogue.categories(appId).filter((c) => !wanted || wanted.has(String(c.id)));
+        const categories = data.catalogue
+          .categories(appId)
+          .filter((c) => !wanted || wanted.has(String(c.id)));
         return { success: true, categories: withPublicUrl(categories, settings.publicUrl) };
       });
       return sendDocument(request, reply, document!);
@@ -67,15 +70,18 @@ export default async function catalogueRoutes(app: FastifyInstance) {
       const { filter, mode } = request.body;
       const ids = Array.isArray(filter) ? filter.map(String) : null;
       const listed = mode === 'category' || mode === 'product' ? ids : null;
-      const document = documents.get(`products ${appId} ${listed ? mode : ''} ${JSON.stringify(listed)}`, () => {
-        if (mode === 'category' && ids) return products(data.catalogue.productsOfCategories(appId, ids));
-        if (mode === 'product' && ids) {
-          // In the order the filter names them.
-          const found = new Map(data.catalogue.productsByIds(appId, ids).map((p) => [String(p.id), p]));
-          return products(ids.flatMap((id) => found.get(id) ?? []));
-        }
-        return products(data.catalogue.products(appId));
-      });
+      const document = documents.get(
+        `products ${appId} ${listed ? mode : ''} ${JSON.stringify(listed)}`,
+        () => {
+          if (mode === 'category' && ids) return products(data.catalogue.productsOfCategories(appId, ids));
+          if (mode === 'product' && ids) {
+            // In the order the filter names them.
+            const found = new Map(data.catalogue.productsByIds(appId, ids).map((p) => [String(p.id), p]));
+            return products(ids.flatMap((id) => found.get(id) ?? []));
+          }
+          return products(data.catalogue.products(appId));
+        },
+      );
       return sendDocument(request, reply, document!);
     },
   );
@@ -94,7 +100,9 @@ export default async function catalogueRoutes(app: FastifyInstance) {
       const appId = appOf(request).id;
       const document = documents.get(`product ${appId} ${request.params.id}`, () => {
         const product = data.catalogue.product(appId, request.params.id);
-        return product?.visible ? { success: true, data: productRecord(product, settings.publicUrl) } : undefined;
+        return product?.visible
+          ? { success: true, data: productRecord(product, settings.publicUrl) }
+          : undefined;
       });
       return document ? sendDocument(request, reply, document) : notFound(reply, 'No such product.');
     },
@@ -107,7 +115,9 @@ export default async function catalogueRoutes(app: FastifyInstance) {
       const appId = appOf(request).id;
       const document = documents.get(`slug ${appId} ${request.params.id}`, () => {
         const product = data.catalogue.productBySlug(appId, request.params.id);
-        return product?.visible ? { success: true, data: productRecord(product, settings.publicUrl) } : undefined;
+        return product?.visible
+          ? { success: true, data: productRecord(product, settings.publicUrl) }
+          : undefined;
       });
       return document ? sendDocument(request, reply, document) : notFound(reply, 'No such product.');
     },

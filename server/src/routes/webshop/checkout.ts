@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ADDRESS_FIELDS, type AddressRecord } from '../../db/repositories/types';
+import { requireWebshop } from './catalogue';
+import { roundMoney } from './productView';
+import { checkoutBody, emptyBody, quoteBody } from './schemas';
 import type { StoredProduct } from '../../db/repositories/catalogue';
+import { ADDRESS_FIELDS, type AddressRecord } from '../../db/repositories/types';
 import { EmailTaken, type UserRecord } from '../../db/repositories/users';
 import { fullName } from '../../lib/fullName';
 import { hashPassword } from '../../lib/passwords';
@@ -12,9 +15,6 @@ import { refundCharge } from '../../payments/refund';
 import { appOf, requireClientApp, sessionUserOf, uniqueIdOf } from '../../plugins/clientApp';
 import { sendTooMany } from '../../plugins/rateLimits';
 import { passwordProblem } from '../account/profileRules';
-import { requireWebshop } from './catalogue';
-import { roundMoney } from './productView';
-import { checkoutBody, emptyBody, quoteBody } from './schemas';
 
 type Address = Partial<Record<keyof AddressRecord, string | null>>;
 type CheckoutItem = {
