@@ -1,9 +1,14 @@
 // Expo's preset, with the worklets plugin added by us: on the web it leaves out the data that only the
-// native worklet runtime reads, which is most of what worklets add to the web bundle.
+// native worklet runtime reads, which is most of what worklets add to the web bundle. Under jest, on-demand
+// `import()`s become `require`s (the bundler splits them for the app; jest's module system needs them plain).
 module.exports = function babelConfig(api) {
   const platform = api.caller((caller) => caller?.platform);
+  const underJest = api.caller((caller) => caller?.bundler === 'jest');
   return {
     presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
-    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: platform === 'web' }]],
+    plugins: [
+      ['react-native-worklets/plugin', { omitNativeOnlyData: platform === 'web' }],
+      ...(underJest ? ['./metro/babel-plugin-jest-dynamic-import'] : []),
+    ],
   };
 };

@@ -1,5 +1,5 @@
 // The bundler's configuration: Expo's defaults, with the transform cache keyed by the build settings and
-// two resolver aliases that keep code the app does not need out of the bundle.
+// resolver aliases that keep code the app does not need out of the bundle.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -13,6 +13,8 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${buildSettingsKey(
 
 const lodashDebounce = path.join(__dirname, 'metro', 'lodash-debounce.js');
 const workletsVersionChecked = path.join(__dirname, 'metro', 'worklets-version-checked.js');
+const uuidV4 = path.join(__dirname, 'metro', 'uuid-v4.js');
+const appFolder = path.join(__dirname, 'app') + path.sep;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -23,6 +25,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-reanimated/scripts/validate-worklets-version') {
     return { type: 'sourceFile', filePath: workletsVersionChecked };
+  }
+  if (moduleName === 'uuid' && context.originModulePath.startsWith(appFolder)) {
+    return { type: 'sourceFile', filePath: uuidV4 };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -303,3 +303,35 @@ test('Tab from the first control of the shown screen never lands inside a hidden
   expect(visited).toContain('BUTTON Back');
   expect(visited.some((name) => name.startsWith('A ') && name.includes(moduleTitle('home')))).toBe(true);
 });
+
+test.describe('with screens fetched on demand', () => {
+  // The worker would answer from its cache; here the network itself decides.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the page names only the first bundle, and a screen whose code cannot be fetched offers a retry that fetches it', async ({
+    page,
+  }) => {
+    let offline = true;
+    await page.route('**/_expo/static/js/web/AccountEntryScreen-*.js', (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
+    // The page itself names only the first bundle (and the bundler's runtime and shared code).
+    const shell = await (await page.request.get('/')).text();
+    const named = Array.from(shell.matchAll(/<script[^>]+src="([^"]+)"/g), (match) => match[1]);
+    expect(named.some((src) => /\/index-[0-9a-f]+\.js$/.test(src))).toBe(true);
+    expect(
+      named.filter((src) => !/\/(index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(src)),
+    ).toEqual([]);
+    await openDemoApp(page);
+
+    await tab(page, moduleTitle('account')).click();
+    const retry = page.getByRole('button', { name: 'Try again', exact: true });
+    await expect(retry).toBeVisible();
+    await saveScreenshot(page, 'screen-fetch-failed');
+
+    offline = false;
+    await retry.click();
+    await expect(page.getByLabel(demoShop.structure.lang.base.email, { exact: true })).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
+});

@@ -1,5 +1,5 @@
 // Fails on an import cycle in the app other than the known natural recursions (type-only imports do not
-// count: they vanish at build time). A page section may hold a form whose fields are sections again, and a
+// count: they vanish at build time, nor do on-demand `import()`s: they run after every module is loaded). A page section may hold a form whose fields are sections again, and a
 // module screen may embed other module screens.
 import madge from 'madge';
 import path from 'node:path';
@@ -18,7 +18,10 @@ const result = await madge(['app', 'index.ts'], {
   baseDir: repoRoot,
   fileExtensions: ['ts', 'tsx'],
   tsConfig: path.join(repoRoot, 'tsconfig.json'),
-  detectiveOptions: { ts: { skipTypeImports: true }, tsx: { skipTypeImports: true } },
+  detectiveOptions: {
+    ts: { skipTypeImports: true, skipAsyncImports: true },
+    tsx: { skipTypeImports: true, skipAsyncImports: true },
+  },
   excludeRegExp: [/\.test\.tsx?$/],
 });
 const cycles = result.circular().filter((cycle) => !knownCycles.some((known) => sameCycle(known, cycle)));

@@ -3,7 +3,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Actions } from '../actions';
@@ -25,6 +24,7 @@ import { handleNavState, navigationRef } from '../navigation/NavigationService';
 import { AlertHost } from '../platform/alert';
 import { CardFormHost } from '../platform/cardFormHost';
 import { useDocumentLanguage } from '../platform/documentLanguage';
+import { GestureRoot } from '../platform/gestureRoot';
 import { hideLoadingScreen } from '../platform/loadingScreen';
 import { ToastHost } from '../platform/toast';
 import { ErrorBoundary } from '../styles/ErrorBoundary';
@@ -111,7 +111,7 @@ const mode0 = projectState.chooseMode === 0;
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StoreProvider store={appStore}>
           <ErrorBoundary label="root">
@@ -122,7 +122,7 @@ export default function App() {
         <AlertHost />
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -64,6 +64,9 @@ const show = () =>
     </NavigationContainer>,
   );
 
+// The screens fetched on demand, loaded once before the timed tests.
+beforeAll(() => import('./motionScreens'), 60_000);
+
 describe('MainNavigator', () => {
   it('shows only the account screen to a signed-out user when sign-in is forced', async () => {
     setStore({ force_signin: true });

@@ -5,7 +5,6 @@ import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DrawerMenu } from './DrawerMenu';
 import { HeaderRow } from './HeaderRow';
 import { NotificationModal, ProductDetailOverlay, PushNotificationsManager } from './mainOverlays';
 import { followLink, goBack, navigationRef } from './NavigationService';
@@ -15,8 +14,15 @@ import { useIncomingLinks } from './useIncomingLinks';
 import { useStateFields } from '../core/StoreContext';
 import { AppStatusBar } from '../platform/statusBar';
 import { ErrorBoundary, withErrorBoundary } from '../styles/ErrorBoundary';
+import { lazyScreen, prefetchScreens } from '../styles/lazyScreen';
 
 const Stack = createNativeStackNavigator();
+
+// The tab menu is drawn at once; the drawer (with its animation library) is fetched by the apps that use it.
+const DrawerMenu = withErrorBoundary(
+  lazyScreen(() => import('./motionScreens').then((m) => m.DrawerMenu), 'DrawerMenu'),
+  'DrawerMenu',
+);
 
 // The top-level screens besides the menus, each in a boundary of its own (the module screens get theirs
 // from the module registry).
@@ -60,6 +66,11 @@ export function MainNavigator() {
   const { styles, styleObject } = state;
 
   useEffect(() => followInitialLinkOnce(state.initialLink), [state.initialLink]);
+  // Once the first screen is drawn, the other screens' code follows, so that they open at once.
+  useEffect(() => {
+    const timer = setTimeout(prefetchScreens, 0);
+    return () => clearTimeout(timer);
+  }, []);
   useIncomingLinks(followWhenReady);
 
   // The system back button does what the header's back button does, and leaves the app only when

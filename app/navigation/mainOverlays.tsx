@@ -1,13 +1,19 @@
 // Parts of the main navigator that later features fill in: the push manager around everything, the
-// notification modal and the product detail overlay. Each feature replaces its line; the main navigator
-// puts every overlay inside an error boundary of its own.
-import type { ReactNode } from 'react';
+// notification modal and the product detail overlay. The main navigator puts every overlay inside an error
+// boundary of its own. The overlays show nothing until they open, so their code is fetched after the first
+// screen is up.
+import { lazyScreen } from '../styles/lazyScreen';
 
-import { ProductDetail } from '../webshop/ProductDetail';
-
-export { NotificationModal } from '../modules/notifications/NotificationModal';
 export { PushNotificationsManager } from '../modules/notifications/PushNotificationsManager';
 
-export function ProductDetailOverlay(): ReactNode {
-  return <ProductDetail />;
-}
+export const NotificationModal = lazyScreen(
+  () => import('./motionScreens').then((m) => m.NotificationModal),
+  'NotificationModal',
+  'none',
+);
+
+export const ProductDetailOverlay = lazyScreen(
+  () => import('./motionScreens').then((m) => m.ProductDetail),
+  'ProductDetailOverlay',
+  'none',
+);

@@ -4,23 +4,50 @@ import type { ComponentType } from 'react';
 
 import { EmptyModule } from './EmptyModule';
 import type { ModuleScreenProps } from './moduleScreenProps';
-import { AccountEntryScreen } from '../account/AccountEntryScreen';
 import type { ModuleRecord } from '../core/types';
-import { SubMenuModule } from './submenu/SubMenuModule';
-import { ChatModule } from '../modules/chat/ChatModule';
-import { NotificationsModule } from '../modules/notifications/NotificationsModule';
 import { PageModule } from '../modules/page/PageModule';
-import Browser from '../modules/web/Browser';
-import PdfViewModule from '../modules/web/PdfViewModule';
 import { ClubModule, ContactModule, FacebookModule } from '../modules/web/PlaceholderModules';
-import ShortcutModule from '../modules/web/ShortcutModule';
-import WebViewModule from '../modules/web/WebViewModule';
-import WidgetModule from '../modules/web/WidgetModule';
 import { ErrorBoundary } from '../styles/ErrorBoundary';
-import { CartModule } from '../webshop/CartStack';
-import { OrderHistory } from '../webshop/OrderHistory';
-import { WebshopSearch } from '../webshop/WebshopSearch';
-import { Wishlist } from '../webshop/Wishlist';
+import { lazyScreen } from '../styles/lazyScreen';
+import { SubMenuModule } from './submenu/SubMenuModule';
+
+// Pages and submenus are what menus open first; every other screen's code is fetched when it is opened.
+const ChatModule = lazyScreen(() => import('../modules/chat/ChatModule').then((m) => m.ChatModule), 'chat');
+const NotificationsModule = lazyScreen(
+  () => import('../modules/notifications/NotificationsModule').then((m) => m.NotificationsModule),
+  'notifications',
+);
+const AccountEntryScreen = lazyScreen(
+  () => import('../account/AccountEntryScreen').then((m) => m.AccountEntryScreen),
+  'account',
+);
+const Browser = lazyScreen(
+  () => import('../modules/web/webContentScreens').then((m) => m.Browser),
+  'externallinkhandler',
+);
+const PdfViewModule = lazyScreen(
+  () => import('../modules/web/webContentScreens').then((m) => m.PdfViewModule),
+  'pdfview',
+);
+const ShortcutModule = lazyScreen(
+  () => import('../modules/web/webContentScreens').then((m) => m.ShortcutModule),
+  'shortcut',
+);
+const WebViewModule = lazyScreen(
+  () => import('../modules/web/webContentScreens').then((m) => m.WebViewModule),
+  'webview',
+);
+const WidgetModule = lazyScreen(
+  () => import('../modules/web/webContentScreens').then((m) => m.WidgetModule),
+  'widget',
+);
+const CartModule = lazyScreen(() => import('./motionScreens').then((m) => m.CartModule), 'cart');
+const OrderHistory = lazyScreen(() => import('./motionScreens').then((m) => m.OrderHistory), 'order_history');
+const Wishlist = lazyScreen(() => import('./motionScreens').then((m) => m.Wishlist), 'wishlist');
+const WebshopSearch = lazyScreen(
+  () => import('./motionScreens').then((m) => m.WebshopSearch),
+  'webshop_search',
+);
 
 export type { ModuleScreenProps } from './moduleScreenProps';
 export { EmptyModule } from './EmptyModule';

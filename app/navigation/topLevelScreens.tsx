@@ -1,12 +1,21 @@
-// Screens of the top-level routes besides "Home". Each feature replaces its line when its screens exist.
+// Screens of the top-level routes besides "Home", each fetched when it is first opened.
 import type { ComponentType } from 'react';
 
-import { AccountEntryScreen as AccountEntry } from '../account/AccountEntryScreen';
-import Browser from '../modules/web/Browser';
-import ImageZoomer from '../modules/web/ImageZoomer';
-import { WebshopRoutes } from '../webshop/CartStack';
+import { lazyScreen } from '../styles/lazyScreen';
 
-export const AccountEntryScreen: ComponentType<any> = AccountEntry;
-export const BrowserScreen: ComponentType<any> = Browser;
-export const ImageZoomerScreen: ComponentType<any> = ImageZoomer;
-export const WebshopRoutesScreen: ComponentType<any> = WebshopRoutes;
+export const AccountEntryScreen: ComponentType<any> = lazyScreen(
+  () => import('../account/AccountEntryScreen').then((m) => m.AccountEntryScreen),
+  'Account',
+);
+export const BrowserScreen: ComponentType<any> = lazyScreen(
+  () => import('../modules/web/webContentScreens').then((m) => m.Browser),
+  'Browser',
+);
+export const ImageZoomerScreen: ComponentType<any> = lazyScreen(
+  () => import('./motionScreens').then((m) => m.ImageZoomer),
+  'ImageZoomer',
+);
+export const WebshopRoutesScreen: ComponentType<any> = lazyScreen(
+  () => import('./motionScreens').then((m) => m.WebshopRoutes),
+  'WebshopRoutes',
+);

@@ -1,5 +1,4 @@
 // Sharing in the browser: the Web Share API where the browser has it, else the text goes to the clipboard.
-import * as Clipboard from 'expo-clipboard';
 
 import { showAlert } from './alert';
 import type { ShareContent, ShareRequest } from './share';
@@ -13,6 +12,8 @@ function isAbort(error: unknown): boolean {
 
 async function copyToClipboard(text: string): Promise<boolean> {
   try {
+    // Fetched when first needed: most browsers share through the Web Share API.
+    const Clipboard = await import('expo-clipboard');
     const copied = await Clipboard.setStringAsync(text);
     if (copied === false) throw new Error('clipboard refused the text');
     showAlert(builtinText('base.copied_to_clipboard'), text);

@@ -3,9 +3,8 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readColor } from './createStyles';
+import { appColours } from './appColours';
 import { logError } from '../core/log';
-import { projectState } from '../core/projectState';
 import { startTexts } from '../core/startTexts';
 import { stateRef } from '../core/stateRef';
 
@@ -33,6 +32,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     logError('ErrorBoundary caught', this.props.label ?? 'app', error, info.componentStack ?? '');
   }
 
+  // Draws the part anew; a screen whose code could not be fetched (offline) fetches it again.
   private retry = () => this.setState({ error: null });
 
   render() {
@@ -66,28 +66,6 @@ export function withErrorBoundary<P extends object>(
   return Guarded;
 }
 
-type Colours = { text: string; background: string; button: string; buttonText: string };
-
-/** The app's colours once a configuration is in force, the start screens' before. */
-function fallbackColours(): Colours {
-  const state = stateRef.current?.state;
-  const styles = state?.init ? state.styles : undefined;
-  if (!styles) {
-    return {
-      text: projectState.projectTextColor,
-      background: projectState.projectBackgroundColor,
-      button: projectState.projectButtonBackgroundColor,
-      buttonText: projectState.projectButtonTextColor,
-    };
-  }
-  return {
-    text: readColor(styles.textColor) ?? '#222222',
-    background: readColor(styles.pageBackground) ?? '#ffffff',
-    button: readColor(styles.buttonBackground) ?? '#ffffff',
-    buttonText: readColor(styles.buttonForeground) ?? '#222222',
-  };
-}
-
 /** The error itself is for the people who build the app: a previewing administrator, or a development build. */
 function showsErrorText(): boolean {
   return stateRef.current?.state.adminToken != null || (typeof __DEV__ !== 'undefined' && __DEV__);
@@ -96,7 +74,7 @@ function showsErrorText(): boolean {
 type FallbackProps = { error: Error; kind: FallbackKind; label?: string; onRetry: () => void };
 
 export function ErrorFallback({ error, kind, label, onRetry }: FallbackProps) {
-  const colours = fallbackColours();
+  const colours = appColours();
   const message = kind === 'section' ? startTexts.sectionFailed : startTexts.screenFailed;
   const retry = (
     <Pressable

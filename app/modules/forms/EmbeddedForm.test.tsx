@@ -56,15 +56,18 @@ function showForm(formRecord: any, formId: unknown = 1) {
   return render(<EmbeddedForm pageId="contact" formId={formId as any} style={{}} />);
 }
 
+// The fields are fetched on demand; loaded once before the timed tests.
+beforeAll(() => import('./formSections'), 60_000);
 beforeEach(() => {
   mockStore.sendForm.mockClear();
   mockShowAlert.mockClear();
 });
 
 describe('EmbeddedForm', () => {
-  test('with one of two required fields touched it alerts and sends nothing', () => {
+  test('with one of two required fields touched it alerts and sends nothing', async () => {
     showForm(form());
-    fireEvent.changeText(screen.getByLabelText('Name'), 'Ann');
+    // The fields' code is fetched when a page first shows a form.
+    fireEvent.changeText(await screen.findByLabelText('Name', {}, { timeout: 8000 }), 'Ann');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(mockShowAlert).toHaveBeenCalledWith('Kérjük, töltsd ki a kötelező mezőket!');
     expect(mockStore.sendForm).not.toHaveBeenCalled();

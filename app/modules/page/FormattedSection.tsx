@@ -15,8 +15,19 @@ import { AppButton } from '../../styles/AppButton';
 import { AppImage } from '../../styles/AppImage';
 import { builtinText } from '../../styles/builtinTexts';
 import { ErrorBoundary } from '../../styles/ErrorBoundary';
-import { EmbeddedForm } from '../forms/EmbeddedForm';
-import { FormField } from '../forms/FormField';
+import { lazyScreen } from '../../styles/lazyScreen';
+
+// Forms (with their pickers) are rare on pages; their code is fetched when a page first shows one.
+const EmbeddedForm = lazyScreen(
+  () => import('../forms/formSections').then((m) => m.EmbeddedForm),
+  'embedded form',
+  'section',
+);
+const FormField = lazyScreen(
+  () => import('../forms/formSections').then((m) => m.FormField),
+  'form field',
+  'section',
+);
 
 export type FormattedSectionProps = {
   items?: SectionRecord[] | null;

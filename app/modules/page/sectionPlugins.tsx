@@ -1,11 +1,9 @@
-// Where sections drawn by the account and webshop features plug into pages.
+// Where sections drawn by the account and webshop features plug into pages. Their code is fetched when a
+// page first shows one, so that a page without them does not wait for it.
 import type { ComponentType } from 'react';
 
-import { AccountInfo } from '../../account/AccountInfo';
 import type { SectionRecord } from '../../core/types';
-import { CategoryProducts } from '../../webshop/CategoryProducts';
-import { WebshopCategories } from '../../webshop/WebshopCategories';
-import { WebshopProducts } from '../../webshop/WebshopProducts';
+import { lazyScreen } from '../../styles/lazyScreen';
 
 export type PluginSectionProps = {
   section: SectionRecord;
@@ -15,6 +13,22 @@ export type PluginSectionProps = {
 };
 
 export type PluginSectionType = 'account' | 'webshop_categories' | 'webshop_products';
+
+const AccountInfo = lazyScreen(
+  () => import('../../account/AccountInfo').then((m) => m.AccountInfo),
+  'account section',
+  'section',
+);
+const WebshopCategories = lazyScreen(
+  () => import('../../navigation/motionScreens').then((m) => m.WebshopCategories),
+  'webshop_categories section',
+  'section',
+);
+const WebshopProducts = lazyScreen(
+  () => import('../../navigation/motionScreens').then((m) => m.WebshopProducts),
+  'webshop_products section',
+  'section',
+);
 
 const settingsOf = (settings: unknown): Record<string, any> =>
   typeof settings === 'object' && settings !== null && !Array.isArray(settings) ? settings : {};
@@ -28,4 +42,7 @@ export const sectionPlugins: Record<PluginSectionType, ComponentType<PluginSecti
 };
 
 /** The screen of a page's "_products" route; it reads `category_id` from its route parameters. */
-export const CategoryProductsScreen: ComponentType<any> = CategoryProducts;
+export const CategoryProductsScreen: ComponentType<any> = lazyScreen(
+  () => import('../../navigation/motionScreens').then((m) => m.CategoryProducts),
+  'category products',
+);

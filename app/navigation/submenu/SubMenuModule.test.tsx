@@ -82,6 +82,8 @@ function showModule(menu: any) {
   return ref;
 }
 
+// The carousel is fetched on demand; loaded once before the timed tests.
+beforeAll(() => import('../motionScreens'), 60_000);
 beforeEach(() => jest.mocked(navigateToModule).mockClear());
 
 // The menu's first route carries the submenu's own id, one level below the route of the same name.
@@ -119,10 +121,11 @@ test('a list in "list1" shows the badge of a chat child', () => {
   expect(screen.getByText('4', { includeHiddenElements: true })).toBeTruthy();
 });
 
-test('a carousel with pagination shows one dot per slide', () => {
+test('a carousel with pagination shows one dot per slide', async () => {
   showState({ arrangement: 'carousel', pagination: true });
   render(<SubMenuRender moduleId="menu" />);
-  expect(screen.getByTestId('submenu-carousel-dots').children).toHaveLength(1);
+  // The carousel's code is fetched when a submenu first shows one.
+  expect((await screen.findByTestId('submenu-carousel-dots')).children).toHaveLength(1);
 });
 
 test.each([

@@ -1,16 +1,16 @@
 // Draws a submenu in its arrangement (tiles, list or carousel), over its background image when it has one.
 // Pages embed it for their embedded menus; the submenu module shows it as its first route.
 import { NavigationRouteContext } from '@react-navigation/native';
-import { type ReactElement, useContext } from 'react';
+import { type ComponentType, useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { log } from '../../core/log';
 import { useStateFields } from '../../core/StoreContext';
 import type { ModuleRecord } from '../../core/types';
 import { AppImage } from '../../styles/AppImage';
+import { lazyScreen } from '../../styles/lazyScreen';
 import { navigateToModule } from '../NavigationService';
 import type { ArrangementProps } from './arrangementProps';
-import { SMCarousel } from './SMCarousel';
 import { findModuleById } from './submenuChildren';
 import { SubMenuList } from './SubMenuList';
 import { backgroundImageOf, submenuSettings } from './submenuSettings';
@@ -27,7 +27,14 @@ export function openSubmenuChild(child: ModuleRecord): void {
   void navigateToModule(child.id);
 }
 
-const arrangements: Record<string, (props: ArrangementProps) => ReactElement | null> = {
+// The carousel brings its animation library; it is fetched by the submenus that use it.
+const SMCarousel = lazyScreen(
+  () => import('../motionScreens').then((m) => m.SMCarousel),
+  'submenu carousel',
+  'section',
+);
+
+const arrangements: Record<string, ComponentType<ArrangementProps>> = {
   tiles: SubMenuTiles,
   list: SubMenuList,
   carousel: SMCarousel,
