@@ -145,7 +145,11 @@ describe('subscribing', () => {
   });
 
   test.each([
-    ['a refusal shows the backend message', { success: false, message: 'Your card was declined.' }, 'Your card was declined.'],
+    [
+      'a refusal shows the backend message',
+      { success: false, message: 'Your card was declined.' },
+      'Your card was declined.',
+    ],
     ['a refusal without a message', { success: false }, 'subscriptions.unknown_error'],
     ['no answer', false, 'subscriptions.unknown_error'],
   ])('%s; the screen stays', async (_case, reply, message) => {
