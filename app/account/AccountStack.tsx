@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AccountHomeScreen } from './AccountHomeScreen';
 import { PointBalanceScreen } from './PointBalanceScreen';
 import { ProfileEditScreen } from './ProfileEditScreen';
-import { SubscribePlaceholder } from './SubscribePlaceholder';
+import { SubscribeScreen } from './SubscribeScreen';
 
 const Stack = createNativeStackNavigator();
 
@@ -14,7 +14,7 @@ export function AccountStack() {
       <Stack.Screen name="AccountHome" component={AccountHomeScreen} />
       <Stack.Screen name="AccountEdit" component={ProfileEditScreen} />
       <Stack.Screen name="AccountPointBalance" component={PointBalanceScreen} />
-      <Stack.Screen name="AccountSubscribe" component={SubscribePlaceholder} />
+      <Stack.Screen name="AccountSubscribe" component={SubscribeScreen} />
     </Stack.Navigator>
   );
 }

@@ -40,12 +40,6 @@ export const updateAccountData = (values: Record<string, unknown>) =>
 
 export const initiateRedeem = () => post<PlainAnswer>('account/redeem');
 
-export const fetchSubscribe = (payload: {
-  payment_method: unknown;
-  payment_source: unknown;
-  total: unknown;
-}) => post<PlainAnswer>('account/subscribe', payload);
-
 function isBalanceEntry(entry: unknown): entry is BalanceEntryRecord {
   return isRecord(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string');
 }

@@ -93,27 +93,42 @@ async function nativePayPossible(): Promise<boolean> {
   return canMake;
 }
 
+/** Apple Pay or Google Pay when the phone can pay with it and the card service offers it. */
+async function nativePayMethods(stripe: PaymentServicesRecord['stripe']): Promise<PaymentMethodRecord[]> {
+  if (!(await nativePayPossible())) return [];
+  if (Platform.OS === 'ios') return stripe.applepay === true ? [applePay] : [];
+  return stripe.googlepay === true ? [googlePay] : [];
+}
+
+function storedCardMethods(services: PaymentServicesRecord): PaymentMethodRecord[] {
+  const cards = Array.isArray(services?.storedCards) ? services.storedCards : [];
+  return cards.filter((card) => card?.provider === 'stripe').map(storedCardMethod);
+}
+
 export async function populatePaymentMethods(
   switches: PaymentSwitches | undefined,
   services: PaymentServicesRecord,
 ): Promise<PaymentMethodRecord[]> {
   const methods: PaymentMethodRecord[] = [];
   const stripe = services?.stripe;
-  const cardsOn = switches?.stripe?.enabled === true && stripe?.enabled === true;
-  if (cardsOn && (await nativePayPossible())) {
-    if (Platform.OS === 'ios') {
-      if (stripe.applepay === true) methods.push(applePay);
-    } else if (stripe.googlepay === true) {
-      methods.push(googlePay);
-    }
-  }
-  const cards = Array.isArray(services?.storedCards) ? services.storedCards : [];
-  for (const card of cards) {
-    if (cardsOn && card?.provider === 'stripe') methods.push(storedCardMethod(card));
+  if (switches?.stripe?.enabled === true && stripe?.enabled === true) {
+    methods.push(...(await nativePayMethods(stripe)), ...storedCardMethods(services));
   }
   if (switches?.wire?.enabled === true) methods.push(wireTransfer);
   if (switches?.payOnDelivery?.enabled === true) methods.push(payOnDelivery);
   return methods;
+}
+
+/**
+ * What can pay for the subscription: native pay and the stored cards, whenever the card service is on,
+ * whatever the shop's own switches say; bank transfer and pay on delivery cannot.
+ */
+export async function populateSubscriptionMethods(
+  services: PaymentServicesRecord,
+): Promise<PaymentMethodRecord[]> {
+  const stripe = services?.stripe;
+  if (stripe?.enabled !== true) return [];
+  return [...(await nativePayMethods(stripe)), ...storedCardMethods(services)];
 }
 
 function addressOrTemplate(

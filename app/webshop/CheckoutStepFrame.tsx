@@ -20,6 +20,8 @@ export type CheckoutStepFrameProps = {
   buttonCaption: string;
   onButtonPress: () => void;
   loading?: boolean;
+  /** The button cannot be pressed yet, as while nothing is chosen. */
+  buttonDisabled?: boolean;
   testID?: string;
   children?: ReactNode;
 };
@@ -29,6 +31,7 @@ export function CheckoutStepFrame({
   buttonCaption,
   onButtonPress,
   loading = false,
+  buttonDisabled = false,
   testID,
   children,
 }: CheckoutStepFrameProps) {
@@ -50,7 +53,7 @@ export function CheckoutStepFrame({
         {children}
       </ScrollView>
       <View style={[layout.footer, { height: window.height * 0.12, backgroundColor: styles.pageBackground }]}>
-        <ShopButton caption={buttonCaption} onPress={onButtonPress} disabled={loading} />
+        <ShopButton caption={buttonCaption} onPress={onButtonPress} disabled={loading || buttonDisabled} />
       </View>
       {loading ? <LoadingOverlay /> : null}
     </KeyboardAvoidingView>
