@@ -27,6 +27,9 @@ jest.mock('../../navigation/moduleRegistry', () => {
 
 const Root = createNativeStackNavigator();
 
+// The shop's sections arrive on demand; loading them once before the tests keeps each test's time its own.
+beforeAll(() => import('../../navigation/motionScreens'), 60_000);
+
 function showPageModule(pageContent: any[], extraModules: any[] = []) {
   const home = { id: 'home', component: 'page', parent: null, in_menu: true };
   mockState.current = {
