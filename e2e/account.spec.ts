@@ -5,7 +5,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   demoModule,
+  headerButton,
   openDemoApp,
+  openMenuEntry,
   pressAlertButton,
   readDemoApp,
   saveScreenshot,
@@ -285,4 +287,28 @@ test("a password reset request shows the backend's answer", async ({ page }) => 
   await saveScreenshot(page, 'account-lost-password');
   await button(page, lang.signin).click();
   await expect(button(page, lang.base.signin)).toBeVisible();
+});
+
+test('the cart keeps its lines through a sign-in and a sign-out', async ({ page }) => {
+  const mug = (demoShop.catalogue.products as any[]).find(
+    (entry) => !entry.attributes?.some((a: any) => a.visible),
+  );
+  const user = newUser();
+  await openDemoApp(page);
+  await openMenuEntry(page, demoShop, 'shop', 'catalogue');
+  await page
+    .getByRole('button', { name: new RegExp(`^${mug.name},`) })
+    .first()
+    .click();
+  const sheet = page.getByTestId('product-detail');
+  await sheet.getByRole('button', { name: lang.webshop.addtocart, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(headerButton(page, 'Cart')).toContainText('1');
+
+  await signUpHere(page, user);
+  await expect(headerButton(page, 'Cart')).toContainText('1');
+  await openAccount(page);
+  await signOutButton(page).click();
+  await expect(button(page, lang.base.signin)).toBeVisible();
+  await expect(headerButton(page, 'Cart')).toContainText('1');
 });
