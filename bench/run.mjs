@@ -272,7 +272,10 @@ async function secondLoad(browser, url, app, cpuRate) {
     const startup = await page.evaluate(() => {
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.initiatorType === 'script');
+        // The scripts of the first frame: chunks fetched on demand after it do not count.
+        .filter(
+          (entry) => entry.initiatorType === 'script' && entry.responseEnd <= window.__bench.firstFrame,
+        );
       const loaded = Math.max(0, ...scripts.map((entry) => entry.responseEnd));
       return window.__bench.firstFrame - loaded;
     });
