@@ -12,6 +12,7 @@ import {
   pressAlertButton,
   readDemoApp,
   saveScreenshot,
+  signUpOnThisDevice,
 } from './helpers';
 
 const demoShop = readDemoApp('demo.app.json');
@@ -55,25 +56,9 @@ async function openCheckout(page: Page) {
 /** A new customer, signed up through the backend on this browser's device and signed in in the app. */
 async function signedInCustomer(page: Page, label: string) {
   await openDemoApp(page);
-  const uniqueId = await page.evaluate(() => window.localStorage.getItem('@installation_id'));
-  expect(uniqueId).toBeTruthy();
+  const { uniqueId, email, account } = await signUpOnThisDevice(page, label);
   const device = { uniqueId };
-  const email = `${label}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-  const answer = await page.request.post(api('signup'), {
-    data: {
-      api_token: demoShop.token,
-      deviceInfo: device,
-      email,
-      name: 'Teszt Elek',
-      firstname: 'Elek',
-      lastname: 'Teszt',
-      password: 'Jelszo123!',
-      password_confirmation: 'Jelszo123!',
-      privacy_policy: true,
-    },
-  });
-  const signedUp = await answer.json();
-  expect(signedUp.success, JSON.stringify(signedUp)).toBe(true);
+  const signedUp = { account };
   const envelope = {
     api_token: demoShop.token,
     deviceInfo: { ...device, authToken: signedUp.account.token },

@@ -151,3 +151,32 @@ export async function openDrawer(page: Page, firstItemTitle: string): Promise<vo
     )
     .toBe(true);
 }
+
+/**
+ * A new customer of the demo shop, signed up through the backend from this browser's own device: a session
+ * works only on the device that opened it. The app must be open, so that the device has its id.
+ */
+export async function signUpOnThisDevice(
+  page: Page,
+  label: string,
+): Promise<{ uniqueId: string; email: string; account: any }> {
+  const uniqueId = await page.evaluate(() => window.localStorage.getItem('@installation_id'));
+  expect(uniqueId).toBeTruthy();
+  const email = `${label}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+  const answer = await page.request.post(`${backendUrl()}/api/remote/signup`, {
+    data: {
+      api_token: readDemoApp('demo.app.json').token,
+      deviceInfo: { uniqueId },
+      email,
+      name: 'Teszt Elek',
+      firstname: 'Elek',
+      lastname: 'Teszt',
+      password: 'Jelszo123!',
+      password_confirmation: 'Jelszo123!',
+      privacy_policy: true,
+    },
+  });
+  const signedUp = await answer.json();
+  expect(signedUp.success, JSON.stringify(signedUp)).toBe(true);
+  return { uniqueId: uniqueId!, email, account: signedUp.account };
+}

@@ -2,13 +2,13 @@
 // the subscribe button, and the account home showing the subscriber with the menu still around it.
 import { expect, test } from './fixtures';
 import {
-  backendUrl,
   demoModule,
   openDemoApp,
   pressAlertButton,
   readDemoApp,
   saveScreenshot,
   tab,
+  signUpOnThisDevice,
 } from './helpers';
 
 const demoShop = readDemoApp('demo.app.json');
@@ -22,24 +22,7 @@ test('a customer adds the test card 4242 on the subscription screen, subscribes 
   page,
 }) => {
   await openDemoApp(page);
-  // Sessions are bound to the device: the customer signs up from this browser's own device id.
-  const uniqueId = await page.evaluate(() => window.localStorage.getItem('@installation_id'));
-  expect(uniqueId).toBeTruthy();
-  const answer = await page.request.post(`${backendUrl()}/api/remote/signup`, {
-    data: {
-      api_token: demoShop.token,
-      deviceInfo: { uniqueId },
-      email: `subscriber-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`,
-      name: 'Teszt Elek',
-      firstname: 'Elek',
-      lastname: 'Teszt',
-      password: 'Jelszo123!',
-      password_confirmation: 'Jelszo123!',
-      privacy_policy: true,
-    },
-  });
-  const signedUp = await answer.json();
-  expect(signedUp.success, JSON.stringify(signedUp)).toBe(true);
+  const signedUp = await signUpOnThisDevice(page, 'subscriber');
   await page.evaluate(
     ([key, value]) => window.localStorage.setItem(key, value),
     [`@account${demoShop.token}`, JSON.stringify(signedUp.account)],

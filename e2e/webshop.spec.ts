@@ -12,6 +12,7 @@ import {
   pressAlertButton,
   readDemoApp,
   saveScreenshot,
+  signUpOnThisDevice,
 } from './helpers';
 
 const demoShop = readDemoApp('demo.app.json');
@@ -186,25 +187,9 @@ test('the cart is still there after a reload', async ({ page }) => {
 /** A customer with one past order, signed up from the browser's own device (sessions are bound to it). */
 async function customerWithOrder(page: Page, lines: { item: any; quantity: number }[]) {
   const apiToken = demoShop.token;
-  const uniqueId = await page.evaluate(() => window.localStorage.getItem('@installation_id'));
-  expect(uniqueId).toBeTruthy();
-  const device = { uniqueId: uniqueId! };
-  const email = `reorder-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
-  const signUp = await page.request.post(`${backendUrl()}/api/remote/signup`, {
-    data: {
-      api_token: apiToken,
-      deviceInfo: device,
-      email,
-      name: 'Teszt Elek',
-      firstname: 'Elek',
-      lastname: 'Teszt',
-      password: 'Jelszo123!',
-      password_confirmation: 'Jelszo123!',
-      privacy_policy: true,
-    },
-  });
-  const signedUp = await signUp.json();
-  expect(signedUp.success, JSON.stringify(signedUp)).toBe(true);
+  const { uniqueId, account } = await signUpOnThisDevice(page, 'reorder');
+  const device = { uniqueId };
+  const signedUp = { account };
   const address = {
     first_name: 'Elek',
     last_name: 'Teszt',
