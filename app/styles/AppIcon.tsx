@@ -1,12 +1,8 @@
 // A glyph from one of the configured icon fonts, chosen by a short pack code, with an optional count badge.
-// One import per family, so only the five fonts in use are bundled.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { isIconPack, loadIconFamily, readyIconFamily } from './iconFamilies';
 
 export type AppIconProps = {
   pack: string;
@@ -17,24 +13,32 @@ export type AppIconProps = {
   accessibilityLabel?: string;
 };
 
-type GlyphComponent = ComponentType<{ name: any; size: number; color?: string }>;
-
-// FA5's light style is a Pro font; the free set draws each glyph in its regular style where it has
-// one, else in brands or solid, which is the closest free look.
-const fonts: Record<string, { Glyph: GlyphComponent; sizeOffset: number }> = {
-  FA5: { Glyph: FontAwesome5 as unknown as GlyphComponent, sizeOffset: -3 },
-  M: { Glyph: MaterialIcons as unknown as GlyphComponent, sizeOffset: 0 },
-  MC: { Glyph: MaterialCommunityIcons as unknown as GlyphComponent, sizeOffset: 0 },
-  I: { Glyph: Ionicons as unknown as GlyphComponent, sizeOffset: 0 },
-  FA: { Glyph: FontAwesome as unknown as GlyphComponent, sizeOffset: 0 },
-};
-
 function hasBadge(count: AppIconProps['badgeCount']): count is number | string {
   return count !== undefined && count !== null && count !== 0 && count !== '0' && count !== '';
 }
 
+/** The family of `pack`, drawn again once a family fetched on demand has arrived. */
+function useIconFamily(pack: string) {
+  const font = readyIconFamily(pack);
+  const [, setArrived] = useState(0);
+  const missing = !font && isIconPack(pack);
+  useEffect(() => {
+    if (!missing) return undefined;
+    let alive = true;
+    // Offline the icon stays blank; the next drawing tries again.
+    loadIconFamily(pack).then(
+      () => alive && setArrived((count) => count + 1),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [pack, missing]);
+  return { font, missing };
+}
+
 export function AppIcon({ pack, name, color, size, badgeCount, accessibilityLabel }: AppIconProps) {
-  const font = fonts[pack];
+  const { font, missing } = useIconFamily(pack);
   const badge = hasBadge(badgeCount);
   return (
     <View
@@ -44,6 +48,9 @@ export function AppIcon({ pack, name, color, size, badgeCount, accessibilityLabe
     >
       {font ? (
         <font.Glyph name={name} size={size + font.sizeOffset} color={color} />
+      ) : missing ? (
+        // Its font is on the way: keep its place, so that nothing moves when it arrives.
+        <View style={{ width: size, height: size }} />
       ) : (
         <Text style={{ color, fontSize: size }}>{name}</Text>
       )}
