@@ -14,6 +14,8 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { precompressDir } from '../scripts/precompressWeb.mjs';
+import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
+import { writeStartColours } from '../scripts/startColours.mjs';
 
 const benchDir = import.meta.dirname;
 const repoRoot = path.resolve(benchDir, '..');
@@ -114,7 +116,7 @@ function writeBenchApp(file) {
   fs.writeFileSync(file, JSON.stringify(definition));
 }
 
-function buildWeb() {
+async function buildWeb() {
   if (
     skipBuild &&
     fs.existsSync(path.join(outDir, 'ours/index.html')) &&
@@ -145,7 +147,10 @@ function buildWeb() {
       env: { ...settings, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
     },
   );
-  // Both served as the web build is in production: with their precompressed copies.
+  // Ours is finished as `npm run build:web` finishes it (start colours, the offline shell's service
+  // worker); both are served as the web build is in production, with their precompressed copies.
+  writeStartColours(repoRoot, path.join(outDir, 'ours'));
+  await writeServiceWorker(path.join(outDir, 'ours'));
   for (const app of ['ours', 'anchor']) precompressDir(path.join(outDir, app));
 }
 
@@ -233,8 +238,12 @@ const observerScript = `
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-async function newPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'hu-HU' });
+async function newPage(browser, { serviceWorkers = 'allow' } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'hu-HU',
+    serviceWorkers,
+  });
   await context.addInitScript(`${observerScript}; window.__benchWatch(${JSON.stringify('')});`);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -259,13 +268,25 @@ async function paintedAt(page, text, timeout = 120_000) {
   return page.evaluate((watched) => window.__bench.painted[watched], text);
 }
 
-/** Loads the app once (caches warm), then measures a reload to the first tab's text, and the module start-up. */
-async function secondLoad(browser, url, app, cpuRate) {
-  const { context, page, cdp } = await newPage(browser);
+/**
+ * Loads the app once (caches warm, a service worker installed if the app has one), then measures a reload to
+ * the first tab's text, and the module start-up. `serviceWorkers: 'block'` measures the same without one.
+ */
+async function secondLoad(browser, url, app, cpuRate, serviceWorkers = 'allow') {
+  const { context, page, cdp } = await newPage(browser, { serviceWorkers });
   try {
     await context.addInitScript(`window.__benchWatch(${JSON.stringify(app.firstText)});`);
     await page.goto(url);
     await paintedAt(page, app.firstText);
+    // A returning visitor comes back after the first visit has finished: its worker is active.
+    if (app.serviceWorker && serviceWorkers === 'allow') {
+      await page.evaluate(() =>
+        Promise.race([
+          navigator.serviceWorker.ready.then(() => undefined),
+          new Promise((_, reject) => setTimeout(() => reject(new Error('no active service worker')), 30_000)),
+        ]),
+      );
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.reload();
     const textAt = await paintedAt(page, app.firstText);
@@ -412,7 +433,7 @@ async function main() {
   fs.mkdirSync(outDir, { recursive: true });
   const benchAppFile = path.join(outDir, 'bench.app.json');
   writeBenchApp(benchAppFile);
-  buildWeb();
+  await buildWeb();
 
   const servers = {
     ours: await startBackend(path.join(outDir, 'ours'), benchAppFile),
@@ -442,11 +463,14 @@ async function main() {
       const order = round % 2 ? ['ours', 'anchor'] : ['anchor', 'ours'];
       for (const who of order) {
         const { url } = servers[who];
-        const app = apps[who];
+        const app = { ...apps[who], serviceWorker: fs.existsSync(path.join(outDir, who, 'sw.js')) };
         for (const rate of [1, 4]) {
           const { textAt, startup } = await secondLoad(browser, url, app, rate);
           add(`secondLoad${rate}x`, who, textAt);
-          if (rate === 4) add('startup4x', who, startup);
+          if (rate === 4) {
+            add('startup4x', who, startup);
+            add('secondLoad4xNoWorker', who, (await secondLoad(browser, url, app, 4, 'block')).textAt);
+          }
           add(`longPage${rate}x`, who, await openLongPage(browser, url, app, rate));
         }
         add('heap', who, await heapAfterTabs(browser, url, app));
@@ -508,6 +532,7 @@ async function main() {
   for (const [measure, label, unit] of [
     ['secondLoad1x', 'Second load to the first tab, 1x CPU', 'ms'],
     ['secondLoad4x', 'Second load to the first tab, 4x CPU', 'ms'],
+    ['secondLoad4xNoWorker', 'Second load to the first tab, 4x CPU, service workers blocked', 'ms'],
     ['startup4x', 'Module start-up before the first frame, 4x', 'ms'],
     ['coldSlow4G', 'Cold first visit over slow 4G', 'ms'],
     ['longPage1x', `Open a page of ${longPageSections} text sections, 1x`, 'ms'],

@@ -3,7 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Actions } from '../actions';
 import { AdminLoginScreen } from './AdminLoginScreen';
@@ -26,6 +26,7 @@ import { CardFormHost } from '../platform/cardFormHost';
 import { useDocumentLanguage } from '../platform/documentLanguage';
 import { GestureRoot } from '../platform/gestureRoot';
 import { hideLoadingScreen } from '../platform/loadingScreen';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { ToastHost } from '../platform/toast';
 import { ErrorBoundary } from '../styles/ErrorBoundary';
 
@@ -33,6 +34,9 @@ import { ErrorBoundary } from '../styles/ErrorBoundary';
 keepLaunchScreen();
 
 let started = false;
+
+// Known before the first drawing, so that the app draws at once rather than after a measurement.
+const initialMetrics = initialSafeAreaMetrics();
 
 /** Runs once per run: the bootstrap at once in mode 0, the preview start-up otherwise. */
 async function startByMode(state: AppState, actions: Actions): Promise<void> {
@@ -52,6 +56,17 @@ async function startByMode(state: AppState, actions: Actions): Promise<void> {
     logError('App start', error);
   }
   hideLaunchScreen();
+}
+
+/**
+ * Starts the bootstrap before the root's first drawing when nothing waits for the user (mode 0): a cached
+ * configuration is then in the state when the root first draws, which draws the app at once instead of an
+ * empty screen first. The preview modes start from the root's first drawing.
+ */
+export function startEarly(): void {
+  if (started || appStore.state.chooseMode !== 0) return;
+  started = true;
+  void startByMode(appStore.state, appStore.actions);
 }
 
 function AppRoot() {
@@ -112,7 +127,7 @@ const mode0 = projectState.chooseMode === 0;
 export default function App() {
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <StoreProvider store={appStore}>
           <ErrorBoundary label="root">
             <AppRoot />
