@@ -263,11 +263,11 @@ test.describe('the profile', () => {
 
   test('a picture chosen in the file input becomes the profile picture', async ({ page }) => {
     await signUp(page);
-    await expect(accountHome(page).getByLabel('Profile picture')).toBeVisible();
+    await expect(accountHome(page).getByLabel(/^(Profile picture|Profilkép)$/)).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Choose a picture', exact: true }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
-    const picture = accountHome(page).getByRole('img', { name: 'Profile picture' });
+    const picture = accountHome(page).getByRole('img', { name: /^(Profile picture|Profilkép)$/ });
     await expect(picture).toBeVisible();
     await expect(picture.locator('img').or(picture)).toHaveAttribute('src', /\/uploads\/[0-9a-f]+\.jpg$/);
     await page.waitForLoadState('networkidle').catch(() => undefined);

@@ -99,9 +99,20 @@ export async function signInAsAdmin(page: Page, credentials = adminCredentials()
   await expect(page.getByRole('button', { name: 'Sign Out', exact: true })).toBeVisible();
 }
 
-/** A button of the header row by its label: "Back", "Menu", "Cart", "Refresh", "Account". */
-export function headerButton(page: Page, label: 'Back' | 'Menu' | 'Cart' | 'Refresh' | 'Account'): Locator {
-  return headerRow(page).getByRole('button', { name: label, exact: true });
+// The header buttons' names in the apps' languages (the demo shop's is Hungarian).
+const headerButtonNames = {
+  Back: ['Back', 'Vissza'],
+  Menu: ['Menu', 'Menü'],
+  Cart: ['Cart', 'Kosár'],
+  Refresh: ['Refresh', 'Frissítés'],
+  Account: ['Account', 'Fiók'],
+};
+
+/** A button of the header row by its English label ("Back", "Menu", "Cart", "Refresh", "Account"). */
+export function headerButton(page: Page, label: keyof typeof headerButtonNames): Locator {
+  return headerRow(page).getByRole('button', {
+    name: new RegExp(`^(${headerButtonNames[label].join('|')})$`),
+  });
 }
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -114,7 +125,11 @@ export function tab(page: Page, title: string): Locator {
 /** Opens an entry of a submenu shown as a tab: the tab by the submenu's title, then the entry by its own. */
 export async function openMenuEntry(page: Page, app: any, menuId: string, id: string): Promise<void> {
   await tab(page, String(demoModule(app, menuId).title)).click();
-  await page.getByRole('button', { name: String(demoModule(app, id).title), exact: true }).click();
+  // Not the header's button of the same name (the shop's "Kosár" entry and the header's cart).
+  await page
+    .getByRole('button', { name: String(demoModule(app, id).title), exact: true })
+    .and(page.locator('xpath=//*[not(ancestor-or-self::*[@data-testid="header-row"])]'))
+    .click();
 }
 
 /** Titles of the tab bar buttons, in order. */

@@ -212,7 +212,7 @@ test('a chat message is sent and shown on the right; the operator answers on the
 
   const field = page.getByLabel(lang.chat.message);
   await field.fill('Szia! Mikor érkezik a csomagom?');
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await page.getByRole('button', { name: /^(Send|Küldés)$/ }).click();
   await expect(field).toHaveValue('');
   const own = page.getByText('Szia! Mikor érkezik a csomagom?');
   await expect(own).toBeVisible();

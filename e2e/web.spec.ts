@@ -93,7 +93,7 @@ test('the PDF module shows the terms document', async ({ page }) => {
   await expect
     .poll(() => page.frames().some((frame) => frame.url().startsWith('chrome-extension://')))
     .toBe(true);
-  await expect(page.getByLabel('Loading', { exact: true })).toHaveCount(0);
+  await expect(page.getByLabel(/^(Loading|Betöltés)$/)).toHaveCount(0);
   await page.waitForTimeout(1500);
   await saveScreenshot(page, 'pdfview');
 });
@@ -115,7 +115,7 @@ test('a shortcut opens its page in the browser, and back leaves it', async ({ pa
   await websiteTile.click();
   const browser = page.frameLocator('iframe[src$="/demo-assets/pages/info.html"]');
   await expect(browser.getByRole('heading', { name: 'Információk' })).toBeVisible();
-  await expect(page.getByLabel('Loading', { exact: true })).toHaveCount(0);
+  await expect(page.getByLabel(/^(Loading|Betöltés)$/)).toHaveCount(0);
   await headerButton(page, 'Back').click();
   await expect(page.locator('iframe[src$="/demo-assets/pages/info.html"]')).toHaveCount(0);
   await expect(websiteTile).toBeVisible();

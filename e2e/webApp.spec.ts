@@ -181,7 +181,7 @@ test('a slow first visit shows the loading screen in the start colours until the
     await route.continue();
   });
   await page.goto('/', { waitUntil: 'commit' });
-  const loading = page.getByRole('progressbar', { name: 'Loading' });
+  const loading = page.getByRole('progressbar', { name: /^(Loading|Betöltés)$/ });
   await expect(loading).toBeVisible();
   await expect(page.getByText('Login:', { exact: true })).toHaveCount(0);
   expect(await loading.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
@@ -300,7 +300,7 @@ test('Tab from the first control of the shown screen never lands inside a hidden
     visited.push(place.name);
   }
   // The round went through the shown page, the tab bar and the header.
-  expect(visited).toContain('BUTTON Back');
+  expect(visited).toContain('BUTTON Vissza');
   expect(visited.some((name) => name.startsWith('A ') && name.includes(moduleTitle('home')))).toBe(true);
 });
 

@@ -273,6 +273,8 @@ test('a product link in a page opens its sheet, which closes with its back icon'
   await page.getByText('termékre', { exact: true }).click();
   await expect(sheet(page).getByText(tee.name, { exact: true })).toBeVisible();
   await saveScreenshot(page, 'webshop-detail-from-link');
-  await sheet(page).getByRole('button', { name: 'Close', exact: true }).click();
+  await sheet(page)
+    .getByRole('button', { name: /^(Close|Bezár)$/ })
+    .click();
   await expect(sheet(page)).toHaveCount(0);
 });

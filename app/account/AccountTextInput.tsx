@@ -5,6 +5,7 @@ import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import type { AccountLook } from './accountLook';
 import { AppIcon } from '../styles/AppIcon';
+import { builtinText } from '../styles/builtinTexts';
 import { IconButton } from '../styles/IconButton';
 
 /** The hints of every e-mail input of the account forms. */
@@ -67,7 +68,7 @@ export const AccountTextInput = forwardRef<TextInput, AccountTextInputProps>(fun
             name="alert-circle-outline"
             size={30}
             color={placeholderColor}
-            accessibilityLabel="Required"
+            accessibilityLabel={builtinText('base.required')}
           />
         ) : null}
       </View>

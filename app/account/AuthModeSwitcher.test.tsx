@@ -21,6 +21,8 @@ jest.mock('./AccountStack', () => {
   return { AccountStack: () => <Text>signed-in area</Text> };
 });
 jest.mock('../styles/localize', () => ({
+  // The built-in texts ask `localize` first; the configuration of these tests has none of their keys.
+  localize: (key: string) => key,
   langText: (key: string) =>
     (
       ({

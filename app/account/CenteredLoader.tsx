@@ -1,9 +1,11 @@
 // A large grey activity indicator in the middle of its area.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { builtinText } from '../styles/builtinTexts';
+
 export function CenteredLoader() {
   return (
-    <View style={styles.centre} role="progressbar" aria-busy accessibilityLabel="Loading">
+    <View style={styles.centre} role="progressbar" aria-busy accessibilityLabel={builtinText('base.loading')}>
       <ActivityIndicator size="large" color="#aaaaaa" />
     </View>
   );

@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { ChooseOption } from './accountFields';
 import type { AccountLook } from './accountLook';
 import { AppIcon } from '../styles/AppIcon';
+import { builtinText } from '../styles/builtinTexts';
 
 export type ChooseFieldHandle = { open: () => void };
 
@@ -51,7 +52,7 @@ export const ChooseField = forwardRef<ChooseFieldHandle, ChooseFieldProps>(funct
             name="alert-circle-outline"
             size={30}
             color={placeholderColor}
-            accessibilityLabel="Required"
+            accessibilityLabel={builtinText('base.required')}
           />
         ) : null}
       </Pressable>

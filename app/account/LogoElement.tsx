@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '../core/StoreContext';
 import { AppImage } from '../styles/AppImage';
+import { builtinText } from '../styles/builtinTexts';
 
 export function LogoElement() {
   const { state } = useAppStore();
@@ -13,7 +14,7 @@ export function LogoElement() {
       <AppImage
         source={logo}
         style={state.styleObject?.imageLogo}
-        accessibilityLabel={state.title || 'Logo'}
+        accessibilityLabel={state.title || builtinText('base.logo')}
       />
     </View>
   );

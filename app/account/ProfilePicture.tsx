@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AccountRecord } from './types';
 import { AppIcon } from '../styles/AppIcon';
 import { AppImage } from '../styles/AppImage';
+import { builtinText } from '../styles/builtinTexts';
 
 export function ProfilePicture({
   account,
@@ -22,7 +23,7 @@ export function ProfilePicture({
         name="person-circle-outline"
         size={side}
         color={color}
-        accessibilityLabel="Profile picture"
+        accessibilityLabel={builtinText('base.profile_picture')}
       />
     );
   }
@@ -31,7 +32,7 @@ export function ProfilePicture({
       <AppImage
         source={{ url }}
         style={{ width: side, height: side, resizeMode: 'contain' }}
-        accessibilityLabel="Profile picture"
+        accessibilityLabel={builtinText('base.profile_picture')}
       />
     </View>
   );

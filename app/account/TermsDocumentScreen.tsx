@@ -6,6 +6,7 @@ import type { AuthMode } from './authMode';
 import { CenteredLoader } from './CenteredLoader';
 import { useAppStore } from '../core/StoreContext';
 import { PdfView } from '../platform/pdfView';
+import { builtinText } from '../styles/builtinTexts';
 import { langText } from '../styles/localize';
 
 function renderLoading() {
@@ -24,7 +25,11 @@ export function TermsDocumentScreen({ setMode }: { setMode: (mode: AuthMode) => 
   return (
     <View style={[styles.fill, { backgroundColor: look.pageBackground }]}>
       <View style={styles.bar}>
-        <Pressable onPress={() => setMode('signup')} role="button" accessibilityLabel={back || 'Back'}>
+        <Pressable
+          onPress={() => setMode('signup')}
+          role="button"
+          accessibilityLabel={back || builtinText('base.back')}
+        >
           <Text style={{ fontSize: 20, color: look.textColor }}>{back}</Text>
         </Pressable>
       </View>
@@ -32,7 +37,7 @@ export function TermsDocumentScreen({ setMode }: { setMode: (mode: AuthMode) => 
         uri={uri}
         style={styles.fill}
         renderLoading={renderLoading}
-        accessibilityLabel={langText('base.privacyPolicy') || 'Terms'}
+        accessibilityLabel={langText('base.privacyPolicy') || builtinText('base.terms')}
         testID="terms-document"
       />
     </View>

@@ -14,6 +14,7 @@ import {
 } from './NavigationService';
 import { useActions, useStateFields } from '../core/StoreContext';
 import { AppImage } from '../styles/AppImage';
+import { builtinText } from '../styles/builtinTexts';
 import { readColor } from '../styles/createStyles';
 import { IconButton } from '../styles/IconButton';
 
@@ -72,7 +73,7 @@ export function HeaderRow() {
         color={foreground}
         size={size}
         onPress={() => goBack()}
-        accessibilityLabel="Back"
+        accessibilityLabel={builtinText('base.back')}
       />
     );
   } else if (settings?.mainMenuMode === 'drawer') {
@@ -83,7 +84,7 @@ export function HeaderRow() {
         color={foreground}
         size={size}
         onPress={toggleDrawer}
-        accessibilityLabel="Menu"
+        accessibilityLabel={builtinText('base.menu')}
       />
     );
   }
@@ -122,7 +123,7 @@ export function HeaderRow() {
             size={size}
             badgeCount={cartLines}
             onPress={() => navigate('WebshopRoutes', { screen: 'Cart' })}
-            accessibilityLabel="Cart"
+            accessibilityLabel={builtinText('base.cart')}
           />
         ) : null}
         {state.adminToken != null ? (
@@ -132,7 +133,7 @@ export function HeaderRow() {
             color={foreground}
             size={size}
             onPress={() => actions.app.reInitApp()}
-            accessibilityLabel="Refresh"
+            accessibilityLabel={builtinText('base.refresh')}
           />
         ) : null}
         {settings?.headRowAccountButton === true ? (
@@ -140,7 +141,7 @@ export function HeaderRow() {
             <Pressable
               onPress={() => navigate('Account')}
               accessibilityRole="button"
-              accessibilityLabel="Account"
+              accessibilityLabel={builtinText('base.account')}
             >
               <AppImage source={userImage} style={{ width: size, height: size }} />
             </Pressable>
@@ -151,7 +152,7 @@ export function HeaderRow() {
               color={foreground}
               size={size}
               onPress={() => navigate('Account')}
-              accessibilityLabel="Account"
+              accessibilityLabel={builtinText('base.account')}
             />
           )
         ) : null}

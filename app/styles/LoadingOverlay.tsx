@@ -1,9 +1,16 @@
 // Covers its parent with a translucent grey and a spinner while something loads.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { builtinText } from './builtinTexts';
+
 export function LoadingOverlay() {
   return (
-    <View style={styles.overlay} role="progressbar" aria-busy accessibilityLabel="Loading">
+    <View
+      style={styles.overlay}
+      role="progressbar"
+      aria-busy
+      accessibilityLabel={builtinText('base.loading')}
+    >
       <ActivityIndicator size="large" color="#ffffff" />
     </View>
   );

@@ -10,6 +10,7 @@ import { type ComponentType, type ReactElement, useEffect, useState } from 'reac
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { appColours } from './appColours';
+import { builtinText } from './builtinTexts';
 
 const fetchers: (() => Promise<unknown>)[] = [];
 
@@ -36,7 +37,7 @@ export function ScreenLoader({ kind }: { kind: LoaderKind }) {
       <ActivityIndicator
         size={kind === 'screen' ? 'large' : 'small'}
         color={colours.text}
-        accessibilityLabel="Loading"
+        accessibilityLabel={builtinText('base.loading')}
       />
     </View>
   );

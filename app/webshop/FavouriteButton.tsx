@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { shopStyles } from './shopStyles';
 import { AppIcon } from '../styles/AppIcon';
+import { builtinText } from '../styles/builtinTexts';
 
 export function FavouriteButton({ isFavourite, onPress }: { isFavourite: boolean; onPress: () => void }) {
   return (
@@ -11,7 +12,7 @@ export function FavouriteButton({ isFavourite, onPress }: { isFavourite: boolean
       role="switch"
       aria-checked={isFavourite}
       accessibilityState={{ checked: isFavourite }}
-      accessibilityLabel="Favourite"
+      accessibilityLabel={builtinText('base.favourite')}
       style={[layout.button, { backgroundColor: shopStyles().pageBackground }]}
     >
       <AppIcon pack="I" name={isFavourite ? 'heart' : 'heart-outline'} size={24} color="#a7a3a9" />

@@ -1,6 +1,7 @@
 // The back and share icons laid over the top of the picture pager.
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { builtinText } from '../styles/builtinTexts';
 import { IconButton } from '../styles/IconButton';
 
 export function ProductDetailHeader({ onClose, onShare }: { onClose: () => void; onShare: () => void }) {
@@ -14,7 +15,7 @@ export function ProductDetailHeader({ onClose, onShare }: { onClose: () => void;
         size={24}
         color="#a7a3a9"
         onPress={onClose}
-        accessibilityLabel="Close"
+        accessibilityLabel={builtinText('base.close')}
         style={area}
       />
       <IconButton
@@ -23,7 +24,7 @@ export function ProductDetailHeader({ onClose, onShare }: { onClose: () => void;
         size={24}
         color="#a7a3a9"
         onPress={onShare}
-        accessibilityLabel="Share"
+        accessibilityLabel={builtinText('base.share')}
         style={[area, layout.end]}
       />
     </View>

@@ -2,10 +2,16 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { shopStyles } from './shopStyles';
+import { builtinText } from '../styles/builtinTexts';
 
 export function SectionLoader({ height }: { height: number }) {
   return (
-    <View style={[layout.area, { height }]} role="progressbar" aria-busy accessibilityLabel="Loading">
+    <View
+      style={[layout.area, { height }]}
+      role="progressbar"
+      aria-busy
+      accessibilityLabel={builtinText('base.loading')}
+    >
       <ActivityIndicator size="small" color={shopStyles().textColor} />
     </View>
   );

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useChatStyles } from './chatStyles';
 import { clipboardReader } from '../../platform/clipboard';
+import { builtinText } from '../../styles/builtinTexts';
 import { IconButton } from '../../styles/IconButton';
 import { localize } from '../../styles/localize';
 
@@ -71,7 +72,7 @@ export function ChatInputRow({ onSend }: Props) {
           size={30}
           color={chatStyles.iconColor}
           onPress={() => void paste()}
-          accessibilityLabel="Paste"
+          accessibilityLabel={builtinText('base.paste')}
           style={styles.icon}
         />
       ) : null}
@@ -81,7 +82,7 @@ export function ChatInputRow({ onSend }: Props) {
         size={30}
         color={chatStyles.iconColor}
         onPress={send}
-        accessibilityLabel="Send"
+        accessibilityLabel={builtinText('base.send')}
         style={styles.icon}
       />
     </View>

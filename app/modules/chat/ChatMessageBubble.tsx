@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useChatStyles } from './chatStyles';
 import type { ChatMessageRecord } from './types';
+import { builtinText } from '../../styles/builtinTexts';
 import { localizeDate } from '../../styles/localize';
 
 export function ChatMessageBubble({ message }: { message: ChatMessageRecord }) {
@@ -20,7 +21,7 @@ export function ChatMessageBubble({ message }: { message: ChatMessageRecord }) {
       </View>
       {message.sending === true ? (
         <View style={[styles.sending, chatStyles.background]}>
-          <ActivityIndicator size="small" color="#aaaaaa" accessibilityLabel="Sending" />
+          <ActivityIndicator size="small" color="#aaaaaa" accessibilityLabel={builtinText('base.sending')} />
         </View>
       ) : (
         <Text style={[styles.time, chatStyles.timestamp, own ? styles.alignRight : styles.alignLeft]}>
