@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { balanceAmountText, balanceEntryLook } from './balanceEntry';
-import type { BalanceEntryRecord } from './types';
+import type { BalanceEntryRecord } from '../core/accountTypes';
 import { useAppStore } from '../core/StoreContext';
 import { AppIcon } from '../styles/AppIcon';
 import { readColor, readSize } from '../styles/createStyles';

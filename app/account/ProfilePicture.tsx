@@ -1,7 +1,7 @@
 // The account's picture as a circle of the given side, or the person icon when there is none.
 import { StyleSheet, View } from 'react-native';
 
-import type { AccountRecord } from './types';
+import type { AccountRecord } from '../core/accountTypes';
 import { AppIcon } from '../styles/AppIcon';
 import { AppImage } from '../styles/AppImage';
 import { builtinText } from '../styles/builtinTexts';

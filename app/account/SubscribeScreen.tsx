@@ -6,17 +6,17 @@ import { useEffect, useRef, useState } from 'react';
 import { followingChoice } from './subscriptionChoice';
 import { useSingleFlight } from './useSingleFlight';
 import { log } from '../core/log';
+import type { PaymentMethodRecord } from '../core/paymentTypes';
 import { stateRef } from '../core/stateRef';
 import { useAppStore } from '../core/StoreContext';
-import { KeyValueTable } from '../payments/KeyValueTable';
 import { PaymentMethodList } from '../payments/PaymentMethodList';
 import { populateSubscriptionMethods } from '../payments/paymentServices';
-import { SectionTitleHeader } from '../payments/SectionTitleHeader';
 import { SubscriptionManager } from '../payments/SubscriptionManager';
-import type { PaymentMethodRecord } from '../payments/types';
 import { showAlert } from '../platform/alert';
+import { CheckoutStepFrame } from '../styles/CheckoutStepFrame';
+import { KeyValueTable } from '../styles/KeyValueTable';
 import { localize, localizeCurrency } from '../styles/localize';
-import { CheckoutStepFrame } from '../webshop/CheckoutStepFrame';
+import { SectionTitleHeader } from '../styles/SectionTitleHeader';
 
 export function SubscribeScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const { state, actions } = useAppStore();

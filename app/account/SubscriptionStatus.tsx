@@ -2,7 +2,7 @@
 import { Text, View } from 'react-native';
 
 import type { AccountLook } from './accountLook';
-import type { AccountRecord } from './types';
+import type { AccountRecord } from '../core/accountTypes';
 import { localize } from '../styles/localize';
 
 export function SubscriptionStatus({ account, look }: { account: AccountRecord; look: AccountLook }) {

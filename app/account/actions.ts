@@ -14,7 +14,12 @@ import {
 } from './api';
 import { confirm } from './confirm';
 import { pointsPushText, pushedBalance } from './pointsPush';
-import type { AccountResponse, BalanceEntryRecord, PickedImage, PointsNotification } from './types';
+import type {
+  AccountResponse,
+  BalanceEntryRecord,
+  PickedImage,
+  PointsNotification,
+} from '../core/accountTypes';
 import { isRecord } from '../core/configShape';
 import { signedOutAccount, signedOutWebshop } from '../core/initialState';
 import { LocalStore } from '../core/localStore';
@@ -22,6 +27,7 @@ import { log } from '../core/log';
 import type { AppStore } from '../core/store';
 import type { AppState } from '../core/types';
 import { vars } from '../core/vars';
+import type { CartRecord, WebshopState } from '../core/webshopTypes';
 import { followLink } from '../navigation/NavigationService';
 import {
   enablePaymentServices,
@@ -30,7 +36,6 @@ import {
 } from '../payments/paymentServices';
 import { showAlert } from '../platform/alert';
 import { langText } from '../styles/localize';
-import type { CartRecord, WebshopState } from '../webshop/types';
 
 type Answer<T> = T | false;
 

@@ -5,7 +5,7 @@ import type {
   NestedAccountAnswer,
   PickedImage,
   PlainAnswer,
-} from './types';
+} from '../core/accountTypes';
 import { backendFetch, backendFetchFormData } from '../core/backendFetch';
 import { isRecord } from '../core/configShape';
 import { logError } from '../core/log';

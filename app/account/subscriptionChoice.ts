@@ -1,5 +1,5 @@
 // Which method the subscription screen has chosen after its list was built again from the stored cards.
-import type { PaymentMethodRecord } from '../payments/types';
+import type { PaymentMethodRecord } from '../core/paymentTypes';
 
 /**
  * The first method when the list is new; a card that has just appeared (the user added it here);

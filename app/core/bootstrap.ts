@@ -1,6 +1,6 @@
 // Start-up: the cached configuration, the bootstrap request and its answer, and the preview-mode requests.
 // These requests go to the backend directly; the feature request functions are not used here.
-import type { AccountRecord } from '../account/types';
+import type { AccountRecord } from './accountTypes';
 import type { Actions } from '../actions';
 import { isImagesShape, isRecord, isStructureShape, isStylesShape } from './configShape';
 import { defaultImages, defaultStructure, defaultStyles } from './defaults';
@@ -11,12 +11,12 @@ import { postJsonAnswer, type JsonAnswer } from './postJson';
 import { startTexts } from './startTexts';
 import type { AppListEntry, AppState, BootstrapRecord, MeasuresRecord } from './types';
 import { vars } from './vars';
+import type { WebshopState } from './webshopTypes';
 import { enablePaymentServices, prepareInitialWebShopState } from '../payments/paymentServices';
 import { showAlert } from '../platform/alert';
 import { readDeviceIdentity } from '../platform/deviceIdentity';
 import { createStyles } from '../styles/createStyles';
 import { restoreCart } from '../webshop/cartStorage';
-import type { WebshopState } from '../webshop/types';
 
 const NOTHING_STORED = Symbol('nothing stored');
 

@@ -1,8 +1,8 @@
 // The state the store starts from, and the records that sign-out puts back.
+import type { AccountRecord } from './accountTypes';
 import { projectState } from './projectState';
 import type { AppState } from './types';
-import type { AccountRecord } from '../account/types';
-import type { AddressRecord, WebshopState } from '../webshop/types';
+import type { AddressRecord, WebshopState } from './webshopTypes';
 
 export const signedOutAccount: AccountRecord = { token: null, role: 0, anonym: true };
 

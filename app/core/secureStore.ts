@@ -1,6 +1,6 @@
 // Which stored values are secrets, and where in the secure storage they live.
+import type { AccountRecord } from './accountTypes';
 import { isRecord } from './configShape';
-import type { AccountRecord } from '../account/types';
 
 /** Texts kept in the secure storage under their own key. */
 export function isSecretTextKey(key: string): boolean {

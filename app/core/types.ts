@@ -1,11 +1,11 @@
 // Records of the application state and of the configuration the backend delivers.
-// The webshop, account and payments records live in their domains' own `types.ts` files and are
-// re-exported here so that `AppState` can name them.
+// The webshop, account and payments records have files of their own beside this one (webshopTypes.ts,
+// accountTypes.ts, paymentTypes.ts) and are re-exported here with `AppState`, which holds them.
 import type { ReactElement } from 'react';
 
-import type { AccountRecord } from '../account/types';
-import type { PaymentServicesRecord } from '../payments/types';
-import type { WebshopSettingsRecord, WebshopState } from '../webshop/types';
+import type { AccountRecord } from './accountTypes';
+import type { PaymentServicesRecord } from './paymentTypes';
+import type { WebshopSettingsRecord, WebshopState } from './webshopTypes';
 
 export type { AccountRecord, PaymentServicesRecord, WebshopSettingsRecord, WebshopState };
 

@@ -1,7 +1,8 @@
 import { countryOfLocale, NATIVE_PAY_FAILED_TEXT, OrderManager } from './OrderManager';
-import type { PaymentMethodRecord } from './types';
 import { initialState } from '../core/initialState';
+import type { PaymentMethodRecord } from '../core/paymentTypes';
 import type { AppState } from '../core/types';
+import type { CartItemRecord } from '../core/webshopTypes';
 import { showAlert } from '../platform/alert';
 import {
   cancelNativePayRequest,
@@ -9,7 +10,6 @@ import {
   requestNativePayToken,
 } from '../platform/cardPayments';
 import { fetchCheckout } from '../webshop/api';
-import type { CartItemRecord } from '../webshop/types';
 
 jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -5,11 +5,11 @@ import type { Actions } from '../actions';
 import { payNatively } from './nativePayment';
 import { log, logError } from '../core/log';
 import type { AppState } from '../core/types';
+import type { AddressRecord, CartItemRecord, CartRecord } from '../core/webshopTypes';
 import type { NativePayDisplayItem, NativePayRequest } from '../platform/cardPayments';
 import { fetchCheckout, type CheckoutAnswer } from '../webshop/api';
 import { cartTotalText } from '../webshop/cartLines';
 import { isGuest } from '../webshop/guest';
-import type { AddressRecord, CartItemRecord, CartRecord } from '../webshop/types';
 
 export { NATIVE_PAY_FAILED_TEXT } from './nativePayment';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PaymentMethodList } from './PaymentMethodList';
-import type { PaymentMethodRecord } from './types';
+import type { PaymentMethodRecord } from '../core/paymentTypes';
 
 const method = (id: string, removable: boolean, title?: string): PaymentMethodRecord => ({
   id,

@@ -1,7 +1,7 @@
 import { postSubscribe } from './api';
 import { feeText, SubscriptionManager } from './SubscriptionManager';
-import type { PaymentMethodRecord } from './types';
 import { initialState } from '../core/initialState';
+import type { PaymentMethodRecord } from '../core/paymentTypes';
 import type { AppState } from '../core/types';
 import { requestNativePayToken } from '../platform/cardPayments';
 

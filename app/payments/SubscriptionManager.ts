@@ -4,8 +4,8 @@ import type { Actions } from '../actions';
 import { postSubscribe } from './api';
 import { payNatively } from './nativePayment';
 import { countryOfLocale } from './OrderManager';
-import type { PaymentMethodRecord } from './types';
 import { log, logError } from '../core/log';
+import type { PaymentMethodRecord } from '../core/paymentTypes';
 import type { AppState, SubscriptionDetailsRecord } from '../core/types';
 import type { NativePayDisplayItem, NativePayRequest } from '../platform/cardPayments';
 

@@ -2,8 +2,8 @@
 // re-selects the cart's method.
 import { postAddNativeSource, postAddStripeCard, postRemoveStripeCard, type CardAnswer } from './api';
 import { populatePaymentMethods } from './paymentServices';
-import type { PaymentMethodRecord, PaymentServicesRecord, StoredCardRecord } from './types';
 import { log, logError } from '../core/log';
+import type { PaymentMethodRecord, PaymentServicesRecord, StoredCardRecord } from '../core/paymentTypes';
 import type { AppStore } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { CANCELLED_BY_USER, openCardForm } from '../platform/cardPayments';

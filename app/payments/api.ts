@@ -1,7 +1,7 @@
 // The stored-card requests. Each gives the answer record, or false when there is none.
-import type { StoredCardRecord } from './types';
 import { backendFetch } from '../core/backendFetch';
 import { isRecord } from '../core/configShape';
+import type { StoredCardRecord } from '../core/paymentTypes';
 
 export type CardAnswer = {
   success?: boolean;

@@ -6,14 +6,14 @@ import {
   populatePaymentMethods,
   prepareInitialWebShopState,
 } from './paymentServices';
-import type { PaymentServicesRecord } from './types';
 import { initialWebshop, signedOutWebshop } from '../core/initialState';
+import type { PaymentServicesRecord } from '../core/paymentTypes';
+import type { PaymentSwitches, WebshopState } from '../core/webshopTypes';
 import {
   canMakeNativePayPayments,
   configureCardPayments,
   isNativePaySupported,
 } from '../platform/cardPayments';
-import type { PaymentSwitches, WebshopState } from '../webshop/types';
 
 jest.mock('../platform/cardPayments', () => ({
   configureCardPayments: jest.fn(),

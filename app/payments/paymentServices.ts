@@ -1,16 +1,21 @@
 // The payment services in force and the payment methods they allow, in the order checkout offers them.
 import { Platform } from 'react-native';
 
-import type { PaymentMethodRecord, PaymentServicesRecord, StoredCardRecord } from './types';
-import type { AccountRecord } from '../account/types';
+import type { AccountRecord } from '../core/accountTypes';
 import { signedOutWebshop } from '../core/initialState';
 import { log } from '../core/log';
+import type { PaymentMethodRecord, PaymentServicesRecord, StoredCardRecord } from '../core/paymentTypes';
+import type {
+  AddressRecord,
+  CustomerAddressesRecord,
+  PaymentSwitches,
+  WebshopState,
+} from '../core/webshopTypes';
 import {
   canMakeNativePayPayments,
   configureCardPayments,
   isNativePaySupported,
 } from '../platform/cardPayments';
-import type { AddressRecord, CustomerAddressesRecord, PaymentSwitches, WebshopState } from '../webshop/types';
 
 const cardIcon = { pack: 'I', name: 'card-outline' };
 

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GenericForm } from './GenericForm';
-import { shopStyles } from './shopStyles';
+import { shopStyles } from '../styles/shopStyles';
 
 export type AddressFormProps = {
   title: string;

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { isChosen, type Selection } from './productSelection';
-import { shopStyles } from './shopStyles';
+import { shopStyles } from '../styles/shopStyles';
 
 export type AttributeOptionProps = {
   option: string;

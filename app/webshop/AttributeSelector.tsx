@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AttributeOption } from './AttributeOption';
 import { choose, type Selection } from './productSelection';
-import { shopStyles } from './shopStyles';
-import type { ProductRecord } from './types';
+import type { ProductRecord } from '../core/webshopTypes';
+import { shopStyles } from '../styles/shopStyles';
 
 export function AttributeSelector({
   product,

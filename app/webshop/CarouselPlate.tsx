@@ -2,9 +2,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CardProps } from './cardProps';
-import { shopStyles } from './shopStyles';
 import { AppImage } from '../styles/AppImage';
 import { localizeCurrency } from '../styles/localize';
+import { shopStyles } from '../styles/shopStyles';
 
 export function CarouselPlate({ item, width, height, onPress }: CardProps) {
   const styles = shopStyles();

@@ -6,17 +6,17 @@ import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { AddressForm } from './AddressForm';
-import { CheckoutStepFrame } from './CheckoutStepFrame';
 import { ACCOUNT_FIELDS } from './genericFormFields';
 import { accountDataProblem } from './orderSummary';
-import { shopStyles } from './shopStyles';
-import type { AccountDataRecord } from './types';
 import { featureSlots, type SignUpFormData, type SignUpFormHandle } from '../core/featureSlots';
 import { log } from '../core/log';
 import { useAppStore } from '../core/StoreContext';
+import type { AccountDataRecord } from '../core/webshopTypes';
 import { openLinkInBrowser } from '../navigation/NavigationService';
 import { showAlert } from '../platform/alert';
+import { CheckoutStepFrame } from '../styles/CheckoutStepFrame';
 import { localize } from '../styles/localize';
+import { shopStyles } from '../styles/shopStyles';
 
 type SignUpAnswer = { success?: boolean; message?: string } | false | undefined;
 type SignUpWithoutReInit = (data: SignUpFormData) => Promise<unknown>;

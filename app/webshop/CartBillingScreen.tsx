@@ -3,13 +3,13 @@
 import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
 
 import { AddressForm } from './AddressForm';
-import { CheckoutStepFrame } from './CheckoutStepFrame';
 import { isAddressComplete } from './checkoutSteps';
 import { BILLING_FIELDS } from './genericFormFields';
 import { StepImage, stepPicture } from './StepImage';
-import type { AddressRecord } from './types';
 import { useAppStore } from '../core/StoreContext';
+import type { AddressRecord } from '../core/webshopTypes';
 import { showAlert } from '../platform/alert';
+import { CheckoutStepFrame } from '../styles/CheckoutStepFrame';
 import { localize } from '../styles/localize';
 
 export function CartBillingScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {

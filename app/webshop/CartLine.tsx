@@ -1,11 +1,11 @@
 // One cart line as a card: picture, name, chosen options and line price, and the quantity with plus and minus.
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { shopStyles } from './shopStyles';
-import type { CartItemRecord } from './types';
+import type { CartItemRecord } from '../core/webshopTypes';
 import { AppImage } from '../styles/AppImage';
 import { IconButton } from '../styles/IconButton';
 import { localizeCurrency } from '../styles/localize';
+import { shopStyles } from '../styles/shopStyles';
 
 export type CartLineProps = {
   item: CartItemRecord;

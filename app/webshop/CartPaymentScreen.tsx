@@ -3,15 +3,15 @@ import { type NavigationProp, type ParamListBase, StackActions } from '@react-na
 import { StyleSheet, Text } from 'react-native';
 
 import { CHOOSE_PAYMENT_METHOD_TEXT, NO_PAYMENT_METHOD_TEXT } from './cartTexts';
-import { CheckoutStepFrame } from './CheckoutStepFrame';
 import { stepAfterPayment } from './checkoutSteps';
 import { isGuest } from './guest';
-import { shopStyles } from './shopStyles';
 import { StepImage, stepPicture } from './StepImage';
 import { useAppStore } from '../core/StoreContext';
 import { PaymentMethodList } from '../payments/PaymentMethodList';
 import { showAlert } from '../platform/alert';
+import { CheckoutStepFrame } from '../styles/CheckoutStepFrame';
 import { localize } from '../styles/localize';
+import { shopStyles } from '../styles/shopStyles';
 
 export function CartPaymentScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const { state, actions } = useAppStore();

@@ -5,8 +5,8 @@ import { cartTotalText, MAX_QUANTITY } from './cartLines';
 import { QUANTITY_LIMIT_TEXT } from './cartTexts';
 import { CartView } from './CartView';
 import { isGuest } from './guest';
-import type { CartItemRecord } from './types';
 import { useAppStore } from '../core/StoreContext';
+import type { CartItemRecord } from '../core/webshopTypes';
 import { showToast } from '../platform/toast';
 
 export function CartScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {

@@ -4,16 +4,16 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AddressForm } from './AddressForm';
-import { CheckoutStepFrame } from './CheckoutStepFrame';
 import { isAddressComplete, stepAfterShipping } from './checkoutSteps';
 import { SHIPPING_FIELDS } from './genericFormFields';
-import { shopStyles } from './shopStyles';
 import { StepImage, stepPicture } from './StepImage';
-import type { AddressRecord } from './types';
 import { useAppStore } from '../core/StoreContext';
+import type { AddressRecord } from '../core/webshopTypes';
 import { showAlert } from '../platform/alert';
 import { Checkbox } from '../styles/Checkbox';
+import { CheckoutStepFrame } from '../styles/CheckoutStepFrame';
 import { localize } from '../styles/localize';
+import { shopStyles } from '../styles/shopStyles';
 
 export function CartShippingScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const { state, actions } = useAppStore();

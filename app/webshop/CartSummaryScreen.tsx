@@ -4,17 +4,17 @@ import { useRef, useState } from 'react';
 
 import { AddressForm } from './AddressForm';
 import { cartTotalText } from './cartLines';
-import { CheckoutStepFrame } from './CheckoutStepFrame';
 import { ACCOUNT_FIELDS } from './genericFormFields';
 import { isGuest } from './guest';
 import { accountDataProblem } from './orderSummary';
 import { OrderSummaryTable } from './OrderSummaryTable';
 import { landOnOrderHistory } from './placedOrderLanding';
-import type { AccountDataRecord } from './types';
 import { stateRef } from '../core/stateRef';
 import { useAppStore } from '../core/StoreContext';
+import type { AccountDataRecord } from '../core/webshopTypes';
 import { OrderManager } from '../payments/OrderManager';
 import { showAlert } from '../platform/alert';
+import { CheckoutStepFrame } from '../styles/CheckoutStepFrame';
 import { localize } from '../styles/localize';
 
 export function CartSummaryScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {

@@ -2,11 +2,11 @@
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CartLine } from './CartLine';
-import { ShopButton } from './ShopButton';
-import { shopStyles } from './shopStyles';
-import type { CartItemRecord } from './types';
+import type { CartItemRecord } from '../core/webshopTypes';
 import { EmptyPlaceholder } from '../styles/EmptyPlaceholder';
 import { localize, localizeCurrency } from '../styles/localize';
+import { ShopButton } from '../styles/ShopButton';
+import { shopStyles } from '../styles/shopStyles';
 
 export type CartViewProps = {
   cartItems: CartItemRecord[];

@@ -3,8 +3,8 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { View } from 'react-native';
 
 import type { CatalogueSectionSettings } from './catalogueLayout';
-import { shopStyles } from './shopStyles';
 import { WebshopProducts } from './WebshopProducts';
+import { shopStyles } from '../styles/shopStyles';
 
 function settingsFor(categoryId: unknown): CatalogueSectionSettings {
   return {

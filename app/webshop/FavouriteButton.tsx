@@ -1,9 +1,9 @@
 // The heart over the picture pager.
 import { Pressable, StyleSheet } from 'react-native';
 
-import { shopStyles } from './shopStyles';
 import { AppIcon } from '../styles/AppIcon';
 import { builtinText } from '../styles/builtinTexts';
+import { shopStyles } from '../styles/shopStyles';
 
 export function FavouriteButton({ isFavourite, onPress }: { isFavourite: boolean; onPress: () => void }) {
   return (

@@ -5,11 +5,11 @@ import { useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { buildFields, type FieldDefinition, initialValues } from './genericFormFields';
-import { shopStyles } from './shopStyles';
 import { log, REDACTED } from '../core/log';
 import { SelectField } from '../modules/forms/SelectField';
 import { AppIcon } from '../styles/AppIcon';
 import { localize } from '../styles/localize';
+import { shopStyles } from '../styles/shopStyles';
 import { styleSheetRef } from '../styles/styleRef';
 
 export type GenericFormProps = {

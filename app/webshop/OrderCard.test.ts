@@ -1,5 +1,5 @@
 import { chosenOptions } from './OrderCard';
-import type { OrderItemRecord } from './types';
+import type { OrderItemRecord } from '../core/webshopTypes';
 
 const line = (meta_data: unknown): OrderItemRecord =>
   ({ id: 1, name: 'Póló', quantity: 1, product_id: 7, product: null, meta_data }) as OrderItemRecord;

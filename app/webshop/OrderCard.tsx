@@ -2,11 +2,11 @@
 // and the reorder button.
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { shopStyles } from './shopStyles';
-import type { OrderItemRecord, OrderRecord } from './types';
+import type { OrderItemRecord, OrderRecord } from '../core/webshopTypes';
 import { AppImage } from '../styles/AppImage';
 import { IconButton } from '../styles/IconButton';
 import { localize, localizeCurrency, localizeDate } from '../styles/localize';
+import { shopStyles } from '../styles/shopStyles';
 
 export type OrderCardProps = {
   order: OrderRecord;

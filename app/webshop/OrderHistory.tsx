@@ -7,16 +7,16 @@ import { fetchHistory } from './api';
 import { QUANTITY_LIMIT_TEXT } from './cartTexts';
 import { OrderCard } from './OrderCard';
 import { reorderLines } from './reorder';
-import { shopStyles } from './shopStyles';
-import type { OrderItemRecord, OrderRecord } from './types';
 import { useMounted } from './useMounted';
 import { useAppStore } from '../core/StoreContext';
+import type { OrderItemRecord, OrderRecord } from '../core/webshopTypes';
 import { addListener } from '../navigation/NavigationService';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { EmptyPlaceholder } from '../styles/EmptyPlaceholder';
 import { LoadingOverlay } from '../styles/LoadingOverlay';
 import { localize } from '../styles/localize';
+import { shopStyles } from '../styles/shopStyles';
 
 export function OrderHistory({ route }: { route: RouteProp<ParamListBase> }) {
   const { state, actions } = useAppStore();

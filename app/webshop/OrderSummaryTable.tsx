@@ -2,8 +2,8 @@
 import { StyleSheet } from 'react-native';
 
 import { summaryRows, type SummaryInput } from './orderSummary';
-import { shopStyles } from './shopStyles';
-import { KeyValueTable } from '../payments/KeyValueTable';
+import { KeyValueTable } from '../styles/KeyValueTable';
+import { shopStyles } from '../styles/shopStyles';
 
 export function OrderSummaryTable(props: SummaryInput) {
   const styles = shopStyles();

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { actionTree } from '../actions';
 import { ProductDetail } from './ProductDetail';
-import type { ProductRecord } from './types';
 import { initialState } from '../core/initialState';
 import { AppStore } from '../core/store';
 import { StoreProvider } from '../core/StoreContext';
+import type { ProductRecord } from '../core/webshopTypes';
 import { share } from '../navigation/NavigationService';
 import { showToast } from '../platform/toast';
 

@@ -12,14 +12,14 @@ import { ProductDetailHeader } from './ProductDetailHeader';
 import { ProductPriceBlock } from './ProductPriceBlock';
 import { allAttributesSelected, workingCopy, type Selection } from './productSelection';
 import { ProductSheet } from './ProductSheet';
-import { ShopButton } from './ShopButton';
-import { shopStyles } from './shopStyles';
-import type { ProductRecord } from './types';
 import { useAppStore } from '../core/StoreContext';
+import type { ProductRecord } from '../core/webshopTypes';
 import { FormattedSection } from '../modules/page/FormattedSection';
 import { share } from '../navigation/NavigationService';
 import { showToast } from '../platform/toast';
 import { localize } from '../styles/localize';
+import { ShopButton } from '../styles/ShopButton';
+import { shopStyles } from '../styles/shopStyles';
 import { styleSheetRef } from '../styles/styleRef';
 
 export function ProductDetail() {

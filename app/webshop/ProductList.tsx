@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { cardHeight, productItem, type CatalogueSectionSettings } from './catalogueLayout';
 import { CatalogueList } from './CatalogueList';
 import { SectionLoader } from './SectionLoader';
-import type { ProductRecord } from './types';
+import type { ProductRecord } from '../core/webshopTypes';
 import { EmptyPlaceholder } from '../styles/EmptyPlaceholder';
 
 export type ProductListProps = {

@@ -2,10 +2,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CardProps } from './cardProps';
-import { shopStyles } from './shopStyles';
 import { log } from '../core/log';
 import { AppImage } from '../styles/AppImage';
 import { localizeCurrency } from '../styles/localize';
+import { shopStyles } from '../styles/shopStyles';
 
 export function ProductPlate({ item, width, height, onPress }: CardProps) {
   log('Plate', item);

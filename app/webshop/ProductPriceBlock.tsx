@@ -1,9 +1,9 @@
 // The product's name and price; on sale the price is bold and the regular price follows struck through.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shopStyles } from './shopStyles';
-import type { ProductRecord } from './types';
+import type { ProductRecord } from '../core/webshopTypes';
 import { localizeCurrency } from '../styles/localize';
+import { shopStyles } from '../styles/shopStyles';
 
 export function ProductPriceBlock({ product }: { product: ProductRecord }) {
   const styles = shopStyles();

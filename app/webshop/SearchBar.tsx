@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { shopStyles } from './shopStyles';
 import { AppIcon } from '../styles/AppIcon';
+import { shopStyles } from '../styles/shopStyles';
 
 export type SearchBarProps = {
   placeholder: string;

@@ -1,8 +1,8 @@
 // Holds a list's place while it loads: a small spinner in the text colour.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { shopStyles } from './shopStyles';
 import { builtinText } from '../styles/builtinTexts';
+import { shopStyles } from '../styles/shopStyles';
 
 export function SectionLoader({ height }: { height: number }) {
   return (

@@ -1,7 +1,7 @@
 // The picture of a checkout step, centred in a band a third of the window high.
 import { Image, type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { shopStyles } from './shopStyles';
+import { shopStyles } from '../styles/shopStyles';
 
 const pictures = {
   card: {

@@ -6,8 +6,8 @@ import { fetchCategories } from './api';
 import { cardHeight, categoryItem, type CatalogueSectionSettings } from './catalogueLayout';
 import { CatalogueList } from './CatalogueList';
 import { SectionLoader } from './SectionLoader';
-import type { CategoryRecord } from './types';
 import { useMounted } from './useMounted';
+import type { CategoryRecord } from '../core/webshopTypes';
 import { productsRouteName } from '../modules/page/pageRoutes';
 import { navigate } from '../navigation/NavigationService';
 

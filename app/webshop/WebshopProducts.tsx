@@ -5,9 +5,9 @@ import type { Actions } from '../actions';
 import { fetchProducts } from './api';
 import type { CatalogueSectionSettings } from './catalogueLayout';
 import { ProductList } from './ProductList';
-import type { ProductRecord } from './types';
 import { useMounted } from './useMounted';
 import { stateRef } from '../core/stateRef';
+import type { ProductRecord } from '../core/webshopTypes';
 
 /** The filter a mode asks for: the categories' ids, the products' ids, or none. */
 export function productFilter(settings: CatalogueSectionSettings): (number | string)[] | false {

@@ -6,11 +6,11 @@ import { fetchProductsSearch } from './api';
 import type { CatalogueSectionSettings } from './catalogueLayout';
 import { ProductList } from './ProductList';
 import { SearchBar } from './SearchBar';
-import { shopStyles } from './shopStyles';
-import type { ProductRecord } from './types';
 import { useMounted } from './useMounted';
 import { useAppStore } from '../core/StoreContext';
+import type { ProductRecord } from '../core/webshopTypes';
 import { localize } from '../styles/localize';
+import { shopStyles } from '../styles/shopStyles';
 
 export function WebshopSearch() {
   const { actions } = useAppStore();

@@ -1,9 +1,9 @@
 // The wishlist keeps no products (the heart of the detail sheet stores nothing), so it shows its empty state.
 import { useWindowDimensions, View } from 'react-native';
 
-import { shopStyles } from './shopStyles';
 import { EmptyPlaceholder } from '../styles/EmptyPlaceholder';
 import { localize } from '../styles/localize';
+import { shopStyles } from '../styles/shopStyles';
 
 export function Wishlist() {
   const { height } = useWindowDimensions();

@@ -1,9 +1,9 @@
 import { actionTree } from '../actions';
 import * as api from './api';
-import type { ProductRecord } from './types';
 import { initialState } from '../core/initialState';
 import { AppStore } from '../core/store';
 import type { AppState } from '../core/types';
+import type { ProductRecord } from '../core/webshopTypes';
 import { navigate } from '../navigation/NavigationService';
 
 jest.mock('./api');

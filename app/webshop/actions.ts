@@ -10,6 +10,9 @@ import {
 } from './cartLines';
 import { persistCart } from './cartStorage';
 import { isGuest } from './guest';
+import { log, logError } from '../core/log';
+import type { PaymentMethodRecord } from '../core/paymentTypes';
+import type { AppStore } from '../core/store';
 import type {
   AccountDataRecord,
   AddressRecord,
@@ -19,11 +22,8 @@ import type {
   ShippingMethodRecord,
   WebshopSettingsRecord,
   WebshopState,
-} from './types';
-import { log, logError } from '../core/log';
-import type { AppStore } from '../core/store';
+} from '../core/webshopTypes';
 import { navigate } from '../navigation/NavigationService';
-import type { PaymentMethodRecord } from '../payments/types';
 import { sleep } from '../styles/layout';
 
 /** What an addition or a quantity change did: the line's quantity, and whether the limit cut it. */

@@ -1,8 +1,8 @@
 // The webshop's backend requests. Each returns what its caller reads, or false; none throws.
-import type { CategoryRecord, OrderRecord, ProductRecord } from './types';
 import { backendFetch } from '../core/backendFetch';
 import { isRecord } from '../core/configShape';
 import { logError } from '../core/log';
+import type { CategoryRecord, OrderRecord, ProductRecord } from '../core/webshopTypes';
 
 type IdFilter = (number | string)[] | false;
 

@@ -2,12 +2,12 @@
 // the application token, and put back by the bootstrap. Addresses come from the backend's customer
 // record and account data holds passwords, so neither is stored here.
 import { MAX_QUANTITY } from './cartLines';
-import type { CartItemRecord, CartRecord, ShippingMethodRecord, WebshopState } from './types';
 import { isRecord } from '../core/configShape';
 import { LocalStore } from '../core/localStore';
 import { logWarn } from '../core/log';
+import type { PaymentMethodRecord } from '../core/paymentTypes';
 import { vars } from '../core/vars';
-import type { PaymentMethodRecord } from '../payments/types';
+import type { CartItemRecord, CartRecord, ShippingMethodRecord, WebshopState } from '../core/webshopTypes';
 
 export type StoredCart = Pick<CartRecord, 'items' | 'shippingMethod' | 'paymentMethod' | 'paymentMethodId'>;
 

@@ -1,5 +1,5 @@
 // The arithmetic of the catalogue lists: card sizes by layout and the grid's columns.
-import type { CategoryRecord, ProductRecord } from './types';
+import type { CategoryRecord, ProductRecord } from '../core/webshopTypes';
 import { calcHeight } from '../styles/layout';
 
 export type CatalogueLayoutType = 'horzlist' | 'vertlist' | 'carousel';

@@ -1,5 +1,5 @@
 // Which checkout step follows which, and when an address is complete enough to move on.
-import type { AddressRecord } from './types';
+import type { AddressRecord } from '../core/webshopTypes';
 
 export type StepRoute = 'CartAccount' | 'CartPayment' | 'CartShipping' | 'CartBilling' | 'CartSummary';
 

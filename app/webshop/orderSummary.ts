@@ -1,8 +1,8 @@
 // What the order summary shows, and what a guest must give before an order is sent.
-import type { AccountDataRecord, AddressRecord } from './types';
-import type { KeyValueRow } from '../payments/KeyValueTable';
+import type { PaymentMethodRecord } from '../core/paymentTypes';
+import type { AccountDataRecord, AddressRecord } from '../core/webshopTypes';
 import { methodTitle } from '../payments/PaymentMethodList';
-import type { PaymentMethodRecord } from '../payments/types';
+import type { KeyValueRow } from '../styles/KeyValueTable';
 import { localize, localizeCurrency } from '../styles/localize';
 
 const part = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -1,5 +1,5 @@
 import { allAttributesSelected, choose, isChosen, workingCopy } from './productSelection';
-import type { ProductRecord } from './types';
+import type { ProductRecord } from '../core/webshopTypes';
 
 const tee: ProductRecord = {
   id: 105,

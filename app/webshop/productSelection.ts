@@ -1,5 +1,5 @@
 // The detail sheet's rules about its working copy of a product and the options chosen on it.
-import type { ProductRecord, SelectedAttributeRecord } from './types';
+import type { ProductRecord, SelectedAttributeRecord } from '../core/webshopTypes';
 
 export type Selection = Record<string, SelectedAttributeRecord>;
 

@@ -1,5 +1,5 @@
 import { reorderLines } from './reorder';
-import type { OrderItemRecord } from './types';
+import type { OrderItemRecord } from '../core/webshopTypes';
 
 const line = (id: number, quantity: number): OrderItemRecord => ({
   id,

@@ -1,5 +1,5 @@
 // Putting an earlier order into the cart again, one line after the other, with fresh product data.
-import type { OrderItemRecord } from './types';
+import type { OrderItemRecord } from '../core/webshopTypes';
 
 export type AddById = (request: { productId: number | string; quantity: number }) => Promise<unknown>;
 

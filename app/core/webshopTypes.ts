@@ -1,5 +1,6 @@
-import type { SectionRecord } from '../core/types';
-import type { PaymentMethodRecord } from '../payments/types';
+// The shop as the state holds it: settings, catalogue, cart, favourites, orders and the checkout.
+import type { PaymentMethodRecord } from './paymentTypes';
+import type { SectionRecord } from './types';
 
 export type AddressRecord = {
   first_name: string;

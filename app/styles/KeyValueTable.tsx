@@ -1,7 +1,7 @@
 // Rows of a title on the left and its value on the right, hairlines between them.
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { shopStyles } from '../webshop/shopStyles';
+import { shopStyles } from './shopStyles';
 
 export type KeyValueRow = { key: string; title: string; value: string };
 

@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native';
 
+import { LoadingOverlay } from './LoadingOverlay';
+import { ScreenTitleHeader } from './ScreenTitleHeader';
 import { ShopButton } from './ShopButton';
 import { shopStyles } from './shopStyles';
-import { ScreenTitleHeader } from '../payments/ScreenTitleHeader';
-import { LoadingOverlay } from '../styles/LoadingOverlay';
 
 export type CheckoutStepFrameProps = {
   title: string;

@@ -1,4 +1,5 @@
-import type { IconRecord } from '../core/types';
+// The payment services, methods and stored cards as the state holds them.
+import type { IconRecord } from './types';
 
 export type StoredCardRecord = { cardId: string; title: string; provider: string };
 

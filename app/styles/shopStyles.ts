@@ -1,6 +1,6 @@
 // The style settings the shop screens read, taken from the styles record in force.
-import { readColor, readSize } from '../styles/createStyles';
-import { styleRef } from '../styles/styleRef';
+import { readColor, readSize } from './createStyles';
+import { styleRef } from './styleRef';
 
 export type ShopStyles = {
   pageBackground?: string;

@@ -1,6 +1,6 @@
 // The user's account as the backend delivers it, and the records of the account requests.
-import type { PaymentServicesRecord } from '../payments/types';
-import type { CustomerAddressesRecord } from '../webshop/types';
+import type { PaymentServicesRecord } from './paymentTypes';
+import type { CustomerAddressesRecord } from './webshopTypes';
 
 export type AccountRecord = {
   token: string | null;

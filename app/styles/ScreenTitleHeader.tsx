@@ -1,7 +1,7 @@
 // The title bar of a checkout or subscription screen: 8% of the window high, with a hairline below.
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { shopStyles } from '../webshop/shopStyles';
+import { shopStyles } from './shopStyles';
 
 export function ScreenTitleHeader({ title }: { title: string }) {
   const { height } = useWindowDimensions();

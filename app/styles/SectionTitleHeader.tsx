@@ -1,7 +1,7 @@
 // A section's title bar: 6% of the window high, without a line.
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { shopStyles } from '../webshop/shopStyles';
+import { shopStyles } from './shopStyles';
 
 export function SectionTitleHeader({ title }: { title: string }) {
   const { height } = useWindowDimensions();
