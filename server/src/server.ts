@@ -45,8 +45,11 @@ async function main() {
   process.once('SIGINT', () => void close('SIGINT'));
   process.once('SIGTERM', () => void close('SIGTERM'));
 
-  const warmed = await warmUp(app);
-  app.log.info(warmed, 'documents made and request path compiled');
+  // A fault here must not keep the server from serving: the first requests then do the same work.
+  await warmUp(app).then(
+    (warmed) => app.log.info(warmed, 'documents made and request path compiled'),
+    (error: unknown) => app.log.warn({ err: error }, 'warm-up failed'),
+  );
   await app.listen({ host: env.host, port: env.port });
   app.log.info({ publicUrl: env.publicUrl }, 'ready');
 }
