@@ -79,10 +79,11 @@ export function startPlainServer(answer, workDir) {
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 
 /**
- * `connections` connections POSTing `body` for `seconds`. Besides autocannon's totals, the latency of each
- * connection's first answer: all connections open at once, so these show how long the last ones waited.
+ * `connections` connections POSTing `body` for `seconds`, autocannon on `workers` worker threads (0: this
+ * thread). On this thread, autocannon also gives the latency of each connection's first answer: all
+ * connections open at once, so these show how long the last ones waited.
  */
-export function load(url, { body, acceptEncoding, seconds, connections = CONNECTIONS }) {
+export function load(url, { body, acceptEncoding, seconds, connections = CONNECTIONS, workers = 0 }) {
   return new Promise((resolve, reject) => {
     const firstAnswers = new Map();
     const instance = autocannon(
@@ -94,6 +95,7 @@ export function load(url, { body, acceptEncoding, seconds, connections = CONNECT
         connections,
         duration: seconds,
         timeout: 10,
+        workers,
       },
       (error, result) => {
         if (error) {
@@ -108,18 +110,22 @@ export function load(url, { body, acceptEncoding, seconds, connections = CONNECT
           errors: result.errors,
           non2xx: result.non2xx,
           bytesPerAnswer: result.requests.total ? result.throughput.total / result.requests.total : 0,
-          first: {
-            median: percentile(first, 50),
-            p90: percentile(first, 90),
-            max: first.at(-1),
-            over1s: first.filter((latency) => latency > 1000).length,
-            latencies: first.map((latency) => Math.round(latency * 10) / 10),
-          },
+          first: first.length
+            ? {
+                median: percentile(first, 50),
+                p90: percentile(first, 90),
+                max: first.at(-1),
+                over1s: first.filter((latency) => latency > 1000).length,
+                latencies: first.map((latency) => Math.round(latency * 10) / 10),
+              }
+            : undefined,
         });
       },
     );
-    instance.on('response', (client, _status, _bytes, latency) => {
-      if (!firstAnswers.has(client)) firstAnswers.set(client, latency);
-    });
+    if (!workers) {
+      instance.on('response', (client, _status, _bytes, latency) => {
+        if (!firstAnswers.has(client)) firstAnswers.set(client, latency);
+      });
+    }
   });
 }

@@ -25,6 +25,9 @@ const skipBuild = args.has('skip-build');
 const only = args.get('only');
 if (only !== undefined && only !== 'backend') throw new Error(`--only=${only}: only "backend" is known`);
 const loadRounds = 3;
+// The load generator's threads: on one, autocannon saturates before either server (about 13,000 bootstraps a
+// second here), and both then measure the same.
+const loadWorkers = Number(args.get('load-workers') ?? 4);
 const log = (line) => console.log(`[bench] ${line}`);
 
 const benchToken = 'BenchShopToken'.padEnd(80, '0');
@@ -382,7 +385,9 @@ async function measureLoad(backendUrl) {
           const order = round % 2 ? ['anchor', 'ours'] : ['ours', 'anchor'];
           for (const who of order) {
             const target = who === 'ours' ? url : plain.url;
-            samples[who].push(await load(target, { body, acceptEncoding, seconds: loadSeconds }));
+            samples[who].push(
+              await load(target, { body, acceptEncoding, seconds: loadSeconds, workers: loadWorkers }),
+            );
           }
         }
       } finally {
@@ -575,7 +580,7 @@ async function main() {
   const machine = { cpus: os.cpus().length, model: os.cpus()[0]?.model, load: os.loadavg() };
   fs.writeFileSync(
     resultFile,
-    `${JSON.stringify({ date: new Date().toISOString(), only, rounds, coldRounds, loadRounds, machine, rows, load: loaded, cold }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), only, rounds, coldRounds, loadRounds, loadWorkers, machine, rows, load: loaded, cold }, null, 2)}\n`,
   );
   log(`written ${path.relative(repoRoot, resultFile)}`);
 }
