@@ -2,17 +2,15 @@
 // in one run in Chromium, interleaved round by round; the backend against a plain Node server sending the
 // same bytes. Prints a table of medians (with their spread) and the ratios, and writes bench/results.json.
 // The method is described in bench/README.md.
-import autocannon from 'autocannon';
-import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
+import { load, recordAnswer, startPlainServer } from './backendLoad.mjs';
 import { precompressDir } from '../scripts/precompressWeb.mjs';
 import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
 import { writeStartColours } from '../scripts/startColours.mjs';
@@ -25,6 +23,13 @@ const rounds = Number(args.get('rounds') ?? 9);
 const coldRounds = Math.min(rounds, Number(args.get('cold-rounds') ?? 5));
 const loadSeconds = Number(args.get('load-seconds') ?? 5);
 const skipBuild = args.has('skip-build');
+// `--only=backend`: the load rows alone, without the web builds and the browser (seconds, not minutes).
+const only = args.get('only');
+if (only !== undefined && only !== 'backend') throw new Error(`--only=${only}: only "backend" is known`);
+const loadRounds = 3;
+// The load generator's threads: on one, autocannon saturates before either server (about 13,000 bootstraps a
+// second here), and both then measure the same.
+const loadWorkers = Number(args.get('load-workers') ?? 4);
 const log = (line) => console.log(`[bench] ${line}`);
 
 const benchToken = 'BenchShopToken'.padEnd(80, '0');
@@ -178,7 +183,13 @@ async function waitForAnswer(url, child) {
   throw new Error(`no answer at ${url}`);
 }
 
-/** Our backend on a fresh data folder, serving `webDir`, with the bench app imported. */
+/** The backend compiled as `npm start` runs it (plain JavaScript, no transpiler at run time). */
+function buildServer() {
+  log('compiling the backend');
+  run('npm', ['run', '-s', 'build', '-w', 'server'], { cwd: repoRoot });
+}
+
+/** Our backend on a fresh data folder, serving `webDir` (if given), with the bench app imported. */
 async function startBackend(webDir, benchAppFile) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'movira-bench-'));
   const env = {
@@ -187,18 +198,15 @@ async function startBackend(webDir, benchAppFile) {
     HOST: '127.0.0.1',
     LOG_LEVEL: 'warn',
     ADMIN_PASSWORD: `bench-${process.pid}-admin`,
-    WEB_DIR: webDir,
     AUTH_RATE_LIMIT: '100000',
   };
-  const tsx = path.join(repoRoot, 'node_modules/.bin/tsx');
-  run(tsx, ['src/cli.ts', 'import', benchAppFile], {
-    cwd: path.join(repoRoot, 'server'),
-    env,
-    stdio: 'ignore',
-  });
+  if (webDir) env.WEB_DIR = webDir;
+  else delete env.WEB_DIR;
+  const serverDir = path.join(repoRoot, 'server');
+  run(process.execPath, ['dist/cli.js', 'import', benchAppFile], { cwd: serverDir, env, stdio: 'ignore' });
   const port = await freePort();
-  const child = spawn(tsx, ['src/server.ts'], {
-    cwd: path.join(repoRoot, 'server'),
+  const child = spawn(process.execPath, ['dist/server.js'], {
+    cwd: serverDir,
     env: { ...env, PORT: String(port), PUBLIC_URL: `http://127.0.0.1:${port}` },
     stdio: 'ignore',
     detached: true,
@@ -368,51 +376,73 @@ async function heapAfterTabs(browser, url, app) {
 
 // ---------------------------------------------------------------- backend measures
 
-function plainServer(body, contentType) {
-  return new Promise((resolve) => {
-    const server = http.createServer((request, response) => {
-      request.resume();
-      request.on('end', () => {
-        response.writeHead(200, { 'content-type': contentType, 'content-length': body.length });
-        response.end(body);
-      });
-    });
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() }),
-    );
-  });
+const deviceInfo = { uniqueId: 'bench-device', authToken: '' };
+const loadRoutes = [
+  ['bootstrap', 'Bootstrap', '', { api_token: benchToken, appid: 1, deviceInfo }],
+  [
+    'products',
+    'Product list',
+    'webshop/products/',
+    { api_token: benchToken, deviceInfo, filter: null, mode: null },
+  ],
+];
+// As the app's clients ask (a browser and Android's HTTP stack always accept gzip), and uncompressed.
+const encodings = ['gzip', 'identity'];
+
+/**
+ * Each route and encoding: our answer is recorded once, a plain server started that sends it, and both are
+ * loaded in turn for `loadRounds` rounds, the order alternating.
+ */
+async function measureLoad(backendUrl) {
+  const results = {};
+  for (const [name, , route, body] of loadRoutes) {
+    for (const acceptEncoding of encodings) {
+      const url = `${backendUrl}/api/remote/${route}`;
+      const answer = await recordAnswer(url, body, acceptEncoding);
+      const plain = await startPlainServer(answer, outDir);
+      const samples = { ours: [], anchor: [], answerBytes: answer.body.length };
+      try {
+        for (let round = 0; round < loadRounds; round++) {
+          const order = round % 2 ? ['anchor', 'ours'] : ['ours', 'anchor'];
+          for (const who of order) {
+            const target = who === 'ours' ? url : plain.url;
+            samples[who].push(
+              await load(target, { body, acceptEncoding, seconds: loadSeconds, workers: loadWorkers }),
+            );
+          }
+        }
+      } finally {
+        plain.stop();
+      }
+      results[`${name}-${acceptEncoding}`] = samples;
+      log(`loaded ${name} (${acceptEncoding}, ${answer.body.length} bytes)`);
+    }
+  }
+  return results;
 }
 
-function load(url, body) {
-  return new Promise((resolve, reject) => {
-    autocannon(
-      {
-        url,
-        method: 'POST',
-        body: JSON.stringify(body),
-        headers: { 'content-type': 'application/json' },
-        connections: 100,
-        duration: loadSeconds,
-        timeout: 10,
-      },
-      (error, result) =>
-        error
-          ? reject(error)
-          : resolve({
-              rps: result.requests.average,
-              p99: result.latency.p99,
-              timeouts: result.timeouts,
-              errors: result.errors,
-              non2xx: result.non2xx,
-            }),
-    );
-  });
-}
-
-async function backendRound(backendUrl, plain, path, body) {
-  const ours = await load(`${backendUrl}/api/remote/${path}`, body);
-  const anchor = await load(plain.url, body);
-  return { ours, anchor };
+/**
+ * The first answers of 100 connections opened at once on a server started just before: our backend on a
+ * fresh data folder (nothing of the app made or compiled yet), and a plain server started afresh.
+ */
+async function measureColdStart(benchAppFile, answer) {
+  const [, , route, body] = loadRoutes[0];
+  const samples = { ours: [], anchor: [] };
+  for (let round = 0; round < loadRounds; round++) {
+    const order = round % 2 ? ['anchor', 'ours'] : ['ours', 'anchor'];
+    for (const who of order) {
+      const server =
+        who === 'ours' ? await startBackend(undefined, benchAppFile) : await startPlainServer(answer, outDir);
+      try {
+        const url = who === 'ours' ? `${server.url}/api/remote/${route}` : server.url;
+        samples[who].push(await load(url, { body, acceptEncoding: 'gzip', seconds: loadSeconds }));
+      } finally {
+        server.stop();
+      }
+    }
+  }
+  log('measured the cold starts');
+  return samples;
 }
 
 // ---------------------------------------------------------------- the run
@@ -429,12 +459,8 @@ function gzipSizeOfEntry(webDir) {
   );
 }
 
-async function main() {
-  fs.mkdirSync(outDir, { recursive: true });
-  const benchAppFile = path.join(outDir, 'bench.app.json');
-  writeBenchApp(benchAppFile);
-  await buildWeb();
-
+/** The browser rows: ours and the anchor, each served by a backend of its own, interleaved round by round. */
+async function measureBrowser(benchAppFile) {
   const servers = {
     ours: await startBackend(path.join(outDir, 'ours'), benchAppFile),
     anchor: await startBackend(path.join(outDir, 'anchor'), benchAppFile),
@@ -480,93 +506,92 @@ async function main() {
     }
   } finally {
     await browser.close();
+    for (const server of Object.values(servers)) server.stop();
+  }
+  return samples;
+}
+
+async function main() {
+  fs.mkdirSync(outDir, { recursive: true });
+  const benchAppFile = path.join(outDir, 'bench.app.json');
+  writeBenchApp(benchAppFile);
+  buildServer();
+  const rows = [];
+  const row = (label, ours, anchor, unit) =>
+    rows.push({ label, unit, ours, anchor, ratio: ours.median / anchor.median });
+
+  if (only !== 'backend') {
+    await buildWeb();
+    const samples = await measureBrowser(benchAppFile);
+    row(
+      'Initial JS, gzip',
+      summary([gzipSizeOfEntry(path.join(outDir, 'ours'))]),
+      summary([gzipSizeOfEntry(path.join(outDir, 'anchor'))]),
+      'kB',
+    );
+    for (const [measure, label, unit] of [
+      ['secondLoad1x', 'Second load to the first tab, 1x CPU', 'ms'],
+      ['secondLoad4x', 'Second load to the first tab, 4x CPU', 'ms'],
+      ['secondLoad4xNoWorker', 'Second load to the first tab, 4x CPU, service workers blocked', 'ms'],
+      ['startup4x', 'Module start-up before the first frame, 4x', 'ms'],
+      ['coldSlow4G', 'Cold first visit over slow 4G', 'ms'],
+      ['longPage1x', `Open a page of ${longPageSections} text sections, 1x`, 'ms'],
+      ['longPage4x', `Open a page of ${longPageSections} text sections, 4x`, 'ms'],
+      ['heap', 'JS heap after visiting every tab', 'MB'],
+    ]) {
+      row(label, summary(samples[measure].ours), summary(samples[measure].anchor), unit);
+    }
   }
 
   log('loading the backend');
-  const deviceInfo = { uniqueId: 'bench-device', authToken: '' };
-  const bootstrapBody = { api_token: benchToken, appid: 1, deviceInfo };
-  const productsBody = { api_token: benchToken, deviceInfo, filter: null, mode: null };
-  const answers = {};
-  for (const [name, route, body] of [
-    ['bootstrap', '', bootstrapBody],
-    ['products', 'webshop/products/', productsBody],
-  ]) {
-    const answer = await fetch(`${servers.ours.url}/api/remote/${route}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    answers[name] = {
-      route,
-      body,
-      bytes: Buffer.from(await answer.arrayBuffer()),
-      contentType: answer.headers.get('content-type') ?? 'application/json',
-    };
-  }
-  const backend = {};
-  for (const name of Object.keys(answers)) {
-    const { route, body, bytes, contentType } = answers[name];
-    const plain = await plainServer(bytes, contentType);
-    backend[name] = [];
-    for (let round = 0; round < 3; round++)
-      backend[name].push(await backendRound(servers.ours.url, plain, route, body));
-    plain.close();
-  }
-  for (const server of Object.values(servers)) server.stop();
-
-  const rows = [];
-  const row = (label, ours, anchor, unit, higherIsBetter = false) =>
-    rows.push({
-      label,
-      unit,
-      ours,
-      anchor,
-      ratio: higherIsBetter ? ours.median / anchor.median : ours.median / anchor.median,
-    });
-  row(
-    'Initial JS, gzip',
-    summary([gzipSizeOfEntry(path.join(outDir, 'ours'))]),
-    summary([gzipSizeOfEntry(path.join(outDir, 'anchor'))]),
-    'kB',
-  );
-  for (const [measure, label, unit] of [
-    ['secondLoad1x', 'Second load to the first tab, 1x CPU', 'ms'],
-    ['secondLoad4x', 'Second load to the first tab, 4x CPU', 'ms'],
-    ['secondLoad4xNoWorker', 'Second load to the first tab, 4x CPU, service workers blocked', 'ms'],
-    ['startup4x', 'Module start-up before the first frame, 4x', 'ms'],
-    ['coldSlow4G', 'Cold first visit over slow 4G', 'ms'],
-    ['longPage1x', `Open a page of ${longPageSections} text sections, 1x`, 'ms'],
-    ['longPage4x', `Open a page of ${longPageSections} text sections, 4x`, 'ms'],
-    ['heap', 'JS heap after visiting every tab', 'MB'],
-  ]) {
-    row(label, summary(samples[measure].ours), summary(samples[measure].anchor), unit);
-  }
-  for (const [name, label] of [
-    ['bootstrap', 'Bootstrap'],
-    ['products', 'Product list'],
-  ]) {
-    const ours = backend[name].map((r) => r.ours);
-    const plain = backend[name].map((r) => r.anchor);
-    row(
-      `${label}, req/s at -c 100`,
-      summary(ours.map((r) => r.rps)),
-      summary(plain.map((r) => r.rps)),
-      'req/s',
-      true,
+  const backend = await startBackend(undefined, benchAppFile);
+  let loaded;
+  let coldAnswer;
+  try {
+    loaded = await measureLoad(backend.url);
+    coldAnswer = await recordAnswer(
+      `${backend.url}/api/remote/${loadRoutes[0][2]}`,
+      loadRoutes[0][3],
+      'gzip',
     );
-    row(`${label}, p99 at -c 100`, summary(ours.map((r) => r.p99)), summary(plain.map((r) => r.p99)), 'ms');
+  } finally {
+    backend.stop();
+  }
+  const cold = await measureColdStart(benchAppFile, coldAnswer);
+
+  // Higher req/s is better; the ratio is still ours / anchor.
+  const loadRows = (label, { ours, anchor }) => {
+    row(`${label}, req/s`, summary(ours.map((r) => r.rps)), summary(anchor.map((r) => r.rps)), 'req/s');
+    row(`${label}, p99`, summary(ours.map((r) => r.p99)), summary(anchor.map((r) => r.p99)), 'ms');
     row(
       `${label}, timeouts`,
       summary(ours.map((r) => r.timeouts)),
-      summary(plain.map((r) => r.timeouts)),
+      summary(anchor.map((r) => r.timeouts)),
       'count',
+    );
+  };
+  for (const [name, label] of loadRoutes) {
+    loadRows(`${label} at -c 100`, loaded[`${name}-gzip`]);
+    loadRows(`${label} at -c 100, uncompressed (information)`, loaded[`${name}-identity`]);
+  }
+  for (const [key, label] of [
+    ['median', 'median'],
+    ['max', 'slowest'],
+  ]) {
+    row(
+      `Bootstrap on a fresh server, first answers of 100 connections, ${label}`,
+      summary(cold.ours.map((r) => r.first[key])),
+      summary(cold.anchor.map((r) => r.first[key])),
+      'ms',
     );
   }
 
   const format = (value) => (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(1));
   const spread = ({ min, max }) => (min === max ? '' : ` (${format(min)}–${format(max)})`);
   console.log(
-    `\n${rounds} interleaved rounds (cold visits: ${coldRounds}); medians, with the range of the samples\n`,
+    only === 'backend'
+      ? `\nbackend only, ${loadRounds} interleaved rounds; medians, with the range of the samples\n`
+      : `\n${rounds} interleaved rounds (cold visits: ${coldRounds}); medians, with the range of the samples\n`,
   );
   console.log('| Measure | Ours | Anchor | Ratio |');
   console.log('|---|---|---|---|');
@@ -577,9 +602,10 @@ async function main() {
     );
   }
   const resultFile = path.join(benchDir, 'results.json');
+  const machine = { cpus: os.cpus().length, model: os.cpus()[0]?.model, load: os.loadavg() };
   fs.writeFileSync(
     resultFile,
-    `${JSON.stringify({ date: new Date().toISOString(), rounds, coldRounds, machine: { cpus: os.cpus().length, model: os.cpus()[0]?.model }, rows }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), only, rounds, coldRounds, loadRounds, loadWorkers, machine, rows, load: loaded, cold }, null, 2)}\n`,
   );
   log(`written ${path.relative(repoRoot, resultFile)}`);
 }

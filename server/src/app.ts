@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { OneLineRequestLog } from './lib/requestLog';
 import { createTestCardProvider } from './payments/testCardProvider';
 import clientApp from './plugins/clientApp';
 import compression from './plugins/compression';
@@ -76,6 +77,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       options.logger === undefined || options.logger === false
         ? false
         : { ...loggerOptions, ...(options.logger === true ? {} : options.logger) },
+    logController: new OneLineRequestLog(),
     bodyLimit: settings.bodyLimitBytes,
     // A request, body included, must arrive within the timeout, and an idle connection is closed after it.
     // Node checks the running requests every 30 s by default, which let a dripping body live twice as long.

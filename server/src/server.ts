@@ -1,6 +1,7 @@
 import { buildApp } from './app';
 import { readEnvironment } from './config';
 import { runFirstStart } from './lib/firstStart';
+import { warmUp } from './lib/warmUp';
 import { readServiceAccount } from './push/fcm';
 
 async function main() {
@@ -44,6 +45,11 @@ async function main() {
   process.once('SIGINT', () => void close('SIGINT'));
   process.once('SIGTERM', () => void close('SIGTERM'));
 
+  // A fault here must not keep the server from serving: the first requests then do the same work.
+  await warmUp(app).then(
+    (warmed) => app.log.info(warmed, 'documents made and request path compiled'),
+    (error: unknown) => app.log.warn({ err: error }, 'warm-up failed'),
+  );
   await app.listen({ host: env.host, port: env.port });
   app.log.info({ publicUrl: env.publicUrl }, 'ready');
 }

@@ -202,3 +202,19 @@ test('logs hold no passwords, tokens or card data', async (t) => {
     assert.ok(!log.includes(secret), `the log holds ${secret}`);
   }
 });
+
+test('each answered request is logged once, with its path and status', async (t) => {
+  const lines: { msg: string; req?: { url: string }; res?: { statusCode: number } }[] = [];
+  const stream = { write: (line: string) => void lines.push(JSON.parse(line)) };
+  const app = await build(t, { logger: { level: 'info', stream } });
+  await post(app, '', { appid: 1, ...envelope(shop.token) });
+  await post(app, '', { appid: 1, api_token: 'no-such-app' });
+  const requests = lines.filter((line) => line.req);
+  assert.deepEqual(
+    requests.map((line) => [line.msg, line.req?.url, line.res?.statusCode]),
+    [
+      ['request completed', '/api/remote/', 200],
+      ['request completed', '/api/remote/', 401],
+    ],
+  );
+});

@@ -6,9 +6,10 @@ import path from 'node:path';
 import { test } from 'node:test';
 import zlib from 'node:zlib';
 
-import { build, envelope, post, shop, TEST_SCRYPT_COST } from './helper';
+import { build, envelope, post, shop, signIn, TEST_SCRYPT_COST } from './helper';
 import { buildApp } from '../src/app';
 import { importAppDefinition } from '../src/lib/appDefinition';
+import { warmUp } from '../src/lib/warmUp';
 
 const renamed = (title: string, productName: string) => {
   const definition = structuredClone(shop);
@@ -94,6 +95,53 @@ test('JSON answers over 1 kB go out compressed as the client accepts, small ones
       assert.deepEqual(JSON.parse(sent.toString('utf8')), JSON.parse(body), url);
     }
   }
+});
+
+const decoders = [
+  ['br', zlib.brotliDecompressSync],
+  ['gzip', zlib.gunzipSync],
+  ['identity', (body: Buffer) => body],
+] as const;
+
+/** The bootstrap as each encoding sends it, decoded: they must all be the same answer. */
+async function bootstrapInEveryEncoding(app: Parameters<typeof post>[0], authToken: string | null = null) {
+  const answers = [];
+  for (const [encoding, decode] of decoders) {
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/remote/',
+      payload: { appid: 1, ...envelope(shop.token, authToken) },
+      headers: { 'accept-encoding': encoding },
+    });
+    assert.equal(answer.headers['content-encoding'], encoding === 'identity' ? undefined : encoding);
+    answers.push(JSON.parse(decode(answer.rawPayload).toString('utf8')));
+  }
+  for (const answer of answers.slice(1)) assert.deepEqual(answer, answers[0]);
+  return answers[0];
+}
+
+test('the warm-up makes the documents the routes send, and an import still replaces them', async (t) => {
+  const app = await build(t);
+  const level = app.log.level;
+  assert.deepEqual((await warmUp(app, { rounds: 4 })).apps, 2);
+  assert.equal(app.log.level, level, 'the log level is given back');
+  assert.equal((await bootstrapInEveryEncoding(app)).structure.title, shop.title);
+
+  await importAppDefinition(app.data, renamed('Renamed Shop', 'Green mug'), TEST_SCRYPT_COST);
+  assert.equal((await bootstrapInEveryEncoding(app)).structure.title, 'Renamed Shop');
+  assert.equal((await productNames(app))[0], 'Green mug');
+});
+
+test("a signed-in user's bootstrap is made for each answer and compressed like the others", async (t) => {
+  const app = await build(t);
+  const token = await signIn(app);
+  const before = await bootstrapInEveryEncoding(app, token);
+  assert.equal(before.account.token, token);
+  assert.deepEqual(before.payment.storedCards, []);
+  const card = await post(app, 'payments/addstripecard', { ...envelope(shop.token, token), id: 'tok_visa' });
+  assert.equal(card.json.success, true, card.body);
+  const after = await bootstrapInEveryEncoding(app, token);
+  assert.equal(after.payment.storedCards.length, 1, 'the new card is in the next answer');
 });
 
 test('the web build is sent precompressed, hashed files kept for a year and index.html never', async (t) => {

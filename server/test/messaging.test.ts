@@ -1,4 +1,6 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import { build, envelope, other, post, shop, signIn } from './helper';
@@ -30,6 +32,29 @@ test('notifications keep read flags per device', async (t) => {
     foreign.json.data.map((n: { content: { title: string } }) => n.content.title),
     ['Other news'],
   );
+});
+
+test("a start's unread count follows notifications sent and read, here and from another connection", async (t) => {
+  const app = await build(t);
+  const unread = async () =>
+    (await post(app, '', { appid: 1, ...envelope(shop.token, null, 'phone-c') })).json.measures
+      .notificationUnread as number;
+  assert.equal(await unread(), 2);
+  assert.equal(await unread(), 2, 'asked again, unchanged');
+  app.data.messaging.addNotification(1, { title: 'New', body: null, link: null });
+  assert.equal(await unread(), 3, 'a notification sent here');
+  await post(app, 'notifications/setRead', envelope(shop.token, null, 'phone-c'));
+  assert.equal(await unread(), 0, 'read on this device');
+
+  // The operator's command line writes through a connection of its own.
+  const shell = new Database(path.join(app.dataDirPath, 'movira.sqlite'));
+  t.after(() => shell.close());
+  shell
+    .prepare(
+      "INSERT INTO notifications (app_id, title, body, link, sent_at) VALUES (1, 'Shell', NULL, NULL, 'x')",
+    )
+    .run();
+  assert.equal(await unread(), 1, 'a notification sent from another connection');
 });
 
 test('chat with the operator: newest first, direction, unread count', async (t) => {

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import test from 'node:test';
 
-import { build } from './helper';
+import { build, envelope, shop } from './helper';
 import { webBuildCacheControl } from '../src/plugins/securityHeaders';
 
 const hashedScript = '_expo/static/js/web/index-ef449154a36e9fe10985568007288bd4.js';
@@ -112,6 +112,33 @@ test('a widget runs sandboxed in an origin of its own and reaches no other port 
   assert.equal(missing.statusCode, 404);
   assert.deepEqual(directives(missing.headers['content-security-policy']).get('default-src'), ["'none'"]);
   assert.equal(directives(missing.headers['content-security-policy']).get('script-src'), undefined);
+});
+
+test("API answers carry helmet's headers, and HSTS only behind https", async (t) => {
+  const expected = {
+    'cross-origin-opener-policy': 'same-origin',
+    'cross-origin-resource-policy': 'same-origin',
+    'origin-agent-cluster': '?1',
+    'referrer-policy': 'no-referrer',
+    'x-content-type-options': 'nosniff',
+    'x-dns-prefetch-control': 'off',
+    'x-download-options': 'noopen',
+    'x-permitted-cross-domain-policies': 'none',
+    'x-xss-protection': '0',
+    'cache-control': 'no-store',
+  };
+  for (const publicUrl of ['http://test.local', 'https://shop.example']) {
+    const app = await build(t, { publicUrl });
+    for (const payload of [{ appid: 1, ...envelope(shop.token) }, { api_token: 'no-such-app' }]) {
+      const answer = await app.inject({ method: 'POST', url: '/api/remote/', payload });
+      for (const [name, value] of Object.entries(expected))
+        assert.equal(answer.headers[name], value, `${name} (${publicUrl}, ${answer.statusCode})`);
+      assert.equal(
+        answer.headers['strict-transport-security'],
+        publicUrl.startsWith('https:') ? 'max-age=31536000' : undefined,
+      );
+    }
+  }
 });
 
 test('only content-hashed names are kept for a year', () => {

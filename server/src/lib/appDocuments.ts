@@ -1,5 +1,5 @@
 import { deliveredStructure } from './delivery';
-import type { Document } from './documentCache';
+import { type Document, jsonDocument } from './documentCache';
 import { withPublicUrl } from './publicUrl';
 import type { AppRecord, JsonRecord } from '../db/repositories/apps';
 
@@ -58,13 +58,13 @@ function answerText(documents: AppDocuments, parts: BootstrapParts, publicUrl: s
 export function bootstrapDocument(app: AppRecord, publicUrl: string, parts: BootstrapParts): Document {
   const documents = documentsOf(app, publicUrl);
   if (parts.account !== undefined || parts.customer !== false) {
-    return { json: answerText(documents, parts, publicUrl), encoded: {} };
+    return jsonDocument(answerText(documents, parts, publicUrl), { once: true });
   }
   const key = JSON.stringify([parts.payment, parts.measures]);
   let document = documents.anonymous.get(key);
   if (!document) {
     if (documents.anonymous.size >= ANONYMOUS_VARIANTS) documents.anonymous.clear();
-    document = { json: answerText(documents, parts, publicUrl), encoded: {} };
+    document = jsonDocument(answerText(documents, parts, publicUrl));
     documents.anonymous.set(key, document);
   }
   return document;

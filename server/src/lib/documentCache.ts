@@ -2,13 +2,24 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import zlib from 'node:zlib';
 
 /**
- * A delivered document: the JSON text of an answer, and its compressed forms, each made the first time a
- * client asks for it. Documents are kept while what they were made from stays the same, so a request that
- * finds one only sends bytes.
+ * A delivered document: the JSON of an answer as UTF-8 bytes, and its compressed forms, each made the first
+ * time a client asks for it. Documents are kept while what they were made from stays the same, so a request
+ * that finds one only sends bytes (a string would be measured and encoded again for every answer).
  */
-export type Document = { json: string; encoded: { br?: Buffer; gzip?: Buffer } };
+export type Document = {
+  bytes: Buffer;
+  encoded: { br?: Buffer; gzip?: Buffer };
+  /** Made for one answer only: compressed fast rather than small. */
+  once: boolean;
+};
 
-export const documentOf = (value: unknown): Document => ({ json: JSON.stringify(value), encoded: {} });
+export const jsonDocument = (json: string, { once = false } = {}): Document => ({
+  bytes: Buffer.from(json, 'utf8'),
+  encoded: {},
+  once,
+});
+
+export const documentOf = (value: unknown): Document => jsonDocument(JSON.stringify(value));
 
 type Encoding = 'br' | 'gzip';
 
@@ -27,27 +38,40 @@ function acceptedEncoding(request: FastifyRequest): Encoding | undefined {
   return undefined;
 }
 
+// A kept document is compressed once and sent many times: brotli 9 takes ~14 ms for a 240 kB bootstrap,
+// 11 would take ~340 ms of the event loop. One sent once gets levels that cost about 1 ms for the same.
+const KEPT_LEVELS = { br: 9, gzip: 9 };
+const ONCE_LEVELS = { br: 5, gzip: 6 };
+
 function encode(document: Document, encoding: Encoding): Buffer {
   const made = document.encoded[encoding];
   if (made) return made;
+  const level = (document.once ? ONCE_LEVELS : KEPT_LEVELS)[encoding];
   const buffer =
     encoding === 'br'
-      ? zlib.brotliCompressSync(document.json, {
+      ? zlib.brotliCompressSync(document.bytes, {
           params: {
-            [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+            [zlib.constants.BROTLI_PARAM_QUALITY]: level,
             [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: document.bytes.length,
           },
         })
-      : zlib.gzipSync(document.json, { level: 9 });
-  document.encoded[encoding] = buffer;
+      : zlib.gzipSync(document.bytes, { level });
+  if (!document.once) document.encoded[encoding] = buffer;
   return buffer;
 }
+
+/**
+ * Options of the routes that answer with `sendDocument`: it compresses, so the compression plugin's hooks
+ * (an onRequest and an onSend on every request) are left out.
+ */
+export const DOCUMENT_ROUTE = { compress: false } as const;
 
 /** Sends the document as JSON, compressed when the client accepts it. */
 export function sendDocument(request: FastifyRequest, reply: FastifyReply, document: Document): FastifyReply {
   reply.type('application/json; charset=utf-8');
-  const encoding = Buffer.byteLength(document.json) >= COMPRESS_FROM ? acceptedEncoding(request) : undefined;
-  if (!encoding) return reply.send(document.json);
+  const encoding = document.bytes.length >= COMPRESS_FROM ? acceptedEncoding(request) : undefined;
+  if (!encoding) return reply.send(document.bytes);
   reply.header('Vary', 'Accept-Encoding');
   reply.header('Content-Encoding', encoding);
   return reply.send(encode(document, encoding));

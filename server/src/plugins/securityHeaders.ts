@@ -1,7 +1,8 @@
-import helmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
+import helmet, { type HelmetOptions } from 'helmet';
 import crypto from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { PAGE_STYLE } from '../lib/html';
@@ -179,6 +180,20 @@ export function staticFileHeaders(settings: Settings): (reply: HeaderTarget, fil
 }
 
 /**
+ * The headers helmet sets with these options. They depend on nothing in the request, so they are worked out
+ * once rather than by running helmet's middleware (built anew per request by its Fastify plugin) each time.
+ */
+export function helmetHeaders(options: HelmetOptions): [string, string][] {
+  const headers: [string, string][] = [];
+  const response = {
+    setHeader: (name: string, value: unknown) => void headers.push([name, String(value)]),
+    removeHeader: () => undefined,
+  };
+  helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, () => undefined);
+  return headers;
+}
+
+/**
  * Headers every answer carries (no sniffing, no referrer, HSTS behind https, cross-origin isolation of
  * windows). Content-Security-Policy and framing differ by area: the static files, the widgets and the
  * backend's own pages set theirs with the builders above. API answers carry tokens and personal data: no
@@ -186,15 +201,20 @@ export function staticFileHeaders(settings: Settings): (reply: HeaderTarget, fil
  */
 export default fp(async function securityHeaders(app: FastifyInstance) {
   const secure = app.settings.publicUrl.startsWith('https://');
-  await app.register(helmet, {
-    global: true,
+  const headers = helmetHeaders({
     contentSecurityPolicy: false,
     xFrameOptions: false,
     referrerPolicy: { policy: 'no-referrer' },
     strictTransportSecurity: secure ? { maxAge: 31536000, includeSubDomains: false } : false,
     crossOriginEmbedderPolicy: false,
   });
-  app.addHook('onSend', async (request, reply) => {
+  // Callback hooks: these run on every answer, and an async hook costs a promise each time.
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of headers) reply.header(name, value);
+    done();
+  });
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    done(null, payload);
   });
 });

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import { otherCommits } from '../otherCommits';
+
 export type JsonRecord = Record<string, unknown>;
 
 export type AppRecord = {
@@ -88,12 +90,12 @@ export function sqliteAppRepository(db: Database.Database): AppRepository {
   const recordOf = parsedRecords();
   // Apps by token, as long as nothing may have changed them: neither this process (upsert) nor another
   // connection (the operator's command line; SQLite's data_version counts their commits).
-  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+  const othersCommits = otherCommits(db);
   const byTokenKept = new Map<string, AppRecord>();
   let keptAt = '';
   let ownChanges = 0;
   const keptApps = () => {
-    const mark = `${dataVersion.get() as number}:${ownChanges}`;
+    const mark = `${othersCommits()}:${ownChanges}`;
     if (mark !== keptAt) {
       byTokenKept.clear();
       keptAt = mark;

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import type { JsonRecord } from './apps';
+import { otherCommits } from '../otherCommits';
 
 export type CategoryInput = { id: number | string; name: string; image?: string };
 export type ProductInput = {
@@ -120,11 +121,11 @@ export function sqliteCatalogueRepository(db: Database.Database): CatalogueRepos
   const oneQuote = db.prepare('SELECT order_ref, unique_id FROM quotes WHERE app_id = ? AND order_ref = ?');
 
   const products = (rows: unknown[]) => (rows as ProductRow[]).map(toProduct);
-  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+  const othersCommits = otherCommits(db);
   let ownChanges = 0;
 
   return {
-    revision: () => `${dataVersion.get() as number}:${ownChanges}`,
+    revision: () => `${othersCommits()}:${ownChanges}`,
     replaceCatalogue: (appId, categories, productList) => {
       ownChanges += 1;
       clearLinks.run(appId);

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import { otherCommits } from '../otherCommits';
+
 export type NotificationRecord = {
   id: number;
   title: string;
@@ -60,6 +62,8 @@ type ChatRow = {
   created_at: string;
 };
 
+const UNREAD_KEPT = 50_000;
+
 export function sqliteMessagingRepository(db: Database.Database): MessagingRepository {
   const now = () => new Date().toISOString();
   const upsertDevice =
@@ -112,12 +116,37 @@ export function sqliteMessagingRepository(db: Database.Database): MessagingRepos
     createdAt: row.created_at,
   });
 
+  // Every start of an app counts its device's unread notifications (an eighth of a bootstrap's time); a count
+  // changes only when a notification is sent or read, here or through another connection (the command line).
+  // Nothing is kept inside a transaction, which could still roll back.
+  const othersCommits = otherCommits(db);
+  const unreadKept = new Map<string, number>();
+  let unreadKeptAt = -1;
+  const keptUnread = (appId: number, uniqueId: string) => {
+    const mark = othersCommits();
+    if (mark !== unreadKeptAt) {
+      unreadKept.clear();
+      unreadKeptAt = mark;
+    }
+    const key = `${appId} ${uniqueId}`;
+    let count = unreadKept.get(key);
+    if (count === undefined) {
+      count = (unreadNotifications.get(appId, uniqueId) as { n: number }).n;
+      if (db.inTransaction) return count;
+      if (unreadKept.size >= UNREAD_KEPT) unreadKept.clear();
+      unreadKept.set(key, count);
+    }
+    return count;
+  };
+
   return {
     saveDevice: (appId, d) => void upsertDevice.run(appId, d.uniqueId, d.deviceId, d.manufacturer, now()),
     setPushToken: (appId, uniqueId, token) => void upsertPush.run(appId, uniqueId, token, now()),
     countPushDevices: (appId) => (pushCount.get(appId) as { n: number }).n,
-    addNotification: (appId, n) =>
-      Number(insertNotification.run(appId, n.title, n.body, n.link, now()).lastInsertRowid),
+    addNotification: (appId, n) => {
+      unreadKept.clear();
+      return Number(insertNotification.run(appId, n.title, n.body, n.link, now()).lastInsertRowid);
+    },
     notifications: (appId, uniqueId) =>
       (listNotifications.all(uniqueId, appId) as NotificationRow[]).map((r) => ({
         id: r.id,
@@ -127,8 +156,11 @@ export function sqliteMessagingRepository(db: Database.Database): MessagingRepos
         sentAt: r.sent_at,
         read: r.read === 1,
       })),
-    unreadNotifications: (appId, uniqueId) => (unreadNotifications.get(appId, uniqueId) as { n: number }).n,
-    markNotificationsRead: (appId, uniqueId) => void markRead.run(uniqueId, appId),
+    unreadNotifications: keptUnread,
+    markNotificationsRead: (appId, uniqueId) => {
+      unreadKept.delete(`${appId} ${uniqueId}`);
+      markRead.run(uniqueId, appId);
+    },
     conversation: (c, limit) => {
       const rows =
         c.partnerId === null

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { type BootstrapParts, bootstrapDocument } from '../../lib/appDocuments';
 import { accountRecord, customerAddresses, deliveredPayment } from '../../lib/delivery';
 import { deviceSightings } from '../../lib/deviceSightings';
-import { sendDocument } from '../../lib/documentCache';
+import { DOCUMENT_ROUTE, sendDocument } from '../../lib/documentCache';
 import {
   appOf,
   deviceOf,
@@ -21,36 +21,40 @@ export default async function bootstrapRoutes(app: FastifyInstance) {
   const { data, settings } = app;
   const sightings = deviceSightings();
 
-  app.post('/', { schema: { body: bootstrapBody }, preHandler: requireClientApp }, async (request, reply) => {
-    const clientApp = appOf(request);
-    const device = deviceOf(request);
-    const uniqueId = uniqueIdOf(request);
-    if (uniqueId && sightings.needsSaving(clientApp.id, uniqueId, device, settings.now())) {
-      data.messaging.saveDevice(clientApp.id, {
-        uniqueId,
-        deviceId: device.deviceId ?? '',
-        manufacturer: device.manufacturer ?? '',
-      });
-    }
-    // The bootstrap follows the app's own view: no token, nobody signed in.
-    const user = sessionUserOf(request);
-    // Only this request's own parts are made here; the app's documents are made once per definition.
-    const parts: BootstrapParts = {
-      payment: deliveredPayment(data, clientApp, user),
-      measures: {
-        chatUnread: user ? data.messaging.unreadChatTotal(clientApp.id, user.id) : 0,
-        notificationUnread: uniqueId ? data.messaging.unreadNotifications(clientApp.id, uniqueId) : 0,
-      },
-      customer: user ? customerAddresses(user) : false,
-    };
-    if (user && device.authToken) {
-      parts.account = accountRecord(clientApp, user, device.authToken, settings.publicUrl, settings.now());
-    } else if (device.authToken) {
-      // The device holds a session that has ended: it is signed out, not left with a token that works nowhere.
-      parts.account = { token: null, role: 0, anonym: true };
-    }
-    return sendDocument(request, reply, bootstrapDocument(clientApp, settings.publicUrl, parts));
-  });
+  app.post(
+    '/',
+    { ...DOCUMENT_ROUTE, schema: { body: bootstrapBody }, preHandler: requireClientApp },
+    async (request, reply) => {
+      const clientApp = appOf(request);
+      const device = deviceOf(request);
+      const uniqueId = uniqueIdOf(request);
+      if (uniqueId && sightings.needsSaving(clientApp.id, uniqueId, device, settings.now())) {
+        data.messaging.saveDevice(clientApp.id, {
+          uniqueId,
+          deviceId: device.deviceId ?? '',
+          manufacturer: device.manufacturer ?? '',
+        });
+      }
+      // The bootstrap follows the app's own view: no token, nobody signed in.
+      const user = sessionUserOf(request);
+      // Only this request's own parts are made here; the app's documents are made once per definition.
+      const parts: BootstrapParts = {
+        payment: deliveredPayment(data, clientApp, user),
+        measures: {
+          chatUnread: user ? data.messaging.unreadChatTotal(clientApp.id, user.id) : 0,
+          notificationUnread: uniqueId ? data.messaging.unreadNotifications(clientApp.id, uniqueId) : 0,
+        },
+        customer: user ? customerAddresses(user) : false,
+      };
+      if (user && device.authToken) {
+        parts.account = accountRecord(clientApp, user, device.authToken, settings.publicUrl, settings.now());
+      } else if (device.authToken) {
+        // The device holds a session that has ended: it is signed out, not left with a token that works nowhere.
+        parts.account = { token: null, role: 0, anonym: true };
+      }
+      return sendDocument(request, reply, bootstrapDocument(clientApp, settings.publicUrl, parts));
+    },
+  );
 
   app.post<{ Body: { deviceToken: string } }>(
     '/push/set_token',

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { DocumentCache, sendDocument } from '../../lib/documentCache';
+import { DOCUMENT_ROUTE, DocumentCache, sendDocument } from '../../lib/documentCache';
 import { withPublicUrl } from '../../lib/publicUrl';
 import { appOf, requireClientApp } from '../../plugins/clientApp';
 import { idParams } from '../envelope';
@@ -29,7 +29,7 @@ export default async function catalogueRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { filter?: IdFilter } }>(
     '/webshop',
-    { schema: { body: categoriesBody }, preHandler },
+    { ...DOCUMENT_ROUTE, schema: { body: categoriesBody }, preHandler },
     async (request, reply) => {
       const appId = appOf(request).id;
       const filter = request.body.filter;
@@ -46,7 +46,7 @@ export default async function catalogueRoutes(app: FastifyInstance) {
 
   app.post<{ Params: { id: string } }>(
     '/webshop/category/:id',
-    { schema: { body: emptyBody, params: idParams }, preHandler },
+    { ...DOCUMENT_ROUTE, schema: { body: emptyBody, params: idParams }, preHandler },
     async (request, reply) => {
       const appId = appOf(request).id;
       const document = documents.get(`category ${appId} ${request.params.id}`, () => {
@@ -64,7 +64,7 @@ export default async function catalogueRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { filter?: IdFilter; mode?: string | null } }>(
     '/webshop/products/',
-    { schema: { body: productsBody }, preHandler },
+    { ...DOCUMENT_ROUTE, schema: { body: productsBody }, preHandler },
     async (request, reply) => {
       const appId = appOf(request).id;
       const { filter, mode } = request.body;
@@ -95,7 +95,7 @@ export default async function catalogueRoutes(app: FastifyInstance) {
 
   app.post<{ Params: { id: string } }>(
     '/webshop/product/:id',
-    { schema: { body: emptyBody, params: idParams }, preHandler },
+    { ...DOCUMENT_ROUTE, schema: { body: emptyBody, params: idParams }, preHandler },
     async (request, reply) => {
       const appId = appOf(request).id;
       const document = documents.get(`product ${appId} ${request.params.id}`, () => {
@@ -110,7 +110,7 @@ export default async function catalogueRoutes(app: FastifyInstance) {
 
   app.post<{ Params: { id: string } }>(
     '/webshop/product-slug/:id',
-    { schema: { body: emptyBody, params: idParams }, preHandler },
+    { ...DOCUMENT_ROUTE, schema: { body: emptyBody, params: idParams }, preHandler },
     async (request, reply) => {
       const appId = appOf(request).id;
       const document = documents.get(`slug ${appId} ${request.params.id}`, () => {
