@@ -16,7 +16,7 @@ import { showAlert } from '../platform/alert';
 import { CheckoutStepFrame } from '../styles/CheckoutStepFrame';
 import { KeyValueTable } from '../styles/KeyValueTable';
 import { localize, localizeCurrency } from '../styles/localize';
-import { SectionTitleHeader } from '../styles/SectionTitleHeader';
+import { SectionTitleHeader } from '../styles/TitleHeader';
 
 export function SubscribeScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const { state, actions } = useAppStore();

@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 
 import { LoadingOverlay } from './LoadingOverlay';
-import { ScreenTitleHeader } from './ScreenTitleHeader';
 import { ShopButton } from './ShopButton';
 import { shopStyles } from './shopStyles';
+import { ScreenTitleHeader } from './TitleHeader';
 
 export type CheckoutStepFrameProps = {
   title: string;
