@@ -10,7 +10,7 @@ const steps = [
   { name: 'build', command: 'node --test scripts/*.test.mjs', counts: nodeTestCounts },
   {
     name: 'android export',
-    command: 'npm run -s build:android && node scripts/check-export-size.mjs dist-android 7.25',
+    command: 'npm run -s build:android && node scripts/check-export-size.mjs dist-android 7',
   },
   { name: 'android prebuild', command: 'node scripts/check-android-prebuild.mjs', counts: plainCounts },
   { name: 'production server', command: 'node scripts/check-production-server.mjs', counts: plainCounts },
