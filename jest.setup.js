@@ -1,4 +1,7 @@
 /* global jest */
+// The app's trace lines (its logger writes them at the console's log level) are for a developer's run,
+// `APP_TRACE=1 npx jest`; warnings and errors always show.
+if (!process.env.APP_TRACE) console.log = () => undefined;
 require('@react-native-async-storage/async-storage/jest/async-storage-mock');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
