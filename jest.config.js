@@ -5,8 +5,6 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   // Render tests on a loaded machine can take longer than the default five seconds.
   testTimeout: 20_000,
-  // The app's trace lines are for a developer's run (`npx jest --silent=false`), not for every test run.
-  silent: true,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-reanimated-carousel|@stripe/.*|uuid))',
   ],

@@ -1,4 +1,5 @@
-// Fails when an export folder grows past its budget: node scripts/check-export-size.mjs <folder> <megabytes>.
+// Fails when an export folder grows past its budget: node scripts/check-export-size.mjs <folder> <megabytes>
+// (a megabyte here is 1024 * 1024 bytes).
 import fs from 'node:fs';
 import path from 'node:path';
 

@@ -5,12 +5,14 @@ import { spawn } from 'node:child_process';
 const steps = [
   { name: 'typecheck', command: 'npm run -s typecheck' },
   { name: 'lint', command: 'npm run -s lint' },
-  { name: 'unit', command: 'npx jest --ci', counts: jestCounts },
+  // Three workers finish as soon as one per core would on this suite (its render tests are CPU-bound), and on
+  // a busy machine a worker per core is too starved to stop within the half second Jest gives it.
+  { name: 'unit', command: 'npx jest --ci --maxWorkers=3', counts: jestCounts },
   { name: 'server', command: 'npm run -s test:server', counts: nodeTestCounts },
   { name: 'build', command: 'node --test scripts/*.test.mjs', counts: nodeTestCounts },
   {
     name: 'android export',
-    command: 'npm run -s build:android && node scripts/check-export-size.mjs dist-android 7.25',
+    command: 'npm run -s build:android && node scripts/check-export-size.mjs dist-android 7',
   },
   { name: 'android prebuild', command: 'node scripts/check-android-prebuild.mjs', counts: plainCounts },
   { name: 'production server', command: 'node scripts/check-production-server.mjs', counts: plainCounts },

@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import App from './App';
@@ -70,6 +70,7 @@ describe('App in the preview mode of this build', () => {
     fireEvent.changeText(screen.getByLabelText('Demo code'), 'demo');
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     expect(fetchToken).toHaveBeenLastCalledWith('demo');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Open' })).toBeEnabled());
   });
 
   it('follows the state: app list, loading, splash, then the main navigator', async () => {

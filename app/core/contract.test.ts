@@ -148,6 +148,9 @@ describe('demo code and bootstrap', () => {
     // The demo's notifications are unread on a device that has never opened them.
     expect(state.notifications.unread).toBeGreaterThan(0);
     expect(state.messages.unread).toBe(0);
+    // The shop's splash picture stays a moment, then gives way (and leaves no timer behind the test).
+    expect(state.splashShow).toBe(true);
+    await until(() => !store.state.splashShow);
   });
 
   test('an unknown demo code shows the alert and stores nothing', async () => {

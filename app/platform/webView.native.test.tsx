@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { AppWebView } from './webView.native';
+import { logWarn } from '../core/log';
 
 const mockWebView: { props: any } = { props: null };
 jest.mock('react-native-webview', () => {
@@ -11,9 +12,11 @@ jest.mock('react-native-webview', () => {
   });
   return { WebView };
 });
+jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 
 beforeEach(() => {
   mockWebView.props = null;
+  jest.mocked(logWarn).mockClear();
 });
 
 test('pages get no file access, no mixed content, no script-opened windows and no debugging outside development', () => {
@@ -47,6 +50,8 @@ test.each([
   expect(mockWebView.props.onShouldStartLoadWithRequest({ url })).toBe(loads);
   if (handedOn) expect(onOpenLink).toHaveBeenCalledWith(handedOn);
   else expect(onOpenLink).not.toHaveBeenCalled();
+  // What neither loads nor reaches the app is refused aloud.
+  expect(logWarn).toHaveBeenCalledTimes(loads || handedOn ? 0 : 1);
 });
 
 test('messages come with the address of the page that posted them', () => {
@@ -119,4 +124,5 @@ test.each([
 ])('an address that is no web page, %s, is not loaded at all', (uri) => {
   render(<AppWebView uri={uri} />);
   expect(mockWebView.props).toBeNull();
+  expect(logWarn).toHaveBeenCalledWith('webView refused', uri);
 });

@@ -53,6 +53,7 @@ test('a failed search shows the empty placeholder; cancel searches for the empty
   expect(await screen.findByText('webshop.search.empty_title')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'cancel' }));
   expect(jest.mocked(fetchProductsSearch).mock.calls).toEqual([[''], ['']]);
+  expect(await screen.findByText('webshop.search.empty_title')).toBeTruthy();
 });
 
 describe('category tiles', () => {

@@ -107,6 +107,8 @@ test('the operator command line imports, lists, notifies, creates admins and exp
       {
         env: { ...process.env, DATA_DIR: root },
         encoding: 'utf8',
+        // A refused command's message is checked below rather than printed among the test results.
+        stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
   assert.match(cli('import', path.join(__dirname, 'fixtures', 'other.app.json')), /created app other/);
@@ -123,5 +125,8 @@ test('the operator command line imports, lists, notifies, creates admins and exp
     ['Other news', 'Hello'],
   );
   assert.match(definition.users[0].password_hash, /^scrypt\$131072\$8\$1\$/);
-  assert.throws(() => cli('export', 'missing', exported));
+  assert.throws(
+    () => cli('export', 'missing', exported),
+    (error: { stderr?: string }) => /no app named missing/.test(error.stderr ?? ''),
+  );
 });

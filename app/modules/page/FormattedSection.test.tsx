@@ -23,6 +23,21 @@ jest.mock('../../navigation/submenu/SubMenuRender', () => ({
 jest.mock('../../styles/localize', () => ({ localize: (key: string) => key }));
 jest.mock('../../styles/styleRef', () => ({ styleRef: { current: {} } }));
 jest.mock('../forms/EmbeddedForm', () => ({ EmbeddedForm: () => null }));
+// The shop's and the account's sections have tests of their own; here each is a marker with its settings.
+jest.mock('./sectionPlugins', () => {
+  const { Text } = jest.requireActual('react-native');
+  const marker = (type: string) =>
+    function Marker(props: any) {
+      return <Text>{`${type} ${JSON.stringify(props.settings ?? null)}`}</Text>;
+    };
+  return {
+    sectionPlugins: {
+      account: marker('account'),
+      webshop_categories: marker('webshop_categories'),
+      webshop_products: marker('webshop_products'),
+    },
+  };
+});
 jest.mock('../../styles/AppImage', () => {
   const { View } = jest.requireActual('react-native');
   return { AppImage: (props: any) => <View testID="app-image" {...props} /> };
@@ -172,10 +187,14 @@ describe('sections', () => {
     );
   });
 
-  test.each(['webshop_categories', 'webshop_products'])('a %s section is announced in the log', (type) => {
-    render(<FormattedSection items={[{ type, settings: {} }]} pageId="home" />);
-    expect(mockLog).toHaveBeenCalledWith(`FormattedSection: rendering ${type}`);
-  });
+  test.each(['webshop_categories', 'webshop_products'])(
+    'a %s section is announced in the log and drawn with its settings',
+    (type) => {
+      render(<FormattedSection items={[{ type, settings: { limit: 4 } }]} pageId="home" />);
+      expect(mockLog).toHaveBeenCalledWith(`FormattedSection: rendering ${type}`);
+      expect(screen.getByText(`${type} {"limit":4}`)).toBeTruthy();
+    },
+  );
 
   test('inside a container only the default styles apply', () => {
     const items = [

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { PageModule } from './PageModule';
 
@@ -20,6 +20,11 @@ jest.mock('../../navigation/submenu/SubMenuRender', () => ({ SubMenuRender: () =
 jest.mock('../../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 jest.mock('../forms/EmbeddedForm', () => ({ EmbeddedForm: () => null }));
 jest.mock('../forms/FormField', () => ({ FormField: () => null }));
+// A shop without categories: the section draws nothing once its list has come.
+jest.mock('../../webshop/api', () => ({
+  ...jest.requireActual('../../webshop/api'),
+  fetchCategories: jest.fn(async () => []),
+}));
 jest.mock('../../navigation/moduleRegistry', () => {
   const { Text } = jest.requireActual('react-native');
   return { selectModule: () => (props: any) => <Text>{`screen of ${props.module.id}`}</Text> };
@@ -84,5 +89,6 @@ describe('PageModule', () => {
     const ref = showPageModule([{ type: 'webshop_categories', settings: {} }, text('Shop')]);
     await screen.findByText('Shop');
     expect(innerRouteNames(ref)).toEqual(['home_main', 'home_products']);
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   });
 });
