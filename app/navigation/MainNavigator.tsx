@@ -66,10 +66,17 @@ export function MainNavigator() {
   const { styles, styleObject } = state;
 
   useEffect(() => followInitialLinkOnce(state.initialLink), [state.initialLink]);
-  // Once the first screen is drawn, the other screens' code follows, so that they open at once.
+  // Once the first screen is on the screen (the frame after this commit is painted), the other screens'
+  // code follows, so that they open at once; fetched earlier, its evaluation would hold up that frame.
   useEffect(() => {
-    const timer = setTimeout(prefetchScreens, 0);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(prefetchScreens, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   useIncomingLinks(followWhenReady);
 
