@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { build, envelope, other, post, shop, signIn } from './helper';
+import { deviceSightings } from '../src/lib/deviceSightings';
+import type { DeviceInfo } from '../src/plugins/clientApp';
 
 test('bootstrap delivers the documents with the token and the public URL filled in', async (t) => {
   const app = await build(t);
@@ -251,4 +253,23 @@ test('above the info level no request line is written, and the lines that are st
   );
   assert.ok(lines[0].reqId);
   assert.ok(lines.every((line) => line.reqId === lines[0].reqId));
+});
+
+test('a device is saved again only when it changed, an hour passed, or in another app', () => {
+  const sightings = deviceSightings();
+  const hour = 60 * 60 * 1000;
+  const phone = { deviceId: 'pixel', manufacturer: 'Acme' };
+  const cases: [string, number, string, DeviceInfo, number, boolean][] = [
+    ['first start', 1, 'd1', phone, 0, true],
+    ['started again', 1, 'd1', phone, 1000, false],
+    ['the same id in another app', 2, 'd1', phone, 1000, true],
+    ['another device', 1, 'd2', phone, 1000, true],
+    ['a new manufacturer', 1, 'd1', { ...phone, manufacturer: 'Other' }, 2000, true],
+    ['unchanged since', 1, 'd1', { ...phone, manufacturer: 'Other' }, 3000, false],
+    ['an hour later', 1, 'd1', { ...phone, manufacturer: 'Other' }, 2000 + hour, true],
+    ['no description at all', 1, 'd3', {}, 0, true],
+    ['blank description as before', 1, 'd3', { deviceId: null, manufacturer: '' }, 1, false],
+  ];
+  for (const [name, appId, uniqueId, device, now, saves] of cases)
+    assert.equal(sightings.needsSaving(appId, uniqueId, device, now), saves, name);
 });
