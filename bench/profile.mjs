@@ -69,7 +69,7 @@ function shortUrl(url) {
 }
 
 /** Self time of the samples taken between `from` and `to` (µs of the monotonic clock V8 stamps them with). */
-function report(profile, from, to) {
+function report(profile, from, to, answers) {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   const byFunction = new Map();
   const byOrigin = new Map();
@@ -88,12 +88,16 @@ function report(profile, from, to) {
     byOrigin.set(origin, (byOrigin.get(origin) ?? 0) + us);
   }
   const busy = total - (byOrigin.get('(idle)') ?? 0);
+  const writev = byFunction.get('writev :0') ?? 0;
+  console.log(
+    `per answer: ${(busy / answers).toFixed(1)} µs busy, of which ${(writev / answers).toFixed(1)} µs in writev (the socket write and the kernel's loopback)`,
+  );
   const print = (title, map, limit) => {
     console.log(
-      `\n${title} (% of busy time, ${(busy / 1000).toFixed(0)} ms busy of ${(total / 1000).toFixed(0)} ms)`,
+      `\n${title} (% of busy time and µs per answer, ${(busy / 1000).toFixed(0)} ms busy of ${(total / 1000).toFixed(0)} ms)`,
     );
     for (const [key, us] of [...map].sort((a, b) => b[1] - a[1]).slice(0, limit)) {
-      console.log(`${((100 * us) / busy).toFixed(1).padStart(6)}  ${key}`);
+      console.log(`${((100 * us) / busy).toFixed(1).padStart(6)} ${(us / answers).toFixed(2).padStart(7)} µs  ${key}`);
     }
   };
   print('self time by origin', byOrigin, 30);
@@ -158,7 +162,7 @@ try {
   await exited;
   await new Promise((resolve) => setTimeout(resolve, 500));
   const file = fs.readdirSync(profileDir).sort().at(-1);
-  report(JSON.parse(fs.readFileSync(path.join(profileDir, file), 'utf8')), from, to);
+  report(JSON.parse(fs.readFileSync(path.join(profileDir, file), 'utf8')), from, to, result.rps * seconds);
 } finally {
   child.kill('SIGKILL');
   fs.rmSync(dataDir, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 import { DOCUMENT_ROUTE, DocumentCache, sendDocument } from '../../lib/documentCache';
 import { withPublicUrl } from '../../lib/publicUrl';
@@ -12,9 +12,9 @@ type IdFilter = (number | string)[] | boolean | null | undefined;
 const SEARCH_LIMIT = 100;
 
 /** preHandler: the webshop paths exist only for apps with a webshop. */
-export async function requireWebshop(request: FastifyRequest, reply: FastifyReply) {
-  if (!appOf(request).webshop)
-    return reply.status(404).send({ success: false, message: 'This app has no webshop.' });
+export function requireWebshop(request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) {
+  if (appOf(request).webshop) done();
+  else reply.status(404).send({ success: false, message: 'This app has no webshop.' });
 }
 
 export default async function catalogueRoutes(app: FastifyInstance) {
