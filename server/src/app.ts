@@ -1,4 +1,3 @@
-import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { OneLineRequestLog, requestLoggerFactory } from './lib/requestLog';
@@ -104,9 +103,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(clientApp);
   await app.register(rateLimits);
   await app.register(push, { fcm: options.fcm });
-  await app.register(multipart, {
-    limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
-  });
 
   await app.register(
     async (api) => {
