@@ -97,7 +97,9 @@ function report(profile, from, to, answers) {
       `\n${title} (% of busy time and µs per answer, ${(busy / 1000).toFixed(0)} ms busy of ${(total / 1000).toFixed(0)} ms)`,
     );
     for (const [key, us] of [...map].sort((a, b) => b[1] - a[1]).slice(0, limit)) {
-      console.log(`${((100 * us) / busy).toFixed(1).padStart(6)} ${(us / answers).toFixed(2).padStart(7)} µs  ${key}`);
+      console.log(
+        `${((100 * us) / busy).toFixed(1).padStart(6)} ${(us / answers).toFixed(2).padStart(7)} µs  ${key}`,
+      );
     }
   };
   print('self time by origin', byOrigin, 30);
