@@ -1,7 +1,6 @@
-import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { OneLineRequestLog } from './lib/requestLog';
+import { OneLineRequestLog, requestLoggerFactory } from './lib/requestLog';
 import { createTestCardProvider } from './payments/testCardProvider';
 import clientApp from './plugins/clientApp';
 import compression from './plugins/compression';
@@ -72,12 +71,12 @@ function trustProxyOption(trustProxy: TrustProxy | undefined) {
 /** Builds the server without listening, so tests can drive it with inject. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
+  const logs = options.logger !== undefined && options.logger !== false;
   const app = Fastify({
-    logger:
-      options.logger === undefined || options.logger === false
-        ? false
-        : { ...loggerOptions, ...(options.logger === true ? {} : options.logger) },
+    logger: logs && { ...loggerOptions, ...(options.logger === true ? {} : options.logger) },
     logController: new OneLineRequestLog(),
+    // Without a logger Fastify gives each request the silent one and makes no child.
+    ...(logs && { childLoggerFactory: requestLoggerFactory }),
     bodyLimit: settings.bodyLimitBytes,
     // A request, body included, must arrive within the timeout, and an idle connection is closed after it.
     // Node checks the running requests every 30 s by default, which let a dripping body live twice as long.
@@ -104,9 +103,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(clientApp);
   await app.register(rateLimits);
   await app.register(push, { fcm: options.fcm });
-  await app.register(multipart, {
-    limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
-  });
 
   await app.register(
     async (api) => {

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { build, envelope, other, post, shop, signIn } from './helper';
+import { deviceSightings } from '../src/lib/deviceSightings';
+import type { DeviceInfo } from '../src/plugins/clientApp';
 
 test('bootstrap delivers the documents with the token and the public URL filled in', async (t) => {
   const app = await build(t);
@@ -203,18 +205,71 @@ test('logs hold no passwords, tokens or card data', async (t) => {
   }
 });
 
-test('each answered request is logged once, with its path and status', async (t) => {
-  const lines: { msg: string; req?: { url: string }; res?: { statusCode: number } }[] = [];
+type LogLine = { msg: string; reqId?: string; req?: { url: string }; res?: { statusCode: number } };
+
+test('each answered request is logged once, with its path, status and request id', async (t) => {
+  const lines: LogLine[] = [];
   const stream = { write: (line: string) => void lines.push(JSON.parse(line)) };
   const app = await build(t, { logger: { level: 'info', stream } });
   await post(app, '', { appid: 1, ...envelope(shop.token) });
   await post(app, '', { appid: 1, api_token: 'no-such-app' });
+  const malformed = await app.inject({
+    method: 'POST',
+    url: '/api/remote/',
+    headers: { 'content-type': 'application/json' },
+    payload: '{"api_token":',
+  });
+  assert.equal(malformed.statusCode, 400);
   const requests = lines.filter((line) => line.req);
   assert.deepEqual(
     requests.map((line) => [line.msg, line.req?.url, line.res?.statusCode]),
     [
       ['request completed', '/api/remote/', 200],
       ['request completed', '/api/remote/', 401],
+      ['request completed', '/api/remote/', 400],
     ],
   );
+  const ids = requests.map((line) => line.reqId);
+  assert.equal(new Set(ids).size, 3, `each line names its request: ${ids.join(', ')}`);
+  // A line written while the request ran carries the same id as its request line.
+  const refused = lines.find((line) => line.msg === 'request refused');
+  assert.equal(refused?.reqId, ids[2]);
+});
+
+test('above the info level no request line is written, and the lines that are still name their request', async (t) => {
+  const lines: LogLine[] = [];
+  const stream = { write: (line: string) => void lines.push(JSON.parse(line)) };
+  const app = await build(t, { logger: { level: 'warn', stream } });
+  app.post('/boom-logged', async (request) => {
+    request.log.warn('about to fail');
+    throw new Error('boom');
+  });
+  await post(app, '', { appid: 1, ...envelope(shop.token) });
+  const failed = await app.inject({ method: 'POST', url: '/boom-logged', payload: {} });
+  assert.equal(failed.statusCode, 500);
+  assert.deepEqual(
+    lines.map((line) => line.msg),
+    ['about to fail', 'request failed'],
+  );
+  assert.ok(lines[0].reqId);
+  assert.ok(lines.every((line) => line.reqId === lines[0].reqId));
+});
+
+test('a device is saved again only when it changed, an hour passed, or in another app', () => {
+  const sightings = deviceSightings();
+  const hour = 60 * 60 * 1000;
+  const phone = { deviceId: 'pixel', manufacturer: 'Acme' };
+  const cases: [string, number, string, DeviceInfo, number, boolean][] = [
+    ['first start', 1, 'd1', phone, 0, true],
+    ['started again', 1, 'd1', phone, 1000, false],
+    ['the same id in another app', 2, 'd1', phone, 1000, true],
+    ['another device', 1, 'd2', phone, 1000, true],
+    ['a new manufacturer', 1, 'd1', { ...phone, manufacturer: 'Other' }, 2000, true],
+    ['unchanged since', 1, 'd1', { ...phone, manufacturer: 'Other' }, 3000, false],
+    ['an hour later', 1, 'd1', { ...phone, manufacturer: 'Other' }, 2000 + hour, true],
+    ['no description at all', 1, 'd3', {}, 0, true],
+    ['blank description as before', 1, 'd3', { deviceId: null, manufacturer: '' }, 1, false],
+  ];
+  for (const [name, appId, uniqueId, device, now, saves] of cases)
+    assert.equal(sightings.needsSaving(appId, uniqueId, device, now), saves, name);
 });

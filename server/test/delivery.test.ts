@@ -79,6 +79,7 @@ test('JSON answers over 1 kB go out compressed as the client accepts, small ones
     ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
     ['gzip', 'gzip', zlib.gunzipSync],
     ['br;q=0, gzip', 'gzip', zlib.gunzipSync],
+    ['br;q=0, gzip;q=0.0', undefined, (body: Buffer) => body],
     [undefined, undefined, (body: Buffer) => body],
   ] as const) {
     for (const [url, body] of plain) {

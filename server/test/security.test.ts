@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { address, build, envelope, order, post, shop, signIn, type Answer } from './helper';
+import { address, build, envelope, multipart, order, post, shop, signIn, type Answer } from './helper';
 import { parseTrustProxy } from '../src/config';
 import { createTestCardProvider } from '../src/payments/testCardProvider';
 import { resolveSettings } from '../src/settings';
@@ -621,4 +621,22 @@ test('WRITE_RATE_LIMIT_SCALE multiplies the default write limits', () => {
   assert.equal(at(100).forms.perClient.max, at().forms.perClient.max * 100);
   assert.equal(at(100).unpaidAnonymousOrders.perApp.max, at().unpaidAnonymousOrders.perApp.max * 100);
   assert.equal(at(100).chat.perClient.timeWindowMs, at().chat.perClient.timeWindowMs);
+});
+
+test('only the picture upload reads form data; a form sent to another route is refused with the usual headers', async (t) => {
+  const app = await build(t);
+  const form = multipart([
+    { name: 'api_token', value: shop.token },
+    { name: 'appid', value: '1' },
+  ]);
+  for (const url of ['/api/remote/', '/api/remote/webshop/products/', '/api/remote/signin']) {
+    const answer = await app.inject({ method: 'POST', url, ...form });
+    assert.equal(answer.statusCode, 415, url);
+    assert.equal(answer.json().success, false, url);
+    assert.equal(answer.headers['cache-control'], 'no-store', url);
+    assert.equal(answer.headers['x-content-type-options'], 'nosniff', url);
+  }
+  // The upload still reads its form: without a session it is refused as such, not as a wrong body.
+  const upload = await app.inject({ method: 'POST', url: '/api/remote/account/image', ...form });
+  assert.equal(upload.statusCode, 401);
 });

@@ -1,4 +1,4 @@
-import { deliveredStructure } from './delivery';
+import { deliveredPayment, deliveredStructure } from './delivery';
 import { type Document, jsonDocument } from './documentCache';
 import { withPublicUrl } from './publicUrl';
 import type { AppRecord, JsonRecord } from '../db/repositories/apps';
@@ -8,8 +8,8 @@ type AppDocuments = {
   publicUrl: string;
   head: string;
   webshop: JsonRecord | null;
-  /** Whole answers of devices without a signed-in user, by their few per-device values. */
-  anonymous: Map<string, Document>;
+  /** Whole answers of devices without a signed-in user, by their count of unread notifications. */
+  anonymous: Map<number, Document>;
 };
 
 // An app's record is replaced when its definition changes (see the app repository), and its documents with it.
@@ -51,21 +51,31 @@ function answerText(documents: AppDocuments, parts: BootstrapParts, publicUrl: s
   return `${text}}`;
 }
 
-/**
- * The bootstrap answer: the app's shared documents with this request's parts. Answers without a signed-in
- * user differ only in a few counts, so they are kept whole (and compressed once); those of users are not.
- */
+/** The bootstrap answer of a signed-in user (or of a device whose session ended): made for this answer. */
 export function bootstrapDocument(app: AppRecord, publicUrl: string, parts: BootstrapParts): Document {
+  return jsonDocument(answerText(documentsOf(app, publicUrl), parts, publicUrl), { once: true });
+}
+
+/**
+ * The bootstrap answer of a device without a session. Such answers differ only in the device's count of
+ * unread notifications, so they are kept whole (and compressed once) by that count.
+ */
+export function anonymousBootstrapDocument(
+  app: AppRecord,
+  publicUrl: string,
+  notificationUnread: number,
+): Document {
   const documents = documentsOf(app, publicUrl);
-  if (parts.account !== undefined || parts.customer !== false) {
-    return jsonDocument(answerText(documents, parts, publicUrl), { once: true });
-  }
-  const key = JSON.stringify([parts.payment, parts.measures]);
-  let document = documents.anonymous.get(key);
+  let document = documents.anonymous.get(notificationUnread);
   if (!document) {
+    const parts: BootstrapParts = {
+      payment: deliveredPayment(app),
+      measures: { chatUnread: 0, notificationUnread },
+      customer: false,
+    };
     if (documents.anonymous.size >= ANONYMOUS_VARIANTS) documents.anonymous.clear();
     document = jsonDocument(answerText(documents, parts, publicUrl));
-    documents.anonymous.set(key, document);
+    documents.anonymous.set(notificationUnread, document);
   }
   return document;
 }

@@ -23,8 +23,8 @@ export const customerAddresses = (user: UserRecord) => ({
   shippingAddress: user.shippingAddress,
 });
 
-/** Only the public part of the payment settings ever leaves the server. */
-export function deliveredPayment(data: DataLayer, app: AppRecord, user: UserRecord | undefined): JsonRecord {
+/** Only the public part of the payment settings ever leaves the server; `storedCards` are the user's. */
+export function deliveredPayment(app: AppRecord, storedCards: JsonRecord[] = []): JsonRecord {
   const general = isRecord(app.payment.general) ? app.payment.general : {};
   const stripe = isRecord(app.payment.stripe) ? app.payment.stripe : {};
   return {
@@ -36,7 +36,7 @@ export function deliveredPayment(data: DataLayer, app: AppRecord, user: UserReco
       applepay: stripe.applepay === true,
       googlepay: stripe.googlepay === true,
     },
-    storedCards: user ? storedCards(data, user) : [],
+    storedCards,
   };
 }
 
@@ -94,6 +94,6 @@ export function accountResponse(
 ): JsonRecord {
   const response: JsonRecord = { account: accountRecord(app, user, token, publicUrl, now) };
   if (app.webshop) response.webshop = customerAddresses(user);
-  response.payment = deliveredPayment(data, app, user);
+  response.payment = deliveredPayment(app, storedCards(data, user));
   return response;
 }

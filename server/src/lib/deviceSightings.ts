@@ -8,16 +8,26 @@ const LIMIT = 50_000;
  * per start is a disk flush per start). Forgets everything past `LIMIT` devices, which only costs writes.
  */
 export function deviceSightings() {
-  const saved = new Map<string, { description: string; at: number }>();
+  // By app, then by device: no key is built per request.
+  const saved = new Map<number, Map<string, { deviceId: string; manufacturer: string; at: number }>>();
+  let count = 0;
   return {
     /** Whether the device's description must be saved now; notes it as saved. */
     needsSaving(appId: number, uniqueId: string, device: DeviceInfo, now: number): boolean {
-      const key = `${appId} ${uniqueId}`;
-      const description = `${device.deviceId ?? ''}\n${device.manufacturer ?? ''}`;
-      const last = saved.get(key);
-      if (last && last.description === description && now - last.at < KEEP_MS) return false;
-      if (saved.size >= LIMIT) saved.clear();
-      saved.set(key, { description, at: now });
+      const deviceId = device.deviceId ?? '';
+      const manufacturer = device.manufacturer ?? '';
+      let ofApp = saved.get(appId);
+      const last = ofApp?.get(uniqueId);
+      if (last && last.deviceId === deviceId && last.manufacturer === manufacturer && now - last.at < KEEP_MS)
+        return false;
+      if (count >= LIMIT) {
+        saved.clear();
+        count = 0;
+        ofApp = undefined;
+      }
+      if (!ofApp) saved.set(appId, (ofApp = new Map()));
+      if (!ofApp.has(uniqueId)) count++;
+      ofApp.set(uniqueId, { deviceId, manufacturer, at: now });
       return true;
     },
   };

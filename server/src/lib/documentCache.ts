@@ -26,9 +26,8 @@ type Encoding = 'br' | 'gzip';
 // Below this size compression is not worth its header bytes (the same bound as for other answers).
 const COMPRESS_FROM = 1024;
 
-function acceptedEncoding(request: FastifyRequest): Encoding | undefined {
-  const header = request.headers['accept-encoding'];
-  const accepted = (Array.isArray(header) ? header.join(',') : (header ?? ''))
+function encodingOf(header: string): Encoding | undefined {
+  const accepted = header
     .split(',')
     .map((part) => part.trim().split(';'))
     .filter(([, ...params]) => !params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param)))
@@ -36,6 +35,20 @@ function acceptedEncoding(request: FastifyRequest): Encoding | undefined {
   if (accepted.includes('br')) return 'br';
   if (accepted.includes('gzip')) return 'gzip';
   return undefined;
+}
+
+// Clients send a few Accept-Encoding values over and over: each is read once.
+const encodingsByHeader = new Map<string, Encoding | undefined>();
+const KNOWN_HEADERS = 64;
+
+function acceptedEncoding(request: FastifyRequest): Encoding | undefined {
+  const header = request.headers['accept-encoding'];
+  const value = Array.isArray(header) ? header.join(',') : (header ?? '');
+  if (encodingsByHeader.has(value)) return encodingsByHeader.get(value);
+  const encoding = encodingOf(value);
+  if (encodingsByHeader.size >= KNOWN_HEADERS) encodingsByHeader.clear();
+  if (value.length <= 256) encodingsByHeader.set(value, encoding);
+  return encoding;
 }
 
 // A kept document is compressed once and sent many times: brotli 9 takes ~14 ms for a 240 kB bootstrap,
@@ -72,8 +85,8 @@ export function sendDocument(request: FastifyRequest, reply: FastifyReply, docum
   reply.type('application/json; charset=utf-8');
   const encoding = document.bytes.length >= COMPRESS_FROM ? acceptedEncoding(request) : undefined;
   if (!encoding) return reply.send(document.bytes);
-  reply.header('Vary', 'Accept-Encoding');
-  reply.header('Content-Encoding', encoding);
+  reply.header('vary', 'Accept-Encoding');
+  reply.header('content-encoding', encoding);
   return reply.send(encode(document, encoding));
 }
 

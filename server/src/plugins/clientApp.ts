@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import fp from 'fastify-plugin';
 
 import type { AppRecord } from '../db/repositories/apps';
@@ -20,13 +20,24 @@ export default fp(async function clientApp(app: FastifyInstance) {
   app.decorateRequest('sessionUser', null);
 });
 
+// The preHandlers below run before nearly every answer: written with a callback, since an async hook costs
+// a promise and a turn of the microtask queue each time. One that answers does not call `done`.
+
 /** preHandler: the request's api_token must name an app. */
-export async function requireClientApp(request: FastifyRequest, reply: FastifyReply) {
+export function requireClientApp(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+) {
   const body = request.body as Partial<EnvelopeBody> | undefined;
   const token = typeof body?.api_token === 'string' ? body.api_token : '';
   const found = token ? request.server.data.apps.findByToken(token) : undefined;
-  if (!found) return reply.status(401).send({ success: false, message: 'Unknown application token.' });
+  if (!found) {
+    reply.status(401).send({ success: false, message: 'Unknown application token.' });
+    return;
+  }
   request.clientApp = found;
+  done();
 }
 
 export function appOf(request: FastifyRequest): AppRecord {
@@ -77,10 +88,14 @@ export function deviceWriteRefusal(request: FastifyRequest): string | undefined 
 }
 
 /** preHandler after requireClientApp: refuses requests without a live session. */
-export async function requireUser(request: FastifyRequest, reply: FastifyReply) {
+export function requireUser(request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) {
   const user = sessionUserOf(request);
-  if (!user) return reply.status(401).send({ success: false, message: 'Please sign in again.' });
+  if (!user) {
+    reply.status(401).send({ success: false, message: 'Please sign in again.' });
+    return;
+  }
   request.sessionUser = user;
+  done();
 }
 
 /** The user of a request that requireUser has let through. */

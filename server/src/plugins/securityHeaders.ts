@@ -201,20 +201,22 @@ export function helmetHeaders(options: HelmetOptions): [string, string][] {
  */
 export default fp(async function securityHeaders(app: FastifyInstance) {
   const secure = app.settings.publicUrl.startsWith('https://');
+  // Fastify keeps header names in lower case: names given so are stored as they stand, not converted
+  // (a new string to look up) on every answer.
   const headers = helmetHeaders({
     contentSecurityPolicy: false,
     xFrameOptions: false,
     referrerPolicy: { policy: 'no-referrer' },
     strictTransportSecurity: secure ? { maxAge: 31536000, includeSubDomains: false } : false,
     crossOriginEmbedderPolicy: false,
-  });
+  }).map(([name, value]) => [name.toLowerCase(), value] as const);
   // Callback hooks: these run on every answer, and an async hook costs a promise each time.
   app.addHook('onRequest', (_request, reply, done) => {
     for (const [name, value] of headers) reply.header(name, value);
     done();
   });
   app.addHook('onSend', (request, reply, payload, done) => {
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
     done(null, payload);
   });
 });

@@ -1,3 +1,4 @@
+import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
@@ -39,6 +40,10 @@ async function readForm(request: FastifyRequest): Promise<Form | null> {
 
 export default async function profileImageRoutes(app: FastifyInstance) {
   const { data, settings } = app;
+  // Registered for this route alone: the plugin adds two hooks to every request of its scope.
+  await app.register(multipart, {
+    limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
+  });
 
   app.post('/account/image', async (request, reply) => {
     if (!request.isMultipart()) {

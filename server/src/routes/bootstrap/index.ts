@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { type BootstrapParts, bootstrapDocument } from '../../lib/appDocuments';
-import { accountRecord, customerAddresses, deliveredPayment } from '../../lib/delivery';
+import { anonymousBootstrapDocument, type BootstrapParts, bootstrapDocument } from '../../lib/appDocuments';
+import { accountRecord, customerAddresses, deliveredPayment, storedCards } from '../../lib/delivery';
 import { deviceSightings } from '../../lib/deviceSightings';
 import { DOCUMENT_ROUTE, sendDocument } from '../../lib/documentCache';
 import {
   appOf,
+  authTokenOf,
   deviceOf,
   deviceWriteRefusal,
   requireClientApp,
@@ -35,23 +36,27 @@ export default async function bootstrapRoutes(app: FastifyInstance) {
           manufacturer: device.manufacturer ?? '',
         });
       }
+      const notificationUnread = uniqueId ? data.messaging.unreadNotifications(clientApp.id, uniqueId) : 0;
       // The bootstrap follows the app's own view: no token, nobody signed in.
+      const authToken = authTokenOf(request);
+      if (!authToken) {
+        const document = anonymousBootstrapDocument(clientApp, settings.publicUrl, notificationUnread);
+        return sendDocument(request, reply, document);
+      }
       const user = sessionUserOf(request);
       // Only this request's own parts are made here; the app's documents are made once per definition.
       const parts: BootstrapParts = {
-        payment: deliveredPayment(data, clientApp, user),
+        payment: deliveredPayment(clientApp, user && storedCards(data, user)),
         measures: {
           chatUnread: user ? data.messaging.unreadChatTotal(clientApp.id, user.id) : 0,
-          notificationUnread: uniqueId ? data.messaging.unreadNotifications(clientApp.id, uniqueId) : 0,
+          notificationUnread,
         },
         customer: user ? customerAddresses(user) : false,
+        // A device whose session has ended is signed out, not left with a token that works nowhere.
+        account: user
+          ? accountRecord(clientApp, user, authToken, settings.publicUrl, settings.now())
+          : { token: null, role: 0, anonym: true },
       };
-      if (user && device.authToken) {
-        parts.account = accountRecord(clientApp, user, device.authToken, settings.publicUrl, settings.now());
-      } else if (device.authToken) {
-        // The device holds a session that has ended: it is signed out, not left with a token that works nowhere.
-        parts.account = { token: null, role: 0, anonym: true };
-      }
       return sendDocument(request, reply, bootstrapDocument(clientApp, settings.publicUrl, parts));
     },
   );

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 import { DOCUMENT_ROUTE, DocumentCache, sendDocument } from '../../lib/documentCache';
 import { withPublicUrl } from '../../lib/publicUrl';
@@ -12,9 +12,9 @@ type IdFilter = (number | string)[] | boolean | null | undefined;
 const SEARCH_LIMIT = 100;
 
 /** preHandler: the webshop paths exist only for apps with a webshop. */
-export async function requireWebshop(request: FastifyRequest, reply: FastifyReply) {
-  if (!appOf(request).webshop)
-    return reply.status(404).send({ success: false, message: 'This app has no webshop.' });
+export function requireWebshop(request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) {
+  if (appOf(request).webshop) done();
+  else reply.status(404).send({ success: false, message: 'This app has no webshop.' });
 }
 
 export default async function catalogueRoutes(app: FastifyInstance) {
@@ -70,18 +70,17 @@ export default async function catalogueRoutes(app: FastifyInstance) {
       const { filter, mode } = request.body;
       const ids = Array.isArray(filter) ? filter.map(String) : null;
       const listed = mode === 'category' || mode === 'product' ? ids : null;
-      const document = documents.get(
-        `products ${appId} ${listed ? mode : ''} ${JSON.stringify(listed)}`,
-        () => {
-          if (mode === 'category' && ids) return products(data.catalogue.productsOfCategories(appId, ids));
-          if (mode === 'product' && ids) {
-            // In the order the filter names them.
-            const found = new Map(data.catalogue.productsByIds(appId, ids).map((p) => [String(p.id), p]));
-            return products(ids.flatMap((id) => found.get(id) ?? []));
-          }
-          return products(data.catalogue.products(appId));
-        },
-      );
+      // The whole list, which every start of the shop asks for, under a key that costs nothing to make.
+      const key = listed ? `products ${appId} ${mode} ${JSON.stringify(listed)}` : `products ${appId}`;
+      const document = documents.get(key, () => {
+        if (mode === 'category' && ids) return products(data.catalogue.productsOfCategories(appId, ids));
+        if (mode === 'product' && ids) {
+          // In the order the filter names them.
+          const found = new Map(data.catalogue.productsByIds(appId, ids).map((p) => [String(p.id), p]));
+          return products(ids.flatMap((id) => found.get(id) ?? []));
+        }
+        return products(data.catalogue.products(appId));
+      });
       return sendDocument(request, reply, document!);
     },
   );
