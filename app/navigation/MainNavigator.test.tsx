@@ -68,6 +68,9 @@ const show = () =>
 beforeAll(() => import('./motionScreens'), 60_000);
 
 describe('MainNavigator', () => {
+  // The tab view keeps the screen it left for 32 ms after a change; that update lands inside the test.
+  afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50))));
+
   it('shows only the account screen to a signed-out user when sign-in is forced', async () => {
     setStore({ force_signin: true });
     show();
