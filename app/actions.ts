@@ -7,6 +7,7 @@ import type { BoundActions } from './core/store';
 import { chatActions } from './modules/chat/actions';
 import { formActions } from './modules/forms/actions';
 import { notificationActions } from './modules/notifications/actions';
+import { FormattedSection } from './modules/page/FormattedSection';
 import { paymentsActions } from './payments/actions';
 import { webshopActions } from './webshop/actions';
 
@@ -23,5 +24,7 @@ export const actionTree = {
 export type AppActions = typeof actionTree;
 export type Actions = BoundActions<AppActions>;
 
-// Components one feature lends another: the checkout's account step signs up with the account's form.
+// Components one feature lends another: the checkout's account step signs up with the account's form, and
+// a product's description is drawn as the pages draw their sections.
 featureSlots.signUpForm = SignUpFormSlot;
+featureSlots.sections = FormattedSection;

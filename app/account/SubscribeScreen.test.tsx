@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { postSubscribe } from './api';
 import { SubscribeScreen } from './SubscribeScreen';
 import { initialState } from '../core/initialState';
-import { postSubscribe } from '../payments/api';
 import { showAlert } from '../platform/alert';
 
 const mockStore: { state: any; actions: any } = { state: null, actions: null };
@@ -14,7 +14,7 @@ jest.mock('../platform/cardPayments', () => ({
   canMakeNativePayPayments: jest.fn(async () => false),
   configureCardPayments: jest.fn(),
 }));
-jest.mock('../payments/api', () => ({ postSubscribe: jest.fn() }));
+jest.mock('./api', () => ({ ...jest.requireActual('./api'), postSubscribe: jest.fn() }));
 jest.mock('../styles/localize', () => ({
   localize: (key: string) => key,
   localizeCurrency: (amount: number, currency: string) => `${amount} ${currency}`,

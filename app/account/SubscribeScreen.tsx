@@ -4,18 +4,18 @@ import { type NavigationProp, type ParamListBase, StackActions } from '@react-na
 import { useEffect, useRef, useState } from 'react';
 
 import { followingChoice } from './subscriptionChoice';
+import { SubscriptionManager } from './SubscriptionManager';
 import { useSingleFlight } from './useSingleFlight';
 import { log } from '../core/log';
+import { populateSubscriptionMethods } from '../core/paymentServices';
 import type { PaymentMethodRecord } from '../core/paymentTypes';
 import { stateRef } from '../core/stateRef';
 import { useAppStore } from '../core/StoreContext';
-import { PaymentMethodList } from '../payments/PaymentMethodList';
-import { populateSubscriptionMethods } from '../payments/paymentServices';
-import { SubscriptionManager } from '../payments/SubscriptionManager';
 import { showAlert } from '../platform/alert';
 import { CheckoutStepFrame } from '../styles/CheckoutStepFrame';
 import { KeyValueTable } from '../styles/KeyValueTable';
 import { localize, localizeCurrency } from '../styles/localize';
+import { PaymentMethodList } from '../styles/PaymentMethodList';
 import { SectionTitleHeader } from '../styles/TitleHeader';
 
 export function SubscribeScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {

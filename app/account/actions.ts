@@ -24,16 +24,12 @@ import { isRecord } from '../core/configShape';
 import { signedOutAccount, signedOutWebshop } from '../core/initialState';
 import { LocalStore } from '../core/localStore';
 import { log } from '../core/log';
+import { enablePaymentServices, populateCustomerData, populatePaymentMethods } from '../core/paymentServices';
 import type { AppStore } from '../core/store';
 import type { AppState } from '../core/types';
 import { vars } from '../core/vars';
 import type { CartRecord, WebshopState } from '../core/webshopTypes';
 import { followLink } from '../navigation/NavigationService';
-import {
-  enablePaymentServices,
-  populateCustomerData,
-  populatePaymentMethods,
-} from '../payments/paymentServices';
 import { showAlert } from '../platform/alert';
 import { langText } from '../styles/localize';
 

@@ -69,3 +69,11 @@ export async function uploadProfileImage(image: PickedImage): Promise<NestedAcco
   }
   return answer as NestedAccountAnswer;
 }
+
+/** The subscription purchase; the answer says whether it went through and, if not, why. */
+export async function postSubscribe(
+  payload: Record<string, unknown>,
+): Promise<{ success?: boolean; message?: string; [key: string]: unknown } | false> {
+  const answer = await backendFetch('account/subscribe', payload);
+  return isRecord(answer) ? answer : false;
+}

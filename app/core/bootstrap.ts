@@ -2,21 +2,21 @@
 // These requests go to the backend directly; the feature request functions are not used here.
 import type { AccountRecord } from './accountTypes';
 import type { Actions } from '../actions';
+import { restoreCart } from './cartStorage';
 import { isImagesShape, isRecord, isStructureShape, isStylesShape } from './configShape';
 import { defaultImages, defaultStructure, defaultStyles } from './defaults';
 import { signedOutAccount } from './initialState';
 import { LocalStore } from './localStore';
 import { logError, logWarn } from './log';
+import { enablePaymentServices, prepareInitialWebShopState } from './paymentServices';
 import { postJsonAnswer, type JsonAnswer } from './postJson';
 import { startTexts } from './startTexts';
 import type { AppListEntry, AppState, BootstrapRecord, MeasuresRecord } from './types';
 import { vars } from './vars';
 import type { WebshopState } from './webshopTypes';
-import { enablePaymentServices, prepareInitialWebShopState } from '../payments/paymentServices';
 import { showAlert } from '../platform/alert';
 import { readDeviceIdentity } from '../platform/deviceIdentity';
 import { createStyles } from '../styles/createStyles';
-import { restoreCart } from '../webshop/cartStorage';
 
 const NOTHING_STORED = Symbol('nothing stored');
 

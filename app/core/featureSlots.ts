@@ -2,7 +2,7 @@
 // its slot when the app is composed, and a screen that finds a slot empty shows its own simpler form.
 import type { ComponentType, Ref } from 'react';
 
-import type { AppState } from './types';
+import type { AppState, SectionRecord } from './types';
 
 /** What the sign-up form gives on continue: its values, or `errorText` saying what is missing. */
 export type SignUpFormData = Record<string, unknown> & { errorText?: string };
@@ -16,4 +16,10 @@ export type SignUpFormSlotProps = {
   ref?: Ref<SignUpFormHandle>;
 };
 
-export const featureSlots: { signUpForm?: ComponentType<SignUpFormSlotProps> } = {};
+/** Content in the page sections' format, drawn as a page draws it (a product's description). */
+export type SectionsSlotProps = { items?: SectionRecord[] | null; style?: Record<string, unknown> };
+
+export const featureSlots: {
+  signUpForm?: ComponentType<SignUpFormSlotProps>;
+  sections?: ComponentType<SectionsSlotProps>;
+} = {};

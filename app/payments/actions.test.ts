@@ -14,7 +14,7 @@ jest.mock('../platform/cardPayments', () => ({
   canMakeNativePayPayments: jest.fn(async () => false),
   configureCardPayments: jest.fn(),
 }));
-jest.mock('../webshop/cartStorage', () => ({ persistCart: jest.fn(async () => undefined) }));
+jest.mock('../core/cartStorage', () => ({ persistCart: jest.fn(async () => undefined) }));
 jest.mock('./api');
 
 const card = (n: number) => ({ cardId: String(n), title: `Visa •••• 424${n}`, provider: 'stripe' });

@@ -1,14 +1,14 @@
 // The `payments` action group: adding and removing stored cards, which rebuilds the offered methods and
 // re-selects the cart's method.
 import { postAddNativeSource, postAddStripeCard, postRemoveStripeCard, type CardAnswer } from './api';
-import { populatePaymentMethods } from './paymentServices';
+import { persistCart } from '../core/cartStorage';
 import { log, logError } from '../core/log';
+import { populatePaymentMethods } from '../core/paymentServices';
 import type { PaymentMethodRecord, PaymentServicesRecord, StoredCardRecord } from '../core/paymentTypes';
 import type { AppStore } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { CANCELLED_BY_USER, openCardForm } from '../platform/cardPayments';
 import { localize } from '../styles/localize';
-import { persistCart } from '../webshop/cartStorage';
 
 /** Adding is refused while this many cards are stored. */
 export const MAX_STORED_CARDS = 5;

@@ -24,11 +24,3 @@ export const postAddNativeSource = (source: Record<string, unknown>) =>
   post('payments/addnativesource', source);
 
 export const postRemoveStripeCard = (cardId: string) => post('payments/removestripecard', { cardId });
-
-/** The subscription purchase; the answer says whether it went through and, if not, why. */
-export async function postSubscribe(
-  payload: Record<string, unknown>,
-): Promise<{ success?: boolean; message?: string; [key: string]: unknown } | false> {
-  const answer = await backendFetch('account/subscribe', payload);
-  return isRecord(answer) ? answer : false;
-}

@@ -3,11 +3,10 @@
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
-import type { PushConnection, PushHandlers, StartPush } from './push';
+import type { PushConnection, PushHandlers, PushPayload, StartPush } from './push';
 import { firstTimeSeen } from './pushOnce';
 import { LocalStore } from '../core/localStore';
 import { jsonForLog, log, logError } from '../core/log';
-import type { PushPayload } from '../modules/notifications/types';
 
 const PERMISSION_ASKED_KEY = 'push_permission_asked';
 

@@ -1,6 +1,19 @@
 // Push notifications: the shared types. Android uses the system's push service (push.native.ts); in the
 // browser the backend itself delivers pushes over a server-sent event stream while the app is open (push.web.ts).
-import type { PushEventType, PushPayload } from '../modules/notifications/types';
+
+/** The push payload as the push service hands it over. */
+export type PushPayload = {
+  title?: string;
+  body?: string;
+  notification_id?: number | string | null;
+  link?: string | null;
+  /** A JSON text from the backend; some platforms hand it over already decoded. */
+  data?: unknown;
+  aps?: { alert?: { title?: string; body?: string } };
+  [key: string]: unknown;
+};
+
+export type PushEventType = 'foreground' | 'background' | 'initial';
 
 export type PushHandlers = {
   /** A device token to hand to the backend; the adapter may wait for the returned promise before it listens. */

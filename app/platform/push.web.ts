@@ -4,12 +4,11 @@
 import { v4 as uuidv4 } from 'uuid';
 
 import { createEventStreamParser } from './eventStreamParser';
-import type { PushConnection, PushHandlers, StartPush } from './push';
+import type { PushConnection, PushHandlers, PushPayload, StartPush } from './push';
 import { LocalStore } from '../core/localStore';
 import { log, logError } from '../core/log';
 import { JSON_HEADERS } from '../core/postJson';
 import { vars } from '../core/vars';
-import type { PushPayload } from '../modules/notifications/types';
 
 const TOKEN_KEY = 'web_push_token';
 const FIRST_RETRY_MS = 1000;

@@ -4,13 +4,13 @@ import { StyleSheet, Text } from 'react-native';
 
 import { CHOOSE_PAYMENT_METHOD_TEXT, NO_PAYMENT_METHOD_TEXT } from './cartTexts';
 import { stepAfterPayment } from './checkoutSteps';
-import { isGuest } from './guest';
 import { StepImage, stepPicture } from './StepImage';
+import { isGuest } from '../core/guest';
 import { useAppStore } from '../core/StoreContext';
-import { PaymentMethodList } from '../payments/PaymentMethodList';
 import { showAlert } from '../platform/alert';
 import { CheckoutStepFrame } from '../styles/CheckoutStepFrame';
 import { localize } from '../styles/localize';
+import { PaymentMethodList } from '../styles/PaymentMethodList';
 import { shopStyles } from '../styles/shopStyles';
 
 export function CartPaymentScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {

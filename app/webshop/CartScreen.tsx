@@ -1,10 +1,10 @@
 // The cart: its lines with plus and minus, a long press removes a line, continue starts the checkout.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { cartTotalText, MAX_QUANTITY } from './cartLines';
 import { QUANTITY_LIMIT_TEXT } from './cartTexts';
 import { CartView } from './CartView';
-import { isGuest } from './guest';
+import { cartTotalText, MAX_QUANTITY } from '../core/cartLines';
+import { isGuest } from '../core/guest';
 import { useAppStore } from '../core/StoreContext';
 import type { CartItemRecord } from '../core/webshopTypes';
 import { showToast } from '../platform/toast';

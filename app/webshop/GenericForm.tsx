@@ -6,9 +6,9 @@ import { Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'reac
 
 import { buildFields, type FieldDefinition, initialValues } from './genericFormFields';
 import { log, REDACTED } from '../core/log';
-import { SelectField } from '../modules/forms/SelectField';
 import { AppIcon } from '../styles/AppIcon';
 import { localize } from '../styles/localize';
+import { SelectField } from '../styles/SelectField';
 import { shopStyles } from '../styles/shopStyles';
 import { styleSheetRef } from '../styles/styleRef';
 

@@ -12,9 +12,9 @@ import { ProductDetailHeader } from './ProductDetailHeader';
 import { ProductPriceBlock } from './ProductPriceBlock';
 import { allAttributesSelected, workingCopy, type Selection } from './productSelection';
 import { ProductSheet } from './ProductSheet';
+import { featureSlots } from '../core/featureSlots';
 import { useAppStore } from '../core/StoreContext';
 import type { ProductRecord } from '../core/webshopTypes';
-import { FormattedSection } from '../modules/page/FormattedSection';
 import { share } from '../navigation/NavigationService';
 import { showToast } from '../platform/toast';
 import { localize } from '../styles/localize';
@@ -24,6 +24,7 @@ import { styleSheetRef } from '../styles/styleRef';
 
 export function ProductDetail() {
   const { state, actions } = useAppStore();
+  const Sections = featureSlots.sections;
   const { height, width } = useWindowDimensions();
   const { productDetail, settings } = state.webshop;
   const productData = productDetail.productData as ProductRecord;
@@ -107,7 +108,7 @@ export function ProductDetail() {
           ) : null}
         </View>
         <View style={layout.description}>
-          <FormattedSection items={product.description} style={styleSheetRef.current} />
+          {Sections ? <Sections items={product.description} style={styleSheetRef.current} /> : null}
         </View>
         <View style={layout.end} />
       </ScrollView>

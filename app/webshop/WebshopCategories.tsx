@@ -8,8 +8,8 @@ import { CatalogueList } from './CatalogueList';
 import { SectionLoader } from './SectionLoader';
 import { useMounted } from './useMounted';
 import type { CategoryRecord } from '../core/webshopTypes';
-import { productsRouteName } from '../modules/page/pageRoutes';
 import { navigate } from '../navigation/NavigationService';
+import { productsRouteName } from '../navigation/pageRouteNames';
 
 export type WebshopCategoriesProps = { pageId?: string; settings: CatalogueSectionSettings };
 

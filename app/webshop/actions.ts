@@ -7,9 +7,9 @@ import {
   findLineIndex,
   MAX_QUANTITY,
   type LineRef,
-} from './cartLines';
-import { persistCart } from './cartStorage';
-import { isGuest } from './guest';
+} from '../core/cartLines';
+import { persistCart } from '../core/cartStorage';
+import { isGuest } from '../core/guest';
 import { log, logError } from '../core/log';
 import type { PaymentMethodRecord } from '../core/paymentTypes';
 import type { AppStore } from '../core/store';

@@ -1,9 +1,9 @@
 // What the order summary shows, and what a guest must give before an order is sent.
 import type { PaymentMethodRecord } from '../core/paymentTypes';
 import type { AccountDataRecord, AddressRecord } from '../core/webshopTypes';
-import { methodTitle } from '../payments/PaymentMethodList';
 import type { KeyValueRow } from '../styles/KeyValueTable';
 import { localize, localizeCurrency } from '../styles/localize';
+import { methodTitle } from '../styles/PaymentMethodList';
 
 const part = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -8,10 +8,10 @@ import { DateTimeField } from './DateTimeField';
 import { textareaHeight } from './fieldValues';
 import { fieldName } from './formResults';
 import { RadioGroup } from './RadioGroup';
-import { SelectField } from './SelectField';
 import type { SectionRecord } from '../../core/types';
 import { AppIcon } from '../../styles/AppIcon';
 import { localize } from '../../styles/localize';
+import { SelectField } from '../../styles/SelectField';
 import { styleRef } from '../../styles/styleRef';
 import type { SectionStyleSet } from '../page/defaultSectionStyles';
 

@@ -1,6 +1,8 @@
 // Selection bookkeeping of the option groups.
 
-export type OptionKey = string | number;
+import type { OptionKey } from '../../styles/SelectField';
+
+export type { OptionKey };
 export type GroupOption = { key: OptionKey; label: string; selected?: boolean };
 
 /** Checked keys keep the order in which they were checked. */

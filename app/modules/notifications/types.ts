@@ -1,4 +1,7 @@
 // Records of the notification list and of a received push.
+import type { PushEventType, PushPayload } from '../../platform/push';
+
+export type { PushEventType, PushPayload };
 
 export type NotificationRecord = {
   id: number | string;
@@ -6,20 +9,6 @@ export type NotificationRecord = {
   sent_at?: string;
   read?: boolean | null;
 };
-
-/** The push payload as the push service hands it over. */
-export type PushPayload = {
-  title?: string;
-  body?: string;
-  notification_id?: number | string | null;
-  link?: string | null;
-  /** A JSON text from the backend; some platforms hand it over already decoded. */
-  data?: unknown;
-  aps?: { alert?: { title?: string; body?: string } };
-  [key: string]: unknown;
-};
-
-export type PushEventType = 'foreground' | 'background' | 'initial';
 
 export type PushEvent = { type: PushEventType; notification: { payload: PushPayload } };
 

@@ -3,11 +3,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { mainRouteName, needsProductList, productsRouteName, untangledLinks } from './pageRoutes';
+import { needsProductList, untangledLinks } from './pageRoutes';
 import { PageView } from './PageView';
 import { CategoryProductsScreen } from './sectionPlugins';
 import { useStateFields } from '../../core/StoreContext';
 import { selectModule, type ModuleScreenProps } from '../../navigation/moduleRegistry';
+import { mainRouteName, productsRouteName } from '../../navigation/pageRouteNames';
 
 const Stack = createNativeStackNavigator();
 

@@ -62,6 +62,3 @@ export function untangledLinks(pageId: string, state: Pick<AppState, 'structure'
 export function needsProductList(pageId: string, state: Pick<AppState, 'structure'>): boolean {
   return pageSections(findPage(state, pageId)).some((section) => section?.type === 'webshop_categories');
 }
-
-export const mainRouteName = (pageId: string): string => `${pageId}_main`;
-export const productsRouteName = (pageId: string): string => `${pageId}_products`;

@@ -2,16 +2,16 @@
 // by its id, or no online payment at all. It works from the state it was created with and changes nothing;
 // the screen that made it empties the cart and moves on.
 import type { Actions } from '../actions';
-import { payNatively } from './nativePayment';
+import { fetchCheckout, type CheckoutAnswer } from './api';
+import { cartTotalText } from '../core/cartLines';
+import { isGuest } from '../core/guest';
 import { log, logError } from '../core/log';
+import { countryOfLocale, payNatively } from '../core/nativePayment';
 import type { AppState } from '../core/types';
 import type { AddressRecord, CartItemRecord, CartRecord } from '../core/webshopTypes';
 import type { NativePayDisplayItem, NativePayRequest } from '../platform/cardPayments';
-import { fetchCheckout, type CheckoutAnswer } from '../webshop/api';
-import { cartTotalText } from '../webshop/cartLines';
-import { isGuest } from '../webshop/guest';
 
-export { NATIVE_PAY_FAILED_TEXT } from './nativePayment';
+export { NATIVE_PAY_FAILED_TEXT } from '../core/nativePayment';
 
 export type LineItem = {
   product_id: CartItemRecord['id'];
@@ -19,12 +19,6 @@ export type LineItem = {
   quantity: number;
   meta_data: { key: string; value: string }[];
 };
-
-/** "hu-HU" → "HU"; the merchant's country for the wallet. */
-export function countryOfLocale(locale: string | undefined): string {
-  const region = typeof locale === 'string' ? /[-_]([A-Za-z]{2})$/.exec(locale)?.[1] : undefined;
-  return (region ?? 'US').toUpperCase();
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

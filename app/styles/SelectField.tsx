@@ -14,10 +14,10 @@ import {
 } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
-import type { GroupOption, OptionKey } from './checkedKeys';
+export type OptionKey = string | number;
 
 export type SelectFieldProps = {
-  options: GroupOption[];
+  options: { key: OptionKey; label: string }[];
   selectedKey: OptionKey | null;
   placeholder: string;
   cancelText: string;

@@ -2,12 +2,12 @@
 // the application token, and put back by the bootstrap. Addresses come from the backend's customer
 // record and account data holds passwords, so neither is stored here.
 import { MAX_QUANTITY } from './cartLines';
-import { isRecord } from '../core/configShape';
-import { LocalStore } from '../core/localStore';
-import { logWarn } from '../core/log';
-import type { PaymentMethodRecord } from '../core/paymentTypes';
-import { vars } from '../core/vars';
-import type { CartItemRecord, CartRecord, ShippingMethodRecord, WebshopState } from '../core/webshopTypes';
+import { isRecord } from './configShape';
+import { LocalStore } from './localStore';
+import { logWarn } from './log';
+import type { PaymentMethodRecord } from './paymentTypes';
+import { vars } from './vars';
+import type { CartItemRecord, CartRecord, ShippingMethodRecord, WebshopState } from './webshopTypes';
 
 export type StoredCart = Pick<CartRecord, 'items' | 'shippingMethod' | 'paymentMethod' | 'paymentMethodId'>;
 

@@ -1,14 +1,14 @@
 import { Platform } from 'react-native';
 
+import { initialWebshop, signedOutWebshop } from './initialState';
 import {
   enablePaymentServices,
   populateCustomerData,
   populatePaymentMethods,
   prepareInitialWebShopState,
 } from './paymentServices';
-import { initialWebshop, signedOutWebshop } from '../core/initialState';
-import type { PaymentServicesRecord } from '../core/paymentTypes';
-import type { PaymentSwitches, WebshopState } from '../core/webshopTypes';
+import type { PaymentServicesRecord } from './paymentTypes';
+import type { PaymentSwitches, WebshopState } from './webshopTypes';
 import {
   canMakeNativePayPayments,
   configureCardPayments,

@@ -1,4 +1,4 @@
-import type { AccountRecord } from '../core/accountTypes';
+import type { AccountRecord } from './accountTypes';
 
 /**
  * Whether the checkout must create an account first. Marked `anonym`, or without a sign-in token: a fresh

@@ -12,7 +12,10 @@ jest.mock('../platform/cardPayments', () => ({
   completeNativePayRequest: jest.fn(async () => undefined),
   cancelNativePayRequest: jest.fn(async () => undefined),
 }));
-jest.mock('./api', () => ({ postSubscribe: jest.fn(async () => ({ success: true })) }));
+jest.mock('./api', () => ({
+  ...jest.requireActual('./api'),
+  postSubscribe: jest.fn(async () => ({ success: true })),
+}));
 
 const method = (id: string, extra: Partial<PaymentMethodRecord>): PaymentMethodRecord => ({
   id,

@@ -1,16 +1,11 @@
 // The payment services in force and the payment methods they allow, in the order checkout offers them.
 import { Platform } from 'react-native';
 
-import type { AccountRecord } from '../core/accountTypes';
-import { signedOutWebshop } from '../core/initialState';
-import { log } from '../core/log';
-import type { PaymentMethodRecord, PaymentServicesRecord, StoredCardRecord } from '../core/paymentTypes';
-import type {
-  AddressRecord,
-  CustomerAddressesRecord,
-  PaymentSwitches,
-  WebshopState,
-} from '../core/webshopTypes';
+import type { AccountRecord } from './accountTypes';
+import { signedOutWebshop } from './initialState';
+import { log } from './log';
+import type { PaymentMethodRecord, PaymentServicesRecord, StoredCardRecord } from './paymentTypes';
+import type { AddressRecord, CustomerAddressesRecord, PaymentSwitches, WebshopState } from './webshopTypes';
 import {
   canMakeNativePayPayments,
   configureCardPayments,

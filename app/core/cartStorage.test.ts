@@ -4,12 +4,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { actionTree } from '../actions';
+import { init, initBackend } from './bootstrap';
 import { forgetLastWrittenCart } from './cartStorage';
-import { init, initBackend } from '../core/bootstrap';
-import { initialState } from '../core/initialState';
-import { AppStore } from '../core/store';
-import { startTestBackend, useNodeFetch, type TestBackend } from '../core/testBackend';
-import { vars } from '../core/vars';
+import { initialState } from './initialState';
+import { AppStore } from './store';
+import { startTestBackend, useNodeFetch, type TestBackend } from './testBackend';
+import { vars } from './vars';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../platform/deviceIdentity', () => ({

@@ -1,5 +1,7 @@
-import { countryOfLocale, NATIVE_PAY_FAILED_TEXT, OrderManager } from './OrderManager';
+import { fetchCheckout } from './api';
+import { NATIVE_PAY_FAILED_TEXT, OrderManager } from './OrderManager';
 import { initialState } from '../core/initialState';
+import { countryOfLocale } from '../core/nativePayment';
 import type { PaymentMethodRecord } from '../core/paymentTypes';
 import type { AppState } from '../core/types';
 import type { CartItemRecord } from '../core/webshopTypes';
@@ -9,7 +11,6 @@ import {
   completeNativePayRequest,
   requestNativePayToken,
 } from '../platform/cardPayments';
-import { fetchCheckout } from '../webshop/api';
 
 jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -18,7 +19,7 @@ jest.mock('../platform/cardPayments', () => ({
   completeNativePayRequest: jest.fn(async () => undefined),
   cancelNativePayRequest: jest.fn(async () => undefined),
 }));
-jest.mock('../webshop/api', () => ({ fetchCheckout: jest.fn() }));
+jest.mock('./api', () => ({ fetchCheckout: jest.fn() }));
 
 const method = (id: string, extra: Partial<PaymentMethodRecord> = {}): PaymentMethodRecord => ({
   id,

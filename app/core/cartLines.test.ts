@@ -1,5 +1,5 @@
 import { addToLines, cartTotal, computeCartId, MAX_QUANTITY, sameLine } from './cartLines';
-import type { CartItemRecord, ProductRecord } from '../core/webshopTypes';
+import type { CartItemRecord, ProductRecord } from './webshopTypes';
 
 const choice = (attributeName: string, option: string, index = 0) => ({
   [attributeName]: { attributeName, option, index },

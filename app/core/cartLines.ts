@@ -1,5 +1,5 @@
 // Cart line identity, the cart total and the quantity limit: pure rules that every cart change follows.
-import type { CartItemRecord, ProductRecord } from '../core/webshopTypes';
+import type { CartItemRecord, ProductRecord } from './webshopTypes';
 
 /** The backend refuses larger quantities, so the cart never holds more of one line. */
 export const MAX_QUANTITY = 999;

@@ -2,9 +2,8 @@
 // transfer and pay on delivery cannot pay for it. Like the order's twin, it changes nothing in the state.
 import type { Actions } from '../actions';
 import { postSubscribe } from './api';
-import { payNatively } from './nativePayment';
-import { countryOfLocale } from './OrderManager';
 import { log, logError } from '../core/log';
+import { countryOfLocale, payNatively } from '../core/nativePayment';
 import type { PaymentMethodRecord } from '../core/paymentTypes';
 import type { AppState, SubscriptionDetailsRecord } from '../core/types';
 import type { NativePayDisplayItem, NativePayRequest } from '../platform/cardPayments';

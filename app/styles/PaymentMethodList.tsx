@@ -3,10 +3,10 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from './AppIcon';
+import { localize } from './localize';
+import { shopStyles } from './shopStyles';
 import type { PaymentMethodRecord } from '../core/paymentTypes';
-import { AppIcon } from '../styles/AppIcon';
-import { localize } from '../styles/localize';
-import { shopStyles } from '../styles/shopStyles';
 
 export type PaymentMethodListProps = {
   paymentMethods: PaymentMethodRecord[];

@@ -1,6 +1,6 @@
 // Paying through the native pay sheet, shared by orders and subscriptions: the sheet's token pays, the
 // request is completed whatever the backend says, and a sheet that fails is cancelled.
-import { log, logError } from '../core/log';
+import { log, logError } from './log';
 import { showAlert } from '../platform/alert';
 import {
   cancelNativePayRequest,
@@ -9,6 +9,12 @@ import {
   type NativePayRequest,
   requestNativePayToken,
 } from '../platform/cardPayments';
+
+/** "hu-HU" → "HU"; the merchant's country for the wallet. */
+export function countryOfLocale(locale: string | undefined): string {
+  const region = typeof locale === 'string' ? /[-_]([A-Za-z]{2})$/.exec(locale)?.[1] : undefined;
+  return (region ?? 'US').toUpperCase();
+}
 
 export const NATIVE_PAY_FAILED_TEXT = 'An error occured, please try again.';
 
