@@ -3,11 +3,11 @@
 // package and by function. `--plain`: the plain server sending our answer, profiled the same way. Run `node bench/run.mjs --only=backend` once first (it writes the bench app).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { load, recordAnswer } from './backendLoad.mjs';
+import { freePort, waitForAnswer } from '../scripts/serverProcess.mjs';
 
 const benchDir = import.meta.dirname;
 const repoRoot = path.resolve(benchDir, '..');
@@ -30,29 +30,6 @@ const routes = {
 
 if (!fs.existsSync(benchAppFile)) throw new Error(`${benchAppFile} is missing: run the backend bench once`);
 if (!routes[routeName]) throw new Error(`--route=${routeName}: bootstrap or products`);
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForAnswer(url) {
-  for (let i = 0; i < 240; i++) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not yet listening
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`no answer at ${url}`);
-}
 
 /** Where a function's code comes from: a package, our backend, Node itself, or V8's own states. */
 function originOf(url, functionName) {
@@ -129,7 +106,7 @@ const child = spawn(
 );
 try {
   const base = `http://127.0.0.1:${port}`;
-  await waitForAnswer(`${base}/`);
+  await waitForAnswer(`${base}/`, child);
   const [route, body] = routes[routeName];
   let target = `${base}/api/remote/${route}`;
   let profiled = child;

@@ -4,7 +4,6 @@
 // The method is described in bench/README.md.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -12,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { load, recordAnswer, startPlainServer } from './backendLoad.mjs';
 import { precompressDir } from '../scripts/precompressWeb.mjs';
+import { freePort, waitForAnswer } from '../scripts/serverProcess.mjs';
 import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
 import { writeStartColours } from '../scripts/startColours.mjs';
 
@@ -157,30 +157,6 @@ async function buildWeb() {
   writeStartColours(repoRoot, path.join(outDir, 'ours'));
   await writeServiceWorker(path.join(outDir, 'ours'));
   for (const app of ['ours', 'anchor']) precompressDir(path.join(outDir, app));
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForAnswer(url, child) {
-  for (let i = 0; i < 240; i++) {
-    if (child.exitCode !== null) throw new Error(`the backend ended with code ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not yet listening
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`no answer at ${url}`);
 }
 
 /** The backend compiled as `npm start` runs it (plain JavaScript, no transpiler at run time). */

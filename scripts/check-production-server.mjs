@@ -3,9 +3,10 @@
 // answering a demo code and the bootstrap.
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import { freePort, waitForAnswer } from './serverProcess.mjs';
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'movira-serve-'));
@@ -13,32 +14,6 @@ const log = (line) => console.log(`[serve check] ${line}`);
 
 function copy(relative) {
   fs.cpSync(path.join(repoRoot, relative), path.join(work, relative), { recursive: true });
-}
-
-/** A port the system hands out as free right now. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForAnswer(url, child, timeoutMs) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the server ended with code ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`no answer at ${url} within ${timeoutMs} ms`);
 }
 
 async function post(url, body) {
