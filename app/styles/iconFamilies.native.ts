@@ -5,21 +5,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import type { GlyphComponent, IconFamilies, IconFamily } from './iconFamilies';
+import type { IconFamilies, IconFamily } from './iconFamilies';
+import { FA5_SIZE_OFFSET, iconFamily } from './iconFamily';
 
-const family = (Glyph: unknown, sizeOffset = 0): IconFamily => ({
-  Glyph: Glyph as GlyphComponent,
-  sizeOffset,
-});
-
-// FA5's light style is a Pro font; the free set draws each glyph in its regular style where it has one,
-// else in brands or solid, which is the closest free look.
 const ready: Record<string, IconFamily> = {
-  FA5: family(FontAwesome5, -3),
-  M: family(MaterialIcons),
-  MC: family(MaterialCommunityIcons),
-  I: family(Ionicons),
-  FA: family(FontAwesome),
+  FA5: iconFamily(FontAwesome5, FA5_SIZE_OFFSET),
+  M: iconFamily(MaterialIcons),
+  MC: iconFamily(MaterialCommunityIcons),
+  I: iconFamily(Ionicons),
+  FA: iconFamily(FontAwesome),
 };
 
 export const readyIconFamily: IconFamilies['readyIconFamily'] = (pack) => {

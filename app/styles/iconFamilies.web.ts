@@ -3,22 +3,17 @@
 // first time an icon of it is drawn.
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import type { GlyphComponent, IconFamilies, IconFamily } from './iconFamilies';
+import type { IconFamilies, IconFamily } from './iconFamilies';
+import { FA5_SIZE_OFFSET, iconFamily } from './iconFamily';
 
-const family = (Glyph: unknown, sizeOffset = 0): IconFamily => ({
-  Glyph: Glyph as GlyphComponent,
-  sizeOffset,
-});
+const ready: Record<string, IconFamily> = { I: iconFamily(Ionicons) };
 
-const ready: Record<string, IconFamily> = { I: family(Ionicons) };
-
-// FA5's light style is a Pro font; the free set draws each glyph in its regular style where it has one,
-// else in brands or solid, which is the closest free look.
 const loaders: Record<string, () => Promise<IconFamily>> = {
-  FA5: () => import('@expo/vector-icons/FontAwesome5').then((font) => family(font.default, -3)),
-  M: () => import('@expo/vector-icons/MaterialIcons').then((font) => family(font.default)),
-  MC: () => import('@expo/vector-icons/MaterialCommunityIcons').then((font) => family(font.default)),
-  FA: () => import('@expo/vector-icons/FontAwesome').then((font) => family(font.default)),
+  FA5: () =>
+    import('@expo/vector-icons/FontAwesome5').then((font) => iconFamily(font.default, FA5_SIZE_OFFSET)),
+  M: () => import('@expo/vector-icons/MaterialIcons').then((font) => iconFamily(font.default)),
+  MC: () => import('@expo/vector-icons/MaterialCommunityIcons').then((font) => iconFamily(font.default)),
+  FA: () => import('@expo/vector-icons/FontAwesome').then((font) => iconFamily(font.default)),
 };
 
 const pending: Record<string, Promise<IconFamily> | undefined> = {};
