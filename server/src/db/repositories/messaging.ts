@@ -122,13 +122,14 @@ export function sqliteMessagingRepository(db: Database.Database): MessagingRepos
   const othersCommits = otherCommits(db);
   const unreadKept = new Map<string, number>();
   let unreadKeptAt = -1;
+  const unreadKey = (appId: number, uniqueId: string) => `${appId} ${uniqueId}`;
   const keptUnread = (appId: number, uniqueId: string) => {
     const mark = othersCommits();
     if (mark !== unreadKeptAt) {
       unreadKept.clear();
       unreadKeptAt = mark;
     }
-    const key = `${appId} ${uniqueId}`;
+    const key = unreadKey(appId, uniqueId);
     let count = unreadKept.get(key);
     if (count === undefined) {
       count = (unreadNotifications.get(appId, uniqueId) as { n: number }).n;
@@ -158,7 +159,7 @@ export function sqliteMessagingRepository(db: Database.Database): MessagingRepos
       })),
     unreadNotifications: keptUnread,
     markNotificationsRead: (appId, uniqueId) => {
-      unreadKept.delete(`${appId} ${uniqueId}`);
+      unreadKept.delete(unreadKey(appId, uniqueId));
       markRead.run(uniqueId, appId);
     },
     conversation: (c, limit) => {
