@@ -9,6 +9,7 @@ import App from './App';
 import type { AppStore } from './store';
 import { startTestBackend, useNodeFetch, type TestBackend } from './testBackend';
 import { navigationRef } from '../navigation/NavigationService';
+import { waitOutTabChange } from '../navigation/tabViewTesting';
 
 jest.mock('../platform/deviceIdentity', () => ({
   readDeviceIdentity: async () => ({ uniqueId: 'install-1', deviceId: 'Pixel 8', manufacturer: 'Google' }),
@@ -99,6 +100,7 @@ test('a start with a cached configuration shows it at once, then applies the ans
   render(<App />);
   // The cached menus are there while the backend has not answered yet.
   fireEvent.press(await screen.findByTestId('tab-shop'));
+  await waitOutTabChange();
   expect(await screen.findByText('screen Shop')).toBeTruthy();
   await waitFor(() => expect(backend.requests.filter((request) => request.path === '')).toHaveLength(1));
 

@@ -6,6 +6,7 @@ import { BackHandler } from 'react-native';
 
 import { MainNavigator } from './MainNavigator';
 import { followLink, handleWebViewState, navigationRef } from './NavigationService';
+import { waitOutTabChange } from './tabViewTesting';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -68,8 +69,7 @@ const show = () =>
 beforeAll(() => import('./motionScreens'), 60_000);
 
 describe('MainNavigator', () => {
-  // The tab view keeps the screen it left for 32 ms after a change; that update lands inside the test.
-  afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50))));
+  afterEach(waitOutTabChange);
 
   it('shows only the account screen to a signed-out user when sign-in is forced', async () => {
     setStore({ force_signin: true });
