@@ -1,5 +1,6 @@
 // Expo's preset, with the worklets plugin added by us: on the web it leaves out the data that only the
-// native worklet runtime reads, which is most of what worklets add to the web bundle. Under jest, on-demand
+// native worklet runtime reads, which is most of what worklets add to the web bundle; the same data in
+// packages that ship their worklets transformed is emptied there too. Under jest, on-demand
 // `import()`s become `require`s (the bundler splits them for the app; jest's module system needs them plain).
 module.exports = function babelConfig(api) {
   const platform = api.caller((caller) => caller?.platform);
@@ -8,6 +9,7 @@ module.exports = function babelConfig(api) {
     presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
     plugins: [
       ['react-native-worklets/plugin', { omitNativeOnlyData: platform === 'web' }],
+      ...(platform === 'web' ? ['./metro/babel-plugin-drop-worklet-source'] : []),
       ...(underJest ? ['./metro/babel-plugin-jest-dynamic-import'] : []),
     ],
   };

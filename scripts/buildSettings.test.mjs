@@ -1,5 +1,6 @@
 // Two web builds that differ only in a build setting each carry their own value: the bundler's cache
-// must not hand the first build's inlined settings to the second.
+// must not hand the first build's inlined settings to the second. Neither carries worklet source, which
+// only the native worklet runtime reads.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -53,6 +54,7 @@ test(
         const other = links[1 - index];
         assert.ok(text.includes(link), `build ${index} lacks its own link ${link}`);
         assert.ok(!text.includes(other), `build ${index} carries the other build's link ${other}`);
+        assert.doesNotMatch(text, /_init_data=\{code:/, `build ${index} carries worklet source`);
       }
     } finally {
       fs.rmSync(work, { recursive: true, force: true });
