@@ -48,16 +48,23 @@ export function recordAnswer(url, body, acceptEncoding) {
   });
 }
 
-/** bench/plainServer.mjs in its own process, answering `answer` to every request. */
-export function startPlainServer(answer, workDir) {
+/**
+ * bench/plainServer.mjs in its own process, answering `answer` to every request; `nodeArgs` go to its Node
+ * (the profiler's flags, say).
+ */
+export function startPlainServer(answer, workDir, { nodeArgs = [] } = {}) {
   const file = path.join(workDir, `plain-answer-${process.pid}-${Date.now()}.json`);
   fs.writeFileSync(
     file,
     JSON.stringify({ status: answer.status, headers: answer.headers, body: answer.body.toString('base64') }),
   );
-  const child = spawn(process.execPath, [path.join(import.meta.dirname, 'plainServer.mjs'), file], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [...nodeArgs, path.join(import.meta.dirname, 'plainServer.mjs'), file],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   return new Promise((resolve, reject) => {
     let output = '';
     child.once('exit', (code) => reject(new Error(`the plain server ended with code ${code}`)));
@@ -67,6 +74,7 @@ export function startPlainServer(answer, workDir) {
       child.removeAllListeners('exit');
       resolve({
         url: `http://127.0.0.1:${output.trim()}`,
+        child,
         stop: () => {
           child.kill('SIGTERM');
           fs.rmSync(file, { force: true });

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { load, recordAnswer } from './backendLoad.mjs';
+import { load, recordAnswer, startPlainServer } from './backendLoad.mjs';
 import { freePort, waitForAnswer } from '../scripts/serverProcess.mjs';
 
 const benchDir = import.meta.dirname;
@@ -99,11 +99,12 @@ spawnSync(process.execPath, ['dist/cli.js', 'import', benchAppFile], {
   stdio: 'ignore',
 });
 const port = await freePort();
-const child = spawn(
-  process.execPath,
-  ['--cpu-prof', `--cpu-prof-dir=${profileDir}`, '--cpu-prof-interval=200', 'dist/server.js'],
-  { cwd: serverDir, env: { ...env, PORT: String(port) }, stdio: ['ignore', 'ignore', 'inherit'] },
-);
+const profilerArgs = ['--cpu-prof', `--cpu-prof-dir=${profileDir}`, '--cpu-prof-interval=200'];
+const child = spawn(process.execPath, [...profilerArgs, 'dist/server.js'], {
+  cwd: serverDir,
+  env: { ...env, PORT: String(port) },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 try {
   const base = `http://127.0.0.1:${port}`;
   await waitForAnswer(`${base}/`, child);
@@ -112,24 +113,9 @@ try {
   let profiled = child;
   if (args.has('plain')) {
     const answer = await recordAnswer(target, body, acceptEncoding);
-    const file = path.join(dataDir, 'answer.json');
-    const { status, headers } = answer;
-    fs.writeFileSync(file, JSON.stringify({ status, headers, body: answer.body.toString('base64') }));
-    profiled = spawn(
-      process.execPath,
-      [
-        '--cpu-prof',
-        `--cpu-prof-dir=${profileDir}`,
-        '--cpu-prof-interval=200',
-        path.join(benchDir, 'plainServer.mjs'),
-        file,
-      ],
-      { stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    const [line] = await new Promise((resolve) =>
-      profiled.stdout.once('data', (chunk) => resolve(String(chunk).split('\n'))),
-    );
-    target = `http://127.0.0.1:${line.trim()}`;
+    const plain = await startPlainServer(answer, dataDir, { nodeArgs: profilerArgs });
+    target = plain.url;
+    profiled = plain.child;
     child.kill('SIGTERM');
   }
   const from = Number(process.hrtime.bigint() / 1000n);
