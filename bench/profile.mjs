@@ -1,17 +1,15 @@
 // `node bench/profile.mjs [--route=bootstrap|products] [--seconds=N] [--encoding=gzip] [--top=N]`: the
 // compiled backend under the bench's load with V8's CPU profiler on, and where its time went: self time by
 // package and by function. `--plain`: the plain server sending our answer, profiled the same way. Run `node bench/run.mjs --only=backend` once first (it writes the bench app).
-import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { load, recordAnswer, startPlainServer } from './backendLoad.mjs';
-import { freePort, waitForAnswer } from '../scripts/serverProcess.mjs';
+import { startOurBackend } from './ourBackend.mjs';
 
 const benchDir = import.meta.dirname;
 const repoRoot = path.resolve(benchDir, '..');
-const serverDir = path.join(repoRoot, 'server');
 const benchAppFile = path.join(benchDir, '.out', 'bench.app.json');
 const args = new Map(process.argv.slice(2).map((arg) => arg.replace(/^--/, '').split('=')));
 const routeName = args.get('route') ?? 'bootstrap';
@@ -83,37 +81,20 @@ function report(profile, from, to, answers) {
   print('self time by function', byFunction, top);
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'movira-profile-'));
-const profileDir = path.join(dataDir, 'profile');
-const env = {
-  ...process.env,
-  DATA_DIR: dataDir,
-  HOST: '127.0.0.1',
-  LOG_LEVEL: args.get('log-level') ?? 'warn',
-  ADMIN_PASSWORD: `profile-${process.pid}-admin`,
-};
-delete env.WEB_DIR;
-spawnSync(process.execPath, ['dist/cli.js', 'import', benchAppFile], {
-  cwd: serverDir,
-  env,
-  stdio: 'ignore',
-});
-const port = await freePort();
+const profileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'movira-profile-'));
 const profilerArgs = ['--cpu-prof', `--cpu-prof-dir=${profileDir}`, '--cpu-prof-interval=200'];
-const child = spawn(process.execPath, [...profilerArgs, 'dist/server.js'], {
-  cwd: serverDir,
-  env: { ...env, PORT: String(port) },
-  stdio: ['ignore', 'ignore', 'inherit'],
+const backend = await startOurBackend(benchAppFile, {
+  nodeArgs: profilerArgs,
+  logLevel: args.get('log-level') ?? 'warn',
 });
 try {
-  const base = `http://127.0.0.1:${port}`;
-  await waitForAnswer(`${base}/`, child);
+  const { child } = backend;
   const [route, body] = routes[routeName];
-  let target = `${base}/api/remote/${route}`;
+  let target = `${backend.url}/api/remote/${route}`;
   let profiled = child;
   if (args.has('plain')) {
     const answer = await recordAnswer(target, body, acceptEncoding);
-    const plain = await startPlainServer(answer, dataDir, { nodeArgs: profilerArgs });
+    const plain = await startPlainServer(answer, profileDir, { nodeArgs: profilerArgs });
     target = plain.url;
     profiled = plain.child;
     child.kill('SIGTERM');
@@ -126,9 +107,13 @@ try {
   profiled.kill('SIGTERM');
   await exited;
   await new Promise((resolve) => setTimeout(resolve, 500));
-  const file = fs.readdirSync(profileDir).sort().at(-1);
+  const file = fs
+    .readdirSync(profileDir)
+    .filter((name) => name.endsWith('.cpuprofile'))
+    .sort()
+    .at(-1);
   report(JSON.parse(fs.readFileSync(path.join(profileDir, file), 'utf8')), from, to, result.rps * seconds);
 } finally {
-  child.kill('SIGKILL');
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  backend.stop();
+  fs.rmSync(profileDir, { recursive: true, force: true });
 }

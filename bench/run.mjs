@@ -2,7 +2,7 @@
 // in one run in Chromium, interleaved round by round; the backend against a plain Node server sending the
 // same bytes. Prints a table of medians (with their spread) and the ratios, and writes bench/results.json.
 // The method is described in bench/README.md.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,8 +10,8 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { load, recordAnswer, startPlainServer } from './backendLoad.mjs';
+import { startOurBackend } from './ourBackend.mjs';
 import { precompressDir } from '../scripts/precompressWeb.mjs';
-import { freePort, waitForAnswer } from '../scripts/serverProcess.mjs';
 import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
 import { writeStartColours } from '../scripts/startColours.mjs';
 
@@ -163,43 +163,6 @@ async function buildWeb() {
 function buildServer() {
   log('compiling the backend');
   run('npm', ['run', '-s', 'build', '-w', 'server'], { cwd: repoRoot });
-}
-
-/** Our backend on a fresh data folder, serving `webDir` (if given), with the bench app imported. */
-async function startBackend(webDir, benchAppFile) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'movira-bench-'));
-  const env = {
-    ...process.env,
-    DATA_DIR: dataDir,
-    HOST: '127.0.0.1',
-    LOG_LEVEL: 'warn',
-    ADMIN_PASSWORD: `bench-${process.pid}-admin`,
-    AUTH_RATE_LIMIT: '100000',
-  };
-  if (webDir) env.WEB_DIR = webDir;
-  else delete env.WEB_DIR;
-  const serverDir = path.join(repoRoot, 'server');
-  run(process.execPath, ['dist/cli.js', 'import', benchAppFile], { cwd: serverDir, env, stdio: 'ignore' });
-  const port = await freePort();
-  const child = spawn(process.execPath, ['dist/server.js'], {
-    cwd: serverDir,
-    env: { ...env, PORT: String(port), PUBLIC_URL: `http://127.0.0.1:${port}` },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const url = `http://127.0.0.1:${port}`;
-  await waitForAnswer(`${url}/`, child);
-  return {
-    url,
-    stop: () => {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // gone
-      }
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }
 
 // ---------------------------------------------------------------- browser measures
@@ -408,7 +371,7 @@ async function measureColdStart(benchAppFile, answer) {
     const order = round % 2 ? ['anchor', 'ours'] : ['ours', 'anchor'];
     for (const who of order) {
       const server =
-        who === 'ours' ? await startBackend(undefined, benchAppFile) : await startPlainServer(answer, outDir);
+        who === 'ours' ? await startOurBackend(benchAppFile) : await startPlainServer(answer, outDir);
       try {
         const url = who === 'ours' ? `${server.url}/api/remote/${route}` : server.url;
         samples[who].push(await load(url, { body, acceptEncoding: 'gzip', seconds: loadSeconds }));
@@ -438,8 +401,8 @@ function gzipSizeOfEntry(webDir) {
 /** The browser rows: ours and the anchor, each served by a backend of its own, interleaved round by round. */
 async function measureBrowser(benchAppFile) {
   const servers = {
-    ours: await startBackend(path.join(outDir, 'ours'), benchAppFile),
-    anchor: await startBackend(path.join(outDir, 'anchor'), benchAppFile),
+    ours: await startOurBackend(benchAppFile, { webDir: path.join(outDir, 'ours') }),
+    anchor: await startOurBackend(benchAppFile, { webDir: path.join(outDir, 'anchor') }),
   };
   const executablePath =
     process.env.CHROMIUM_PATH ?? spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
@@ -520,7 +483,7 @@ async function main() {
   }
 
   log('loading the backend');
-  const backend = await startBackend(undefined, benchAppFile);
+  const backend = await startOurBackend(benchAppFile);
   let loaded;
   let coldAnswer;
   try {
