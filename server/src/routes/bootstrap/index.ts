@@ -9,8 +9,8 @@ import {
   authTokenOf,
   deviceOf,
   deviceWriteRefusal,
+  findSessionUser,
   requireClientApp,
-  sessionUserOf,
   uniqueIdOf,
 } from '../../plugins/clientApp';
 import { appBody, id, text } from '../envelope';
@@ -43,7 +43,7 @@ export default async function bootstrapRoutes(app: FastifyInstance) {
         const document = anonymousBootstrapDocument(clientApp, settings.publicUrl, notificationUnread);
         return sendDocument(request, reply, document);
       }
-      const user = sessionUserOf(request);
+      const user = findSessionUser(request, clientApp.id, authToken, uniqueId);
       // Only this request's own parts are made here; the app's documents are made once per definition.
       const parts: BootstrapParts = {
         payment: deliveredPayment(clientApp, user && storedCards(data, user)),
