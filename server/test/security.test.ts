@@ -538,7 +538,7 @@ test('anonymous orders, unpaid ones the more, forms, chat, quotes and reset mess
   assert.equal(fs.readdirSync(app.settings.outboxDir).length, 1);
 });
 
-test('an order without a visible option of its product is refused', async (t) => {
+test('an order carries only options its product offers; a line without options, as a reorder sends it, is taken', async (t) => {
   const app = await build(t);
   const token = await signIn(app);
   const tee = (meta: { key: string; value: string }[]) =>
@@ -546,14 +546,13 @@ test('an order without a visible option of its product is refused', async (t) =>
       ...envelope(shop.token, token),
       ...order([{ product_id: 'tee-1', quantity: 1, meta_data: meta }], 4990),
     });
-  const missing = await tee([{ key: 'Size', value: 'M' }]);
-  assert.equal(missing.status, 400);
-  assert.match(missing.json.message, /Colour/);
-  const complete = await tee([
-    { key: 'Size', value: 'M' },
-    { key: 'Colour', value: 'red' },
-  ]);
-  assert.equal(complete.json.success, true, complete.body);
+  const unknown = await tee([{ key: 'Fabric', value: 'silk' }]);
+  assert.equal(unknown.status, 400);
+  assert.match(unknown.json.message, /Fabric: silk/);
+  for (const meta of [[], [{ key: 'Size', value: 'M' }]]) {
+    const taken = await tee(meta);
+    assert.equal(taken.json.success, true, taken.body);
+  }
 });
 
 test('API answers are never cached; the pages the server renders carry a strict policy', async (t) => {

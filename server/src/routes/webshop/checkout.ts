@@ -64,9 +64,12 @@ function quoteCosts(settings: WebshopSettings, withShipping: boolean) {
   };
 }
 
-type Attribute = { name?: unknown; options?: unknown; visible?: unknown };
+type Attribute = { name?: unknown; options?: unknown };
 
-/** The chosen options must be options the product offers, and every option shown must be chosen. */
+/**
+ * The chosen options must be options the product offers. A line may leave them out: a reordered line
+ * enters the cart without options.
+ */
 function optionProblem(product: StoredProduct, meta: { key: string; value: string }[]): string | undefined {
   const attributes = Array.isArray(product.record.attributes)
     ? (product.record.attributes as Attribute[])
@@ -75,13 +78,6 @@ function optionProblem(product: StoredProduct, meta: { key: string; value: strin
     const attribute = attributes.find((a) => a.name === key);
     if (!attribute || !Array.isArray(attribute.options) || !attribute.options.includes(value)) {
       return `The option ${key}: ${value} is not available for ${product.name}.`;
-    }
-  }
-  for (const attribute of attributes) {
-    const offered =
-      attribute.visible === true && Array.isArray(attribute.options) && attribute.options.length > 0;
-    if (offered && !meta.some((m) => m.key === attribute.name)) {
-      return `Please choose the ${String(attribute.name)} of ${product.name}.`;
     }
   }
   return undefined;
