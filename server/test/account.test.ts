@@ -50,6 +50,19 @@ for (const [label, change, status] of refusedSignUps) {
   });
 }
 
+test('signup requires only the required groups that the form shows', async (t) => {
+  const app = await build(t);
+  const account = { fields: ['email'], required: ['email', 'phone', 'address'] };
+  await importAppDefinition(
+    app.data,
+    { ...shop, structure: { ...shop.structure, account } },
+    TEST_SCRYPT_COST,
+  );
+  const { lastname: _l, firstname: _f, ...form } = signUpForm;
+  const answer = await post(app, 'signup', { ...envelope(shop.token), ...form });
+  assert.equal(answer.json.success, true, answer.body);
+});
+
 test('signup without privacy_policy fails validation', async (t) => {
   const app = await build(t);
   const { privacy_policy: _omit, ...form } = signUpForm;

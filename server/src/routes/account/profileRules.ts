@@ -12,11 +12,14 @@ const GROUP_FIELDS: Record<string, string[]> = {
   sex: ['sex'],
 };
 
+const names = (list: unknown): string[] =>
+  Array.isArray(list) ? list.filter((name): name is string => typeof name === 'string') : [];
+
+/** The required groups that the form shows: a group that is not among `fields` has no inputs to fill. */
 function requiredGroups(app: AppRecord): string[] {
-  const account = app.structure.account as { required?: unknown } | undefined;
-  return Array.isArray(account?.required)
-    ? account.required.filter((g): g is string => typeof g === 'string')
-    : [];
+  const account = app.structure.account as { fields?: unknown; required?: unknown } | undefined;
+  const shown = names(account?.fields);
+  return names(account?.required).filter((group) => shown.includes(group));
 }
 
 /**
