@@ -125,6 +125,22 @@ test('checkout places the order at catalogue prices and history lists it', async
   assert.deepEqual((await post(app, 'webshop/history', envelope(shop.token, otherUser))).json.list, []);
 });
 
+test("an order's date is the server's local time, as the app reads it", async (t) => {
+  const zone = process.env.TZ;
+  // UTC+14 all year: the local day differs from UTC's for most of it.
+  process.env.TZ = 'Pacific/Kiritimati';
+  t.after(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+  const app = await build(t);
+  const env = envelope(shop.token, await signIn(app));
+  await post(app, 'webshop/checkout', { ...env, ...order([{ product_id: 101, quantity: 1 }], 2490) });
+  const [record] = (await post(app, 'webshop/history', env)).json.list;
+  const shownAsUtc = Date.parse(`${record.date_created.replace(' ', 'T')}Z`);
+  assert.ok(Math.abs(shownAsUtc - 14 * 3600_000 - Date.now()) < 60_000, record.date_created);
+});
+
 const refusedOrders: [string, Record<string, unknown>, number][] = [
   ['a tampered total', order([{ product_id: 101, quantity: 1 }], 1), 409],
   ['more than the stock', order([{ product_id: 102, quantity: 3 }], 59.97), 409],

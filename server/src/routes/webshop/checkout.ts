@@ -7,6 +7,7 @@ import type { StoredProduct } from '../../db/repositories/catalogue';
 import { ADDRESS_FIELDS, type AddressRecord } from '../../db/repositories/types';
 import { EmailTaken, type UserRecord } from '../../db/repositories/users';
 import { fullName } from '../../lib/fullName';
+import { localDateTime } from '../../lib/localDateTime';
 import { hashPassword } from '../../lib/passwords';
 import { withPublicUrl } from '../../lib/publicUrl';
 import { randomAlphanumeric } from '../../lib/tokens';
@@ -286,7 +287,7 @@ export default async function checkoutRoutes(app: FastifyInstance) {
       const list = orders.map((order) => ({
         id: order.id,
         status: order.status,
-        date_created: order.createdAt.replace('T', ' ').slice(0, 19),
+        date_created: localDateTime(order.createdAt),
         total_inc_tax: order.total,
         items: order.items.map((item) => {
           const product = data.catalogue.product(clientApp.id, item.productId);
