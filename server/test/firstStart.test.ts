@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { envelope, post, shop, TEST_SCRYPT_COST } from './helper';
+import { closedPort, envelope, post, shop, TEST_SCRYPT_COST } from './helper';
 import { buildApp } from '../src/app';
 import { runFirstStart } from '../src/lib/firstStart';
 
@@ -100,12 +100,14 @@ test('the web build is served with an index.html fallback for app routes only', 
 test('the operator command line imports, lists, notifies, creates admins and exports', async (t) => {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'movira-cli-'));
   t.after(() => fs.rmSync(root, { recursive: true, force: true }));
+  // The commands store what they do themselves only when no server listens where they look.
+  const port = String(await closedPort());
   const cli = (...args: string[]) =>
     execFileSync(
       process.execPath,
       ['--import', 'tsx', path.join(__dirname, '..', 'src', 'cli.ts'), ...args],
       {
-        env: { ...process.env, DATA_DIR: root },
+        env: { ...process.env, DATA_DIR: root, PORT: port },
         encoding: 'utf8',
         // A refused command's message is checked below rather than printed among the test results.
         stdio: ['ignore', 'pipe', 'pipe'],

@@ -7,7 +7,17 @@ import path from 'node:path';
 import { test, type TestContext } from 'node:test';
 import { promisify } from 'node:util';
 
-import { build, envelope, other, post, shop, signIn, TEST_SCRYPT_COST, type TestApp } from './helper';
+import {
+  build,
+  closedPort,
+  envelope,
+  other,
+  post,
+  shop,
+  signIn,
+  TEST_SCRYPT_COST,
+  type TestApp,
+} from './helper';
 import { hashPassword } from '../src/lib/passwords';
 import { FcmSender } from '../src/push/fcm';
 import { chatPush, notificationPush } from '../src/push/message';
@@ -363,15 +373,9 @@ test('the operator commands reach the running server, whose devices get them at 
     reason: 'Birthday',
   });
 
-  const closedPort = await new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
   const stored = await cli(['notify', 'testshop', 'Later', 'Stored only'], {
     ...env,
-    PORT: String(closedPort),
+    PORT: String(await closedPort()),
   });
   assert.match(stored.stdout, /the server is not running: notification stored/);
   const list = await post(app, 'notifications', envelope(shop.token, null, 'anna-phone'));
