@@ -7,6 +7,7 @@ import { AddressForm } from './AddressForm';
 import { isAddressComplete, stepAfterShipping } from './checkoutSteps';
 import { SHIPPING_FIELDS } from './genericFormFields';
 import { StepImage, stepPicture } from './StepImage';
+import { isRecord } from '../core/configShape';
 import { useAppStore } from '../core/StoreContext';
 import type { AddressRecord } from '../core/webshopTypes';
 import { showAlert } from '../platform/alert';
@@ -19,12 +20,12 @@ export function CartShippingScreen({ navigation }: { navigation: NavigationProp<
   const { state, actions } = useAppStore();
   const { cart, settings } = state.webshop;
   const styles = shopStyles();
-  const shippingMethods = Array.isArray(settings?.shippingMethods) ? settings.shippingMethods : [];
+  const firstMethod = Array.isArray(settings?.shippingMethods) ? settings.shippingMethods[0] : undefined;
 
-  // No choice is shown: the first method stands until one is set.
+  // No choice is shown: the first method stands until one is set. An entry that is no method is not
+  // set, or setting it would draw the screen again and set it again, for ever.
   useEffect(() => {
-    if (!cart.shippingMethod && shippingMethods.length > 0)
-      actions.webshop.setShippingMethod(shippingMethods[0]);
+    if (!cart.shippingMethod && isRecord(firstMethod)) actions.webshop.setShippingMethod(firstMethod);
   });
 
   const onContinue = () => {

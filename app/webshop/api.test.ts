@@ -44,8 +44,13 @@ describe('answers that are not what a list request expects count as failures', (
   test('entries that are not records are left out', async () => {
     answer.mockResolvedValue([{ id: 1 }, null, 'x']);
     expect(await fetchProducts('all', false)).toEqual([{ id: 1 }]);
-    answer.mockResolvedValue({ list: [{ id: 5, items: [] }, 7, { name: 'no id' }] });
-    expect(await fetchHistory()).toEqual([{ id: 5, items: [] }]);
+    answer.mockResolvedValue({
+      list: [{ id: 5, items: [null, { id: 9, name: 'Bögre' }, 'x'] }, 7, { name: 'no id' }, { id: 6 }],
+    });
+    expect(await fetchHistory()).toEqual([
+      { id: 5, items: [{ id: 9, name: 'Bögre' }] },
+      { id: 6, items: [] },
+    ]);
   });
 });
 

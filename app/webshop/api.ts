@@ -96,12 +96,15 @@ export async function fetchCheckout(payload: Record<string, unknown>): Promise<C
   return isRecord(answer) ? answer : false;
 }
 
-/** The customer's orders; a refused or misshapen answer counts as none. */
+/** The customer's orders; a refused or misshapen answer counts as none, and a misshapen line is left out. */
 export async function fetchHistory(): Promise<OrderRecord[]> {
   const answer = await backendFetch('webshop/history');
   const list = isRecord(answer) ? answer.list : undefined;
   if (!Array.isArray(list)) return [];
-  return list.filter(
-    (order) => isRecord(order) && (typeof order.id === 'number' || typeof order.id === 'string'),
-  ) as OrderRecord[];
+  return list
+    .filter((order) => isRecord(order) && (typeof order.id === 'number' || typeof order.id === 'string'))
+    .map((order) => ({
+      ...order,
+      items: Array.isArray(order.items) ? order.items.filter(isRecord) : [],
+    })) as OrderRecord[];
 }

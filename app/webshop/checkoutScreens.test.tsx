@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { CartAccountScreen } from './CartAccountScreen';
 import { CartBillingScreen } from './CartBillingScreen';
 import { CartPaymentScreen } from './CartPaymentScreen';
+import { CartShippingScreen } from './CartShippingScreen';
 import { featureSlots, type SignUpFormHandle } from '../core/featureSlots';
 import { initialState } from '../core/initialState';
 import { openLinkInBrowser } from '../navigation/NavigationService';
@@ -55,6 +56,7 @@ function setUp(change: { account?: any; cart?: any; webshop?: any } = {}) {
       setBillingSameAsShipping: jest.fn(),
       setBillingAddress: jest.fn(),
       setAccountData: jest.fn(),
+      setShippingMethod: jest.fn(),
     },
   };
 }
@@ -178,4 +180,15 @@ test('the billing form keeps the stored phone, which it has no field for', () =>
   render(<CartBillingScreen navigation={navigation()} />);
   fireEvent.changeText(screen.getByLabelText('base.city'), 'Pécs');
   expect(mockStore.actions.webshop.setBillingAddress).toHaveBeenLastCalledWith({ ...stored, city: 'Pécs' });
+});
+
+test.each([
+  ['the first method', [{ id: 'post', title: 'Posta' }], { id: 'post', title: 'Posta' }],
+  ['no method for an entry that is none', [null, { id: 'post' }], undefined],
+])('the shipping step sets %s', (_label, shippingMethods, expected) => {
+  setUp({ webshop: { settings: { ...initialState.webshop.settings, shippingMethods } } });
+  render(<CartShippingScreen navigation={navigation()} />);
+  const { setShippingMethod } = mockStore.actions.webshop;
+  if (expected) expect(setShippingMethod).toHaveBeenCalledWith(expected);
+  else expect(setShippingMethod).not.toHaveBeenCalled();
 });
