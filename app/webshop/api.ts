@@ -2,6 +2,7 @@
 import { backendFetch } from '../core/backendFetch';
 import { isRecord } from '../core/configShape';
 import { logError } from '../core/log';
+import { recordsWithIds } from '../core/recordList';
 import type { CategoryRecord, OrderRecord, ProductRecord } from '../core/webshopTypes';
 
 type IdFilter = (number | string)[] | false;
@@ -101,10 +102,8 @@ export async function fetchHistory(): Promise<OrderRecord[]> {
   const answer = await backendFetch('webshop/history');
   const list = isRecord(answer) ? answer.list : undefined;
   if (!Array.isArray(list)) return [];
-  return list
-    .filter((order) => isRecord(order) && (typeof order.id === 'number' || typeof order.id === 'string'))
-    .map((order) => ({
-      ...order,
-      items: Array.isArray(order.items) ? order.items.filter(isRecord) : [],
-    })) as OrderRecord[];
+  return recordsWithIds<Record<string, unknown>>(list).map((order) => ({
+    ...order,
+    items: Array.isArray(order.items) ? order.items.filter(isRecord) : [],
+  })) as OrderRecord[];
 }

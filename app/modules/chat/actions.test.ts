@@ -87,6 +87,14 @@ describe('chat requests', () => {
     expect(backend.requests[0].body).toMatchObject({ target_id: null, target_type: 'backend' });
   });
 
+  test('entries that are no records with an id are left out of the lists', async () => {
+    const hello = { id: 1, content: { message: 'hi' }, timestamp: 't', direction: true };
+    backend.replyJson('chats', { success: true, data: [null, hello, { content: {} }, 'x'] });
+    expect(await fetchChatMessages(null, 'backend')).toEqual([hello]);
+    backend.replyJson('chats/users', [null, { id: null, target_type: 'backend' }, 3]);
+    expect(await fetchChatUsers()).toEqual([{ id: null, target_type: 'backend' }]);
+  });
+
   test.each([
     ['chats', () => fetchChatMessages(null, 'backend'), { success: false, message: 'Please sign in again.' }],
     ['chats', () => fetchChatMessages(null, 'backend'), { success: true, data: { not: 'a list' } }],

@@ -1,7 +1,9 @@
 // The chat's three requests through the shared envelope; each yields false when there is nothing usable.
 import type { ChatMessageRecord, ChatSendResult, ChatTargetId, ChatUserRecord } from './types';
 import { backendFetch } from '../../core/backendFetch';
+import { isRecord } from '../../core/configShape';
 import { logError } from '../../core/log';
+import { recordsWithIds } from '../../core/recordList';
 
 const refused = (answer: unknown) =>
   answer === false ||
@@ -14,13 +16,13 @@ export async function fetchChatMessages(
 ): Promise<ChatMessageRecord[] | false> {
   const answer = await backendFetch('chats', { target_id: targetId, target_type: targetType || 'backend' });
   if (refused(answer) || !Array.isArray(answer?.data)) return false;
-  return answer.data as ChatMessageRecord[];
+  return recordsWithIds<ChatMessageRecord>(answer.data);
 }
 
-/** The chat partners; false unless the answer is a list. */
+/** The chat partners; false unless the answer is a list, whose entries that are no records are left out. */
 export async function fetchChatUsers(): Promise<ChatUserRecord[] | false> {
   const answer = await backendFetch('chats/users');
-  return Array.isArray(answer) ? (answer as ChatUserRecord[]) : false;
+  return Array.isArray(answer) ? (answer.filter(isRecord) as ChatUserRecord[]) : false;
 }
 
 /** Sends one message; the backend's answer with `original_id` added, or false when it failed or was refused. */
@@ -34,5 +36,5 @@ export async function postChatMessage(message: ChatMessageRecord): Promise<ChatS
     logError('postChatMessage failed', answer);
     return false;
   }
-  return { ...answer, original_id: String(message.id) };
+  return { ...answer, data: recordsWithIds<ChatMessageRecord>(answer.data), original_id: String(message.id) };
 }

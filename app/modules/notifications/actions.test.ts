@@ -201,6 +201,14 @@ describe('the list and the read marking', () => {
     );
   });
 
+  test('entries that are no records with an id are left out of the list and its count', async () => {
+    const fresh = { id: 9, content: { title: 'Fresh' }, read: false };
+    backend.replyJson('notifications', { success: true, data: [null, fresh, { read: false }, 4] });
+    const store = makeStore();
+    store.actions.notification.loadNotifications(true);
+    await eventually(() => expect(store.state.notifications).toMatchObject({ list: [fresh], unread: 1 }));
+  });
+
   test('setNotificationsRead marks every entry and takes the backend count, given as a number or a text', async () => {
     backend.replyJson('notifications/setRead', { success: true, unread: '1' });
     const store = makeStore({

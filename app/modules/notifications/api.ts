@@ -2,6 +2,7 @@
 import type { NotificationRecord } from './types';
 import { logError } from '../../core/log';
 import { postJson } from '../../core/postJson';
+import { recordsWithIds } from '../../core/recordList';
 import { vars } from '../../core/vars';
 
 async function post(path: string): Promise<unknown> {
@@ -19,7 +20,7 @@ export async function fetchNotifications(): Promise<NotificationRecord[] | false
       logError('fetchNotifications refused', answer);
       return false;
     }
-    return answer.data as NotificationRecord[];
+    return recordsWithIds<NotificationRecord>(answer.data);
   } catch (error) {
     logError('fetchNotifications failed', error);
     return false;
