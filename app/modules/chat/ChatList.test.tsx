@@ -5,11 +5,22 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { fetchChatMessages } from './api';
 import { ChatList, conversationPartner } from './ChatList';
 
-const mockState: { current: any } = { current: null };
+// A store whose changes draw the screen again, as the app's store does.
+const mockState: { current: any; listeners: Set<() => void> } = { current: null, listeners: new Set() };
 const mockActions = { chat: { resetUnreadCount: jest.fn(), sendChatMessage: jest.fn() } };
-jest.mock('../../core/StoreContext', () => ({
-  useAppStore: () => ({ state: mockState.current, actions: mockActions }),
-}));
+jest.mock('../../core/StoreContext', () => {
+  const { useSyncExternalStore } = jest.requireActual('react');
+  const subscribe = (listener: () => void) => {
+    mockState.listeners.add(listener);
+    return () => mockState.listeners.delete(listener);
+  };
+  return {
+    useAppStore: () => ({
+      state: useSyncExternalStore(subscribe, () => mockState.current),
+      actions: mockActions,
+    }),
+  };
+});
 jest.mock('../../navigation/NavigationService', () => ({ followLink: jest.fn(async () => undefined) }));
 jest.mock('../../styles/localize', () => ({
   localize: (key: string) => key,
@@ -34,6 +45,7 @@ const message = (id: number, text: string, direction: boolean, extra = {}) => ({
   ...extra,
 });
 
+/** Shows the conversation; the function returned changes the store's state. */
 function showConversation(params?: object, signedIn = true) {
   mockState.current = {
     account: { token: signedIn ? 'session' : null },
@@ -41,16 +53,23 @@ function showConversation(params?: object, signedIn = true) {
     styles: {},
   };
   const Stack = createNativeStackNavigator();
-  render(
+  const tree = () => (
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="ChatList" component={ChatList} initialParams={params} />
       </Stack.Navigator>
-    </NavigationContainer>,
+    </NavigationContainer>
   );
+  render(tree());
+  return (change: object) =>
+    act(async () => {
+      mockState.current = { ...mockState.current, ...change };
+      mockState.listeners.forEach((listener) => listener());
+    });
 }
 
 const field = () => screen.getByLabelText('chat.message');
+const loads = () => (fetchChatMessages as jest.Mock).mock.calls.length;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -125,6 +144,19 @@ describe('ChatList', () => {
     await act(async () => fireEvent.press(paste));
     await act(async () => fireEvent.press(paste));
     expect(field().props.value).toBe('a copiedcopied');
+  });
+
+  test("signing out clears the conversation, and the next user's failed load shows none", async () => {
+    const change = showConversation();
+    await waitFor(() => expect(screen.getByText('Szia!')).toBeTruthy());
+    await change({ account: { token: null } });
+    await waitFor(() => expect(screen.queryByText('Szia!')).toBeNull());
+    (fetchChatMessages as jest.Mock).mockResolvedValue(false);
+    const before = loads();
+    await change({ account: { token: 'next-user' } });
+    await waitFor(() => expect(loads()).toBeGreaterThan(before));
+    expect(await screen.findByText('chat.no_messages')).toBeTruthy();
+    expect(screen.queryByText('Szia!')).toBeNull();
   });
 
   test('a signed-out user sees a sign-in prompt instead of the input row and nothing is requested', async () => {

@@ -12,6 +12,7 @@ import { useAppStore } from '../../core/StoreContext';
 import { followLink } from '../../navigation/NavigationService';
 
 type Props = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
+type Conversation = { owner: string | null; list: ChatMessageRecord[] };
 
 /** Whom a conversation is with: the partner record given, else the app's operators. */
 export function conversationPartner(user: ChatUserRecord | undefined): {
@@ -32,7 +33,10 @@ export function ChatList({ navigation, route }: Props) {
   const signedIn = isSignedIn(state);
   // Signed out, there is nothing to load: the screen asks the user to sign in.
   const [loading, setLoading] = useState(signedIn);
-  const [messages, setMessages] = useState<ChatMessageRecord[]>([]);
+  // The screen outlives a sign-out: a conversation is shown only to the user it was loaded for.
+  const owner = state.account?.token ?? null;
+  const [conversation, setConversation] = useState<Conversation>({ owner, list: [] });
+  const messages = signedIn && conversation.owner === owner ? conversation.list : [];
   const [failed, setFailed] = useState(false);
   const alive = useRef(true);
 
@@ -40,11 +44,10 @@ export function ChatList({ navigation, route }: Props) {
     if (!signedIn) return;
     void fetchChatMessages(targetId, targetType).then((answer) => {
       if (!alive.current) return;
-      // A refused answer is not a conversation: what is shown stays.
-      if (answer !== false) setMessages(answer);
+      setConversation({ owner, list: answer === false ? [] : answer });
       setLoading(false);
     });
-  }, [signedIn, targetId, targetType]);
+  }, [owner, signedIn, targetId, targetType]);
 
   useEffect(() => {
     alive.current = true;
@@ -81,7 +84,7 @@ export function ChatList({ navigation, route }: Props) {
       setFailed(true);
       return false;
     }
-    setMessages(answer.data as ChatMessageRecord[]);
+    setConversation({ owner, list: answer.data as ChatMessageRecord[] });
     return true;
   };
 
