@@ -24,15 +24,17 @@ export function NotificationCard({ notification, styles: settings, onPress, onFo
     borderRadius: readSize(settings.listItemBorderRadius),
     borderWidth: readSize(settings.listItemBorderWidth),
   };
+  const sentAt = notification.sent_at ? localizeDate(notification.sent_at, { time: true }) : '';
+  // The card and its arrow are two controls side by side: a control inside another is not reachable on
+  // its own by a screen reader. The card is named by all it shows, its texts.
   return (
-    <Pressable
-      style={[styles.card, card]}
-      onPress={() => onPress(notification)}
-      role="button"
-      accessibilityLabel={title || body || undefined}
-      testID="notification-card"
-    >
-      <View style={styles.texts}>
+    <View style={[styles.card, card]}>
+      <Pressable
+        style={styles.texts}
+        onPress={() => onPress(notification)}
+        role="button"
+        testID="notification-card"
+      >
         {title ? (
           <Text
             style={[
@@ -48,18 +50,18 @@ export function NotificationCard({ notification, styles: settings, onPress, onFo
         ) : null}
         <View style={styles.clip}>
           {body != null ? <Text style={{ color: textColor, fontSize: textSize }}>{body}</Text> : null}
-          {notification.sent_at ? (
+          {sentAt ? (
             <Text
               style={[
                 styles.time,
                 { color: textColor, fontSize: textSize === undefined ? undefined : textSize - 2 },
               ]}
             >
-              {localizeDate(notification.sent_at, { time: true })}
+              {sentAt}
             </Text>
           ) : null}
         </View>
-      </View>
+      </Pressable>
       {link != null && link !== '' ? (
         <View style={styles.arrow}>
           <IconButton
@@ -72,15 +74,15 @@ export function NotificationCard({ notification, styles: settings, onPress, onFo
           />
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', marginVertical: 10, padding: 12, overflow: 'hidden' },
-  texts: { flex: 1 },
+  card: { flexDirection: 'row', marginVertical: 10, overflow: 'hidden' },
+  texts: { flex: 1, padding: 12 },
   title: { fontWeight: 'bold', marginBottom: 4 },
   clip: { maxHeight: 100, overflow: 'hidden' },
   time: { marginTop: 4 },
-  arrow: { justifyContent: 'center', paddingLeft: 8 },
+  arrow: { justifyContent: 'center', paddingLeft: 8, paddingRight: 12 },
 });
