@@ -75,6 +75,7 @@ export function ProductDetail() {
       visible={productDetail.visible}
       background={styles.pageBackground}
       onRequestClose={hideModal}
+      label={typeof product.name === 'string' ? product.name : undefined}
     >
       <ScrollView accessibilityLabel={typeof product.name === 'string' ? product.name : undefined}>
         <View style={{ height: pagerHeight }}>

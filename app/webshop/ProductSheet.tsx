@@ -12,10 +12,12 @@ export type ProductSheetProps = {
   visible: boolean;
   background?: string;
   onRequestClose: () => void;
+  /** What a screen reader calls the sheet: the product's name. */
+  label?: string;
   children: ReactNode;
 };
 
-export function ProductSheet({ visible, background, onRequestClose, children }: ProductSheetProps) {
+export function ProductSheet({ visible, background, onRequestClose, label, children }: ProductSheetProps) {
   const [shownFor, setShownFor] = useState(visible);
   const [closing, setClosing] = useState(false);
   const [settled, setSettled] = useState(false);
@@ -66,7 +68,14 @@ export function ProductSheet({ visible, background, onRequestClose, children }: 
   const mounted = visible || closing;
   if (!mounted) return null;
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onRequestClose}
+      aria-label={label}
+    >
       {/* Drawn edge to edge, the bar shows the backdrop under it: black at half opacity. */}
       <AppStatusBar content="dark-content" />
       <View style={layout.window}>
@@ -75,6 +84,7 @@ export function ProductSheet({ visible, background, onRequestClose, children }: 
           style={[layout.panel, { backgroundColor: background }, panelStyle]}
           role="dialog"
           aria-modal
+          aria-label={label}
           testID="product-detail"
         >
           {visible && settled ? children : null}
