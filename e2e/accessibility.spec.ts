@@ -1,4 +1,5 @@
-// axe-core on what a newcomer meets first: the start screen, a page, a form and the drawer menu.
+// axe-core on what a newcomer meets first: the start screen, a page, a form, the product sheet, the
+// notification list and the drawer menu.
 import { seriousViolations, configuredColours } from './axe';
 import { expect, test } from './fixtures';
 import {
@@ -40,6 +41,27 @@ test('a page and a form of the demo shop have no serious accessibility violation
 
   await openMenuEntry(page, demoShop, 'discover', 'contactform');
   await expect(page.getByTestId('page-contactform')).toBeVisible();
+  expect(await seriousViolations(page, colours)).toEqual([]);
+});
+
+test('the product sheet and the notification list of the demo shop have no serious accessibility violation', async ({
+  page,
+}) => {
+  const colours = configuredColours(demoShop.styles);
+  await openDemoApp(page);
+  await openMenuEntry(page, demoShop, 'shop', 'catalogue');
+  const [product] = demoShop.catalogue.products;
+  await page
+    .getByRole('button', { name: new RegExp(`^${product.name},`) })
+    .first()
+    .click();
+  await expect(page.getByRole('dialog', { name: product.name }).last()).toBeVisible();
+  await page.waitForTimeout(800);
+  // The sheet alone: the page under it was checked above.
+  expect(await seriousViolations(page, colours, '[role="dialog"]')).toEqual([]);
+
+  await page.goto('/m/notifications');
+  await expect(page.getByTestId('notification-card').first()).toBeVisible();
   expect(await seriousViolations(page, colours)).toEqual([]);
 });
 

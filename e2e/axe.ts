@@ -22,20 +22,26 @@ export function configuredColours(styles: Record<string, unknown>): Set<string> 
 }
 
 /**
- * Serious and critical violations on the page as it stands. A contrast finding counts unless one of its
+ * Serious and critical violations on the page as it stands (or in the part `within` selects). A contrast finding counts unless one of its
  * two colours is the app's own configuration (the configurer chose it, the app only shows it).
  */
-export async function seriousViolations(page: Page, appColours: Set<string>): Promise<AxeFinding[]> {
+export async function seriousViolations(
+  page: Page,
+  appColours: Set<string>,
+  within?: string,
+): Promise<AxeFinding[]> {
   // Evaluated rather than added as a script tag: the app's content security policy refuses inline scripts.
   await page.evaluate(fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
-  const violations = (await page.evaluate(() =>
-    (
-      window as unknown as {
-        axe: { run: (context: Document, options: object) => Promise<{ violations: unknown[] }> };
-      }
-    ).axe
-      .run(document, { resultTypes: ['violations'] })
-      .then((result) => result.violations),
+  const violations = (await page.evaluate(
+    (selector) =>
+      (
+        window as unknown as {
+          axe: { run: (context: unknown, options: object) => Promise<{ violations: unknown[] }> };
+        }
+      ).axe
+        .run(selector ? { include: [selector] } : document, { resultTypes: ['violations'] })
+        .then((result) => result.violations),
+    within,
   )) as AxeViolation[];
   const findings: AxeFinding[] = [];
   for (const violation of violations) {

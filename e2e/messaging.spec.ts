@@ -73,6 +73,11 @@ async function communityCount(page: Page): Promise<number> {
   return (await badge.count()) === 0 ? 0 : Number(await badge.first().textContent());
 }
 
+/** A card of the notification list, named by its texts: the title, the body and the time. */
+function notificationCard(page: Page, title: string) {
+  return page.getByRole('button').and(page.getByTestId('notification-card')).filter({ hasText: title });
+}
+
 /** Opens a slide of the community carousel: notifications is the first, chat the second. */
 async function openCommunityEntry(page: Page, id: 'notifications' | 'chat'): Promise<void> {
   await tab(page, community).click();
@@ -145,7 +150,7 @@ test('a notification from the operator opens the modal, and "show me" follows it
   await modal.getByRole('button', { name: lang.base.showme }).click();
   await expect(modal).toBeHidden();
   // The link is the notification list, which shows the notification just sent.
-  await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+  await expect(notificationCard(page, title)).toBeVisible();
   await saveScreenshot(page, 'notification-list');
 });
 
@@ -180,7 +185,7 @@ test('the list shows a notification sent before the app opened, opening it clear
   await expect(communityBadge(page)).toBeVisible();
 
   await openCommunityEntry(page, 'notifications');
-  const entry = page.getByRole('button', { name: title, exact: true });
+  const entry = notificationCard(page, title);
   await expect(entry).toBeVisible();
   await expect(tab(page, community).getByTestId('app-icon-badge')).toHaveCount(0);
   await saveScreenshot(page, 'notification-list-read');
