@@ -292,6 +292,37 @@ describe('init', () => {
     expect(store.state.structure).toEqual(defaultStructure);
   });
 
+  test('menu entries and list entries that cannot be drawn are left out, as shown, as stored and as cached', async () => {
+    const [home] = structure.main;
+    const shop = { id: 'shop', title: 'Shop', component: 'page' };
+    const broken = {
+      ...structure,
+      main: [null, home, { ...home, title: 'Again' }, { title: 'No id' }, shop],
+      modules: [null, shop, 'x'],
+    };
+    const clean = { ...structure, main: [home, shop], modules: [shop] };
+    backend.replyJson('', { structure: broken });
+    const store = startStore();
+    await init();
+    expect(store.state.structure).toEqual(clean);
+    expect(await stored('structure')).toEqual(clean);
+
+    await AsyncStorage.setItem('@structure', JSON.stringify(broken));
+    vars.initRan = false;
+    const offline = startStore({ backendUrl: await unreachableBaseUrl() });
+    await init();
+    expect(offline.state.structure).toEqual(clean);
+  });
+
+  test('the cached configuration of another app is not shown for the app the preview has chosen', async () => {
+    await AsyncStorage.setItem('@structure', JSON.stringify(structure));
+    await AsyncStorage.setItem('@styles', JSON.stringify(styles));
+    const store = startStore({ backendUrl: await unreachableBaseUrl(), api_token: 'B'.repeat(80) });
+    await init();
+    expect(store.state.structure).toEqual(defaultStructure);
+    expect(store.state.styles).toEqual(defaultStyles);
+  });
+
   test('a structure without lists is accepted; its lists count as empty', async () => {
     const bare = { token: APP_TOKEN, title: 'Bare', name: 'bare' };
     backend.replyJson('', { structure: bare });

@@ -3,7 +3,7 @@
 import type { AccountRecord } from './accountTypes';
 import type { Actions } from '../actions';
 import { restoreCart } from './cartStorage';
-import { isImagesShape, isRecord, isStructureShape, isStylesShape } from './configShape';
+import { cleanStructure, isImagesShape, isRecord, isStructureShape, isStylesShape } from './configShape';
 import { defaultImages, defaultStructure, defaultStyles } from './defaults';
 import { signedOutAccount } from './initialState';
 import { LocalStore } from './localStore';
@@ -95,15 +95,18 @@ function tokenOf(structure: BootstrapRecord['structure']): string {
  */
 async function takeStructure(record: BootstrapRecord, value: unknown): Promise<void> {
   if (value === undefined) return;
-  if (isStructureShape(value) && nonEmptyText(value.token) === undefined) {
+  const structure = isStructureShape(value) ? cleanStructure(value) : value;
+  if (structure !== value)
+    logError('init bootstrap structure has entries that cannot be drawn; left out', value);
+  if (isStructureShape(structure) && nonEmptyText(structure.token) === undefined) {
     logError('init bootstrap structure has no token; shown, not cached', value);
-    record.structure = value;
+    record.structure = structure;
     return;
   }
   await takeCachedPart(
     record,
     'structure',
-    value,
+    structure,
     isStructureShape,
     'init bootstrap structure is misshapen; the cached one stays',
   );
@@ -182,9 +185,15 @@ async function describeDevice(state: AppState): Promise<void> {
 /** The configuration last received (or the built-in one), the token in force, the stored account and shop. */
 async function readCachedRecord(state: AppState): Promise<BootstrapRecord> {
   vars.backendAppId = defaultStructure.appId;
-  const structure = await readCached('structure', defaultStructure, isStructureShape);
-  const styles = await readCached('styles', defaultStyles, isStylesShape);
-  const images = await readCached('images', defaultImages, isImagesShape);
+  const cached = await readCached('structure', defaultStructure, isStructureShape);
+  // The configuration cached for another app (the preview has chosen a new one since) is not shown.
+  const otherApp =
+    nonEmptyText(state.api_token) !== undefined &&
+    cached !== defaultStructure &&
+    tokenOf(cached) !== state.api_token;
+  const structure = otherApp ? defaultStructure : cleanStructure(cached);
+  const styles = otherApp ? defaultStyles : await readCached('styles', defaultStyles, isStylesShape);
+  const images = otherApp ? defaultImages : await readCached('images', defaultImages, isImagesShape);
 
   vars.backendToken = state.api_token ?? tokenOf(structure);
 

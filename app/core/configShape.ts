@@ -15,6 +15,32 @@ export function isStructureShape(value: unknown): value is StructureRecord {
   );
 }
 
+const isId = (value: unknown): boolean =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number';
+
+/**
+ * The structure without what cannot be drawn: list entries that are no records, and menu entries whose
+ * id is missing or repeats an earlier one (a navigator refuses two screens of one name). The same
+ * record comes back when nothing is left out.
+ */
+export function cleanStructure(structure: StructureRecord): StructureRecord {
+  const cleaned: Record<string, unknown> = {};
+  for (const field of LIST_FIELDS) {
+    const list = structure[field];
+    if (!Array.isArray(list)) continue;
+    const seen = new Set<unknown>();
+    const kept = list.filter((entry: unknown) => {
+      if (!isRecord(entry)) return false;
+      if (field !== 'main') return true;
+      if (!isId(entry.id) || seen.has(entry.id)) return false;
+      seen.add(entry.id);
+      return true;
+    });
+    if (kept.length !== list.length) cleaned[field] = kept;
+  }
+  return Object.keys(cleaned).length === 0 ? structure : { ...structure, ...cleaned };
+}
+
 export function isStylesShape(value: unknown): value is StylesRecord {
   return isRecord(value);
 }
