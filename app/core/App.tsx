@@ -100,7 +100,7 @@ function AppRoot() {
     <NavigationContainer
       // On the web, created again for the main navigator, so that it opens the screen the address names.
       key={Platform.OS === 'web' && shown === 'main' ? 'main' : 'start'}
-      linking={shown === 'main' ? appLinking(state.structure?.modules) : undefined}
+      linking={shown === 'main' ? appLinking(state.structure) : undefined}
       ref={navigationRef}
       // The first state is not reported as a change.
       onReady={() => handleNavState(navigationRef.getRootState())}

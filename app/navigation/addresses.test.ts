@@ -1,6 +1,8 @@
 import { pathFromState, stateFromPath } from './addresses';
+import { knownPages } from './linking';
 import type { NavState } from './routeState';
 import type { ModuleRecord } from '../core/types';
+import { vars } from '../core/vars';
 
 const modules = [
   { id: 'home', component: 'page', parent: null, in_menu: true, visible_in_menu: true },
@@ -177,7 +179,7 @@ describe('stateFromPath', () => {
   });
 
   test('top-level routes open above the main menu', () => {
-    expect(stateFromPath('/browser?url=https%3A%2F%2Fexample.com%2F', modules)).toEqual({
+    expect(stateFromPath('/browser?url=https%3A%2F%2Fexample.com%2F', modules, () => true)).toEqual({
       routes: [{ name: 'Home' }, { name: 'Browser', params: { url: 'https://example.com/' } }],
     });
     expect(stateFromPath('/account/point-balance', modules)).toEqual({
@@ -214,12 +216,30 @@ describe('stateFromPath', () => {
       'file:///etc/passwd',
       ' JavaScript:alert(1)',
     ]) {
-      const state = stateFromPath(`/browser?url=${encodeURIComponent(url)}`, modules);
+      const state = stateFromPath(`/browser?url=${encodeURIComponent(url)}`, modules, () => true);
       expect(state?.routes[1].params).toEqual({});
     }
     expect(
       stateFromPath('/browser?screen=Account&state=%7B%7D&initial=false', modules)?.routes[1].params,
     ).toEqual({});
+  });
+
+  test("an address opens inside the app only the app's own pages, its backend's and those it is configured with", () => {
+    vars.backendUrl = 'https://api.shop.example';
+    const knownPage = knownPages({
+      pages: [{ id: 'home', sections: [{ type: 'button', link: 'https://partner.example/offer?a=1' }] }],
+    } as never);
+    const opened = (url: string) =>
+      stateFromPath(`/browser?url=${encodeURIComponent(url)}`, modules, knownPage)?.routes[1].params;
+    for (const url of ['https://api.shop.example/widget/1', 'https://partner.example/offer?a=1'])
+      expect(opened(url)).toEqual({ url });
+    for (const url of [
+      'https://evil.example/login',
+      'https://api.shop.example.evil.example/',
+      'https://partner.example/',
+    ])
+      expect(opened(url)).toEqual({});
+    vars.backendUrl = null;
   });
 
   test('every address it makes leads back to the same screen', () => {

@@ -87,11 +87,16 @@ function isWebAddress(value: string): boolean {
   return /^https?:\/\//i.test(value.trim());
 }
 
-function paramsOf(search: string): Params {
+/** Whether a web page may be shown inside the app when an address names it. */
+export type KnownPage = (url: string) => boolean;
+
+function paramsOf(search: string, knownPage: KnownPage): Params {
   const params: Params = {};
   for (const [key, value] of new URLSearchParams(search)) {
     if (structuralParams.has(key)) continue;
-    if (key === 'url' && !isWebAddress(value)) continue;
+    // Anyone can send an address: framed under the app's own header, a page of theirs would pass for
+    // the app's. Only pages the app itself leads to are taken.
+    if (key === 'url' && !(isWebAddress(value) && knownPage(value))) continue;
     if (value.startsWith('{')) {
       try {
         const parsed: unknown = JSON.parse(value);
@@ -146,9 +151,13 @@ export function pathFromState(state: NavState | undefined, modules: ModuleRecord
  * app then starts on its first screen). A module opens through its parent chain as a link to it would,
  * with the menus above it below it; a top-level route opens above the main menu.
  */
-export function stateFromPath(address: string, modules: ModuleRecord[]): InitialNavState | undefined {
+export function stateFromPath(
+  address: string,
+  modules: ModuleRecord[],
+  knownPage: KnownPage = () => false,
+): InitialNavState | undefined {
   const [pathPart, ...rest] = address.split('?');
-  const params = paramsOf(rest.join('?'));
+  const params = paramsOf(rest.join('?'), knownPage);
   const segments = pathPart.split('/').filter((segment) => segment !== '');
   if (segments.length === 0) return undefined;
 

@@ -4,28 +4,51 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { pathFromState, stateFromPath } from './addresses';
+import { type KnownPage, pathFromState, stateFromPath } from './addresses';
 import type { NavState } from './routeState';
-import type { ModuleRecord } from '../core/types';
+import type { StructureRecord } from '../core/types';
+import { vars } from '../core/vars';
 
 type AppLinking = LinkingOptions<Record<string, object | undefined>>;
 
-let cached: { modules: ModuleRecord[] | undefined; linking: AppLinking } | undefined;
+let cached: { structure: StructureRecord | undefined; linking: AppLinking } | undefined;
 
 /**
- * The linking options for the module list in force. The root reads the address once, when it is
+ * The web pages an address may open inside the app: the app's own and its backend's, and those its
+ * configuration names.
+ */
+export function knownPages(structure: StructureRecord | undefined): KnownPage {
+  const configured = JSON.stringify(structure ?? {});
+  const origins = [globalThis.location?.origin, vars.backendUrl]
+    .filter((origin): origin is string => typeof origin === 'string' && origin !== '')
+    .map((origin) => `${origin.replace(/\/+$/, '')}/`);
+  return (url) => origins.some((origin) => url.startsWith(origin)) || namesWhole(configured, url);
+}
+
+/** Whether the text holds the address whole, not only as the start of a longer one. */
+function namesWhole(text: string, url: string): boolean {
+  for (let at = text.indexOf(url); at !== -1; at = text.indexOf(url, at + 1)) {
+    const next = text[at + url.length];
+    if (next === undefined || /["'\\\s<>)]/.test(next)) return true;
+  }
+  return false;
+}
+
+/**
+ * The linking options for the configuration in force. The root reads the address once, when it is
  * created, so it is created again once the configuration is in (see the app root's key).
  */
-export function appLinking(modules: ModuleRecord[] | undefined): AppLinking | undefined {
+export function appLinking(structure: StructureRecord | undefined): AppLinking | undefined {
   if (Platform.OS !== 'web') return undefined;
-  if (cached && cached.modules === modules) return cached.linking;
-  const list = Array.isArray(modules) ? modules : [];
+  if (cached && cached.structure === structure) return cached.linking;
+  const list = Array.isArray(structure?.modules) ? structure.modules : [];
+  const knownPage = knownPages(structure);
   const linking: AppLinking = {
     prefixes: [],
     getStateFromPath: (path) =>
-      stateFromPath(path, list) as ReturnType<NonNullable<AppLinking['getStateFromPath']>>,
+      stateFromPath(path, list, knownPage) as ReturnType<NonNullable<AppLinking['getStateFromPath']>>,
     getPathFromState: (state) => pathFromState(state as NavState, list),
   };
-  cached = { modules, linking };
+  cached = { structure, linking };
   return linking;
 }
