@@ -69,6 +69,9 @@ test('the drawer of the demo club has no serious accessibility violation', async
   await openDemoApp(page, 'demo2');
   await openDrawer(page, demoClub.structure.main[0].title);
   expect(await seriousViolations(page, configuredColours(demoClub.styles))).toEqual([]);
+  // A count on an item is read with its name, first as it is drawn.
+  const notifications = demoModule(demoClub, 'club_notifications').title;
+  await expect(page.getByRole('button', { name: new RegExp(`^\\d+ ${notifications}$`) })).toBeVisible();
 });
 
 test('a placeholder module of the demo club is readable on the page colour', async ({ page }) => {

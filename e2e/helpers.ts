@@ -110,8 +110,9 @@ const headerButtonNames = {
 
 /** A button of the header row by its English label ("Back", "Menu", "Cart", "Refresh", "Account"). */
 export function headerButton(page: Page, label: keyof typeof headerButtonNames): Locator {
+  // A count shown on the button (the cart's lines) comes first in its name.
   return headerRow(page).getByRole('button', {
-    name: new RegExp(`^(${headerButtonNames[label].join('|')})$`),
+    name: new RegExp(`^(\\d+ )?(${headerButtonNames[label].join('|')})$`),
   });
 }
 

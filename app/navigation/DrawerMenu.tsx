@@ -52,6 +52,7 @@ export function DrawerMenu() {
                   color={color}
                   size={size}
                   badgeCount={badgeCount}
+                  badgeInName
                 />
               ),
             }}

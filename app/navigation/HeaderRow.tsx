@@ -123,7 +123,10 @@ export function HeaderRow() {
             size={size}
             badgeCount={cartLines}
             onPress={() => navigate('WebshopRoutes', { screen: 'Cart' })}
-            accessibilityLabel={builtinText('base.cart')}
+            // The name holds the count the badge shows, first as it is drawn (as the tabs' names do).
+            accessibilityLabel={
+              cartLines ? `${cartLines} ${builtinText('base.cart')}` : builtinText('base.cart')
+            }
           />
         ) : null}
         {state.adminToken != null ? (

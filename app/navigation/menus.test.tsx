@@ -145,7 +145,8 @@ describe('HeaderRow', () => {
       webshop: { active: true, settings: { allowCart: true }, cart: cart(2) },
     });
     const { unmount } = render(<HeaderRow />);
-    expect(screen.getByRole('button', { name: 'Cart' })).toBeTruthy();
+    // The count is read with the name, as it is drawn: first.
+    expect(screen.getByRole('button', { name: '2 Cart' })).toBeTruthy();
     expect(screen.getByText('2', { includeHiddenElements: true })).toBeTruthy();
     unmount();
     setStore({
@@ -153,7 +154,7 @@ describe('HeaderRow', () => {
       webshop: { active: true, settings: { allowCart: false }, cart: cart(2) },
     });
     render(<HeaderRow />);
-    expect(screen.queryByRole('button', { name: 'Cart' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Cart/ })).toBeNull();
   });
 
   it('offers the refresh button to an administrator only', () => {

@@ -10,6 +10,8 @@ export type AppIconProps = {
   color?: string;
   size: number;
   badgeCount?: number | string | null;
+  /** The control around the icon takes its name from its texts (a drawer item): the count is read in it. */
+  badgeInName?: boolean;
   accessibilityLabel?: string;
 };
 
@@ -37,17 +39,34 @@ function useIconFamily(pack: string) {
   return { font, missing };
 }
 
-export function AppIcon({ pack, name, color, size, badgeCount, accessibilityLabel }: AppIconProps) {
+export function AppIcon({
+  pack,
+  name,
+  color,
+  size,
+  badgeCount,
+  badgeInName,
+  accessibilityLabel,
+}: AppIconProps) {
   const { font, missing } = useIconFamily(pack);
   const badge = hasBadge(badgeCount);
   return (
     <View
       style={[styles.box, { height: size }]}
+      // A named icon stands for something (a required field's mark): an image with that name.
       accessible={accessibilityLabel !== undefined}
+      role={accessibilityLabel !== undefined ? 'img' : undefined}
       accessibilityLabel={accessibilityLabel}
     >
       {font ? (
-        <font.Glyph name={name} size={size + font.sizeOffset} color={color} />
+        // The glyph is a character of the icon font's own: read out, it is noise in the name around it.
+        <font.Glyph
+          name={name}
+          size={size + font.sizeOffset}
+          color={color}
+          aria-hidden
+          importantForAccessibility="no"
+        />
       ) : missing ? (
         // Its font is on the way: keep its place, so that nothing moves when it arrives.
         <View style={{ width: size, height: size }} />
@@ -55,12 +74,12 @@ export function AppIcon({ pack, name, color, size, badgeCount, accessibilityLabe
         <Text style={{ color, fontSize: size }}>{name}</Text>
       )}
       {badge ? (
-        // The count is drawn over a control that has its own name; read into that name it would garble it.
+        // Over a control that has a name of its own (which then holds the count), the count would garble it.
         <View
           style={styles.badge}
           testID="app-icon-badge"
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
+          aria-hidden={!badgeInName}
+          importantForAccessibility={badgeInName ? 'auto' : 'no-hide-descendants'}
         >
           <Text style={styles.badgeText}>
             {String(badgeCount)}

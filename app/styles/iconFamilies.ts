@@ -2,7 +2,13 @@
 // families when first drawn (iconFamilies.web.ts); Android has them all at hand (iconFamilies.native.ts).
 import type { ComponentType } from 'react';
 
-export type GlyphComponent = ComponentType<{ name: any; size: number; color?: string }>;
+export type GlyphComponent = ComponentType<{
+  name: any;
+  size: number;
+  color?: string;
+  'aria-hidden'?: boolean;
+  importantForAccessibility?: 'no';
+}>;
 
 /** A font and how much to shrink its glyphs so that they match the others at one size. */
 export type IconFamily = { Glyph: GlyphComponent; sizeOffset: number };
