@@ -141,6 +141,44 @@ test("an order's date is the server's local time, as the app reads it", async (t
   assert.ok(Math.abs(shownAsUtc - 14 * 3600_000 - Date.now()) < 60_000, record.date_created);
 });
 
+test('an order sent again with its quote is placed and paid once; a changed cart is a new order', async (t) => {
+  const app = await build(t);
+  const env = envelope(shop.token, await signIn(app));
+  const { cardId } = (await post(app, 'payments/addstripecard', { ...env, id: 'tok_visa' })).json;
+  const card = { id: cardId, provider: 'stripe', isNativePaymentMethod: false, removable: true };
+  const quoted = await post(app, 'webshop/prepareCheckout', {
+    ...env,
+    order_ref: null,
+    items: [{ id: 101, quantity: 1 }],
+  });
+  const placement = (quantity: number) => ({
+    ...env,
+    ...order([{ product_id: 101, quantity }], 2490 * quantity, {
+      payment_method: card,
+      payment_source: cardId,
+    }),
+    order_ref: quoted.json.order_ref,
+  });
+  // Sent twice at once, then once more after the first answer was lost.
+  const answers = await Promise.all([
+    post(app, 'webshop/checkout', placement(1)),
+    post(app, 'webshop/checkout', placement(1)),
+  ]);
+  answers.push(await post(app, 'webshop/checkout', placement(1)));
+  const placed = answers.filter((answer) => answer.json.success === true);
+  assert.ok(placed.length >= 2, JSON.stringify(answers.map((answer) => answer.json)));
+  assert.equal(new Set(placed.map((answer) => answer.json.order_id)).size, 1);
+  for (const answer of answers.filter((answer) => answer.json.success !== true))
+    assert.equal(answer.status, 409, answer.body);
+  const history = async () => (await post(app, 'webshop/history', env)).json.list;
+  assert.equal((await history()).length, 1);
+
+  const changed = await post(app, 'webshop/checkout', placement(2));
+  assert.equal(changed.json.success, true, changed.body);
+  assert.notEqual(changed.json.order_id, placed[0].json.order_id);
+  assert.equal((await history()).length, 2);
+});
+
 const refusedOrders: [string, Record<string, unknown>, number][] = [
   ['a tampered total', order([{ product_id: 101, quantity: 1 }], 1), 409],
   ['more than the stock', order([{ product_id: 102, quantity: 3 }], 59.97), 409],

@@ -21,7 +21,12 @@ export type StoredProduct = {
   record: JsonRecord;
 };
 
-export type QuoteRecord = { orderRef: string; uniqueId: string };
+export type QuoteRecord = {
+  orderRef: string;
+  uniqueId: string;
+  /** The order the quote was placed as, and what it was placed with; null until then. */
+  placed: { orderId: number; lines: string } | null;
+};
 
 export interface CatalogueRepository {
   replaceCatalogue(appId: number, categories: CategoryInput[], products: ProductInput[]): void;
@@ -52,6 +57,8 @@ export interface CatalogueRepository {
     handling: number;
   }): void;
   quote(appId: number, orderRef: string): QuoteRecord | undefined;
+  /** Records the order a quote was placed as, with its lines and total as a text. */
+  markQuotePlaced(appId: number, orderRef: string, orderId: number, lines: string): void;
 }
 
 type CategoryRow = { id: string; id_is_number: number; name: string; image: string };
@@ -118,7 +125,12 @@ export function sqliteCatalogueRepository(db: Database.Database): CatalogueRepos
     db.prepare(`INSERT INTO quotes (order_ref, app_id, unique_id, items, shipping, handling, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (order_ref) DO UPDATE SET items = excluded.items,
     shipping = excluded.shipping, handling = excluded.handling, created_at = excluded.created_at`);
-  const oneQuote = db.prepare('SELECT order_ref, unique_id FROM quotes WHERE app_id = ? AND order_ref = ?');
+  const oneQuote = db.prepare(
+    'SELECT order_ref, unique_id, order_id, placed_lines FROM quotes WHERE app_id = ? AND order_ref = ?',
+  );
+  const placeQuote = db.prepare(
+    'UPDATE quotes SET order_id = ?, placed_lines = ? WHERE app_id = ? AND order_ref = ?',
+  );
 
   const products = (rows: unknown[]) => (rows as ProductRow[]).map(toProduct);
   const othersCommits = otherCommits(db);
@@ -193,8 +205,17 @@ export function sqliteCatalogueRepository(db: Database.Database): CatalogueRepos
         new Date().toISOString(),
       ),
     quote: (appId, orderRef) => {
-      const row = oneQuote.get(appId, orderRef) as { order_ref: string; unique_id: string } | undefined;
-      return row && { orderRef: row.order_ref, uniqueId: row.unique_id };
+      const row = oneQuote.get(appId, orderRef) as
+        | { order_ref: string; unique_id: string; order_id: number | null; placed_lines: string | null }
+        | undefined;
+      if (!row) return undefined;
+      const placed =
+        row.order_id !== null && row.placed_lines !== null
+          ? { orderId: row.order_id, lines: row.placed_lines }
+          : null;
+      return { orderRef: row.order_ref, uniqueId: row.unique_id, placed };
     },
+    markQuotePlaced: (appId, orderRef, orderId, lines) =>
+      void placeQuote.run(orderId, lines, appId, orderRef),
   };
 }

@@ -25,6 +25,8 @@ type CheckoutItem = {
   meta_data?: { key: string; value: string }[];
 };
 type CheckoutBody = {
+  /** The quote the order was prepared with: a placement sent again names the same. */
+  order_ref?: string | null;
   account_data?: { email?: string; password?: string; password_confirmation?: string } | null;
   payment_method: PaymentMethodBody;
   payment_source?: string | null;
@@ -84,8 +86,22 @@ function optionProblem(product: StoredProduct, meta: { key: string; value: strin
   return undefined;
 }
 
+/** What an order was placed with: its lines (product, quantity, options) and total, as a text. */
+function placedLines(body: CheckoutBody): string {
+  const lines = body.items.map((item) => [
+    String(item.product_id),
+    item.quantity,
+    (item.meta_data ?? []).map(({ key, value }) => [key, value]),
+  ]);
+  return JSON.stringify({ total: body.total, lines });
+}
+
+const THANKS = 'Thank you for your order.';
+
 export default async function checkoutRoutes(app: FastifyInstance) {
   const { data, settings, payments } = app;
+  // The quotes whose order is being placed right now (paid, stored), by app and reference.
+  const placing = new Set<string>();
 
   app.post<{ Body: QuoteBody }>(
     '/webshop/prepareCheckout',
@@ -129,147 +145,174 @@ export default async function checkoutRoutes(app: FastifyInstance) {
         reply.status(status).send({ success: false, message });
       const signedIn = sessionUserOf(request);
 
-      // Everything that costs nothing is checked first: no password is hashed for an order that is refused.
-      const billing = cleanAddress(body.billing_address);
-      if (incompleteAddress(billing)) return refuse(400, 'Please complete the billing address.');
-      const shipping = body.shipping_address ? cleanAddress(body.shipping_address) : null;
-      if (shop.allowShipping && (!shipping || incompleteAddress(shipping)))
-        return refuse(400, 'Please complete the shipping address.');
+      // An order whose answer never reached the app (a lost connection, the app's time limit) is sent
+      // again with the same quote: answered as the first placement was, it is neither stored nor paid twice.
+      const quote = body.order_ref ? data.catalogue.quote(clientApp.id, body.order_ref) : undefined;
+      const attempt = quote && quote.uniqueId === uniqueIdOf(request) ? quote : undefined;
+      const placementKey = attempt && `${clientApp.id}:${attempt.orderRef}`;
+      const placedWith = placedLines(body);
 
-      // Prices come from the catalogue, never from the cart.
-      const lines: { product: StoredProduct; quantity: number; meta: { key: string; value: string }[] }[] =
-        [];
-      for (const item of body.items) {
-        const product = data.catalogue.product(clientApp.id, String(item.product_id));
-        if (!product || !product.visible) return refuse(409, 'A product of the cart is no longer sold.');
-        const meta = (item.meta_data ?? []).map(({ key, value }) => ({ key, value }));
-        const problem = optionProblem(product, meta);
-        if (problem) return refuse(400, problem);
-        if (product.stock !== null && product.stock < item.quantity)
-          return refuse(409, `Only ${product.stock} of ${product.name} left in stock.`);
-        lines.push({ product, quantity: item.quantity, meta });
-      }
-      const total = roundMoney(lines.reduce((sum, l) => sum + l.product.price * l.quantity, 0));
-      if (Math.abs(total - body.total) > 0.005) {
-        return refuse(409, 'The prices have changed; please check your cart and try again.');
-      }
+      const placeOrder = async () => {
+        // Everything that costs nothing is checked first: no password is hashed for an order that is refused.
+        const billing = cleanAddress(body.billing_address);
+        if (incompleteAddress(billing)) return refuse(400, 'Please complete the billing address.');
+        const shipping = body.shipping_address ? cleanAddress(body.shipping_address) : null;
+        if (shop.allowShipping && (!shipping || incompleteAddress(shipping)))
+          return refuse(400, 'Please complete the shipping address.');
 
-      const choice = resolvePaymentChoice(
-        data,
-        clientApp,
-        signedIn,
-        body.payment_method,
-        body.payment_source,
-        true,
-      );
-      if (choice.kind === 'refused') return refuse(400, choice.message);
-
-      // A guest's account is created from the account data of the order.
-      let guest: { email: string; passwordHash: string } | undefined;
-      if (!signedIn) {
-        const account = body.account_data ?? {};
-        const guestEmail = (account.email ?? '').trim();
-        if (!guestEmail) return refuse(400, 'Please give an e-mail address and a password for your account.');
-        const problem = passwordProblem(account.password ?? '', account.password_confirmation ?? '');
-        if (problem) return refuse(400, problem);
-        // An order that nobody signed for is limited per client and per app, one never paid the more.
-        const wait =
-          app.limits.hashing(request) ||
-          app.limits.write('anonymousOrders', request, clientApp.id) ||
-          (choice.kind === 'offline' ? app.limits.write('unpaidAnonymousOrders', request, clientApp.id) : 0);
-        if (wait) return sendTooMany(reply, wait);
-        // Hashed whether the address is known or not, so that the answer takes as long either way.
-        const passwordHash = await hashPassword(account.password as string, settings.scryptCost);
-        if (data.users.findByEmail(clientApp.id, guestEmail)) {
-          return refuse(409, 'This e-mail address is already registered; please sign in first.');
+        // Prices come from the catalogue, never from the cart.
+        const lines: { product: StoredProduct; quantity: number; meta: { key: string; value: string }[] }[] =
+          [];
+        for (const item of body.items) {
+          const product = data.catalogue.product(clientApp.id, String(item.product_id));
+          if (!product || !product.visible) return refuse(409, 'A product of the cart is no longer sold.');
+          const meta = (item.meta_data ?? []).map(({ key, value }) => ({ key, value }));
+          const problem = optionProblem(product, meta);
+          if (problem) return refuse(400, problem);
+          if (product.stock !== null && product.stock < item.quantity)
+            return refuse(409, `Only ${product.stock} of ${product.name} left in stock.`);
+          lines.push({ product, quantity: item.quantity, meta });
         }
-        guest = { email: guestEmail, passwordHash };
-      }
+        const total = roundMoney(lines.reduce((sum, l) => sum + l.product.price * l.quantity, 0));
+        if (Math.abs(total - body.total) > 0.005) {
+          return refuse(409, 'The prices have changed; please check your cart and try again.');
+        }
 
-      const currency = typeof shop.currency === 'string' ? shop.currency : 'USD';
-      // Names the order in the payment service and in the log before it has an id of its own.
-      const orderRef = `O-${randomAlphanumeric(16)}`;
-      let paymentReference: string | null = null;
-      if (choice.kind === 'charge') {
-        const charge = await payments.charge(
-          total,
-          currency,
-          choice.source,
-          `${clientApp.title} order ${orderRef}`,
+        const choice = resolvePaymentChoice(
+          data,
+          clientApp,
+          signedIn,
+          body.payment_method,
+          body.payment_source,
+          true,
         );
-        if (!charge.ok) return refuse(402, charge.message);
-        paymentReference = charge.value;
-      }
+        if (choice.kind === 'refused') return refuse(400, choice.message);
 
-      try {
-        const orderId = data.transaction(() => {
-          let user: UserRecord | undefined = signedIn;
-          if (guest) {
-            const userId = data.users.insert({
-              appId: clientApp.id,
-              email: guest.email,
-              passwordHash: guest.passwordHash,
-              role: 1,
-              firstname: billing.first_name,
-              lastname: billing.last_name,
-              name: fullName(billing.last_name, billing.first_name),
-              postcode: billing.postcode,
-              city: billing.city,
-              address: billing.address,
-              phone: billing.phone ?? '',
-            });
-            user = data.users.findById(clientApp.id, userId);
+        // A guest's account is created from the account data of the order.
+        let guest: { email: string; passwordHash: string } | undefined;
+        if (!signedIn) {
+          const account = body.account_data ?? {};
+          const guestEmail = (account.email ?? '').trim();
+          if (!guestEmail)
+            return refuse(400, 'Please give an e-mail address and a password for your account.');
+          const problem = passwordProblem(account.password ?? '', account.password_confirmation ?? '');
+          if (problem) return refuse(400, problem);
+          // An order that nobody signed for is limited per client and per app, one never paid the more.
+          const wait =
+            app.limits.hashing(request) ||
+            app.limits.write('anonymousOrders', request, clientApp.id) ||
+            (choice.kind === 'offline'
+              ? app.limits.write('unpaidAnonymousOrders', request, clientApp.id)
+              : 0);
+          if (wait) return sendTooMany(reply, wait);
+          // Hashed whether the address is known or not, so that the answer takes as long either way.
+          const passwordHash = await hashPassword(account.password as string, settings.scryptCost);
+          if (data.users.findByEmail(clientApp.id, guestEmail)) {
+            return refuse(409, 'This e-mail address is already registered; please sign in first.');
           }
-          if (!user) throw new Error('order without a user');
-          for (const line of lines) {
-            if (!data.catalogue.takeStock(clientApp.id, String(line.product.id), line.quantity)) {
-              throw new CheckoutConflict(`${line.product.name} has just sold out.`);
-            }
-          }
-          const id = data.orders.insert({
-            appId: clientApp.id,
-            userId: user.id,
-            status: choice.kind === 'offline' && choice.method === 'wire' ? 'on-hold' : 'processing',
+          guest = { email: guestEmail, passwordHash };
+        }
+
+        const currency = typeof shop.currency === 'string' ? shop.currency : 'USD';
+        // Names the order in the payment service and in the log before it has an id of its own.
+        const orderRef = `O-${randomAlphanumeric(16)}`;
+        let paymentReference: string | null = null;
+        if (choice.kind === 'charge') {
+          const charge = await payments.charge(
             total,
             currency,
-            paymentMethod: choice.kind === 'offline' ? choice.method : choice.label,
-            paymentReference,
-            billingAddress: billing,
-            shippingAddress: shipping,
-            items: lines.map((l) => ({
-              productId: String(l.product.id),
-              name: l.product.name,
-              quantity: l.quantity,
-              price: l.product.price,
-              metaData: l.meta,
-            })),
-          });
-          // Without shipping the cart's shipping form is never shown: its empty copy replaces nothing.
-          data.users.setAddresses(user.id, billing, shop.allowShipping ? shipping : user.shippingAddress);
-          return id;
-        });
-        request.log.info({ app: clientApp.name, order: orderId, orderRef }, 'order placed');
-        return { success: true, message: 'Thank you for your order.', order_id: orderId };
-      } catch (error) {
-        // Whatever kept the order from being stored, its payment goes back.
-        const refunded = paymentReference
-          ? await refundCharge(payments, request.log, {
-              charge: paymentReference,
-              amount: total,
+            choice.source,
+            `${clientApp.title} order ${orderRef}`,
+          );
+          if (!charge.ok) return refuse(402, charge.message);
+          paymentReference = charge.value;
+        }
+
+        try {
+          const orderId = data.transaction(() => {
+            let user: UserRecord | undefined = signedIn;
+            if (guest) {
+              const userId = data.users.insert({
+                appId: clientApp.id,
+                email: guest.email,
+                passwordHash: guest.passwordHash,
+                role: 1,
+                firstname: billing.first_name,
+                lastname: billing.last_name,
+                name: fullName(billing.last_name, billing.first_name),
+                postcode: billing.postcode,
+                city: billing.city,
+                address: billing.address,
+                phone: billing.phone ?? '',
+              });
+              user = data.users.findById(clientApp.id, userId);
+            }
+            if (!user) throw new Error('order without a user');
+            for (const line of lines) {
+              if (!data.catalogue.takeStock(clientApp.id, String(line.product.id), line.quantity)) {
+                throw new CheckoutConflict(`${line.product.name} has just sold out.`);
+              }
+            }
+            const id = data.orders.insert({
+              appId: clientApp.id,
+              userId: user.id,
+              status: choice.kind === 'offline' && choice.method === 'wire' ? 'on-hold' : 'processing',
+              total,
               currency,
-              orderRef,
-            })
-          : true;
-        const refundNote = paymentReference
-          ? refunded
-            ? ' Your payment has been refunded.'
-            : ' Your payment will be refunded.'
-          : '';
-        if (error instanceof EmailTaken)
-          return refuse(409, `This e-mail address is already registered; please sign in first.${refundNote}`);
-        if (error instanceof CheckoutConflict) return refuse(409, `${error.message}${refundNote}`);
-        request.log.error({ err: error, app: clientApp.name, orderRef }, 'order not stored');
-        return refuse(500, `The order could not be stored.${refundNote}`);
+              paymentMethod: choice.kind === 'offline' ? choice.method : choice.label,
+              paymentReference,
+              billingAddress: billing,
+              shippingAddress: shipping,
+              items: lines.map((l) => ({
+                productId: String(l.product.id),
+                name: l.product.name,
+                quantity: l.quantity,
+                price: l.product.price,
+                metaData: l.meta,
+              })),
+            });
+            // Without shipping the cart's shipping form is never shown: its empty copy replaces nothing.
+            data.users.setAddresses(user.id, billing, shop.allowShipping ? shipping : user.shippingAddress);
+            if (attempt) data.catalogue.markQuotePlaced(clientApp.id, attempt.orderRef, id, placedWith);
+            return id;
+          });
+          request.log.info({ app: clientApp.name, order: orderId, orderRef }, 'order placed');
+          return { success: true, message: THANKS, order_id: orderId };
+        } catch (error) {
+          // Whatever kept the order from being stored, its payment goes back.
+          const refunded = paymentReference
+            ? await refundCharge(payments, request.log, {
+                charge: paymentReference,
+                amount: total,
+                currency,
+                orderRef,
+              })
+            : true;
+          const refundNote = paymentReference
+            ? refunded
+              ? ' Your payment has been refunded.'
+              : ' Your payment will be refunded.'
+            : '';
+          if (error instanceof EmailTaken)
+            return refuse(
+              409,
+              `This e-mail address is already registered; please sign in first.${refundNote}`,
+            );
+          if (error instanceof CheckoutConflict) return refuse(409, `${error.message}${refundNote}`);
+          request.log.error({ err: error, app: clientApp.name, orderRef }, 'order not stored');
+          return refuse(500, `The order could not be stored.${refundNote}`);
+        }
+      };
+
+      if (attempt?.placed && attempt.placed.lines === placedWith)
+        return { success: true, message: THANKS, order_id: attempt.placed.orderId };
+      if (placementKey && placing.has(placementKey))
+        return refuse(409, 'This order is still being placed; please look at your orders in a moment.');
+      if (placementKey) placing.add(placementKey);
+      try {
+        return await placeOrder();
+      } finally {
+        if (placementKey) placing.delete(placementKey);
       }
     },
   );

@@ -43,6 +43,7 @@ export const quoteBody = appBody(
 
 export const checkoutBody = appBody(
   {
+    order_ref: nullableText(100),
     account_data: {
       anyOf: [
         { type: 'null' },
