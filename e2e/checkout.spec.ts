@@ -260,6 +260,36 @@ test('with five stored cards a sixth shows the limit alert; a long press removes
   await expect(page.getByRole('radio').first()).toBeChecked();
 });
 
+test('an order whose answer is lost is placed once when the customer presses again', async ({ page }) => {
+  const { envelope } = await signedInCustomer(page, 'lost');
+  await addToCart(page, bottle);
+  await openCheckout(page);
+  await continueStep(page);
+  await fillAddress(page, shippingAddress);
+  await continueStep(page);
+  await expect(page.getByTestId('checkout-step-CartSummary')).toBeVisible();
+  // The backend places the first order, but its answer comes after the app's time limit.
+  let first = true;
+  await page.route('**/api/remote/webshop/checkout', async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    const response = await route.fetch();
+    await new Promise((resolve) => setTimeout(resolve, 16_000));
+    await route.fulfill({ response }).catch(() => undefined);
+  });
+  const order = page.getByRole('button', { name: shop.placeyourorder, exact: true });
+  await order.click();
+  await expect(dialog(page).getByText(shop.checkout_screen.unknown_error)).toBeVisible({ timeout: 30_000 });
+  expect(await history(page, envelope)).toHaveLength(1);
+  await pressAlertButton(page, base.ok);
+
+  await order.click();
+  await expect(dialog(page).getByText(shop.checkout_screen.success_message)).toBeVisible();
+  await pressAlertButton(page, base.ok);
+  await expect(page.getByTestId('order-card')).toHaveCount(1);
+  expect(await history(page, envelope)).toHaveLength(1);
+});
+
 test('a cart with a tampered price is refused with the backend message; the prices are taken again and the order goes through', async ({
   page,
 }) => {

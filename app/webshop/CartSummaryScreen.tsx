@@ -39,7 +39,11 @@ export function CartSummaryScreen({ navigation }: { navigation: NavigationProp<P
     placing.current = true;
     setLoading(true);
     try {
-      const result = await new OrderManager(now, actions).startCheckout();
+      // The placement goes with a quote's reference, so that an order sent again after its answer was lost
+      // (the cart keeps the reference until the order is placed) is not placed a second time.
+      if (!now.webshop.cart.order_ref) await actions.webshop.orderQuote();
+      const quoted = stateRef.current?.state ?? now;
+      const result = await new OrderManager(quoted, actions).startCheckout();
       setLoading(false);
       if (!result) {
         showAlert(

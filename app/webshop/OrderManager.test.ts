@@ -81,6 +81,7 @@ function stateWith(
         shippingAddress: shipping,
         billingAddress: billing,
         billingSameAsShipping: change.same ?? false,
+        order_ref: 'Q-1',
         accountData: { email: 'guest@example.com', password: 'pw', password_confirmation: 'pw' },
       },
     },
@@ -110,6 +111,7 @@ test('the total is the text 24.00 for the sheet and the number 24 in the payload
   await order.startCheckout();
   const payload = jest.mocked(fetchCheckout).mock.calls[0][0];
   expect(payload.total).toBe(24);
+  expect(payload.order_ref).toBe('Q-1');
   expect(payload.payment_source).toBeNull();
   expect(payload.payment_method).toBe(wire);
   expect(payload.items).toEqual([

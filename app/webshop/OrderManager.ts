@@ -121,6 +121,8 @@ export class OrderManager {
 
   async createOrder(): Promise<CheckoutAnswer | false> {
     this.orderPayload = {
+      // The quote's reference: an order sent again after its answer was lost is not placed twice.
+      order_ref: this.cart.order_ref ?? null,
       account_data: this.cart.accountData,
       payment_method: this.cart.paymentMethod,
       payment_source: this.paymentSource,
