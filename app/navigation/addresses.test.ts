@@ -242,6 +242,27 @@ describe('stateFromPath', () => {
     vars.backendUrl = null;
   });
 
+  test('a module with a stack of its own is named by the module; a child of a menu inside a page opens through the page', () => {
+    const withChat = [
+      ...modules,
+      { id: 'chat', component: 'chat', parent: null, in_menu: true, visible_in_menu: true },
+      { id: 'secret', component: 'page', parent: 'hidden_menu', in_menu: true, visible_in_menu: true },
+    ] as ModuleRecord[];
+    const inChat = home({
+      name: 'chat',
+      state: { index: 1, routes: [{ name: 'ChatUsers' }, { name: 'ChatList' }] },
+    });
+    expect(pathFromState(inChat, withChat)).toBe('/m/chat');
+    expect(stateFromPath('/m/chat', withChat)?.routes[0].state?.routes[0].name).toBe('chat');
+
+    const pages = [{ id: 'home', content: [{ type: 'embedded_menu', menuId: 'hidden_menu' }] }] as never;
+    expect(stateFromPath('/m/secret', withChat, undefined, pages)).toEqual({
+      routes: [
+        { name: 'Home', state: { routes: [{ name: 'home', params: { screen: 'secret', initial: false } }] } },
+      ],
+    });
+  });
+
   test('every address it makes leads back to the same screen', () => {
     const state = home({
       name: 'discover',

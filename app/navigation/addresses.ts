@@ -3,7 +3,7 @@
 // "/products"), and one fixed address per top-level route besides "Home".
 import { planModuleNavigation } from './moduleNavigation';
 import { activeRoute, findDeepestRoute, type NavRoute, type NavState } from './routeState';
-import type { ModuleRecord } from '../core/types';
+import type { ModuleRecord, PageRecord } from '../core/types';
 
 /** The top-level routes besides "Home", with their address and the prefix their nested route names share. */
 export const topLevelAddresses: readonly { route: string; path: string; prefix: string }[] = [
@@ -123,6 +123,22 @@ function decode(segment: string): string | undefined {
   }
 }
 
+/**
+ * The deepest active route below the main menu that shows a module. A module with a stack of its own
+ * (the chat, the notifications, a cart) shows its inner routes under the module's route.
+ */
+function deepestModule(
+  top: NavRoute,
+  modules: ModuleRecord[],
+): { shown: { id: string; products: boolean }; route: NavRoute } | undefined {
+  let found: { shown: { id: string; products: boolean }; route: NavRoute } | undefined;
+  for (let route = activeRoute(top.state); route; route = activeRoute(route.state)) {
+    const shown = moduleOfRoute(route, modules);
+    if (shown) found = { shown, route };
+  }
+  return found;
+}
+
 /** The address of the screen that a navigation state shows; "/" before anything is shown. */
 export function pathFromState(state: NavState | undefined, modules: ModuleRecord[]): string {
   const top = activeRoute(state);
@@ -130,11 +146,10 @@ export function pathFromState(state: NavState | undefined, modules: ModuleRecord
   const { depth, index, route } = findDeepestRoute(top);
   if (!route) return '/';
   if (top.name === 'Home') {
-    if (route === top) return '/';
-    const shown = moduleOfRoute(route, modules);
-    if (!shown) return '/';
-    const products = shown.products ? `/${PRODUCTS_PATH}` : '';
-    return `/${MODULE_PATH}/${encode(shown.id)}${products}${queryOf(route.params)}`;
+    const found = deepestModule(top, modules);
+    if (!found) return '/';
+    const products = found.shown.products ? `/${PRODUCTS_PATH}` : '';
+    return `/${MODULE_PATH}/${encode(found.shown.id)}${products}${queryOf(found.route.params)}`;
   }
   const entry = topLevelAddresses.find((candidate) => candidate.route === top.name);
   if (!entry) return '/';
@@ -155,6 +170,7 @@ export function stateFromPath(
   address: string,
   modules: ModuleRecord[],
   knownPage: KnownPage = () => false,
+  pages: PageRecord[] = [],
 ): InitialNavState | undefined {
   const [pathPart, ...rest] = address.split('?');
   const params = paramsOf(rest.join('?'), knownPage);
@@ -169,7 +185,8 @@ export function stateFromPath(
       segments.length === 3
         ? { screen: `${id}${PRODUCTS_SUFFIX}`, initial: false, params: { ...params, pageId: id } }
         : params;
-    const plan = planModuleNavigation(modules, id, undefined, targetParams);
+    // A module shown only inside a page (an embedded menu's child) opens through that page.
+    const plan = planModuleNavigation(modules, id, undefined, targetParams, pages);
     if (plan.kind !== 'navigate') return undefined;
     return { routes: [{ name: 'Home', state: { routes: [{ name: plan.routeName, params: plan.params }] } }] };
   }

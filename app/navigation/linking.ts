@@ -42,11 +42,12 @@ export function appLinking(structure: StructureRecord | undefined): AppLinking |
   if (Platform.OS !== 'web') return undefined;
   if (cached && cached.structure === structure) return cached.linking;
   const list = Array.isArray(structure?.modules) ? structure.modules : [];
+  const pages = Array.isArray(structure?.pages) ? structure.pages : [];
   const knownPage = knownPages(structure);
   const linking: AppLinking = {
     prefixes: [],
     getStateFromPath: (path) =>
-      stateFromPath(path, list, knownPage) as ReturnType<NonNullable<AppLinking['getStateFromPath']>>,
+      stateFromPath(path, list, knownPage, pages) as ReturnType<NonNullable<AppLinking['getStateFromPath']>>,
     getPathFromState: (state) => pathFromState(state as NavState, list),
   };
   cached = { structure, linking };
