@@ -112,3 +112,30 @@ test('account/subscribe charges the fee and extends the subscription', async (t)
   });
   assert.equal(google.json.success, true);
 });
+
+test('a subscription sent again in the same attempt is paid once; another attempt pays again', async (t) => {
+  const app = await build(t);
+  const env = envelope(shop.token, await signIn(app));
+  const { cardId } = (await post(app, 'payments/addstripecard', { ...env, id: 'tok_visa' })).json;
+  const card = { id: cardId, provider: 'stripe', isNativePaymentMethod: false, removable: true };
+  const subscribe = (attempt: string) =>
+    post(app, 'account/subscribe', {
+      ...env,
+      payment_method: card,
+      payment_source: cardId,
+      total: 990,
+      attempt,
+    });
+  const validTill = async () => (await post(app, 'account', env)).json.account.subscription_valid_till;
+  // Sent twice at once, then once more after the first answer was lost.
+  const answers = await Promise.all([subscribe('visit-1'), subscribe('visit-1')]);
+  answers.push(await subscribe('visit-1'));
+  assert.ok(answers.filter((answer) => answer.json.success === true).length >= 2);
+  for (const answer of answers.filter((answer) => answer.json.success !== true))
+    assert.equal(answer.status, 409, answer.body);
+  const once = await validTill();
+  // One month's period (30 days) booked, not two.
+  assert.ok((Date.parse(once) - Date.now()) / 86_400_000 < 31, once);
+  assert.equal((await subscribe('visit-2')).json.success, true);
+  assert.ok((await validTill()) > once);
+});

@@ -3,7 +3,7 @@ import { sessionPresented } from './002_session_presented';
 import { sessionsByTokenOnly } from './003_sessions_by_token_only';
 import { pushEvents } from './004_push_events';
 import { bootstrapIndexes } from './005_bootstrap_indexes';
-import { quotePlacement } from './006_quote_placement';
+import { repeatedPayments } from './006_repeated_payments';
 import type { Migration } from './types';
 
 // Append new migrations here; ids must grow by one and never change once shipped.
@@ -13,5 +13,5 @@ export const migrations: Migration[] = [
   sessionsByTokenOnly,
   pushEvents,
   bootstrapIndexes,
-  quotePlacement,
+  repeatedPayments,
 ];

@@ -17,7 +17,11 @@ export interface WalletRepository {
     currency: string;
     paymentReference: string;
     validTill: number;
+    /** The app's name for the attempt the payment was made in, when it gave one. */
+    attempt: string | null;
   }): void;
+  /** Whether a payment was made in the user's attempt of that name. */
+  hasSubscriptionPayment(userId: number, attempt: string): boolean;
 }
 
 export function sqliteWalletRepository(db: Database.Database): WalletRepository {
@@ -42,7 +46,10 @@ export function sqliteWalletRepository(db: Database.Database): WalletRepository 
   );
   const insertPayment =
     db.prepare(`INSERT INTO subscription_payments (user_id, amount, currency, payment_reference,
-    valid_till, created_at) VALUES (?, ?, ?, ?, ?, ?)`);
+    valid_till, attempt, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`);
+  const paymentOfAttempt = db.prepare(
+    'SELECT 1 FROM subscription_payments WHERE user_id = ? AND attempt = ? LIMIT 1',
+  );
   const now = () => new Date().toISOString();
 
   return {
@@ -63,6 +70,15 @@ export function sqliteWalletRepository(db: Database.Database): WalletRepository 
     addRedeemRequest: (userId, amount) => Number(insertRedeem.run(userId, amount, now()).lastInsertRowid),
     hasPendingRedeem: (userId) => pendingRedeem.get(userId) !== undefined,
     addSubscriptionPayment: (p) =>
-      void insertPayment.run(p.userId, p.amount, p.currency, p.paymentReference, p.validTill, now()),
+      void insertPayment.run(
+        p.userId,
+        p.amount,
+        p.currency,
+        p.paymentReference,
+        p.validTill,
+        p.attempt,
+        now(),
+      ),
+    hasSubscriptionPayment: (userId, attempt) => paymentOfAttempt.get(userId, attempt) !== undefined,
   };
 }

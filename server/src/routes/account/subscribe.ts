@@ -8,9 +8,24 @@ import { appBody, nullableText } from '../envelope';
 import { paymentMethodSchema } from '../webshop/schemas';
 
 const subscribeBody = appBody(
-  { payment_method: paymentMethodSchema, payment_source: nullableText(255), total: { type: 'number' } },
+  {
+    payment_method: paymentMethodSchema,
+    payment_source: nullableText(255),
+    total: { type: 'number' },
+    attempt: nullableText(100),
+  },
   ['payment_method', 'total'],
 );
+
+type SubscribeBody = {
+  payment_method: PaymentMethodBody;
+  payment_source?: string | null;
+  total: number;
+  /** The app's name for this visit's attempt: a request sent again names the same. */
+  attempt?: string | null;
+};
+
+const THANKS = 'Thank you for subscribing.';
 
 const PERIOD_DAYS: Record<string, number> = {
   day: 1,
@@ -24,8 +39,10 @@ const DAY = 24 * 60 * 60 * 1000;
 
 export default async function subscribeRoutes(app: FastifyInstance) {
   const { data, settings, payments } = app;
+  // The attempts whose payment is being made right now, by user and name.
+  const paying = new Set<string>();
 
-  app.post<{ Body: { payment_method: PaymentMethodBody; payment_source?: string | null; total: number } }>(
+  app.post<{ Body: SubscribeBody }>(
     '/account/subscribe',
     { schema: { body: subscribeBody }, preHandler: [requireClientApp, requireUser] },
     async (request, reply) => {
@@ -51,44 +68,67 @@ export default async function subscribeRoutes(app: FastifyInstance) {
         return reply.status(400).send({ success: false, message: choice.message });
       if (choice.kind !== 'charge')
         return reply.status(400).send({ success: false, message: 'This payment method is not offered.' });
-      const orderRef = `S-${randomAlphanumeric(16)}`;
-      const charge = await payments.charge(
-        subscription.fee,
-        subscription.currency,
-        choice.source,
-        `${clientApp.title} subscription ${orderRef}`,
-      );
-      if (!charge.ok) return reply.status(402).send({ success: false, message: charge.message });
 
-      const now = settings.now();
-      const days = PERIOD_DAYS[subscription.period] ?? 30;
-      const validTill = Math.max(now, user.subscriptionValidTill ?? 0) + days * DAY;
-      try {
-        data.transaction(() => {
-          data.users.setSubscriptionValidTill(user.id, validTill);
-          data.wallet.addSubscriptionPayment({
-            userId: user.id,
+      // A request whose answer never reached the app is sent again in the same attempt: answered as the
+      // first was, it is not charged twice.
+      const attempt = request.body.attempt || null;
+      const key = attempt && `${user.id}:${attempt}`;
+
+      const pay = async () => {
+        const orderRef = `S-${randomAlphanumeric(16)}`;
+        const charge = await payments.charge(
+          subscription.fee,
+          subscription.currency,
+          choice.source,
+          `${clientApp.title} subscription ${orderRef}`,
+        );
+        if (!charge.ok) return reply.status(402).send({ success: false, message: charge.message });
+
+        const now = settings.now();
+        const days = PERIOD_DAYS[subscription.period] ?? 30;
+        const validTill = Math.max(now, user.subscriptionValidTill ?? 0) + days * DAY;
+        try {
+          data.transaction(() => {
+            data.users.setSubscriptionValidTill(user.id, validTill);
+            data.wallet.addSubscriptionPayment({
+              userId: user.id,
+              amount: subscription.fee,
+              currency: subscription.currency,
+              paymentReference: charge.value,
+              validTill,
+              attempt,
+            });
+          });
+        } catch (error) {
+          request.log.error({ err: error, app: clientApp.name, orderRef }, 'subscription not stored');
+          const refunded = await refundCharge(payments, request.log, {
+            charge: charge.value,
             amount: subscription.fee,
             currency: subscription.currency,
-            paymentReference: charge.value,
-            validTill,
+            orderRef,
           });
-        });
-      } catch (error) {
-        request.log.error({ err: error, app: clientApp.name, orderRef }, 'subscription not stored');
-        const refunded = await refundCharge(payments, request.log, {
-          charge: charge.value,
-          amount: subscription.fee,
-          currency: subscription.currency,
-          orderRef,
-        });
-        return reply.status(500).send({
+          return reply.status(500).send({
+            success: false,
+            message: `The subscription could not be stored. Your payment ${refunded ? 'has been' : 'will be'} refunded.`,
+          });
+        }
+        request.log.info({ app: clientApp.name, user: user.id }, 'subscription paid');
+        return { success: true, message: THANKS };
+      };
+
+      if (attempt && data.wallet.hasSubscriptionPayment(user.id, attempt))
+        return { success: true, message: THANKS };
+      if (key && paying.has(key))
+        return reply.status(409).send({
           success: false,
-          message: `The subscription could not be stored. Your payment ${refunded ? 'has been' : 'will be'} refunded.`,
+          message: 'This payment is still being made; please look again in a moment.',
         });
+      if (key) paying.add(key);
+      try {
+        return await pay();
+      } finally {
+        if (key) paying.delete(key);
       }
-      request.log.info({ app: clientApp.name, user: user.id }, 'subscription paid');
-      return { success: true, message: 'Thank you for subscribing.' };
     },
   );
 }
