@@ -38,16 +38,21 @@ const state: AppState = {
 
 beforeEach(() => jest.clearAllMocks());
 
-test('a stored card pays by its id; the fee goes as a number and as its plain text', async () => {
+test("a stored card pays by its id in the screen's attempt; the fee goes as a number and as its plain text", async () => {
   const card = method('card_3', { provider: 'stripe', removable: true });
-  const subscription = new SubscriptionManager(state, {} as never, card);
+  const subscription = new SubscriptionManager(state, {} as never, card, 'visit-1');
   expect(subscription.cardItems).toEqual([{ label: 'Demo Kft.', amount: '12.5' }]);
   expect(subscription.cardOptions.prefilledInformation.billingAddress).toEqual({
     name: 'Kiss Anna',
     email: 'anna@example.com',
   });
   await subscription.startSubscription();
-  expect(postSubscribe).toHaveBeenCalledWith({ payment_method: card, payment_source: 'card_3', total: 12.5 });
+  expect(postSubscribe).toHaveBeenCalledWith({
+    payment_method: card,
+    payment_source: 'card_3',
+    total: 12.5,
+    attempt: 'visit-1',
+  });
 });
 
 test('native pay pays with its token; bank transfer cannot pay and asks nothing', async () => {

@@ -29,8 +29,17 @@ export class SubscriptionManager {
   readonly cardItems: NativePayDisplayItem[];
   readonly cardOptions: NativePayRequest;
 
-  constructor(state: AppState, actions: Actions, paymentMethod: PaymentMethodRecord | null) {
+  /** The screen's name for its attempt: a request sent again after a lost answer is not paid twice. */
+  readonly attempt: string | null;
+
+  constructor(
+    state: AppState,
+    actions: Actions,
+    paymentMethod: PaymentMethodRecord | null,
+    attempt: string | null = null,
+  ) {
     this.state = state;
+    this.attempt = attempt;
     this.actions = actions;
     this.details = state.structure?.subscription_details ?? {};
     this.paymentMethod = paymentMethod;
@@ -101,6 +110,7 @@ export class SubscriptionManager {
       payment_method: this.paymentMethod,
       payment_source: this.paymentSource,
       total: this.total,
+      attempt: this.attempt,
     };
     log('SubscriptionManager createSubscription', this.subscriptionPayload);
     return postSubscribe(this.subscriptionPayload);
