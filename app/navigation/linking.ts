@@ -15,14 +15,18 @@ let cached: { structure: StructureRecord | undefined; linking: AppLinking } | un
 
 /**
  * The web pages an address may open inside the app: the app's own and its backend's, and those its
- * configuration names.
+ * configuration names. The configuration is searched only when an address names a page (a reload, a
+ * shared link), not kept as text for it.
  */
 export function knownPages(structure: StructureRecord | undefined): KnownPage {
-  const configured = JSON.stringify(structure ?? {});
-  const origins = [globalThis.location?.origin, vars.backendUrl]
-    .filter((origin): origin is string => typeof origin === 'string' && origin !== '')
-    .map((origin) => `${origin.replace(/\/+$/, '')}/`);
-  return (url) => origins.some((origin) => url.startsWith(origin)) || namesWhole(configured, url);
+  return (url) => {
+    const origins = [globalThis.location?.origin, vars.backendUrl]
+      .filter((origin): origin is string => typeof origin === 'string' && origin !== '')
+      .map((origin) => `${origin.replace(/\/+$/, '')}/`);
+    return (
+      origins.some((origin) => url.startsWith(origin)) || namesWhole(JSON.stringify(structure ?? {}), url)
+    );
+  };
 }
 
 /** Whether the text holds the address whole, not only as the start of a longer one. */
