@@ -9,6 +9,7 @@ import type {
 import { backendFetch, backendFetchFormData } from '../core/backendFetch';
 import { isRecord } from '../core/configShape';
 import { logError } from '../core/log';
+import { recordsWithIds } from '../core/recordList';
 import { vars } from '../core/vars';
 
 /** A record, else false: screens read `success` and `message` and must never meet a bare text or list. */
@@ -40,15 +41,11 @@ export const updateAccountData = (values: Record<string, unknown>) =>
 
 export const initiateRedeem = () => post<PlainAnswer>('account/redeem');
 
-function isBalanceEntry(entry: unknown): entry is BalanceEntryRecord {
-  return isRecord(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string');
-}
-
 /** The points history; entries without an id cannot be told apart in the list and are left out. */
 export async function fetchBalance(): Promise<BalanceEntryRecord[] | false> {
   const answer = await post<{ data?: unknown }>('account/balance');
   if (answer === false) return false;
-  return Array.isArray(answer.data) ? answer.data.filter(isBalanceEntry) : [];
+  return Array.isArray(answer.data) ? recordsWithIds<BalanceEntryRecord>(answer.data) : [];
 }
 
 /**

@@ -2,8 +2,11 @@
 // would take the whole screen down, so it is left out.
 import { isRecord } from './configShape';
 
+/** A record with a number or text id, as every listed entry of the backend has. */
+export function hasId(value: unknown): value is Record<string, unknown> & { id: number | string } {
+  return isRecord(value) && (typeof value.id === 'number' || typeof value.id === 'string');
+}
+
 export function recordsWithIds<T>(list: unknown[]): T[] {
-  return list.filter(
-    (entry) => isRecord(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string'),
-  ) as T[];
+  return list.filter(hasId) as unknown as T[];
 }

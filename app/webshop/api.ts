@@ -2,7 +2,7 @@
 import { backendFetch } from '../core/backendFetch';
 import { isRecord } from '../core/configShape';
 import { logError } from '../core/log';
-import { recordsWithIds } from '../core/recordList';
+import { hasId, recordsWithIds } from '../core/recordList';
 import type { CategoryRecord, OrderRecord, ProductRecord } from '../core/webshopTypes';
 
 type IdFilter = (number | string)[] | false;
@@ -67,7 +67,7 @@ export async function fetchProductsSearch(text: string): Promise<ProductRecord[]
 }
 
 function isProduct(value: unknown): value is ProductRecord {
-  return isRecord(value) && (typeof value.id === 'number' || typeof value.id === 'string');
+  return hasId(value);
 }
 
 export async function fetchProduct(productId: number | string): Promise<ProductRecord | false> {
