@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { oneRunPerKey } from '../../lib/oneRunPerKey';
 import { randomAlphanumeric } from '../../lib/tokens';
 import { type PaymentMethodBody, resolvePaymentChoice } from '../../payments/paymentChoice';
 import { refundCharge } from '../../payments/refund';
@@ -39,8 +40,8 @@ const DAY = 24 * 60 * 60 * 1000;
 
 export default async function subscribeRoutes(app: FastifyInstance) {
   const { data, settings, payments } = app;
-  // The attempts whose payment is being made right now, by user and name.
-  const paying = new Set<string>();
+  // One payment at a time per attempt, by user and name.
+  const onePayment = oneRunPerKey();
 
   app.post<{ Body: SubscribeBody }>(
     '/account/subscribe',
@@ -118,17 +119,15 @@ export default async function subscribeRoutes(app: FastifyInstance) {
 
       if (attempt && data.wallet.hasSubscriptionPayment(user.id, attempt))
         return { success: true, message: THANKS };
-      if (key && paying.has(key))
-        return reply.status(409).send({
-          success: false,
-          message: 'This payment is still being made; please look again in a moment.',
-        });
-      if (key) paying.add(key);
-      try {
-        return await pay();
-      } finally {
-        if (key) paying.delete(key);
-      }
+      return onePayment(
+        key,
+        () =>
+          reply.status(409).send({
+            success: false,
+            message: 'This payment is still being made; please look again in a moment.',
+          }),
+        pay,
+      );
     },
   );
 }

@@ -8,6 +8,7 @@ import { ADDRESS_FIELDS, type AddressRecord } from '../../db/repositories/types'
 import { EmailTaken, type UserRecord } from '../../db/repositories/users';
 import { fullName } from '../../lib/fullName';
 import { localDateTime } from '../../lib/localDateTime';
+import { oneRunPerKey } from '../../lib/oneRunPerKey';
 import { hashPassword } from '../../lib/passwords';
 import { withPublicUrl } from '../../lib/publicUrl';
 import { randomAlphanumeric } from '../../lib/tokens';
@@ -100,8 +101,8 @@ const THANKS = 'Thank you for your order.';
 
 export default async function checkoutRoutes(app: FastifyInstance) {
   const { data, settings, payments } = app;
-  // The quotes whose order is being placed right now (paid, stored), by app and reference.
-  const placing = new Set<string>();
+  // One placement at a time per quote, by app and reference.
+  const onePlacement = oneRunPerKey();
 
   app.post<{ Body: QuoteBody }>(
     '/webshop/prepareCheckout',
@@ -306,14 +307,11 @@ export default async function checkoutRoutes(app: FastifyInstance) {
 
       if (attempt?.placed && attempt.placed.lines === placedWith)
         return { success: true, message: THANKS, order_id: attempt.placed.orderId };
-      if (placementKey && placing.has(placementKey))
-        return refuse(409, 'This order is still being placed; please look at your orders in a moment.');
-      if (placementKey) placing.add(placementKey);
-      try {
-        return await placeOrder();
-      } finally {
-        if (placementKey) placing.delete(placementKey);
-      }
+      return onePlacement(
+        placementKey,
+        () => refuse(409, 'This order is still being placed; please look at your orders in a moment.'),
+        placeOrder,
+      );
     },
   );
 
