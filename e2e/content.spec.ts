@@ -1,10 +1,9 @@
 // Shell and content as a new user and a configurer try them: the small header of a page, menus embedded
 // in pages, web links, the autoplaying carousel, the image zoomer, a form that cannot be sent, and the
 // administrator's header on a narrow phone.
-import type { Page, Route } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import {
+  changeModules,
   demoModule,
   headerButton,
   headerRow,
@@ -30,23 +29,6 @@ function firstHeading(pageId: string): string {
   const text = heading?.content?.map((node: any) => node.text).join('');
   if (!text) throw new Error(`the demo page ${pageId} has no heading`);
   return text;
-}
-
-/** Changes every module record of the bootstrap answer that `matches`, before the app sees it. */
-async function changeModules(page: Page, matches: (module: any) => boolean, change: (module: any) => void) {
-  await page.route(/\/api\/remote\/$/, async (route: Route) => {
-    const answer = await route.fetch();
-    const body = await answer.json();
-    const visit = (node: any) => {
-      if (Array.isArray(node)) node.forEach(visit);
-      else if (node && typeof node === 'object') {
-        if (typeof node.component === 'string' && matches(node)) change(node);
-        Object.values(node).forEach(visit);
-      }
-    };
-    visit(body);
-    await route.fulfill({ response: answer, json: body });
-  });
 }
 
 test('a page module with smallHeader shows the small header', async ({ page }) => {

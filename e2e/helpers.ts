@@ -1,5 +1,5 @@
 // What a user does in the app, as steps that every browser test can reuse.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -195,4 +195,25 @@ export async function signUpOnThisDevice(
   const signedUp = await answer.json();
   expect(signedUp.success, JSON.stringify(signedUp)).toBe(true);
   return { uniqueId: uniqueId!, email, account: signedUp.account };
+}
+
+/** Changes every module record of the bootstrap answer that `matches`, before the app sees it. */
+export async function changeModules(
+  page: Page,
+  matches: (module: any) => boolean,
+  change: (module: any) => void,
+) {
+  await page.route(/\/api\/remote\/$/, async (route: Route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    const visit = (node: any) => {
+      if (Array.isArray(node)) node.forEach(visit);
+      else if (node && typeof node === 'object') {
+        if (typeof node.component === 'string' && matches(node)) change(node);
+        Object.values(node).forEach(visit);
+      }
+    };
+    visit(body);
+    await route.fulfill({ response: answer, json: body });
+  });
 }

@@ -6,6 +6,7 @@ import net from 'node:net';
 import { startBackend } from './backendProcess';
 import { expect, test } from './fixtures';
 import {
+  changeModules,
   demoModule,
   enterDemoCode,
   headerButton,
@@ -110,6 +111,45 @@ test('the browser Back goes through the web view history first', async ({ page }
   await expect(frame.getByRole('heading', { name: 'Üdvözöl a Demo Shop!' })).toBeVisible();
   await expect(headerButton(page, 'Back')).toBeVisible();
   await browserBack();
+  await expect(menuEntry(page, 'welcome_web')).toBeVisible();
+});
+
+test('the header Back steps back through the pages of another origin in the web view', async ({ page }) => {
+  const site = 'https://pages.example.test';
+  const pages: Record<string, string> = {
+    '/one.html': '<h1>Első külső oldal</h1><a href="two.html">Tovább</a>',
+    '/two.html': '<h1>Második külső oldal</h1><a href="three.html">Tovább</a>',
+    '/three.html': '<h1>Harmadik külső oldal</h1>',
+  };
+  await page.route(`${site}/**`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><title>Külső</title>${pages[new URL(route.request().url()).pathname]}`,
+    }),
+  );
+  await changeModules(
+    page,
+    (module) => module.id === 'welcome_web',
+    (module) => {
+      module.settings = { ...module.settings, url: `${site}/one.html` };
+    },
+  );
+  await openDemoApp(page);
+  await openMenuEntry(page, demoShop, 'discover', 'welcome_web');
+  const frame = page.frameLocator(`iframe[src^="${site}/"]`);
+  const heading = (name: string) => frame.getByRole('heading', { name: `${name} külső oldal` });
+  await expect(heading('Első')).toBeVisible();
+  await frame.getByRole('link', { name: 'Tovább' }).click();
+  await expect(heading('Második')).toBeVisible();
+  await frame.getByRole('link', { name: 'Tovább' }).click();
+  await expect(heading('Harmadik')).toBeVisible();
+
+  await headerButton(page, 'Back').click();
+  await expect(heading('Második')).toBeVisible();
+  // The browser's Back takes a step of the same history.
+  await page.evaluate(() => history.back());
+  await expect(heading('Első')).toBeVisible();
+  await headerButton(page, 'Back').click();
   await expect(menuEntry(page, 'welcome_web')).toBeVisible();
 });
 

@@ -5,7 +5,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppWebViewProps } from './webView';
-import { recordPage } from './webViewHistory';
+import { type OpaqueHistory, recordOpaquePage, recordPage } from './webViewHistory';
 import { isContentPage, linkDecision } from './webViewPolicy';
 import { logWarn } from '../core/log';
 
@@ -54,11 +54,13 @@ export function AppWebView(props: AppWebViewProps) {
   const history = useRef<string[]>([]);
   // The frame's position in the browser's history when it showed `uri`; later pages count from there.
   const firstEntry = useRef<number | undefined>(undefined);
+  const opaque = useRef<OpaqueHistory>({ length: undefined, backTaken: false });
   const prepared = useRef(new WeakSet<Document>());
 
   useEffect(() => {
     history.current = [];
     firstEntry.current = undefined;
+    opaque.current = { length: undefined, backTaken: false };
     latest.current.onLoadStart?.();
   }, [uri]);
 
@@ -83,12 +85,9 @@ export function AppWebView(props: AppWebViewProps) {
       goBack: () => {
         if (history.current.length < 2) return;
         // Through the browser's own history, where the frame's pages are entries too, so that the
-        // browser's Back and this one take the same steps.
-        try {
-          frame.current?.contentWindow?.history.back();
-        } catch (error) {
-          logWarn('webView goBack failed', error);
-        }
+        // browser's Back and this one take the same steps (another origin's history cannot be reached).
+        opaque.current.backTaken = true;
+        window.history.back();
       },
       injectJavaScript: inject,
     }),
@@ -148,7 +147,9 @@ export function AppWebView(props: AppWebViewProps) {
   const handleLoad = () => {
     const frameWindow = sameOriginWindow(frame.current);
     const url = frameWindow ? frameWindow.location.href : uri;
-    recordPage(history.current, url, frameEntryIndex(frameWindow), firstEntry);
+    if (frameWindow) recordPage(history.current, url, frameEntryIndex(frameWindow), firstEntry);
+    else recordOpaquePage(history.current, url, window.history.length, opaque.current);
+    opaque.current = { length: window.history.length, backTaken: false };
     if (frameWindow) {
       prepareDocument(frameWindow);
       if (latest.current.injectedJavaScript) inject(latest.current.injectedJavaScript);

@@ -1,4 +1,4 @@
-import { recordPage } from './webViewHistory';
+import { type OpaqueHistory, recordOpaquePage, recordPage } from './webViewHistory';
 
 describe('recordPage', () => {
   test('with the frame position known, back, forward and new pages move along the list', () => {
@@ -25,5 +25,48 @@ describe('recordPage', () => {
     const first = { current: undefined };
     for (const url of ['a', 'b', 'b', 'c', 'b']) recordPage(pages, url, undefined, first);
     expect(pages).toEqual(['a', 'b']);
+  });
+});
+
+describe('recordOpaquePage', () => {
+  // Each step: the tab's history length at the load, whether the app's back button took the step, and the
+  // list's length after it.
+  type Step = [length: number, backTaken: boolean, pages: number];
+  test.each<[string, Step[]]>([
+    [
+      'new pages grow the history, the back button steps back',
+      [
+        [3, false, 1],
+        [4, false, 2],
+        [5, false, 3],
+        [5, true, 2],
+        [5, true, 1],
+      ],
+    ],
+    [
+      "the browser's Back (or a reload inside) keeps the length and steps back",
+      [
+        [3, false, 1],
+        [4, false, 2],
+        [4, false, 1],
+      ],
+    ],
+    [
+      'a page after going back to the first is a new one',
+      [
+        [3, false, 1],
+        [4, false, 2],
+        [4, true, 1],
+        [4, false, 2],
+      ],
+    ],
+  ])('%s', (_name, steps) => {
+    const pages: string[] = [];
+    let seen: OpaqueHistory = { length: undefined, backTaken: false };
+    for (const [length, backTaken, expected] of steps) {
+      recordOpaquePage(pages, 'https://other.example/', length, { ...seen, backTaken });
+      expect(pages).toHaveLength(expected);
+      seen = { length, backTaken: false };
+    }
   });
 });

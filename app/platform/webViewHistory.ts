@@ -21,3 +21,25 @@ export function recordPage(
   if (pages.length >= 2 && pages[pages.length - 2] === url) pages.pop();
   else pages.push(url);
 }
+
+/** What the web view sees of pages of another origin: the tab's history length, and a step back it took. */
+export type OpaqueHistory = { length: number | undefined; backTaken: boolean };
+
+/**
+ * Keeps `pages` for a page of another origin, which tells neither its address nor its history position.
+ * The tab's history shows a new page: the frame's pages are entries of it, so it grows by one. Going back
+ * or forward, a reload, or a new page in place of pages gone back from leave it as long as it was: such a
+ * page counts as a step back, or as a new page when the frame is at its first (there is no going back
+ * from it). An unclear case so leaves the list short, where the back button leaves the screen, rather
+ * than long, where it would step out of the app's history.
+ */
+export function recordOpaquePage(
+  pages: string[],
+  url: string,
+  historyLength: number,
+  seen: OpaqueHistory,
+): void {
+  if (seen.length === undefined || pages.length === 0) pages.splice(0, pages.length, url);
+  else if (!seen.backTaken && (historyLength > seen.length || pages.length === 1)) pages.push(url);
+  else if (pages.length > 1) pages.pop();
+}
