@@ -8,6 +8,7 @@ import type { AppState } from '../core/types';
 import { vars } from '../core/vars';
 import { followLink } from '../navigation/NavigationService';
 import { showAlert } from '../platform/alert';
+import { cardPaymentsConfiguration } from '../platform/cardPayments.web';
 import { secureStorage } from '../platform/secureStorage';
 
 jest.mock('../core/backendFetch', () => ({ backendFetch: jest.fn(), backendFetchFormData: jest.fn() }));
@@ -153,6 +154,15 @@ describe('storeAccount', () => {
     expect(paymentServices).toMatchObject({ storedCards: [card], paymentAddCard: true });
     expect(webshop.paymentMethods.map((method) => method.id)).toEqual(['card_1', 'wire']);
     expect(webshop.cart.items).toHaveLength(1);
+  });
+
+  test("a live shop's account answer keeps the card service in the production environment", async () => {
+    const { store } = makeStore();
+    store.setState({
+      webshop: { ...store.state.webshop, settings: { ...store.state.webshop.settings, live: true } },
+    });
+    await store.actions.account.storeAccount({ account: signedInAccount, payment: stripeServices });
+    expect(cardPaymentsConfiguration()?.androidPayMode).toBe('production');
   });
 });
 

@@ -74,7 +74,8 @@ export async function storeAccount(store: AppStore, record: AccountResponse): Pr
   if (record.webshop) webshop = await populateCustomerData(webshop, record.webshop, account);
   let methods: WebshopState['paymentMethods'] | null = null;
   if (record.payment) {
-    const paymentServices = enablePaymentServices(record.payment);
+    // Every answer configures the service again, in the environment the bootstrap chose.
+    const paymentServices = enablePaymentServices(record.payment, webshop.settings?.live === true);
     change.paymentServices = paymentServices;
     methods = await populatePaymentMethods(webshop.settings?.paymentMethods, paymentServices);
     webshop = { ...webshop, paymentMethods: methods };

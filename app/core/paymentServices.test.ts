@@ -117,7 +117,7 @@ describe('populatePaymentMethods', () => {
 describe('enablePaymentServices', () => {
   test('cards on: offers adding a card and configures the service in the test environment', () => {
     const given = services({ apple_merchant_id: 'merchant.x' });
-    const result = enablePaymentServices(given);
+    const result = enablePaymentServices(given, false);
     expect(result.paymentAddCard).toBe(true);
     expect(configureCardPayments).toHaveBeenCalledWith({
       publishableKey: 'pk_test_1',
@@ -131,7 +131,7 @@ describe('enablePaymentServices', () => {
     ['cards off', { general: { seller_name: 'x' }, stripe: { enabled: false } }],
     ['no stripe member', { general: { seller_name: 'x' } }],
   ])('%s: no card row and no configuration', (_name, record) => {
-    expect(enablePaymentServices(record as PaymentServicesRecord).paymentAddCard).toBe(false);
+    expect(enablePaymentServices(record as PaymentServicesRecord, false).paymentAddCard).toBe(false);
     expect(configureCardPayments).not.toHaveBeenCalled();
   });
 });

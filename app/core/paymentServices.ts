@@ -61,7 +61,7 @@ function storedCardMethod(card: StoredCardRecord): PaymentMethodRecord {
  * Sets `paymentAddCard` and, when cards are on, configures the card-payment service. Google Pay runs in its
  * test environment unless the shop is live: a live shop's customers must be charged for real.
  */
-export function enablePaymentServices(services: PaymentServicesRecord, live = false): PaymentServicesRecord {
+export function enablePaymentServices(services: PaymentServicesRecord, live: boolean): PaymentServicesRecord {
   const stripe = services?.stripe;
   const paymentAddCard = stripe?.enabled === true;
   if (paymentAddCard) {
