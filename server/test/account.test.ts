@@ -7,6 +7,7 @@ import sharp from 'sharp';
 
 import { build, envelope, multipart, other, post, shop, signIn, TEST_SCRYPT_COST } from './helper';
 import { importAppDefinition } from '../src/lib/appDefinition';
+import { changePoints } from '../src/lib/operator';
 
 const signUpForm = {
   email: 'new@example.com',
@@ -336,6 +337,20 @@ test('balance lists the entries; redeem asks once for a positive balance', async
     balance.json.data.map((e: { type: string; amount: number }) => [e.type, e.amount]),
     [['balance', 120]],
   );
+  // The app writes the type's sign before the amount and shows the time as it comes.
+  const user = app.data.users.findByEmail(app.data.apps.findByToken(shop.token)!.id, 'anna@example.com')!;
+  await changePoints(app.data, null, app.data.apps.findByToken(shop.token)!, user, -20, 'Kupon');
+  app.data.wallet.addBalanceEntry(user.id, { type: 'debit', amount: -5, reason: 'stored with its minus' });
+  const changed = await post(app, 'account/balance', envelope(shop.token, anna));
+  assert.deepEqual(
+    changed.json.data.map((e: { type: string; amount: number }) => [e.type, e.amount]).sort(),
+    [
+      ['balance', 120],
+      ['debit', 20],
+      ['debit', 5],
+    ],
+  );
+  for (const entry of changed.json.data) assert.match(entry.created_at, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   assert.equal((await post(app, 'account/redeem', envelope(shop.token, anna))).json.success, true);
   assert.equal((await post(app, 'account/redeem', envelope(shop.token, anna))).json.success, false);
   const bela = await signIn(app, 'bela@example.com', 'bela-password');

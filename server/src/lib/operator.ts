@@ -60,7 +60,12 @@ export async function changePoints(
   const balance = user.pointBalance + amount;
   data.transaction(() => {
     data.users.setPointBalance(user.id, balance);
-    data.wallet.addBalanceEntry(user.id, { type: amount >= 0 ? 'credit' : 'debit', amount, reason });
+    // The type gives the sign; the amount is the size of the change, as the app shows "- 200".
+    data.wallet.addBalanceEntry(user.id, {
+      type: amount >= 0 ? 'credit' : 'debit',
+      amount: Math.abs(amount),
+      reason,
+    });
   });
   const body = `${app.title}: ${balance}`;
   const report = push ? await push.toUser(app.id, user.id, pointsPush(balance, body, reason || null)) : null;

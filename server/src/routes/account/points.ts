@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { emptyBody } from './schemas';
+import { localDateTime } from '../../lib/localDateTime';
 import { appOf, requireClientApp, requireUser, userOf } from '../../plugins/clientApp';
 
 const BALANCE_PAGE = 200;
@@ -18,9 +19,10 @@ export default async function pointsRoutes(app: FastifyInstance) {
         data: entries.map((e) => ({
           id: e.id,
           type: e.type,
-          amount: e.amount,
+          // Deductions were once stored with their minus, which the app writes after the type's own.
+          amount: e.type === 'debit' ? Math.abs(e.amount) : e.amount,
           reason: e.reason,
-          created_at: e.createdAt,
+          created_at: localDateTime(e.createdAt),
         })),
       };
     },
