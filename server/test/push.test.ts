@@ -277,6 +277,18 @@ test('the HTTP v1 sender signs in with the service account and sends the payload
   assert.deepEqual(forgotten, ['android-1'], 'a token the service no longer knows is forgotten');
 });
 
+test('a refused token is forgotten only while the device still has it, not the new one it sent since', async (t) => {
+  const app = await build(t);
+  const appId = app.data.apps.findByName('testshop')?.id as number;
+  app.data.messaging.saveDevice(appId, { uniqueId: 'android-1', deviceId: 'x', manufacturer: 'y' });
+  app.data.messaging.setPushToken(appId, 'android-1', 'old-token');
+  app.data.messaging.setPushToken(appId, 'android-1', 'new-token');
+  app.data.push.forgetToken(appId, 'android-1', 'old-token');
+  assert.equal(app.data.push.pushToken(appId, 'android-1'), 'new-token');
+  app.data.push.forgetToken(appId, 'android-1', 'new-token');
+  assert.equal(app.data.push.pushToken(appId, 'android-1'), undefined);
+});
+
 test('without a native push service an Android push is stored and reported as not delivered', async (t) => {
   const app = await build(t);
   await post(app, 'push/set_token', {

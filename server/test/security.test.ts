@@ -73,7 +73,6 @@ test('a device id alone moves no pushes, reads nothing as read and signs nobody 
   const foreign = { ...envelope(shop.token, elsewhere, 'device-1'), deviceToken: 'attacker-push' };
   assert.equal((await post(app, 'push/set_token', foreign)).status, 401);
   assert.equal(app.data.messaging.countPushDevices(appId), 0);
-
   const own = await post(app, 'push/set_token', { ...envelope(shop.token, token), deviceToken: 'anna-push' });
   assert.equal(own.json.success, true);
   assert.equal((await post(app, 'notifications/setRead', envelope(shop.token, token))).json.unread, 0);
@@ -84,6 +83,36 @@ test('a device id alone moves no pushes, reads nothing as read and signs nobody 
     true,
   );
   assert.equal((await post(app, 'notifications/setRead', anonymous)).json.success, true);
+});
+
+test('the last user to sign in on a device has it: the one before gets no pushes there and sets nothing', async (t) => {
+  const app = await build(t);
+  const appId = app.data.apps.findByName('testshop')?.id as number;
+  const anna = app.data.users.findByEmail(appId, 'anna@example.com')!;
+  const bela = app.data.users.findByEmail(appId, 'bela@example.com')!;
+  const setToken = (token: string, deviceToken: string) =>
+    post(app, 'push/set_token', { ...envelope(shop.token, token, 'phone'), deviceToken });
+  const annaToken = await signIn(app, 'anna@example.com', 'anna-password', 'phone');
+  assert.equal((await setToken(annaToken, 'anna-push')).json.success, true);
+  assert.deepEqual(app.data.push.userDevices(appId, anna.id, app.settings.now()), [
+    { uniqueId: 'phone', pushToken: 'anna-push' },
+  ]);
+  // Béla signs in under the same device id (the same phone after its data was cleared, or another one
+  // sending that id): what is private to Anna no longer goes to the token he sets.
+  const belaToken = await signIn(app, 'bela@example.com', 'bela-password', 'phone');
+  assert.equal((await setToken(belaToken, 'bela-push')).json.success, true);
+  assert.deepEqual(app.data.push.userDevices(appId, anna.id, app.settings.now()), []);
+  assert.deepEqual(app.data.push.userDevices(appId, bela.id, app.settings.now()), [
+    { uniqueId: 'phone', pushToken: 'bela-push' },
+  ]);
+  assert.equal((await setToken(annaToken, 'anna-push')).status, 401);
+  assert.equal(
+    (await post(app, 'notifications/setRead', envelope(shop.token, annaToken, 'phone'))).status,
+    401,
+  );
+  // Signing in again gives her the device back.
+  const again = await signIn(app, 'anna@example.com', 'anna-password', 'phone');
+  assert.equal((await setToken(again, 'anna-push')).json.success, true);
 });
 
 test('a session works only on the device that opened it', async (t) => {

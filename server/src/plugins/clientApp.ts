@@ -77,14 +77,15 @@ export const sessionUserOf = (request: FastifyRequest): UserRecord | undefined =
 
 /**
  * A write that belongs to the device rather than to a user (its push token, its read flags, signing out)
- * still concerns the user signed in on it: while the device holds a live session, only that session's
- * token may make it. Answers the refusal, or undefined when the request may go ahead.
+ * still concerns the user signed in on it: while the device has a user, only a session of that user may
+ * make it (an earlier user's session still live there no longer may).
+ * Answers the refusal, or undefined when the request may go ahead.
  */
 export function deviceWriteRefusal(request: FastifyRequest): string | undefined {
-  const uniqueId = uniqueIdOf(request);
   const { data, settings } = request.server;
-  if (!data.users.deviceHasSession(appOf(request).id, uniqueId, settings.now())) return undefined;
-  return sessionUserOf(request) ? undefined : 'Please sign in again.';
+  const deviceUser = data.users.deviceUser(appOf(request).id, uniqueIdOf(request), settings.now());
+  if (deviceUser === undefined) return undefined;
+  return sessionUserOf(request)?.id === deviceUser ? undefined : 'Please sign in again.';
 }
 
 /** preHandler after requireClientApp: refuses requests without a live session. */

@@ -16,7 +16,7 @@ export default fp(async function push(app: FastifyInstance, options: PushOptions
     ? new FcmSender(options.fcm.serviceAccount, {
         endpoint: options.fcm.endpoint,
         now: settings.now,
-        onUnregistered: (target) => data.push.forgetToken(target.appId, target.uniqueId),
+        onUnregistered: (target) => data.push.forgetToken(target.appId, target.uniqueId, target.pushToken),
         log: (message, details) => app.log.warn(details ?? {}, message),
       })
     : unconfiguredNativeSender;

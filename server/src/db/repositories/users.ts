@@ -67,8 +67,12 @@ export interface UserRepository {
   }): void;
   /** The user of a live session of the app, by the hash of its token, opened on the device. */
   findSessionUser(appId: number, tokenHash: string, uniqueId: string, now: number): UserRecord | undefined;
-  /** Whether someone is signed in on the device (a live session of the app opened there). */
-  deviceHasSession(appId: number, uniqueId: string, now: number): boolean;
+  /**
+   * The user signed in on the device: the one whose live session of the app there is the newest. A phone
+   * has one user at a time, the last to sign in; a user signed in before who never signed out there (the
+   * app's data cleared, or another phone sending the same device id) no longer gets its pushes.
+   */
+  deviceUser(appId: number, uniqueId: string, now: number): number | undefined;
   /** Ends the session and every other session of its user on the same device. */
   deleteSession(tokenHash: string): void;
   createResetToken(tokenHash: string, userId: number, expiresAt: number): void;
@@ -135,8 +139,8 @@ export function sqliteUserRepository(db: Database.Database): UserRepository {
   const dropExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
   const sessionUser = db.prepare(`SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
     WHERE s.token_hash = ? AND s.app_id = ? AND u.app_id = ? AND s.unique_id = ? AND s.expires_at > ?`);
-  const deviceSession = db.prepare(`SELECT 1 FROM sessions WHERE app_id = ? AND unique_id = ?
-    AND unique_id <> '' AND expires_at > ? LIMIT 1`);
+  const deviceSession = db.prepare(`SELECT user_id AS userId FROM sessions WHERE app_id = ? AND unique_id = ?
+    AND unique_id <> '' AND expires_at > ? ORDER BY created_at DESC, rowid DESC LIMIT 1`);
   const deleteSession =
     db.prepare(`DELETE FROM sessions WHERE token_hash = @hash OR EXISTS (SELECT 1 FROM sessions s
     WHERE s.token_hash = @hash AND s.user_id = sessions.user_id AND s.unique_id <> '' AND s.unique_id = sessions.unique_id)`);
@@ -210,7 +214,8 @@ export function sqliteUserRepository(db: Database.Database): UserRepository {
     },
     findSessionUser: (appId, tokenHash, uniqueId, now) =>
       one(sessionUser.get(tokenHash, appId, appId, uniqueId, now)),
-    deviceHasSession: (appId, uniqueId, now) => deviceSession.get(appId, uniqueId, now) !== undefined,
+    deviceUser: (appId, uniqueId, now) =>
+      (deviceSession.get(appId, uniqueId, now) as { userId: number } | undefined)?.userId,
     deleteSession: (tokenHash) => void deleteSession.run({ hash: tokenHash }),
     createResetToken: (tokenHash, userId, expiresAt) => void insertReset.run(tokenHash, userId, expiresAt),
     resetTokenUser: (tokenHash, now) =>
