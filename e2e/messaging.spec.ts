@@ -197,6 +197,16 @@ test('the list shows a notification sent before the app opened, opening it clear
   await saveScreenshot(page, 'notification-display');
 });
 
+test('the list opened by its address (a reload there) marks its notifications read too', async ({ page }) => {
+  const title = `Akció ${randomUUID().slice(0, 6)}`;
+  await operator('notify', demoShop.name, title, 'Minden kávé féláron.', '--device', await ownDevice(page));
+  await openListeningApp(page);
+  await expect(communityBadge(page)).toBeVisible();
+  await page.goto('/m/notifications');
+  await expect(notificationCard(page, title)).toBeVisible();
+  await expect(tab(page, community).getByTestId('app-icon-badge')).toHaveCount(0);
+});
+
 test('a chat message is sent and shown on the right; the operator answers on the left without a reload and raises the badge elsewhere', async ({
   page,
 }) => {

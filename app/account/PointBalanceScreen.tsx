@@ -1,6 +1,6 @@
 // The points history, loaded afresh each time the screen is shown.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { balanceAmountText, balanceEntryLook } from './balanceEntry';
@@ -10,26 +10,26 @@ import { AppIcon } from '../styles/AppIcon';
 import { readColor, readSize } from '../styles/createStyles';
 import { LoadingOverlay } from '../styles/LoadingOverlay';
 
-export function PointBalanceScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function PointBalanceScreen() {
   const { state, actions } = useAppStore();
   const [loading, setLoading] = useState(true);
   const [items, setItems] = useState<BalanceEntryRecord[]>([]);
 
-  useEffect(() => {
-    let shown = true;
-    const load = async () => {
+  // On every showing, also when the screen mounts already focused, where no focus event comes.
+  useFocusEffect(
+    useCallback(() => {
+      let shown = true;
       setLoading(true);
-      const entries = await actions.account.fetchBalance();
-      if (!shown) return;
-      setLoading(false);
-      setItems(entries || []);
-    };
-    const unsubscribe = navigation.addListener('focus', () => void load());
-    return () => {
-      shown = false;
-      unsubscribe();
-    };
-  }, [navigation, actions]);
+      void actions.account.fetchBalance().then((entries) => {
+        if (!shown) return;
+        setLoading(false);
+        setItems(entries || []);
+      });
+      return () => {
+        shown = false;
+      };
+    }, [actions]),
+  );
 
   const styles = state.styles ?? {};
   const card = {

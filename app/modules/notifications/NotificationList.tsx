@@ -1,6 +1,6 @@
 // The device's notifications: loaded when the screen is created, all marked read whenever it comes into focus.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { type NavigationProp, type ParamListBase, useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { NotificationCard } from './NotificationCard';
@@ -17,9 +17,14 @@ export function NotificationList({ navigation }: { navigation: NavigationProp<Pa
 
   useEffect(() => {
     actions.notification.loadNotifications(true);
-    // The focus event also fires for the first showing.
-    return navigation.addListener('focus', () => void actions.notification.setNotificationsRead());
-  }, [actions, navigation]);
+  }, [actions]);
+  // Also when the screen mounts already focused (the module's stack loaded under a focused route), where
+  // no focus event comes.
+  useFocusEffect(
+    useCallback(() => {
+      void actions.notification.setNotificationsRead();
+    }, [actions]),
+  );
 
   const selectNotification = (notification: NotificationRecord) => {
     const link = notification.content?.link;
