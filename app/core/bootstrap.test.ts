@@ -295,12 +295,18 @@ describe('init', () => {
   test('menu entries and list entries that cannot be drawn are left out, as shown, as stored and as cached', async () => {
     const [home] = structure.main;
     const shop = { id: 'shop', title: 'Shop', component: 'page' };
+    const child = { id: 'chat', component: 'chat' };
+    const submenu = { id: 'more', component: 'submenu', modules: [null, child, 7] };
     const broken = {
       ...structure,
       main: [null, home, { ...home, title: 'Again' }, { title: 'No id' }, shop],
-      modules: [null, shop, 'x'],
+      modules: [null, shop, 'x', submenu],
     };
-    const clean = { ...structure, main: [home, shop], modules: [shop] };
+    const clean = {
+      ...structure,
+      main: [home, shop],
+      modules: [shop, { ...submenu, modules: [child] }],
+    };
     backend.replyJson('', { structure: broken });
     const store = startStore();
     await init();

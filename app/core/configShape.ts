@@ -18,10 +18,17 @@ export function isStructureShape(value: unknown): value is StructureRecord {
 const isId = (value: unknown): boolean =>
   (typeof value === 'string' && value !== '') || typeof value === 'number';
 
+/** A module whose own list of children (a submenu's) holds entries that are no records, without them. */
+function withRecordChildren(entry: Record<string, unknown>): Record<string, unknown> {
+  const children = entry.modules;
+  if (!Array.isArray(children) || children.every(isRecord)) return entry;
+  return { ...entry, modules: children.filter(isRecord) };
+}
+
 /**
- * The structure without what cannot be drawn: list entries that are no records, and menu entries whose
- * id is missing or repeats an earlier one (a navigator refuses two screens of one name). The same
- * record comes back when nothing is left out.
+ * The structure without what cannot be drawn: list entries that are no records (a submenu's children
+ * included), and menu entries whose id is missing or repeats an earlier one (a navigator refuses two
+ * screens of one name). The same record comes back when nothing is left out.
  */
 export function cleanStructure(structure: StructureRecord): StructureRecord {
   const cleaned: Record<string, unknown> = {};
@@ -29,14 +36,17 @@ export function cleanStructure(structure: StructureRecord): StructureRecord {
     const list = structure[field];
     if (!Array.isArray(list)) continue;
     const seen = new Set<unknown>();
-    const kept = list.filter((entry: unknown) => {
-      if (!isRecord(entry)) return false;
-      if (field !== 'main') return true;
-      if (!isId(entry.id) || seen.has(entry.id)) return false;
-      seen.add(entry.id);
-      return true;
-    });
-    if (kept.length !== list.length) cleaned[field] = kept;
+    const kept = list
+      .filter((entry: unknown) => {
+        if (!isRecord(entry)) return false;
+        if (field !== 'main') return true;
+        if (!isId(entry.id) || seen.has(entry.id)) return false;
+        seen.add(entry.id);
+        return true;
+      })
+      .map(withRecordChildren);
+    if (kept.length !== list.length || kept.some((entry, index) => entry !== list[index]))
+      cleaned[field] = kept;
   }
   return Object.keys(cleaned).length === 0 ? structure : { ...structure, ...cleaned };
 }
