@@ -1,4 +1,4 @@
-import { createStyles } from './createStyles';
+import { createStyles, readColor } from './createStyles';
 import { styleRef, styleSheetRef } from './styleRef';
 import { defaultStyles } from '../core/defaults';
 
@@ -78,5 +78,20 @@ describe('createStyles', () => {
     expect(styleRef.current).toBe(styles);
     expect(styleSheetRef.current).toBe(sheet);
     expect(sheet.tileMenuOverlay.backgroundColor).toBe('#00000055');
+  });
+});
+
+describe('readColor', () => {
+  test.each([
+    ['#a1b2c3', '#a1b2c3'],
+    ['#A1B2C380', '#A1B2C380'],
+    [' #ff0000 ', '#ff0000'],
+    ['ff0000', undefined],
+    ['#12345', undefined],
+    ['#GGGGGG', undefined],
+    ['', undefined],
+    [12, undefined],
+  ])('%p reads as %p', (given, read) => {
+    expect(readColor(given)).toBe(read);
   });
 });

@@ -19,9 +19,15 @@ export function readSize(value: unknown): number | undefined {
   return undefined;
 }
 
-/** A colour as the backend sends it: any non-empty text. */
+/**
+ * A colour as the backend sends it: a hash and six or eight hexadecimal digits (blanks around it allowed).
+ * Anything else counts as absent: the drawer derives shades from its colours and fails on what it cannot
+ * read.
+ */
 export function readColor(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const colour = value.trim();
+  return /^#([0-9a-f]{6}|[0-9a-f]{8})$/i.test(colour) ? colour : undefined;
 }
 
 // Keys the record lacks must stay unset so the toolkit's defaults apply.
