@@ -38,6 +38,10 @@ test('a page module with smallHeader shows the small header', async ({ page }) =
   await openMenuEntry(page, demoShop, 'discover', 'about');
   await expect(page.getByRole('heading', { name: firstHeading('about'), level: 1 })).toBeVisible();
   await expect.poll(async () => (await headerRow(page).boundingBox())?.height).toBe(40);
+  // Without the logo in the middle, the right cell's buttons still sit at the end of the row.
+  const row = (await headerRow(page).boundingBox())!;
+  const account = (await headerButton(page, 'Account').boundingBox())!;
+  expect(row.x + row.width - (account.x + account.width)).toBeLessThanOrEqual(10);
   await expect(headerRow(page).getByRole('img', { name: demoShop.title })).toHaveCount(0);
   await saveScreenshot(page, 'small-header-about');
   // Back on the submenu, the header is full again.

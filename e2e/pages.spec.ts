@@ -272,6 +272,8 @@ test('scrolling a page whose module has hideHeader hides and shows the header', 
   await page.getByTestId('page-longread').hover();
   await page.mouse.wheel(0, 400);
   await expect(header).toBeHidden();
+  // Hidden, its buttons are neither reached by the keyboard nor read.
+  await expect(headerButton(page, 'Back')).toHaveCount(0);
   await page.mouse.wheel(0, -300);
   await expect(header).toBeVisible();
 

@@ -108,12 +108,15 @@ export function HeaderRow() {
   ).length;
   const sideWidth = sideCellWidth(Math.max(left ? 1 : 0, rightButtons), size);
 
+  // A hidden header (height 0) draws nothing: its buttons would still be reached by the keyboard and read.
+  if (header.height === 0)
+    return <View style={[styleObject?.headContainer, styles.row, { height: 0 }]} testID="header-row" />;
+
   return (
     <View style={[styleObject?.headContainer, styles.row, { height: header.height }]} testID="header-row">
       <View style={[styles.side, styles.left, { width: sideWidth }]}>{left}</View>
-      {header.smallMode ? null : (
-        <View style={[styleObject?.imageLogoContainer, styles.centre]}>{centre}</View>
-      )}
+      {/* Empty in small mode, where it still keeps the right cell at the end. */}
+      <View style={[styleObject?.imageLogoContainer, styles.centre]}>{centre}</View>
       <View style={[styles.side, styles.right, { width: sideWidth }]}>
         {showCart ? (
           <IconButton
