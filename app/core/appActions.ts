@@ -103,7 +103,8 @@ export function reInitApp(_store: AppStore): void {
 }
 
 export function setAdminToken(store: AppStore, adminToken: string): void {
-  store.setState({ adminToken });
+  // The list of whoever was signed in before is not this administrator's.
+  store.setState({ adminToken, appList: [] });
   void fetchAppList(adminToken);
 }
 
@@ -144,7 +145,13 @@ export function setStartMessage(store: AppStore, message: string | null): void {
   if (store.state.startMessage !== message) store.setState({ startMessage: message });
 }
 
-export function updateAppList(store: AppStore, appList: AppListEntry[]): void {
+/**
+ * Commits the app list. One asked for with an administrator token (`askedWith`, null for none) is
+ * committed only while that token is still the one signed in: a late answer for the administrator before
+ * would offer their apps to the next.
+ */
+export function updateAppList(store: AppStore, appList: AppListEntry[], askedWith?: string | null): void {
+  if (askedWith !== undefined && (store.state.adminToken ?? null) !== askedWith) return;
   store.setState({ appList });
   const { initialApp } = store.state;
   if (initialApp !== null && initialApp !== undefined) setApiToken(store, initialApp);

@@ -365,7 +365,7 @@ describe('preview-mode requests', () => {
       { title: 'Demo Shop', testcode: 'demo', api_token: 'A1', extra: 1 },
       { title: 'Demo Club', testcode: 'demo2', api_token: 'B2' },
     ]);
-    const store = startStore({ chooseMode: 1 });
+    const store = startStore({ chooseMode: 1, adminToken: 'admin-token' });
     await fetchAppList('admin-token');
     expect(backend.requests[0].body).toEqual({ token: 'admin-token' });
     expect(store.state.appList).toEqual([
@@ -374,6 +374,20 @@ describe('preview-mode requests', () => {
     ]);
     await fetchAppList('admin-token');
     expect(backend.requests).toHaveLength(1);
+  });
+
+  test('a list that comes after its administrator signed out is not shown to the next', async () => {
+    const store = startStore({ chooseMode: 1, adminToken: 'first-admin' });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const list = [{ title: 'Demo Shop', testcode: 'demo', api_token: 'A1' }];
+    backend.reply('list', { body: JSON.stringify(list), heldUntil: held });
+    const asked = fetchAppList('first-admin');
+    await store.actions.app.adminSignOut();
+    store.actions.app.setAdminToken('next-admin');
+    release();
+    await asked;
+    expect(store.state).toMatchObject({ adminToken: 'next-admin', appList: [] });
   });
 
   test.each([
@@ -389,13 +403,13 @@ describe('preview-mode requests', () => {
 
   test('an administrator sign-in stores the token, sets it and asks for the list', async () => {
     backend.replyJson('admin-signin', { success: true, token: 'admin-token' });
-    backend.replyJson('list', []);
+    backend.replyJson('list', [{ title: 'Demo Shop', testcode: 'demo', api_token: 'A1' }]);
     const store = startStore({ chooseMode: 1 });
     await adminSignIn('admin@example.com', 'secret-password');
     expect(backend.requests[0].body).toEqual({ email: 'admin@example.com', password: 'secret-password' });
     expect(await AsyncStorage.getItem('@admin_token')).toBe('admin-token');
     expect(store.state.adminToken).toBe('admin-token');
-    await until(() => store.state.appList !== initialState.appList);
+    await until(() => store.state.appList.length > 0);
     expect(backend.requests[1].body).toEqual({ token: 'admin-token' });
   });
 

@@ -419,7 +419,7 @@ export async function fetchAppList(adminToken?: string | null): Promise<AppListE
   const list = Array.isArray(body)
     ? body.map(toAppListEntry).filter((entry): entry is AppListEntry => entry !== null)
     : [];
-  vars.actions?.app.updateAppList(list);
+  vars.actions?.app.updateAppList(list, adminToken ?? null);
   return list;
 }
 
