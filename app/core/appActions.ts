@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 
 import { fetchAppList, init, initBackend, postDeviceToken } from './bootstrap';
+import { initialState } from './initialState';
 import { hideLaunchScreen } from './launchScreen';
 import { LocalStore } from './localStore';
 import { jsonForLog, log, logError } from './log';
@@ -126,7 +127,17 @@ export async function forgetChosenApp(store: AppStore, message: string): Promise
   } catch (error) {
     logError('forgetChosenApp remove failed', error);
   }
-  store.setState({ choosen: false, api_token: null, init: false, splashShow: false, startMessage: message });
+  // What the app's cached configuration brought is its own: the next app starts from none of it (its cart
+  // lines would be stored and ordered under the next app's token).
+  const { webshop, paymentServices, account, messages, notifications } = initialState;
+  store.setState({
+    choosen: false,
+    api_token: null,
+    init: false,
+    splashShow: false,
+    startMessage: message,
+    ...{ webshop, paymentServices, account, messages, notifications },
+  });
   hideLaunchScreen();
 }
 

@@ -560,6 +560,13 @@ describe('bootstrap answers that do not count', () => {
 describe('refused tokens', () => {
   test('a 401 for the stored preview token forgets it and returns to the start screens', async () => {
     await AsyncStorage.setItem('@api_token', 'gone-app');
+    // Its cached configuration and cart are shown before the answer comes.
+    await AsyncStorage.setItem('@structure', JSON.stringify({ ...structure, token: 'gone-app' }));
+    await AsyncStorage.setItem('@webshopgone-app', JSON.stringify(webshop));
+    await AsyncStorage.setItem(
+      '@cartgone-app',
+      JSON.stringify({ items: [{ id: 501, cartId: '501', quantity: 3 }] }),
+    );
     backend.replyJson('', { success: false, message: 'Unknown application token.' }, 401);
     const store = startStore({ chooseMode: 2 });
     await checkForStoredToken();
@@ -580,6 +587,8 @@ describe('refused tokens', () => {
     await fetchToken('demo');
     await until(() => store.state.init);
     expect(store.state).toMatchObject({ choosen: true, api_token: APP_TOKEN, startMessage: null });
+    // Nothing of the app before goes with it.
+    expect(store.state.webshop.cart.items).toEqual([]);
   });
 
   test('mode 2: an administrator token that "list" refuses is forgotten, and a new sign-in asks for the list again', async () => {
