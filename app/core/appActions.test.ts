@@ -101,6 +101,21 @@ describe('setInit', () => {
       expect(SplashScreen.hideAsync).toHaveBeenCalled();
     },
   );
+
+  test.each([
+    // splash url, splashSuppress, shown while the answer is awaited
+    ['https://x/splash.png', false, true],
+    ['https://x/splash.png', true, false],
+    ['', false, false],
+    [null, false, false],
+  ])(
+    'the cached configuration with splash %p, suppress %s: splash shown %s',
+    (url, splashSuppress, shown) => {
+      const store = makeStore({ splashShow: true, splashSuppress });
+      store.actions.app.setCachedInit(bootstrapRecord(url));
+      expect(store.state).toMatchObject({ init: true, splashShow: shown });
+    },
+  );
 });
 
 describe('app actions', () => {

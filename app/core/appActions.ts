@@ -44,11 +44,14 @@ function commitConfiguration(store: AppStore, record: BootstrapRecord): void {
 }
 
 /**
- * The cached configuration, shown while the backend is asked for a fresh one. The splash is left as it is:
- * its timer starts with the commit of the answer (`setInit`), as on a start without a cache.
+ * The cached configuration, shown while the backend is asked for a fresh one. A splash with an image is
+ * left as it is: its timer starts with the commit of the answer (`setInit`), as on a start without a
+ * cache. One without an image (or suppressed) would be an empty screen over the cached app: it goes.
  */
 export function setCachedInit(store: AppStore, record: BootstrapRecord): void {
   commitConfiguration(store, record);
+  if (store.state.splashShow && (!record.images?.splashscreen?.url || store.state.splashSuppress))
+    store.setState({ splashShow: false });
   hideLaunchScreen();
 }
 
