@@ -179,9 +179,22 @@ test('an order sent again with its quote is placed and paid once; a changed cart
   assert.equal((await history()).length, 2);
 });
 
-const refusedOrders: [string, Record<string, unknown>, number][] = [
+// The message where it must name the cause (one that offers no payment before the stock is known).
+const refusedOrders: [string, Record<string, unknown>, number, RegExp?][] = [
   ['a tampered total', order([{ product_id: 101, quantity: 1 }], 1), 409],
-  ['more than the stock', order([{ product_id: 102, quantity: 3 }], 59.97), 409],
+  ['more than the stock', order([{ product_id: 102, quantity: 3 }], 59.97), 409, /^Only 2 of /],
+  [
+    'more than the stock over two lines of one product',
+    order(
+      [
+        { product_id: 102, quantity: 1 },
+        { product_id: 102, quantity: 2 },
+      ],
+      59.97,
+    ),
+    409,
+    /^Only 2 of /,
+  ],
   ['a hidden product', order([{ product_id: 104, quantity: 1 }], 1), 409],
   [
     'an option the product lacks',
@@ -212,14 +225,14 @@ const refusedOrders: [string, Record<string, unknown>, number][] = [
     400,
   ],
 ];
-for (const [label, body, status] of refusedOrders) {
+for (const [label, body, status, message] of refusedOrders) {
   test(`checkout refuses ${label}`, async (t) => {
     const app = await build(t);
     const token = await signIn(app);
     const answer = await post(app, 'webshop/checkout', { ...envelope(shop.token, token), ...body });
     assert.equal(answer.status, status, answer.body);
     assert.equal(answer.json.success, false);
-    assert.ok(answer.json.message);
+    assert.match(answer.json.message, message ?? /./);
     assert.deepEqual((await post(app, 'webshop/history', envelope(shop.token, token))).json.list, []);
   });
 }

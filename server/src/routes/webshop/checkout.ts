@@ -164,13 +164,17 @@ export default async function checkoutRoutes(app: FastifyInstance) {
         // Prices come from the catalogue, never from the cart.
         const lines: { product: StoredProduct; quantity: number; meta: { key: string; value: string }[] }[] =
           [];
+        // A product's lines with different options draw on one stock: their quantities count together.
+        const ordered = new Map<StoredProduct['id'], number>();
         for (const item of body.items) {
           const product = data.catalogue.product(clientApp.id, String(item.product_id));
           if (!product || !product.visible) return refuse(409, 'A product of the cart is no longer sold.');
           const meta = (item.meta_data ?? []).map(({ key, value }) => ({ key, value }));
           const problem = optionProblem(product, meta);
           if (problem) return refuse(400, problem);
-          if (product.stock !== null && product.stock < item.quantity)
+          const quantity = (ordered.get(product.id) ?? 0) + item.quantity;
+          ordered.set(product.id, quantity);
+          if (product.stock !== null && product.stock < quantity)
             return refuse(409, `Only ${product.stock} of ${product.name} left in stock.`);
           lines.push({ product, quantity: item.quantity, meta });
         }
