@@ -7,7 +7,7 @@ import { AddressForm } from './AddressForm';
 import { isAddressComplete, stepAfterShipping } from './checkoutSteps';
 import { SHIPPING_FIELDS } from './genericFormFields';
 import { StepImage, stepPicture } from './StepImage';
-import { isRecord } from '../core/configShape';
+import { hasId } from '../core/recordList';
 import { useAppStore } from '../core/StoreContext';
 import type { AddressRecord } from '../core/webshopTypes';
 import { showAlert } from '../platform/alert';
@@ -22,10 +22,11 @@ export function CartShippingScreen({ navigation }: { navigation: NavigationProp<
   const styles = shopStyles();
   const firstMethod = Array.isArray(settings?.shippingMethods) ? settings.shippingMethods[0] : undefined;
 
-  // No choice is shown: the first method stands until one is set. An entry that is no method is not
-  // set, or setting it would draw the screen again and set it again, for ever.
+  // No choice is shown: the first method stands until one is set. An entry that is no method (a record
+  // with an id, as the stored cart keeps it) is not set, or setting it would draw the screen again and
+  // set it again, for ever.
   useEffect(() => {
-    if (!cart.shippingMethod && isRecord(firstMethod)) actions.webshop.setShippingMethod(firstMethod);
+    if (!cart.shippingMethod && hasId(firstMethod)) actions.webshop.setShippingMethod(firstMethod);
   });
 
   const onContinue = () => {

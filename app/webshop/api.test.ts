@@ -41,9 +41,11 @@ describe('answers that are not what a list request expects count as failures', (
     expect(await fetchHistory()).toEqual([]);
   });
 
-  test('entries that are not records are left out', async () => {
-    answer.mockResolvedValue([{ id: 1 }, null, 'x']);
+  test('entries that are not records with an id are left out', async () => {
+    answer.mockResolvedValue([{ id: 1 }, null, 'x', { name: 'no id' }]);
     expect(await fetchProducts('all', false)).toEqual([{ id: 1 }]);
+    answer.mockResolvedValue({ categories: [{ name: 'no id' }, { id: 'c1' }] });
+    expect(await fetchCategories(false)).toEqual([{ id: 'c1' }]);
     answer.mockResolvedValue({
       list: [{ id: 5, items: [null, { id: 9, name: 'Bögre' }, 'x'] }, 7, { name: 'no id' }, { id: 6 }],
     });

@@ -28,9 +28,10 @@ function fetchBelow(prefix: string, value: number | string): Promise<any | false
   return backendFetch(`${prefix}${segment}`);
 }
 
+// Entries are opened, added to the cart and stored by their id: one without is left out.
 function listOrFalse<T>(answer: unknown, what: string): T[] | false {
   if (answer === false) return false;
-  if (Array.isArray(answer)) return answer.filter(isRecord) as T[];
+  if (Array.isArray(answer)) return recordsWithIds<T>(answer);
   logError(`${what}: the answer is not a list`, answer);
   return false;
 }
@@ -49,7 +50,7 @@ export async function fetchCategoryProducts(
   if (!isRecord(answer) || !Array.isArray(answer.data)) return false;
   const id = answer.category_id;
   if (typeof id !== 'number' && typeof id !== 'string') return false;
-  return { category_id: id, data: answer.data.filter(isRecord) as ProductRecord[] };
+  return { category_id: id, data: recordsWithIds<ProductRecord>(answer.data) };
 }
 
 export async function fetchProducts(mode: string, filter: IdFilter): Promise<ProductRecord[] | false> {

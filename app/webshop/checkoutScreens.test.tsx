@@ -185,6 +185,7 @@ test('the billing form keeps the stored phone, which it has no field for', () =>
 test.each([
   ['the first method', [{ id: 'post', title: 'Posta' }], { id: 'post', title: 'Posta' }],
   ['no method for an entry that is none', [null, { id: 'post' }], undefined],
+  ['no method for one without an id, which the stored cart would refuse', [{ title: 'Futár' }], undefined],
 ])('the shipping step sets %s', (_label, shippingMethods, expected) => {
   setUp({ webshop: { settings: { ...initialState.webshop.settings, shippingMethods } } });
   render(<CartShippingScreen navigation={navigation()} />);
