@@ -146,6 +146,13 @@ test('a notification from the operator opens the modal, and "show me" follows it
   await expect(modal.getByRole('button', { name: lang.base.close })).toBeVisible();
   await page.waitForTimeout(700);
   await saveScreenshot(page, 'notification-modal');
+  // The keyboard stays in the sheet: what lies under it is out of reach.
+  for (let presses = 0; presses < 4; presses++) {
+    await page.keyboard.press('Tab');
+    expect(await modal.evaluate((sheet) => sheet.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(modal).toBeVisible();
 
   await modal.getByRole('button', { name: lang.base.showme }).click();
   await expect(modal).toBeHidden();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { Modal } from 'react-native';
 
 import { NotificationModal } from './NotificationModal';
 import { followLink } from '../../navigation/NavigationService';
@@ -47,12 +47,11 @@ describe('NotificationModal', () => {
     expect(order).toEqual(['hide', 'follow app://webshop/x']);
   });
 
-  test('the back key is taken while it is shown and neither closes it nor navigates', () => {
-    const add = jest.spyOn(BackHandler, 'addEventListener');
-    const { unmount } = show(null);
-    const handler = add.mock.calls.find(([event]) => event === 'hardwareBackPress')?.[1];
-    expect((handler as () => boolean | null)()).toBe(true);
+  test('is a modal window that the back key (Escape in the browser) does not close', () => {
+    show(null);
+    const window = screen.UNSAFE_getByType(Modal);
+    expect(window.props).toMatchObject({ visible: true, transparent: true, 'aria-label': 'Akció' });
+    act(() => window.props.onRequestClose());
     expect(mockHideModal).not.toHaveBeenCalled();
-    act(() => unmount());
   });
 });

@@ -1,7 +1,8 @@
 // The sheet that shows a freshly received notification over the whole app. Only its buttons close it:
-// neither a tap on the backdrop nor the back key does.
-import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+// neither a tap on the backdrop nor the back key (Escape in the browser) does. A modal window, so that the
+// keyboard and screen readers stay inside it too.
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, ZoomInDown, ZoomOutUp } from 'react-native-reanimated';
 
 import { useAppStore } from '../../core/StoreContext';
@@ -22,13 +23,6 @@ export function NotificationModal(): ReactNode {
   const { state, actions } = useAppStore();
   const { showModal, modalContent } = state.notifications;
 
-  useEffect(() => {
-    if (!showModal) return undefined;
-    // Asked before the navigator's own handler: the back key neither closes the sheet nor navigates under it.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, [showModal]);
-
   if (!showModal) return null;
 
   const hideModal = () => actions.notification.hideModal();
@@ -38,8 +32,9 @@ export function NotificationModal(): ReactNode {
   };
   const link = modalContent?.link;
 
+  const title = modalContent?.title || undefined;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <Modal transparent visible animationType="none" onRequestClose={ignoreBack} aria-label={title}>
       <Animated.View
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         entering={FadeIn.duration(DURATION_MS)}
@@ -52,7 +47,7 @@ export function NotificationModal(): ReactNode {
           exiting={ZoomOutUp.duration(DURATION_MS)}
           role="dialog"
           aria-modal
-          accessibilityLabel={modalContent?.title || undefined}
+          accessibilityLabel={title}
           testID="notification-modal"
         >
           {modalContent?.title ? <Text style={styles.title}>{modalContent.title}</Text> : null}
@@ -65,9 +60,12 @@ export function NotificationModal(): ReactNode {
           </View>
         </Animated.View>
       </View>
-    </View>
+    </Modal>
   );
 }
+
+// The back key neither closes the sheet nor navigates under it.
+const ignoreBack = () => undefined;
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: '#B4B3DB', opacity: 0.8 },
