@@ -152,9 +152,14 @@ test('the drawer app opens its menu from the header menu button', async ({ page 
   const menuButton = headerButton(page, 'Menu');
   await expect(menuButton).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
+  // Closed, its items are beside the screen: neither read nor reached by the keyboard.
+  const item = page.getByRole('button', { name: titles[1], exact: true });
+  await expect(item).toHaveCount(0);
   await openDrawer(page, titles[0]);
   for (const title of titles) await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
+  await expect(item).toBeVisible();
   await saveScreenshot(page, 'drawer-menu');
-  await page.getByText(titles[1], { exact: true }).last().click();
+  await item.click();
   await expect(headerButton(page, 'Menu')).toBeVisible();
+  await expect(item).toHaveCount(0);
 });

@@ -1,5 +1,12 @@
 // The main menu as a side drawer, opened and closed by the header row's menu button.
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  DrawerContentScrollView,
+  DrawerItemList,
+  useDrawerStatus,
+} from '@react-navigation/drawer';
+import { StyleSheet, View } from 'react-native';
 
 import { EmptyModule } from './EmptyModule';
 import { shownMenuModules } from './menuModules';
@@ -12,6 +19,23 @@ import { readColor } from '../styles/createStyles';
 
 const Drawer = createDrawerNavigator();
 
+/**
+ * The drawer's items. Closed, the drawer lies beside the screen with its items still in the page: hidden
+ * then, they are neither read nor reached by the keyboard (hidden content is made inert on the web).
+ */
+function DrawerItems(props: DrawerContentComponentProps) {
+  const closed = useDrawerStatus() === 'closed';
+  return (
+    <View style={styles.fill} aria-hidden={closed}>
+      <DrawerContentScrollView {...props}>
+        <DrawerItemList {...props} />
+      </DrawerContentScrollView>
+    </View>
+  );
+}
+
+const renderDrawerItems = (props: DrawerContentComponentProps) => <DrawerItems {...props} />;
+
 export function DrawerMenu() {
   const state = useStateFields('structure', 'account', 'styles', 'messages', 'notifications');
   const shown = shownMenuModules(state.structure?.main, state.account?.role);
@@ -23,6 +47,7 @@ export function DrawerMenu() {
     <Drawer.Navigator
       initialRouteName={shown[0].id}
       defaultStatus="closed"
+      drawerContent={renderDrawerItems}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
@@ -64,5 +89,7 @@ export function DrawerMenu() {
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export default DrawerMenu;
