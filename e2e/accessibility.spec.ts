@@ -65,6 +65,26 @@ test('the product sheet and the notification list of the demo shop have no serio
   expect(await seriousViolations(page, colours)).toEqual([]);
 });
 
+test('by the keyboard alone, the community carousel steps to its second slide, the chat, and opens it', async ({
+  page,
+}) => {
+  await openDemoApp(page);
+  await tab(page, demoModule(demoShop, 'community').title).click();
+  const chat = page.getByRole('button', { name: String(demoModule(demoShop, 'chat').title), exact: true });
+  // Beside the centred slide it is out of reach.
+  await expect(chat).toHaveCount(0);
+  const next = page.getByRole('button', { name: 'Következő', exact: true });
+  await next.focus();
+  await expect(next).toBeVisible();
+  await saveScreenshot(page, 'carousel-step-focused');
+  await page.keyboard.press('Enter');
+  await expect(chat).toHaveCount(1);
+  await chat.focus();
+  await page.keyboard.press('Enter');
+  // A visitor who is not signed in is asked to sign in.
+  await expect(page.getByText(demoShop.structure.lang.chat.signin_prompt)).toBeVisible();
+});
+
 test('the drawer of the demo club has no serious accessibility violation', async ({ page }) => {
   await openDemoApp(page, 'demo2');
   await openDrawer(page, demoClub.structure.main[0].title);

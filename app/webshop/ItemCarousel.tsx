@@ -3,11 +3,12 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Platform, useWindowDimensions, View } from 'react-native';
 import { interpolate } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import type { CatalogueSectionSettings } from './catalogueLayout';
 import { createSwipeGuard } from '../navigation/submenu/swipeGuard';
 import { useNoNativeDrag } from '../platform/noNativeDrag';
+import { CarouselSteps } from '../styles/CarouselSteps';
 
 const AUTOPLAY_DELAY_MS = 500;
 const AUTOPLAY_INTERVAL_MS = 3000;
@@ -28,6 +29,7 @@ export function ItemCarousel<T>({ settings, dataSource, height, keyOf, renderIte
   const itemWidth = 0.7 * width;
   const offset = (width - itemWidth) / 2;
   const area = useRef<View>(null);
+  const carousel = useRef<CarouselRef>(null);
   useNoNativeDrag(area);
   const [swipe] = useState(createSwipeGuard);
   const [playing, setPlaying] = useState(false);
@@ -40,7 +42,9 @@ export function ItemCarousel<T>({ settings, dataSource, height, keyOf, renderIte
 
   return (
     <View ref={area} testID="item-carousel">
+      {dataSource.length > 1 ? <CarouselSteps carousel={carousel} /> : null}
       <Carousel
+        ref={carousel}
         style={{ width, height }}
         itemSize={itemWidth}
         data={dataSource}

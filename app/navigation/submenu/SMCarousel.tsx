@@ -9,7 +9,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { ArrangementProps } from './arrangementProps';
@@ -21,6 +21,7 @@ import { useStateFields } from '../../core/StoreContext';
 import type { ModuleRecord } from '../../core/types';
 import { useNoNativeDrag } from '../../platform/noNativeDrag';
 import { AppImage } from '../../styles/AppImage';
+import { CarouselSteps } from '../../styles/CarouselSteps';
 import { readSize } from '../../styles/createStyles';
 import { moduleTitle } from '../moduleTitle';
 
@@ -49,6 +50,7 @@ export function SMCarousel({
   const window = useWindowDimensions();
   const [active, setActive] = useState(0);
   const area = useRef<View>(null);
+  const carouselRef = useRef<CarouselRef>(null);
   useNoNativeDrag(area);
   const [swipe] = useState(createSwipeGuard);
   // Only the user's drag starts a swipe; the carousel also reports its autoplay steps as scrolls.
@@ -129,7 +131,9 @@ export function SMCarousel({
       style={{ paddingTop: margin, paddingBottom: settings.pagination ? 0 : margin }}
       testID={`submenu-carousel-${module.id}`}
     >
+      {slides.length > 1 ? <CarouselSteps carousel={carouselRef} /> : null}
       <Carousel
+        ref={carouselRef}
         style={{ width, height }}
         itemSize={slideWidth}
         data={slides}
