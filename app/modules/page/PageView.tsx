@@ -14,6 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { completeStyleSet } from './defaultSectionStyles';
+import { firstBatchSize } from './firstBatch';
 import { SectionItem } from './FormattedSection';
 import {
   advanceScrollCounter,
@@ -59,6 +60,8 @@ export function PageView({ route }: PageViewProps) {
   const params = route.params as { pageId?: unknown } | undefined;
   const pageId = typeof params?.pageId === 'string' ? params.pageId : '';
   const page = findPage(state, pageId);
+  const sections = pageSections(page);
+  const firstBatch = useMemo(() => firstBatchSize(sections), [sections]);
   const styleObject = state.styleObject ?? {};
   const completed = useMemo(() => completeStyleSet(state.styleObject), [state.styleObject]);
   const renderSection = useCallback(
@@ -84,10 +87,12 @@ export function PageView({ route }: PageViewProps) {
     requestHeader(pageId, step.request);
   };
 
-  // Virtualised: a long page lays out only what is on screen and near it.
+  // Virtualised: a long page lays out only what is on screen and near it. The first batch stays drawn,
+  // and holds every form, so that none loses what was typed when scrolled far away.
   const scroll = (
     <FlatList
-      data={pageSections(page)}
+      data={sections}
+      initialNumToRender={firstBatch}
       renderItem={renderSection}
       keyExtractor={keyOfSection}
       style={styleObject.scrollView}
