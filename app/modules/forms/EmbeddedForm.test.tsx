@@ -87,6 +87,15 @@ describe('EmbeddedForm', () => {
     ]);
   });
 
+  test('a form outside a page (in a container) sends an empty first entry, which the backend takes', () => {
+    mockStore.state = { structure: { forms: [form()] }, styles: {} };
+    render(<EmbeddedForm formId={1} style={{}} />);
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Ann');
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'ann@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(mockStore.sendForm.mock.calls[0][1][0]).toEqual({});
+  });
+
   test('answers given before a refused send are kept', () => {
     showForm(form());
     fireEvent.changeText(screen.getByLabelText('Name'), 'Ann');

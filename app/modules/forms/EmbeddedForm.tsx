@@ -19,7 +19,7 @@ import { FormattedSection } from '../page/FormattedSection';
 import { pageBackground } from '../page/pageBackground';
 
 export type EmbeddedFormProps = {
-  pageId: string;
+  pageId?: string;
   formId: string | number | undefined;
   style?: SectionStyleSet;
   onLink?: (link: string) => void;

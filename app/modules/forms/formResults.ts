@@ -1,12 +1,13 @@
 // The answer list of an embedded form and the check that every required field has answered.
 import type { SectionRecord } from '../../core/types';
 
-export type PageIdEntry = { pageId: string };
+/** A form drawn outside a page (in a container, a product description) has no page id: the entry is empty. */
+export type PageIdEntry = { pageId?: string };
 export type AnswerEntry = { id: string; value: unknown };
 export type FormResults = [PageIdEntry, ...AnswerEntry[]];
 
-export function initialResults(pageId: string): FormResults {
-  return [{ pageId }];
+export function initialResults(pageId: string | undefined): FormResults {
+  return [pageId === undefined ? {} : { pageId }];
 }
 
 /** A field's first answer appends its entry; later answers replace the value in place. */

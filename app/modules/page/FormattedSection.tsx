@@ -121,7 +121,7 @@ function Section(props: SectionProps) {
       return <Plugin section={section} pageId={pageId} settings={section.settings} />;
     }
     case 'embedded_form':
-      return <EmbeddedForm pageId={pageId ?? ''} formId={section.formId} style={style} onLink={onLink} />;
+      return <EmbeddedForm pageId={pageId} formId={section.formId} style={style} onLink={onLink} />;
     case 'embedded_menu':
       return typeof section.menuId === 'string' ? (
         <SubMenuRender moduleId={section.menuId} renderScrollView={false} />
