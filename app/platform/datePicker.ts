@@ -4,8 +4,11 @@ import type { ComponentType } from 'react';
 
 export type DatePickerMode = 'date' | 'time';
 
-/** "set" carries a picked value; "dismissed" closes a dialog without one. */
-export type DatePickerAnswer = { type: 'set' | 'dismissed'; date?: Date };
+/**
+ * "set" carries a picked value; "dismissed" closes a dialog without one; "cleared": a "field" picker's
+ * choices no longer make an allowed value (a part emptied, a day the month lacks), so the field is empty.
+ */
+export type DatePickerAnswer = { type: 'set' | 'dismissed' | 'cleared'; date?: Date };
 
 /**
  * "dialog": the picker is a window of its own and its one answer closes it.

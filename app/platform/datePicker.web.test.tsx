@@ -44,17 +44,19 @@ describe('web date picker', () => {
     expect(months.slice(0, 4)).toEqual(['–', 'január', 'február', 'március']);
   });
 
-  test('a complete date is reported as set; an emptied part or a day the month lacks is not', () => {
+  test('a complete date is reported as set; an emptied part or a day the month lacks clears the field', () => {
     const { choose, onAnswer } = showPicker();
     choose('Nap', '');
-    expect(onAnswer).not.toHaveBeenCalled();
     choose('Nap', '31');
     choose('Hónap', '1');
-    expect(onAnswer).toHaveBeenCalledTimes(1);
+    // Cleared once: the field is already empty.
+    choose('Év', '');
+    choose('Év', '2027');
     choose('Nap', '1');
-    const picked: Date = onAnswer.mock.calls[1][0].date;
-    expect([picked.getFullYear(), picked.getMonth(), picked.getDate()]).toEqual([2027, 1, 1]);
-    expect(onAnswer.mock.calls[0][0].date.getMonth()).toBe(2);
+    const answers = onAnswer.mock.calls.map(([answer]) =>
+      answer.date ? [answer.type, answer.date.getMonth(), answer.date.getDate()] : [answer.type],
+    );
+    expect(answers).toEqual([['cleared'], ['set', 2, 31], ['cleared'], ['set', 1, 1]]);
   });
 
   test('a date before the minimum is refused; the minimum day itself is allowed', () => {
@@ -71,7 +73,9 @@ describe('web date picker', () => {
     choose('Hónap', '2');
     choose('Nap', '4');
     choose('Nap', '5');
-    expect(onAnswer).toHaveBeenCalledTimes(1);
+    choose('Nap', '4');
+    // The day before is never sent: the field empties instead of keeping the 5th.
+    expect(onAnswer.mock.calls.map(([answer]) => answer.type)).toEqual(['set', 'cleared']);
     expect(onAnswer.mock.calls[0][0].date.getDate()).toBe(5);
   });
 

@@ -3,7 +3,7 @@
 // language instead, and show their formats whatever the app speaks.
 // A .ts file on purpose: Metro tries every platform for one extension before the next extension, so a
 // datePicker.web.tsx would lose to datePicker.ts on the web.
-import { createElement, useState } from 'react';
+import { createElement, useRef, useState } from 'react';
 
 import {
   datePartOrder,
@@ -104,16 +104,24 @@ export function DatePicker({
   onAnswer,
 }: DatePickerProps) {
   const [parts, setParts] = useState<Parts>(() => partsOf(value));
+  // Whether the field holds a value: choices that no longer make one empty it, so that what is shown
+  // and what the form sends stay the same.
+  const holdsValue = useRef(value !== null);
   const locale = stateRef.current?.state?.locale;
 
   const choose = (name: keyof Parts, chosen: number | null) => {
     const next = { ...parts, [name]: chosen };
     setParts(next);
     const picked = pickedDate(mode, next);
-    if (!picked) return;
     // The choosers list years from the minimum's on; an earlier day of that year is refused here.
-    if (mode === 'date' && minimumDate && picked < startOfDay(minimumDate)) return;
-    onAnswer({ type: 'set', date: picked });
+    const allowed = picked && !(mode === 'date' && minimumDate && picked < startOfDay(minimumDate));
+    if (allowed) {
+      holdsValue.current = true;
+      onAnswer({ type: 'set', date: picked });
+    } else if (holdsValue.current) {
+      holdsValue.current = false;
+      onAnswer({ type: 'cleared' });
+    }
   };
 
   const color = textColor;

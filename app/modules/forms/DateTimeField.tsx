@@ -66,6 +66,11 @@ export function DateTimeField({
 
   const onAnswer = (answer: DatePickerAnswer) => {
     if (!inline) setPicker(null);
+    if (answer.type === 'cleared') {
+      setValue(null);
+      onPick('');
+      return;
+    }
     if (answer.type !== 'set' || !answer.date) return;
     const date = answer.date;
     if (inline) setPicker((current) => (current ? { ...current, value: date } : current));
