@@ -3,7 +3,7 @@
 // language instead, and show their formats whatever the app speaks.
 // A .ts file on purpose: Metro tries every platform for one extension before the next extension, so a
 // datePicker.web.tsx would lose to datePicker.ts on the web.
-import { createElement, useRef, useState } from 'react';
+import { createElement, useState } from 'react';
 
 import {
   datePartOrder,
@@ -106,7 +106,7 @@ export function DatePicker({
   const [parts, setParts] = useState<Parts>(() => partsOf(value));
   // Whether the field holds a value: choices that no longer make one empty it, so that what is shown
   // and what the form sends stay the same.
-  const holdsValue = useRef(value !== null);
+  const [holdsValue, setHoldsValue] = useState(value !== null);
   const locale = stateRef.current?.state?.locale;
 
   const choose = (name: keyof Parts, chosen: number | null) => {
@@ -116,10 +116,10 @@ export function DatePicker({
     // The choosers list years from the minimum's on; an earlier day of that year is refused here.
     const allowed = picked && !(mode === 'date' && minimumDate && picked < startOfDay(minimumDate));
     if (allowed) {
-      holdsValue.current = true;
+      setHoldsValue(true);
       onAnswer({ type: 'set', date: picked });
-    } else if (holdsValue.current) {
-      holdsValue.current = false;
+    } else if (holdsValue) {
+      setHoldsValue(false);
       onAnswer({ type: 'cleared' });
     }
   };
