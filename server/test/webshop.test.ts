@@ -177,6 +177,18 @@ test('an order sent again with its quote is placed and paid once; a changed cart
   assert.equal(changed.json.success, true, changed.body);
   assert.notEqual(changed.json.order_id, placed[0].json.order_id);
   assert.equal((await history()).length, 2);
+
+  // Another user signed in on the same device with the same cart and quote places an order of their own.
+  const bela = envelope(shop.token, await signIn(app, 'bela@example.com', 'bela-password'));
+  const other = await post(app, 'webshop/checkout', {
+    ...placement(2),
+    ...bela,
+    payment_method: { id: 'wire' },
+    payment_source: undefined,
+  });
+  assert.equal(other.json.success, true, other.body);
+  assert.notEqual(other.json.order_id, changed.json.order_id);
+  assert.equal((await post(app, 'webshop/history', bela)).json.list.length, 1);
 });
 
 // The message where it must name the cause (one that offers no payment before the stock is known).

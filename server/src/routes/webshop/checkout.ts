@@ -87,14 +87,17 @@ function optionProblem(product: StoredProduct, meta: { key: string; value: strin
   return undefined;
 }
 
-/** What an order was placed with: its lines (product, quantity, options) and total, as a text. */
-function placedLines(body: CheckoutBody): string {
+/** What an order was placed with: by whom, its lines (product, quantity, options) and total, as a text. */
+function placedLines(body: CheckoutBody, userId: number | undefined): string {
   const lines = body.items.map((item) => [
     String(item.product_id),
     item.quantity,
     (item.meta_data ?? []).map(({ key, value }) => [key, value]),
   ]);
-  return JSON.stringify({ total: body.total, lines });
+  // Who places it is part of the placement: another user on the same device (the quote is the device's)
+  // is not answered with the order placed before them, they place their own.
+  const by = userId ?? `guest:${(body.account_data?.email ?? '').trim().toLowerCase()}`;
+  return JSON.stringify({ by, total: body.total, lines });
 }
 
 const THANKS = 'Thank you for your order.';
@@ -151,7 +154,7 @@ export default async function checkoutRoutes(app: FastifyInstance) {
       const quote = body.order_ref ? data.catalogue.quote(clientApp.id, body.order_ref) : undefined;
       const attempt = quote && quote.uniqueId === uniqueIdOf(request) ? quote : undefined;
       const placementKey = attempt && `${clientApp.id}:${attempt.orderRef}`;
-      const placedWith = placedLines(body);
+      const placedWith = placedLines(body, signedIn?.id);
 
       const placeOrder = async () => {
         // Everything that costs nothing is checked first: no password is hashed for an order that is refused.
