@@ -92,10 +92,12 @@ async function until(condition: () => boolean): Promise<void> {
   if (!condition()) throw new Error('condition not met');
 }
 
-test('the lines and chosen methods survive a restart; passwords and addresses are not stored', async () => {
+test('the lines, chosen methods and quote survive a restart; passwords and addresses are not stored', async () => {
   const first = await startApp();
   await first.actions.webshop.addProductToCart({ product: mug, quantity: 2 });
   first.actions.webshop.setPaymentMethod(first.state.webshop.paymentMethods[0]);
+  backend.replyJson('webshop/prepareCheckout', { success: true, order_ref: 'Q-1', shipping: 0, handling: 0 });
+  await first.actions.webshop.orderQuote();
   first.actions.webshop.setAccountData({
     email: 'a@b.hu',
     password: 'secret1',
@@ -110,6 +112,8 @@ test('the lines and chosen methods survive a restart; passwords and addresses ar
   expect(second.state.webshop.cart).toMatchObject({
     items: [{ ...mug, cartId: 101, quantity: 2 }],
     paymentMethod: { id: 'wire' },
+    // An order sent again names the same quote, and is not placed twice.
+    order_ref: 'Q-1',
     accountData: { email: '', password: '' },
     billingAddress: { first_name: 'Anna', city: 'Budapest' },
   });

@@ -9,7 +9,12 @@ import type { PaymentMethodRecord } from './paymentTypes';
 import { vars } from './vars';
 import type { CartItemRecord, CartRecord, ShippingMethodRecord, WebshopState } from './webshopTypes';
 
-export type StoredCart = Pick<CartRecord, 'items' | 'shippingMethod' | 'paymentMethod' | 'paymentMethodId'>;
+// The quote's reference goes with the lines: an order whose answer was lost, sent again after a restart,
+// must name the same quote to be answered as placed rather than placed (and paid) again.
+export type StoredCart = Pick<
+  CartRecord,
+  'items' | 'shippingMethod' | 'paymentMethod' | 'paymentMethodId' | 'order_ref'
+>;
 
 const cartKey = (token: string): string => `cart${token}`;
 
@@ -30,7 +35,8 @@ function isLine(value: unknown): value is CartItemRecord {
 /** A stored cart is taken whole or not at all: one broken line makes the record suspect. */
 export function isStoredCart(value: unknown): value is StoredCart {
   if (!isRecord(value) || !Array.isArray(value.items) || !value.items.every(isLine)) return false;
-  const { shippingMethod, paymentMethod } = value;
+  const { shippingMethod, paymentMethod, order_ref: orderRef } = value;
+  if (orderRef != null && typeof orderRef !== 'string') return false;
   if (shippingMethod != null && !(isRecord(shippingMethod) && isId(shippingMethod.id))) return false;
   return paymentMethod == null || (isRecord(paymentMethod) && typeof paymentMethod.id === 'string');
 }
@@ -41,6 +47,7 @@ export function storedPart(cart: CartRecord): StoredCart {
     shippingMethod: cart.shippingMethod,
     paymentMethod: cart.paymentMethod,
     paymentMethodId: cart.paymentMethodId,
+    order_ref: cart.order_ref,
   };
 }
 
@@ -88,6 +95,7 @@ export async function restoreCart(
   const cart: CartRecord = {
     ...webshop.cart,
     items: stored.items,
+    order_ref: stored.order_ref ?? null,
     shippingMethod: offeredShipping(stored.shippingMethod ?? null, webshop.settings?.shippingMethods),
     paymentMethod,
     paymentMethodId: paymentMethod

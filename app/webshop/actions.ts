@@ -36,7 +36,7 @@ function commitWebshop(store: AppStore, change: Partial<WebshopState>): void {
   store.setState({ webshop: { ...store.state.webshop, ...change } });
 }
 
-const storedFields = ['items', 'shippingMethod', 'paymentMethod', 'paymentMethodId'] as const;
+const storedFields = ['items', 'shippingMethod', 'paymentMethod', 'paymentMethodId', 'order_ref'] as const;
 
 /** Every cart change goes through here, so that the stored copy follows the lines and chosen methods. */
 function commitCart(store: AppStore, change: Partial<CartRecord>): void {
