@@ -159,6 +159,33 @@ test('lostpassword answers the same for known and unknown e-mails and leaves a s
   await signIn(app, 'anna@example.com', 'brand-new-password');
 });
 
+test('a new password voids the other reset links, by a reset or by a change in the profile', async (t) => {
+  const app = await build(t);
+  const ask = () => post(app, 'lostpassword', { ...envelope(shop.token), email: 'anna@example.com' });
+  const newestLink = () => outboxLinks(app).at(-1)!.split('/reset-password/')[1];
+  await ask();
+  const first = newestLink();
+  await ask();
+  const second = outboxLinks(app)
+    .find((link) => !link.endsWith(first))!
+    .split('/reset-password/')[1];
+  assert.equal((await resetPassword(app, second, 'brand-new-password')).statusCode, 200);
+  assert.equal((await resetPassword(app, first, 'taken-over-password')).statusCode, 400);
+
+  await ask();
+  const third = outboxLinks(app).find((link) => ![first, second].some((used) => link.endsWith(used)))!;
+  const token = await signIn(app, 'anna@example.com', 'brand-new-password');
+  const changed = await post(app, 'account/update', {
+    ...envelope(shop.token, token),
+    current_password: 'brand-new-password',
+    password: 'changed-in-profile',
+    password_confirmation: 'changed-in-profile',
+  });
+  assert.equal(changed.json.success, true, changed.body);
+  const link = third.split('/reset-password/')[1];
+  assert.equal((await resetPassword(app, link, 'taken-over-password')).statusCode, 400);
+});
+
 test('a reset link expires', async (t) => {
   let now = Date.now();
   const app = await build(t, { now: () => now, resetTokenTtlMs: 1000 });

@@ -52,6 +52,7 @@ export interface UserRepository {
   listByApp(appId: number): UserRecord[];
   insert(user: NewUser): number;
   updateProfile(id: number, profile: Partial<Profile>): void;
+  /** Sets a new password; every reset link of the user not used yet stops working (it was sent for the old one). */
   updatePassword(id: number, passwordHash: string): void;
   setImage(id: number, imageFile: string | null): void;
   setAddresses(id: number, billing: AddressRecord | null, shipping: AddressRecord | null): void;
@@ -129,6 +130,7 @@ export function sqliteUserRepository(db: Database.Database): UserRepository {
     PROFILE_FIELDS.map((f) => [f, db.prepare(`UPDATE users SET ${f} = ? WHERE id = ?`)]),
   ) as Record<ProfileField, Database.Statement>;
   const updatePassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const dropUnusedResets = db.prepare('DELETE FROM reset_tokens WHERE user_id = ? AND used_at IS NULL');
   const setImage = db.prepare('UPDATE users SET image_file = ? WHERE id = ?');
   const setAddresses = db.prepare('UPDATE users SET billing_address = ?, shipping_address = ? WHERE id = ?');
   const setValidTill = db.prepare('UPDATE users SET subscription_valid_till = ? WHERE id = ?');
@@ -201,7 +203,10 @@ export function sqliteUserRepository(db: Database.Database): UserRepository {
         if (typeof value === 'string') updateField[field].run(value, id);
       }
     },
-    updatePassword: (id, hash) => void updatePassword.run(hash, id),
+    updatePassword: (id, hash) => {
+      updatePassword.run(hash, id);
+      dropUnusedResets.run(id);
+    },
     setImage: (id, file) => void setImage.run(file, id),
     setAddresses: (id, billing, shipping) =>
       void setAddresses.run(billing && JSON.stringify(billing), shipping && JSON.stringify(shipping), id),
