@@ -157,6 +157,16 @@ test('lostpassword answers the same for known and unknown e-mails and leaves a s
   );
   assert.equal((await post(app, 'account', envelope(shop.token, session))).status, 401, 'old sessions end');
   await signIn(app, 'anna@example.com', 'brand-new-password');
+  // A used or unknown link says so before anything is typed; whatever is refused comes as a page.
+  for (const link of [token, 'no-such-link']) {
+    const dead = await app.inject({ method: 'GET', url: `/reset-password/${link}` });
+    assert.equal(dead.statusCode, 400);
+    assert.match(dead.body, /no longer valid/);
+    assert.doesNotMatch(dead.body, /<form/);
+  }
+  const tooLong = await resetPassword(app, token, 'x'.repeat(250));
+  assert.equal(tooLong.statusCode, 400);
+  assert.match(String(tooLong.headers['content-type']), /text\/html/);
 });
 
 test('a new password voids the other reset links, by a reset or by a change in the profile', async (t) => {

@@ -13,13 +13,21 @@ import { text } from '../envelope';
 const nameParams = { type: 'object', required: ['appName'], properties: { appName: text(64, 1) } };
 const widgetParams = { type: 'object', required: ['realId'], properties: { realId: text(100, 1) } };
 const tokenParams = { type: 'object', required: ['token'], properties: { token: text(100, 1) } };
+const PASSWORD_MAX = 200;
 const resetBody = {
   type: 'object',
   required: ['token', 'password', 'password_confirmation'],
-  properties: { token: text(100, 1), password: text(200), password_confirmation: text(200) },
+  properties: {
+    token: text(100, 1),
+    password: text(PASSWORD_MAX),
+    password_confirmation: text(PASSWORD_MAX),
+  },
 };
 
 const notFoundPage = (what: string) => htmlPage('Not found', `<h1>Not found</h1><p>${escapeHtml(what)}</p>`);
+
+const resetPage = (body: string) => htmlPage('New password', body);
+const invalidLinkPage = () => resetPage('<p>This link is no longer valid. Ask for a new one in the app.</p>');
 
 // Pages opened in a browser or web view, outside the app's JSON requests.
 export default async function pageRoutes(app: FastifyInstance) {
@@ -91,13 +99,18 @@ ${message ? `<p>${escapeHtml(message)}</p>` : ''}
     { schema: { params: tokenParams } },
     async (request, reply) => {
       pageHeaders(reply).header('Referrer-Policy', 'no-referrer').header('Cache-Control', 'no-store');
-      return htmlPage(
-        'New password',
+      // A used, expired or unknown link says so at once, not after the password was typed twice.
+      const { token } = request.params;
+      if (data.users.resetTokenUser(hashToken(token), settings.now()) === undefined)
+        return reply.status(400).send(invalidLinkPage());
+      const input = (name: string) =>
+        `<input type="password" name="${name}" minlength="8" maxlength="${PASSWORD_MAX}" required autocomplete="new-password">`;
+      return resetPage(
         `<h1>Choose a new password</h1>
 <form method="post" action="/reset-password">
-<input type="hidden" name="token" value="${escapeHtml(request.params.token)}">
-<p><label>New password<br><input type="password" name="password" minlength="8" required autocomplete="new-password"></label></p>
-<p><label>Repeat it<br><input type="password" name="password_confirmation" minlength="8" required autocomplete="new-password"></label></p>
+<input type="hidden" name="token" value="${escapeHtml(token)}">
+<p><label>New password<br>${input('password')}</label></p>
+<p><label>Repeat it<br>${input('password_confirmation')}</label></p>
 <p><button type="submit">Save</button></p></form>`,
       );
     },
@@ -105,23 +118,21 @@ ${message ? `<p>${escapeHtml(message)}</p>` : ''}
 
   app.post<{ Body: { token: string; password: string; password_confirmation: string } }>(
     '/reset-password',
-    { schema: { body: resetBody } },
+    // A browser shows the answer: a refused form is a page too, not the API's JSON.
+    { schema: { body: resetBody }, attachValidation: true },
     async (request, reply) => {
       pageHeaders(reply).header('Cache-Control', 'no-store');
-      const problem = passwordProblem(request.body.password, request.body.password_confirmation);
-      if (problem)
-        return reply
-          .status(400)
-          .send(htmlPage('New password', `<p>${escapeHtml(problem)} Go back and try again.</p>`));
+      const refuse = (text: string) =>
+        reply.status(400).send(resetPage(`<p>${escapeHtml(text)} Go back and try again.</p>`));
+      if (request.validationError)
+        return refuse(`Please give a password of at most ${PASSWORD_MAX} characters, twice.`);
       const tokenHash = hashToken(request.body.token);
-      const expired = () =>
-        reply
-          .status(400)
-          .send(
-            htmlPage('New password', '<p>This link is no longer valid. Ask for a new one in the app.</p>'),
-          );
-      // The link is checked before the password is hashed, so guessed links cost the server nothing.
+      const expired = () => reply.status(400).send(invalidLinkPage());
+      // The link is checked first (a dead link says so whatever was typed), and before the password is
+      // hashed, so guessed links cost the server nothing.
       if (data.users.resetTokenUser(tokenHash, settings.now()) === undefined) return expired();
+      const problem = passwordProblem(request.body.password, request.body.password_confirmation);
+      if (problem) return refuse(problem);
       const wait = app.limits.hashing(request);
       if (wait) {
         return reply
