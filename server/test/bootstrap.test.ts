@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { build, envelope, other, post, shop, signIn } from './helper';
+import { build, envelope, other, post, shop, signIn, TEST_SCRYPT_COST } from './helper';
+import { importAppDefinition, parseAppDefinition } from '../src/lib/appDefinition';
 import { deviceSightings } from '../src/lib/deviceSightings';
 import type { DeviceInfo } from '../src/plugins/clientApp';
 
@@ -20,6 +21,20 @@ test('bootstrap delivers the documents with the token and the public URL filled 
   assert.equal(json.account, undefined);
   assert.equal(json.payment.stripe.publishable_key, 'pk_test_fixture');
   assert.ok(!JSON.stringify(json).includes('sk_test'), 'no secret key leaves the server');
+});
+
+test('the subscription shown is the one charged; a period the server cannot count is refused at import', async (t) => {
+  const app = await build(t);
+  const yearly = { fee: 990, currency: 'HUF', period: 'year' };
+  const shown = { fee: 10, currency: 'EUR', period: 'month', note: 'Cancel any time' };
+  const structure = { ...shop.structure, subscription_details: shown };
+  await importAppDefinition(app.data, { ...shop, structure, subscription: yearly }, TEST_SCRYPT_COST);
+  const { json } = await post(app, '', { appid: 1, ...envelope(shop.token) });
+  assert.deepEqual(json.structure.subscription_details, { ...yearly, note: 'Cancel any time' });
+
+  const parsed = parseAppDefinition({ ...shop, subscription: { ...yearly, period: 'yearly' } });
+  assert.equal(parsed.ok, false);
+  assert.match(parsed.ok ? '' : parsed.errors.join(' '), /"period"/);
 });
 
 test('an app without a webshop gets no webshop record', async (t) => {

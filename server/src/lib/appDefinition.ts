@@ -1,6 +1,7 @@
 import { fullName } from './fullName';
 import { isRecord } from './isRecord';
 import { hashPassword, MIN_PASSWORD_LENGTH, type ScryptCost } from './passwords';
+import { isSubscriptionPeriod, PERIOD_DAYS } from './subscriptionPeriods';
 import { APP_TOKEN_PATTERN } from './tokens';
 import type { DataLayer } from '../db/dataLayer';
 import type { JsonRecord } from '../db/repositories/apps';
@@ -75,9 +76,11 @@ export function parseAppDefinition(
       typeof s.fee !== 'number' ||
       !(s.fee > 0) ||
       typeof s.currency !== 'string' ||
-      typeof s.period !== 'string'
+      !isSubscriptionPeriod(s.period)
     ) {
-      errors.push('"subscription" must be null or hold "fee" (a positive number), "currency" and "period"');
+      errors.push(
+        `"subscription" must be null or hold "fee" (a positive number), "currency" and "period" (${Object.keys(PERIOD_DAYS).join(', ')})`,
+      );
     }
   }
   if (d.terms !== undefined && typeof d.terms !== 'string') errors.push('"terms" must be a text');

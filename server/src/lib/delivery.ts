@@ -10,7 +10,12 @@ export function deliveredStructure(app: AppRecord, publicUrl: string): JsonRecor
   structure.title ??= app.title;
   structure.name ??= app.name;
   if (app.subscription) {
-    structure.subscription_details ??= app.subscription;
+    // What is shown is what is charged: the definition's own details keep their other fields only.
+    const { fee, currency, period } = app.subscription;
+    const details = isRecord(structure.subscription_details)
+      ? structure.subscription_details
+      : app.subscription;
+    structure.subscription_details = { ...details, fee, currency, period };
     structure.subscriptions ??= true;
   } else {
     structure.subscriptions = false;

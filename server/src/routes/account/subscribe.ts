@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { oneRunPerKey } from '../../lib/oneRunPerKey';
+import { isSubscriptionPeriod, PERIOD_DAYS } from '../../lib/subscriptionPeriods';
 import { randomAlphanumeric } from '../../lib/tokens';
 import { type PaymentMethodBody, resolvePaymentChoice } from '../../payments/paymentChoice';
 import { refundCharge } from '../../payments/refund';
@@ -28,14 +29,6 @@ type SubscribeBody = {
 
 const THANKS = 'Thank you for subscribing.';
 
-const PERIOD_DAYS: Record<string, number> = {
-  day: 1,
-  week: 7,
-  month: 30,
-  quarter: 91,
-  halfyear: 182,
-  year: 365,
-};
 const DAY = 24 * 60 * 60 * 1000;
 
 export default async function subscribeRoutes(app: FastifyInstance) {
@@ -50,7 +43,8 @@ export default async function subscribeRoutes(app: FastifyInstance) {
       const clientApp = appOf(request);
       const user = userOf(request);
       const subscription = clientApp.subscription as { fee: number; currency: string; period: string } | null;
-      if (!subscription)
+      // A period the server cannot count (stored before definitions were checked for it) is not sold.
+      if (!subscription || !isSubscriptionPeriod(subscription.period))
         return reply.status(404).send({ success: false, message: 'This app offers no subscription.' });
       if (Math.abs(request.body.total - subscription.fee) > 0.005) {
         return reply
@@ -86,7 +80,7 @@ export default async function subscribeRoutes(app: FastifyInstance) {
         if (!charge.ok) return reply.status(402).send({ success: false, message: charge.message });
 
         const now = settings.now();
-        const days = PERIOD_DAYS[subscription.period] ?? 30;
+        const days = PERIOD_DAYS[subscription.period];
         const validTill = Math.max(now, user.subscriptionValidTill ?? 0) + days * DAY;
         try {
           data.transaction(() => {
