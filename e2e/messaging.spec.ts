@@ -263,4 +263,7 @@ test('a signed-out visitor is asked to sign in instead of typing a message', asy
   await expect(page.getByText(lang.chat.signin_prompt)).toBeVisible();
   await expect(page.getByLabel(lang.chat.message)).toHaveCount(0);
   await saveScreenshot(page, 'chat-signed-out');
+  // Opened again by its address (a reload), the module shows the same, not a spinner for ever.
+  await page.reload();
+  await expect(page.getByText(lang.chat.signin_prompt)).toBeVisible();
 });
