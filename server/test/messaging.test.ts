@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { build, envelope, other, post, shop, signIn } from './helper';
+import { build, envelope, other, post, shop, signIn, TEST_SCRYPT_COST } from './helper';
+import { importAppDefinition } from '../src/lib/appDefinition';
 
 test('notifications keep read flags per device', async (t) => {
   const app = await build(t);
@@ -154,6 +155,26 @@ test('user to user chat where the app allows it, never across apps', async (t) =
   const closed = await post(app, 'chats', { ...otherEnv, target_id: annaId, target_type: 'user' });
   assert.equal(closed.json.success, false, 'the other app does not allow user to user chat');
   assert.equal((await post(app, 'chats/users', otherEnv)).json.length, 1);
+});
+
+test('with chats between users turned off, their unread messages leave the count the app shows', async (t) => {
+  const app = await build(t);
+  const bela = envelope(
+    shop.token,
+    await signIn(app, 'bela@example.com', 'bela-password', 'device-2'),
+    'device-2',
+  );
+  const appId = app.data.apps.findByName('testshop')?.id as number;
+  const annaId = app.data.users.findByEmail(appId, 'anna@example.com')?.id;
+  const message = { content: { message: 'Szia!' } };
+  await post(app, 'chats/send', { ...bela, target_id: annaId, target_type: 'user', message });
+  const unread = async () =>
+    (await post(app, '', { appid: 1, ...envelope(shop.token, await signIn(app)) })).json.measures.chatUnread;
+  assert.equal(await unread(), 1);
+  const structure = { ...shop.structure, chat_settings: { allow_inter_user_chat: false } };
+  await importAppDefinition(app.data, { ...shop, structure }, TEST_SCRYPT_COST);
+  // Anna cannot open Béla's conversation any more, so it could never be read.
+  assert.equal(await unread(), 0);
 });
 
 test('chat needs a session', async (t) => {

@@ -1,4 +1,5 @@
 // What the operator commands do, the same whether the running server or the command line carries them out.
+import { allowsInterUserChat } from './chatSettings';
 import type { DataLayer } from '../db/dataLayer';
 import type { AppRecord } from '../db/repositories/apps';
 import type { UserRecord } from '../db/repositories/users';
@@ -43,7 +44,11 @@ export async function sendChatReply(
     null,
   );
   const report = push
-    ? await push.toUser(app.id, user.id, chatPush(data.messaging.unreadChatTotal(app.id, user.id)))
+    ? await push.toUser(
+        app.id,
+        user.id,
+        chatPush(data.messaging.unreadChatTotal(app.id, user.id, allowsInterUserChat(app))),
+      )
     : null;
   return { id, report };
 }

@@ -33,7 +33,11 @@ export interface MessagingRepository {
   conversation(c: Conversation, limit: number): ChatMessage[];
   addChatMessage(c: Conversation, fromUser: boolean, body: string, clientId: string | null): number;
   markConversationRead(c: Conversation): void;
-  unreadChatTotal(appId: number, userId: number): number;
+  /**
+   * The user's unread chat messages; with `fromUsers` false only the operators' count, as conversations
+   * with other users cannot be opened (and so never read) while the app has no chats between users.
+   */
+  unreadChatTotal(appId: number, userId: number, fromUsers: boolean): number;
   /** Unread messages to the user per sender; the operators' key is 0. */
   unreadChatBySender(appId: number, userId: number): Map<number, number>;
   addFormSubmission(s: {
@@ -103,6 +107,8 @@ export function sqliteMessagingRepository(db: Database.Database): MessagingRepos
   const unreadTotal = db.prepare(
     'SELECT COUNT(*) AS n FROM chat_messages WHERE app_id = ? AND recipient_id = ? AND read_at IS NULL',
   );
+  const unreadFromOperators = db.prepare(`SELECT COUNT(*) AS n FROM chat_messages WHERE app_id = ?
+    AND recipient_id = ? AND sender_id IS NULL AND read_at IS NULL`);
   const unreadBySender = db.prepare(`SELECT COALESCE(sender_id, 0) AS sender, COUNT(*) AS n FROM chat_messages
     WHERE app_id = ? AND recipient_id = ? AND read_at IS NULL GROUP BY COALESCE(sender_id, 0)`);
   const insertSubmission = db.prepare(`INSERT INTO form_submissions
@@ -178,7 +184,8 @@ export function sqliteMessagingRepository(db: Database.Database): MessagingRepos
       if (c.partnerId === null) readFromOperator.run(now(), c.appId, c.userId);
       else readFromUser.run(now(), c.appId, c.partnerId, c.userId);
     },
-    unreadChatTotal: (appId, userId) => (unreadTotal.get(appId, userId) as { n: number }).n,
+    unreadChatTotal: (appId, userId, fromUsers) =>
+      ((fromUsers ? unreadTotal : unreadFromOperators).get(appId, userId) as { n: number }).n,
     unreadChatBySender: (appId, userId) =>
       new Map(
         (unreadBySender.all(appId, userId) as { sender: number; n: number }[]).map((r) => [r.sender, r.n]),

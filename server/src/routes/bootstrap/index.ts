@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { anonymousBootstrapDocument, type BootstrapParts, bootstrapDocument } from '../../lib/appDocuments';
+import { allowsInterUserChat } from '../../lib/chatSettings';
 import { accountRecord, customerAddresses, deliveredPayment, storedCards } from '../../lib/delivery';
 import { deviceSightings } from '../../lib/deviceSightings';
 import { DOCUMENT_ROUTE, sendDocument } from '../../lib/documentCache';
@@ -48,7 +49,9 @@ export default async function bootstrapRoutes(app: FastifyInstance) {
       const parts: BootstrapParts = {
         payment: deliveredPayment(clientApp, user && storedCards(data, user)),
         measures: {
-          chatUnread: user ? data.messaging.unreadChatTotal(clientApp.id, user.id) : 0,
+          chatUnread: user
+            ? data.messaging.unreadChatTotal(clientApp.id, user.id, allowsInterUserChat(clientApp))
+            : 0,
           notificationUnread,
         },
         customer: user ? customerAddresses(user) : false,

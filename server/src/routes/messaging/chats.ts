@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ChatMessage, Conversation } from '../../db/repositories/messaging';
 import type { UserRecord } from '../../db/repositories/users';
+import { allowsInterUserChat } from '../../lib/chatSettings';
 import { imageUrl } from '../../lib/delivery';
 import { withPublicUrl } from '../../lib/publicUrl';
 import { appOf, requireClientApp, requireUser, userOf } from '../../plugins/clientApp';
@@ -38,9 +39,7 @@ export default async function chatRoutes(app: FastifyInstance) {
   const { data, settings } = app;
   const preHandler = [requireClientApp, requireUser];
 
-  const interUserChat = (request: FastifyRequest) =>
-    (appOf(request).structure.chat_settings as { allow_inter_user_chat?: boolean } | undefined)
-      ?.allow_inter_user_chat === true;
+  const interUserChat = (request: FastifyRequest) => allowsInterUserChat(appOf(request));
 
   /** The conversation a request names; another user only where the app allows it. */
   function conversationOf(request: FastifyRequest, user: UserRecord, t: Target): Conversation | string {
@@ -126,7 +125,7 @@ export default async function chatRoutes(app: FastifyInstance) {
         void app.push.toUser(
           c.appId,
           c.partnerId,
-          chatPush(data.messaging.unreadChatTotal(c.appId, c.partnerId)),
+          chatPush(data.messaging.unreadChatTotal(c.appId, c.partnerId, true)),
         );
       }
       return { success: true, data: conversationRecords(c) };
