@@ -29,8 +29,10 @@ function parseArgs(args: string[]): Parsed {
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i];
     if (arg.startsWith('--')) {
-      const [name, inline] = arg.slice(2).split('=', 2);
-      parsed.flags[name] = inline ?? args[++i] ?? '';
+      // Split at the first "=" only: a value may hold more of them (a link's query, a password).
+      const equals = arg.indexOf('=');
+      const name = equals === -1 ? arg.slice(2) : arg.slice(2, equals);
+      parsed.flags[name] = equals === -1 ? (args[++i] ?? '') : arg.slice(equals + 1);
     } else {
       parsed.positional.push(arg);
     }
@@ -106,9 +108,10 @@ async function run(data: DataLayer, command: string | undefined, { positional, f
       if (!name || !file) throw new UsageError('export needs an app name and a file');
       const definition = exportAppDefinition(data, name);
       if (!definition) throw new Error(`no app named ${name}`);
-      fs.writeFileSync(path.resolve(invocationDir(), file), `${JSON.stringify(definition, null, 2)}\n`, {
-        mode: 0o600,
-      });
+      const target = path.resolve(invocationDir(), file);
+      // The mode holds for a new file only: one that exists is made private before the hashes go in.
+      if (fs.existsSync(target)) fs.chmodSync(target, 0o600);
+      fs.writeFileSync(target, `${JSON.stringify(definition, null, 2)}\n`, { mode: 0o600 });
       say(`wrote ${file}`);
       return;
     }
@@ -119,12 +122,13 @@ async function run(data: DataLayer, command: string | undefined, { positional, f
       const password = flags.password || randomAlphanumeric(20);
       if (password.length < MIN_PASSWORD_LENGTH)
         throw new Error(`the password must have at least ${MIN_PASSWORD_LENGTH} characters`);
-      const appNames = flags.apps
-        ? flags.apps
-            .split(',')
-            .map((n) => n.trim())
-            .filter(Boolean)
-        : [];
+      const appNames = (flags.apps ?? '')
+        .split(',')
+        .map((n) => n.trim())
+        .filter(Boolean);
+      // An empty list (an unset shell variable) must not quietly mean every app.
+      if (flags.apps !== undefined && appNames.length === 0)
+        throw new UsageError('--apps needs at least one app name');
       const appIds = appNames.map((name) => appNamed(name).id);
       data.admins.upsert(
         email,

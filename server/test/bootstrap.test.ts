@@ -37,6 +37,13 @@ test('the subscription shown is the one charged; a period the server cannot coun
   assert.match(parsed.ok ? '' : parsed.errors.join(' '), /"period"/);
 });
 
+test('a definition whose user has a hash this server cannot check is refused at import', () => {
+  const user = { email: 'x@example.com', password_hash: 'scrypt$3$8$1$AAAAAAAA$AAAAAAAA' };
+  const parsed = parseAppDefinition({ ...shop, users: [user] });
+  assert.equal(parsed.ok, false);
+  assert.match(parsed.ok ? '' : parsed.errors.join(' '), /x@example.com: "password_hash"/);
+});
+
 test('an app without a webshop gets no webshop record', async (t) => {
   const app = await build(t);
   const { json } = await post(app, '', { appid: 1, ...envelope(other.token) });

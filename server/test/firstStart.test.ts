@@ -116,15 +116,26 @@ test('the operator command line imports, lists, notifies, creates admins and exp
   assert.match(cli('import', path.join(__dirname, 'fixtures', 'other.app.json')), /created app other/);
   assert.match(cli('import', path.join(__dirname, 'fixtures', 'other.app.json')), /updated app other/);
   assert.match(cli('list-apps'), /^other\tOther App\tdemo code: other1/m);
-  assert.match(cli('notify', 'other', 'Hello', 'World', '--link', 'app://module/x'), /notification stored/);
+  // A value given with "=" keeps any "=" of its own.
+  assert.match(cli('notify', 'other', 'Hello', 'World', '--link=app://module/x?a=b'), /notification stored/);
   assert.match(cli('create-admin', 'agent@example.com', '--apps', 'other'), /generated password/);
+  assert.throws(
+    () => cli('create-admin', 'agent@example.com', '--apps='),
+    (error: { stderr?: string }) => /--apps needs at least one app name/.test(error.stderr ?? ''),
+  );
+  // An export over a file others may read leaves it readable by its owner only.
   const exported = path.join(root, 'out.json');
+  fs.writeFileSync(exported, '', { mode: 0o644 });
   cli('export', 'other', exported);
+  assert.equal(fs.statSync(exported).mode & 0o777, 0o600);
   const definition = JSON.parse(fs.readFileSync(exported, 'utf8'));
   assert.equal(definition.name, 'other');
   assert.deepEqual(
-    definition.notifications.map((n: { title: string }) => n.title),
-    ['Other news', 'Hello'],
+    definition.notifications.map((n: { title: string; link?: string }) => [n.title, n.link ?? null]),
+    [
+      ['Other news', null],
+      ['Hello', 'app://module/x?a=b'],
+    ],
   );
   assert.match(definition.users[0].password_hash, /^scrypt\$131072\$8\$1\$/);
   assert.throws(

@@ -24,6 +24,20 @@ test('admin-signin issues a new token at every sign-in', async (t) => {
   assert.notEqual(first.json.token, second.json.token);
 });
 
+test("resetting an administrator's password ends the sessions signed in before", async (t) => {
+  const app = await withAdmins(t);
+  const token = (await post(app, 'admin-signin', { email: 'root@example.com', password: 'root-password' }))
+    .json.token;
+  assert.ok(Array.isArray((await post(app, 'list', { token })).json));
+  app.data.admins.upsert(
+    'root@example.com',
+    await hashPassword('new-root-password', TEST_SCRYPT_COST),
+    true,
+    [],
+  );
+  assert.equal((await post(app, 'list', { token })).json.success, false);
+});
+
 test('a wrong password and an unknown admin get the same answer', async (t) => {
   const app = await withAdmins(t);
   const wrong = await post(app, 'admin-signin', { email: 'root@example.com', password: 'nope-nope' });

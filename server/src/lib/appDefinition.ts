@@ -1,6 +1,6 @@
 import { fullName } from './fullName';
 import { isRecord } from './isRecord';
-import { hashPassword, MIN_PASSWORD_LENGTH, type ScryptCost } from './passwords';
+import { hashPassword, isStoredPasswordHash, MIN_PASSWORD_LENGTH, type ScryptCost } from './passwords';
 import { isSubscriptionPeriod, PERIOD_DAYS } from './subscriptionPeriods';
 import { APP_TOKEN_PATTERN } from './tokens';
 import type { DataLayer } from '../db/dataLayer';
@@ -138,6 +138,12 @@ export function parseAppDefinition(
       errors.push(`user ${i + 1} needs an "email"`);
     else if (typeof u.password !== 'string' && typeof u.password_hash !== 'string') {
       errors.push(`user ${u.email} needs a "password"`);
+    } else if (
+      typeof u.password_hash === 'string' &&
+      u.password_hash.startsWith('scrypt$') &&
+      !isStoredPasswordHash(u.password_hash)
+    ) {
+      errors.push(`user ${u.email}: "password_hash" is not a hash this server can check`);
     }
   });
   if (errors.length > 0) return { ok: false, errors };

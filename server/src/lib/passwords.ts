@@ -62,6 +62,21 @@ export async function hashPassword(
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/**
+ * Whether a hash brought in from elsewhere (an imported app definition) is one this server made and can
+ * check: scrypt with costs it would use, so that no sign-in fails on it or asks for unbounded memory.
+ */
+export function isStoredPasswordHash(stored: string): boolean {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  const powerOfTwo = Number.isSafeInteger(N) && N >= 2 ** 10 && N <= 2 ** 20 && (N & (N - 1)) === 0;
+  const small = (value: number, most: number) => Number.isSafeInteger(value) && value >= 1 && value <= most;
+  return powerOfTwo && small(r, 16) && small(p, 4) && BASE64.test(parts[4]) && BASE64.test(parts[5]);
+}
+
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;

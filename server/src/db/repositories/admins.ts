@@ -37,6 +37,7 @@ export function sqliteAdminRepository(db: Database.Database): AdminRepository {
   const sessionAdmin = db.prepare(`SELECT a.* FROM admin_sessions s JOIN admins a ON a.id = s.admin_id
     WHERE s.token_hash = ? AND s.expires_at > ?`);
   const dropExpired = db.prepare('DELETE FROM admin_sessions WHERE expires_at <= ?');
+  const dropSessionsOf = db.prepare('DELETE FROM admin_sessions WHERE admin_id = ?');
 
   return {
     findByEmail: (email) => {
@@ -51,6 +52,8 @@ export function sqliteAdminRepository(db: Database.Database): AdminRepository {
         if (existing) {
           update.run(passwordHash, allApps ? 1 : 0, existing.id);
           id = existing.id;
+          // A reset locks out whoever held the old password or a token signed in with it.
+          dropSessionsOf.run(id);
         } else {
           id = Number(
             insert.run(email, passwordHash, allApps ? 1 : 0, new Date().toISOString()).lastInsertRowid,
