@@ -35,6 +35,14 @@ test('the subscription shown is the one charged; a period the server cannot coun
   const parsed = parseAppDefinition({ ...shop, subscription: { ...yearly, period: 'yearly' } });
   assert.equal(parsed.ok, false);
   assert.match(parsed.ok ? '' : parsed.errors.join(' '), /"period"/);
+  // One stored before the check (imported past it here) is not offered, as it cannot be bought.
+  await importAppDefinition(
+    app.data,
+    { ...shop, subscription: { ...yearly, period: 'yearly' } },
+    TEST_SCRYPT_COST,
+  );
+  const stale = await post(app, '', { appid: 1, ...envelope(shop.token) });
+  assert.equal(stale.json.structure.subscriptions, false);
 });
 
 test('a definition whose user has a hash this server cannot check is refused at import', () => {

@@ -1,5 +1,6 @@
 import { isRecord } from './isRecord';
 import { withPublicUrl } from './publicUrl';
+import { isSubscriptionPeriod } from './subscriptionPeriods';
 import type { DataLayer } from '../db/dataLayer';
 import type { AppRecord, JsonRecord } from '../db/repositories/apps';
 import type { UserRecord } from '../db/repositories/users';
@@ -9,7 +10,8 @@ export function deliveredStructure(app: AppRecord, publicUrl: string): JsonRecor
   const structure: JsonRecord = { ...app.structure, token: app.token };
   structure.title ??= app.title;
   structure.name ??= app.name;
-  if (app.subscription) {
+  // One stored before periods were checked, which the server cannot sell, is not offered either.
+  if (app.subscription && isSubscriptionPeriod(app.subscription.period)) {
     // What is shown is what is charged: the definition's own details keep their other fields only.
     const { fee, currency, period } = app.subscription;
     const details = isRecord(structure.subscription_details)
