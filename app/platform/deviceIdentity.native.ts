@@ -4,21 +4,22 @@ import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import type { DeviceIdentity } from './deviceIdentity';
+import { storedInstallationId } from './storedInstallationId';
 
 async function installationId(): Promise<string> {
   try {
     if (Platform.OS === 'android') return Application.getAndroidId();
     if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) ?? '';
   } catch {
-    // Reported as unknown below.
+    // A stored random id stands in below.
   }
   return '';
 }
 
 export async function readDeviceIdentity(): Promise<DeviceIdentity> {
-  const uniqueId = await installationId();
+  const uniqueId = (await installationId()) || (await storedInstallationId());
   return {
-    uniqueId: uniqueId || 'unknown',
+    uniqueId,
     deviceId: String(Device.modelId ?? Device.modelName ?? 'unknown'),
     manufacturer: Device.manufacturer ?? Device.brand ?? 'unknown',
   };

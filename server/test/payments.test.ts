@@ -52,7 +52,11 @@ test('a sixth card is refused', async (t) => {
 test('removing a card answers the new list; another user cannot remove it', async (t) => {
   const app = await build(t);
   const anna = envelope(shop.token, await signIn(app));
-  const bela = envelope(shop.token, await signIn(app, 'bela@example.com', 'bela-password'));
+  const bela = envelope(
+    shop.token,
+    await signIn(app, 'bela@example.com', 'bela-password', 'device-2'),
+    'device-2',
+  );
   const { cardId } = (await post(app, 'payments/addstripecard', { ...anna, id: 'tok_visa' })).json;
   const foreign = await post(app, 'payments/removestripecard', { ...bela, cardId });
   assert.equal(foreign.json.success, false);

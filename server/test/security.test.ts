@@ -85,7 +85,7 @@ test('a device id alone moves no pushes, reads nothing as read and signs nobody 
   assert.equal((await post(app, 'notifications/setRead', anonymous)).json.success, true);
 });
 
-test('the last user to sign in on a device has it: the one before gets no pushes there and sets nothing', async (t) => {
+test('the last user to sign in on a device has it: the one before is signed out there, gets no pushes and sets nothing', async (t) => {
   const app = await build(t);
   const appId = app.data.apps.findByName('testshop')?.id as number;
   const anna = app.data.users.findByEmail(appId, 'anna@example.com')!;
@@ -110,6 +110,12 @@ test('the last user to sign in on a device has it: the one before gets no pushes
     (await post(app, 'notifications/setRead', envelope(shop.token, annaToken, 'phone'))).status,
     401,
   );
+  // Her session there has ended: when Béla signs out, the device is nobody's, not hers again.
+  assert.equal((await post(app, 'account', envelope(shop.token, annaToken, 'phone'))).status, 401);
+  assert.equal((await post(app, 'signout', envelope(shop.token, belaToken, 'phone'))).json.success, true);
+  assert.deepEqual(app.data.push.userDevices(appId, anna.id, app.settings.now()), []);
+  const nobody = { ...envelope(shop.token, null, 'phone'), deviceToken: 'fresh-push' };
+  assert.equal((await post(app, 'push/set_token', nobody)).json.success, true);
   // Signing in again gives her the device back.
   const again = await signIn(app, 'anna@example.com', 'anna-password', 'phone');
   assert.equal((await setToken(again, 'anna-push')).json.success, true);

@@ -69,9 +69,8 @@ export interface UserRepository {
   /** The user of a live session of the app, by the hash of its token, opened on the device. */
   findSessionUser(appId: number, tokenHash: string, uniqueId: string, now: number): UserRecord | undefined;
   /**
-   * The user signed in on the device: the one whose live session of the app there is the newest. A phone
-   * has one user at a time, the last to sign in; a user signed in before who never signed out there (the
-   * app's data cleared, or another phone sending the same device id) no longer gets its pushes.
+   * The user signed in on the device: the one whose live session of the app there is the newest (a sign-in
+   * ends other users' sessions on the device, but not on one sending the old shared `unknown` id).
    */
   deviceUser(appId: number, uniqueId: string, now: number): number | undefined;
   /** Ends the session and every other session of its user on the same device. */
@@ -147,6 +146,10 @@ export function sqliteUserRepository(db: Database.Database): UserRepository {
     db.prepare(`DELETE FROM sessions WHERE token_hash = @hash OR EXISTS (SELECT 1 FROM sessions s
     WHERE s.token_hash = @hash AND s.user_id = sessions.user_id AND s.unique_id <> '' AND s.unique_id = sessions.unique_id)`);
   const deleteSessionsOf = db.prepare('DELETE FROM sessions WHERE user_id = ?');
+  // A phone has one user at a time, the last to sign in: a sign-in ends the sessions other users still had
+  // there (their pushes would go to it). Not for the id that phones without one once all sent.
+  const handOverDevice = db.prepare(`DELETE FROM sessions WHERE app_id = ? AND unique_id = ?
+    AND unique_id NOT IN ('', 'unknown') AND user_id <> ?`);
   // Every sign-in opens a session; the newest few of a user per device are enough.
   const pruneDevice = db.prepare(`DELETE FROM sessions WHERE user_id = ? AND unique_id = ? AND unique_id <> ''
     AND token_hash NOT IN (SELECT token_hash FROM sessions WHERE user_id = ? AND unique_id = ?
@@ -215,6 +218,7 @@ export function sqliteUserRepository(db: Database.Database): UserRepository {
     createSession: (s) => {
       dropExpired.run(s.now);
       insertSession.run(s.tokenHash, s.userId, s.appId, s.uniqueId, s.now, s.expiresAt);
+      handOverDevice.run(s.appId, s.uniqueId, s.userId);
       pruneDevice.run(s.userId, s.uniqueId, s.userId, s.uniqueId);
     },
     findSessionUser: (appId, tokenHash, uniqueId, now) =>
