@@ -153,6 +153,17 @@ test('the header Back steps back through the pages of another origin in the web 
   await expect(menuEntry(page, 'welcome_web')).toBeVisible();
 });
 
+test('a shortcut opened by its address follows its link, and Back then shows the menu that holds it', async ({
+  page,
+}) => {
+  await openDemoApp(page);
+  await page.goto('/m/website');
+  const browser = page.getByTestId('browser-webview');
+  await expect(browser.locator('iframe')).toHaveAttribute('src', /\/demo-assets\/pages\/info\.html$/);
+  await headerButton(page, 'Back').click();
+  await expect(menuEntry(page, 'website')).toBeVisible();
+});
+
 function systemPickedPort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
