@@ -1,8 +1,9 @@
 // The last checkout step: what will be ordered and paid, a guest's account data, and the order button.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
 import { AddressForm } from './AddressForm';
+import { incompleteAddressStep } from './checkoutSteps';
 import { ACCOUNT_FIELDS } from './genericFormFields';
 import { OrderManager } from './OrderManager';
 import { accountDataProblem } from './orderSummary';
@@ -31,6 +32,16 @@ export function CartSummaryScreen({ navigation }: { navigation: NavigationProp<P
     if (placing.current) return;
     // The state of this very moment, not of the last render.
     const now = stateRef.current?.state ?? state;
+    const addressStep = incompleteAddressStep(now.webshop.cart, now.webshop.settings?.allowShipping);
+    if (addressStep) {
+      const text =
+        addressStep === 'CartShipping'
+          ? 'webshop.shipping_screen.shipping_address_incomplete'
+          : 'webshop.shipping_screen.billing_address_incomplete';
+      showAlert(localize('webshop.shipping_screen.missing_data_title'), localize(text), ok);
+      navigation.dispatch(StackActions.replace(addressStep));
+      return;
+    }
     const problem = accountDataProblem(isGuest(now.account), now.webshop.cart.accountData);
     if (problem) {
       showAlert(localize('webshop.checkout_screen.missing_data_title'), localize(problem), ok);

@@ -1,4 +1,9 @@
-import { isAddressComplete, stepAfterPayment, stepAfterShipping } from './checkoutSteps';
+import {
+  isAddressComplete,
+  stepAfterPayment,
+  stepAfterShipping,
+  incompleteAddressStep,
+} from './checkoutSteps';
 import { accountDataProblem, addressLayout } from './orderSummary';
 import { signedOutWebshop } from '../core/initialState';
 
@@ -73,4 +78,26 @@ test.each([
   ],
 ])('a guest with %s', (_name, guest, data, problem) => {
   expect(accountDataProblem(guest, data)).toBe(problem);
+});
+
+describe('incompleteAddressStep', () => {
+  const full = { first_name: 'A', last_name: 'B', postcode: '1051', city: 'Budapest', address: 'Fő utca 1.' };
+  const empty = { ...full, postcode: '', city: '', address: '' };
+  test.each([
+    ['a shop that ships, shipping address empty', true, empty, full, false, 'CartShipping'],
+    ['billing the same as an empty shipping address', false, empty, full, true, 'CartBilling'],
+    ['billing empty after a reload', true, full, empty, false, 'CartBilling'],
+    ['billing the same as a complete shipping address', true, full, empty, true, null],
+    ['both complete', true, full, full, false, null],
+  ] as const)(
+    '%s: %s',
+    (_name, allowShipping, shippingAddress, billingAddress, billingSameAsShipping, step) => {
+      expect(
+        incompleteAddressStep(
+          { shippingAddress, billingAddress, billingSameAsShipping } as never,
+          allowShipping,
+        ),
+      ).toBe(step);
+    },
+  );
 });

@@ -27,3 +27,22 @@ export function stepAfterPayment(allowShipping: boolean | undefined): {
 export function stepAfterShipping(billingSameAsShipping: boolean): StepRoute {
   return billingSameAsShipping ? 'CartSummary' : 'CartBilling';
 }
+
+/**
+ * The step whose address an order cannot go without, or null when both are complete: a reload of the
+ * summary keeps the cart's lines but not the addresses typed (they are not stored), and an order sent
+ * without them is refused.
+ */
+export function incompleteAddressStep(
+  cart: {
+    shippingAddress: AddressRecord | null;
+    billingAddress: AddressRecord | null;
+    billingSameAsShipping: boolean;
+  },
+  allowShipping: boolean | undefined,
+): 'CartShipping' | 'CartBilling' | null {
+  const shippingComplete = isAddressComplete(cart.shippingAddress);
+  if (allowShipping === true && !shippingComplete) return 'CartShipping';
+  const billing = cart.billingSameAsShipping ? cart.shippingAddress : cart.billingAddress;
+  return isAddressComplete(billing) ? null : 'CartBilling';
+}
