@@ -11,6 +11,7 @@ import { expect, test } from './fixtures';
 import {
   backendUrl,
   demoModule,
+  headerButton,
   openDemoApp,
   openDrawer,
   openMenuEntry,
@@ -143,8 +144,10 @@ test('a hostile widget reads no storage and no app document, sends nothing out, 
     await page.waitForTimeout(1500);
     expect(sink.received).toEqual([]);
 
-    // The app is untouched: its storage is all there and its menu still works.
+    // The app is untouched: its storage is all there and its menu still works. The widget's last try led
+    // its frame away to the browser's blocked page, so the header's Back first brings the widget back.
     expect(await page.evaluate(() => Object.keys(window.localStorage))).toEqual(stored);
+    await headerButton(page, 'Back').click();
     await openDrawer(page, hostile.homeTitle);
     await page.getByText(hostile.homeTitle, { exact: true }).last().click();
     await expect(page.getByText('Welcome to Demo Club!', { exact: true })).toBeVisible();
