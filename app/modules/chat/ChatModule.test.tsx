@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
 import { fetchChatUsers } from './api';
@@ -14,11 +14,13 @@ jest.mock('./ChatList', () => {
   return { ChatList: () => <MockText>conversation with the operators</MockText> };
 });
 
-const signedIn = (token: string | null) => ({
+const signedIn = (token: string | null, interUserChat = true) => ({
   account: { token },
-  structure: { chat_settings: { allow_inter_user_chat: true } },
+  structure: { chat_settings: { allow_inter_user_chat: interUserChat } },
   styles: {},
 });
+
+beforeEach(() => jest.clearAllMocks());
 
 test('the first screen is chosen by the sign-in: the conversation signed out, the partners once signed in', async () => {
   (fetchChatUsers as jest.Mock).mockResolvedValue([{ id: 5, target_type: 'user', display_name: 'Anna' }]);
@@ -35,4 +37,17 @@ test('the first screen is chosen by the sign-in: the conversation signed out, th
   mockState.current = signedIn('session');
   rerender(module());
   expect(await screen.findByText('Anna')).toBeTruthy();
+});
+
+test('without chats between users the conversation is the first screen, so going back leaves the module', async () => {
+  mockState.current = signedIn('session', false);
+  const ref = createNavigationContainerRef<any>();
+  render(
+    <NavigationContainer ref={ref}>
+      <ChatModule />
+    </NavigationContainer>,
+  );
+  expect(await screen.findByText('conversation with the operators')).toBeTruthy();
+  expect(ref.getRootState()?.routes.map((route: { name: string }) => route.name)).toEqual(['ChatList']);
+  expect(fetchChatUsers).not.toHaveBeenCalled();
 });

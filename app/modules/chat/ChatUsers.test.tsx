@@ -12,10 +12,10 @@ jest.mock('../../core/StoreContext', () => ({
 }));
 jest.mock('./api', () => ({ fetchChatUsers: jest.fn() }));
 
-function showUsers(allowInterUserChat: boolean) {
+function showUsers() {
   mockState.current = {
     account: { token: 'session' },
-    structure: { chat_settings: { allow_inter_user_chat: allowInterUserChat } },
+    structure: { chat_settings: { allow_inter_user_chat: true } },
     styles: {},
   };
   const ref = createNavigationContainerRef<any>();
@@ -45,19 +45,12 @@ test('a partner without an id is keyed 0', () => {
   ]);
 });
 
-test('without chats between users the conversation replaces the list, so going back leaves the module', async () => {
-  const ref = showUsers(false);
-  expect(await screen.findByText('conversation with the operators')).toBeTruthy();
-  expect(ref.getRootState()?.routes.map((route: { name: string }) => route.name)).toEqual(['ChatList']);
-  expect(fetchChatUsers).not.toHaveBeenCalled();
-});
-
 test('the partners are listed with their unread counts, and a row opens its conversation', async () => {
   (fetchChatUsers as jest.Mock).mockResolvedValue([
     { id: null, target_type: 'backend', display_name: 'Demo Shop', user_image: '', has_unread: 2 },
     { id: 5, target_type: 'user', display_name: 'Anna', user_image: '', has_unread: '0' },
   ]);
-  showUsers(true);
+  showUsers();
   await waitFor(() => expect(screen.getByText('Anna')).toBeTruthy());
   expect(screen.getByText('2')).toBeTruthy();
   expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -67,7 +60,7 @@ test('the partners are listed with their unread counts, and a row opens its conv
 
 test('a refused partner list ends the loading with an empty list', async () => {
   (fetchChatUsers as jest.Mock).mockResolvedValue(false);
-  showUsers(true);
+  showUsers();
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   expect(screen.queryByRole('button')).toBeNull();
 });
