@@ -2,27 +2,28 @@
 // within reach of the keyboard and screen readers (the others are hidden), so in the browser these are the
 // way to the rest; out of sight until one of them has the focus, so the carousel looks as it is drawn.
 import { type RefObject, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 
-import { AppIcon } from './AppIcon';
 import { builtinText } from './builtinTexts';
+import { IconButton } from './IconButton';
 
 const SIZE = 36;
 
 function StepButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
   const [focused, setFocused] = useState(false);
   return (
-    <Pressable
-      role="button"
+    <IconButton
+      pack="I"
+      name={icon}
+      color="#222222"
+      size={SIZE - 12}
       accessibilityLabel={label}
       onPress={onPress}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={[styles.button, focused ? null : styles.unseen]}
-    >
-      <AppIcon pack="I" name={icon} color="#222222" size={SIZE - 12} />
-    </Pressable>
+    />
   );
 }
 

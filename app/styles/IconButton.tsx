@@ -10,6 +10,8 @@ export type IconButtonProps = Omit<AppIconProps, 'accessibilityLabel'> & {
   /** Read out instead of the glyph name. */
   accessibilityLabel?: string;
   disabled?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
 };
 
 export function IconButton({
@@ -18,6 +20,8 @@ export function IconButton({
   onLongPress,
   accessibilityLabel,
   disabled,
+  onFocus,
+  onBlur,
   ...icon
 }: IconButtonProps) {
   return (
@@ -26,6 +30,8 @@ export function IconButton({
       onPress={onPress}
       onLongPress={onLongPress}
       disabled={disabled}
+      onFocus={onFocus}
+      onBlur={onBlur}
       role="button"
       accessibilityLabel={accessibilityLabel ?? icon.name}
       hitSlop={4}
