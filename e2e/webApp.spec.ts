@@ -87,6 +87,24 @@ test('a reload on a page address opens that page, with its menu below it', async
   expect(pathOf(page)).toBe('/m/discover');
 });
 
+test('a reload on the address of a drawer submenu child opens that child, with its menu below it', async ({
+  page,
+}) => {
+  await openDemoApp(page, 'demo2');
+  await page.goto('/m/club_events');
+  await expect(page.getByTestId('page-club_events')).toBeVisible();
+  expect(pathOf(page)).toBe('/m/club_events');
+
+  await page.reload();
+  await expect(page.getByTestId('page-club_events')).toBeVisible();
+  expect(pathOf(page)).toBe('/m/club_events');
+  await headerButton(page, 'Back').click();
+  await expect(
+    page.getByRole('button', { name: String(demoModule(demoClub, 'club_events').title), exact: true }),
+  ).toBeVisible();
+  expect(pathOf(page)).toBe('/m/club_programs');
+});
+
 test('a shared address opens its screen once the start screens have chosen an app', async ({ page }) => {
   await page.goto('/m/longread');
   await expect(page.getByText('or Enter code:', { exact: true })).toBeVisible({ timeout: 60_000 });

@@ -137,7 +137,15 @@ describe('stateFromPath', () => {
             routes: [
               {
                 name: 'discover',
-                params: { screen: 'gallery', initial: false, params: { screen: 'spring', initial: false } },
+                state: {
+                  routes: [
+                    { name: 'discover' },
+                    {
+                      name: 'gallery',
+                      state: { routes: [{ name: 'gallery' }, { name: 'spring', params: {} }] },
+                    },
+                  ],
+                },
               },
             ],
           },
@@ -161,14 +169,19 @@ describe('stateFromPath', () => {
             routes: [
               {
                 name: 'discover',
-                params: {
-                  screen: 'about',
-                  initial: false,
-                  params: {
-                    screen: 'about_products',
-                    initial: false,
-                    params: { category_id: '7', pageId: 'about' },
-                  },
+                state: {
+                  routes: [
+                    { name: 'discover' },
+                    {
+                      name: 'about',
+                      state: {
+                        routes: [
+                          { name: 'about_main' },
+                          { name: 'about_products', params: { category_id: '7', pageId: 'about' } },
+                        ],
+                      },
+                    },
+                  ],
                 },
               },
             ],
@@ -258,7 +271,14 @@ describe('stateFromPath', () => {
     const pages = [{ id: 'home', content: [{ type: 'embedded_menu', menuId: 'hidden_menu' }] }] as never;
     expect(stateFromPath('/m/secret', withChat, undefined, pages)).toEqual({
       routes: [
-        { name: 'Home', state: { routes: [{ name: 'home', params: { screen: 'secret', initial: false } }] } },
+        {
+          name: 'Home',
+          state: {
+            routes: [
+              { name: 'home', state: { routes: [{ name: 'home_main' }, { name: 'secret', params: {} }] } },
+            ],
+          },
+        },
       ],
     });
   });

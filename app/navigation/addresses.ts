@@ -2,6 +2,7 @@
 // module, whatever its component type, has one: "/m/<module id>" for modules (a page's product list adds
 // "/products"), and one fixed address per top-level route besides "Home".
 import { planModuleNavigation } from './moduleNavigation';
+import { mainRouteName } from './pageRouteNames';
 import { activeRoute, findDeepestRoute, type NavRoute, type NavState } from './routeState';
 import type { ModuleRecord, PageRecord } from '../core/types';
 
@@ -22,7 +23,8 @@ const PRODUCTS_PATH = 'products';
 const structuralParams = new Set(['pageId', 'screen', 'initial', 'params', 'state', 'path', 'merge', 'pop']);
 
 type Params = Record<string, unknown>;
-export type InitialNavState = { routes: { name: string; params?: Params; state?: InitialNavState }[] };
+type InitialNavRoute = { name: string; params?: Params; state?: InitialNavState };
+export type InitialNavState = { routes: InitialNavRoute[] };
 
 function isRecord(value: unknown): value is Params {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -161,6 +163,27 @@ export function pathFromState(state: NavState | undefined, modules: ModuleRecord
   return `/${entry.path}${segment}${queryOf(route.params)}`;
 }
 
+/** The first route of the stack a menu route holds: a page's own page, or the menu itself. */
+function firstRouteOf(name: string, modules: ModuleRecord[]): string {
+  return modules.find((module) => module?.id === name)?.component === 'page' ? mainRouteName(name) : name;
+}
+
+/**
+ * A route with the nested navigation its parameters ask for written out as the state of its stack. A
+ * stack reads nested parameters as a navigation once it has mounted, which not every navigator passes on
+ * to the address (the drawer's screens do not), so a reload would land on the menu; a nested state is
+ * where every navigator starts. Unless the parameters make it the first route, the stack's own first
+ * route (the menu) lies below it, as a navigation would leave it.
+ */
+function nestedRoute(name: string, params: Params, modules: ModuleRecord[]): InitialNavRoute {
+  const { screen, initial, params: inner, ...own } = params;
+  if (typeof screen !== 'string') return { name, params };
+  const child = nestedRoute(screen, isRecord(inner) ? inner : {}, modules);
+  const first = firstRouteOf(name, modules);
+  const routes = initial === false && child.name !== first ? [{ name: first }, child] : [child];
+  return { name, ...(Object.keys(own).length > 0 && { params: own }), state: { routes } };
+}
+
 /**
  * The navigation state for an address, or undefined where the address names nothing the app has (the
  * app then starts on its first screen). A module opens through its parent chain as a link to it would,
@@ -188,7 +211,9 @@ export function stateFromPath(
     // A module shown only inside a page (an embedded menu's child) opens through that page.
     const plan = planModuleNavigation(modules, id, undefined, targetParams, pages);
     if (plan.kind !== 'navigate') return undefined;
-    return { routes: [{ name: 'Home', state: { routes: [{ name: plan.routeName, params: plan.params }] } }] };
+    return {
+      routes: [{ name: 'Home', state: { routes: [nestedRoute(plan.routeName, plan.params, modules)] } }],
+    };
   }
 
   const entry = topLevelAddresses.find((candidate) => candidate.path === segments[0]);
