@@ -278,3 +278,39 @@ test('a product link in a page opens its sheet, which closes with its back icon'
     .click();
   await expect(sheet(page)).toHaveCount(0);
 });
+
+test("the browser's Back closes the product sheet and keeps the screen; a sheet closed otherwise leaves no step behind", async ({
+  page,
+}) => {
+  await openDemoApp(page);
+  await openCatalogue(page);
+  const path = () => new URL(page.url()).pathname;
+  const catalogue = path();
+  const card = productCard(page, noOptions.name);
+
+  await card.click();
+  await expect(sheet(page).getByText(noOptions.name, { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(path()).toBe(catalogue);
+  await expect(card).toBeVisible();
+
+  await card.click();
+  await expect(sheet(page).getByText(noOptions.name, { exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(card).toBeHidden();
+  expect(path()).toBe('/m/shop');
+
+  // Buying at once closes the sheet and goes on to the checkout: Back returns to the catalogue.
+  await page.goForward();
+  await expect(card).toBeVisible();
+  await card.click();
+  await sheet(page).getByRole('button', { name: shopText.checkout_now, exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect.poll(path).toBe('/shop');
+  await page.goBack();
+  await expect(card).toBeVisible();
+  expect(path()).toBe(catalogue);
+});

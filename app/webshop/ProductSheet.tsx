@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { useBackCloses } from '../platform/backCloses';
 import { AppStatusBar } from '../platform/statusBar';
 
 export const SHEET_ANIMATION_MS = 600;
@@ -27,6 +28,8 @@ export function ProductSheet({ visible, background, onRequestClose, label, child
     setClosing(!visible);
     setSettled(false);
   }
+
+  useBackCloses(visible, onRequestClose);
 
   const progress = useSharedValue(0);
   const entering = useSharedValue(visible ? 1 : 0);

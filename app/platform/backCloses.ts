@@ -1,0 +1,5 @@
+// An overlay that the back button closes. On the phone the modal window hands the back key to its
+// `onRequestClose`, which closes it: nothing more is needed.
+export function useBackCloses(_open: boolean, _close: () => void): void {
+  // Nothing on the phone.
+}
