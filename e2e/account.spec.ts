@@ -151,6 +151,12 @@ test.describe('signing in', () => {
     await openAccount(page);
     await expect(home.getByText(demoUser.name, { exact: true })).toBeVisible();
     await expect(signOutButton(page)).toBeVisible();
+
+    // Opened by its address, the home is shown at once: that first showing refreshes the account too.
+    const refreshed = page.waitForRequest((request) => request.url().endsWith('/api/remote/account'));
+    await page.reload();
+    await refreshed;
+    await expect(home.getByText(demoUser.name, { exact: true })).toBeVisible();
   });
 
   test('the points history lists the entries with their signs', async ({ page }) => {

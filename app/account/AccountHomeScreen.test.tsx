@@ -68,7 +68,8 @@ function setState(overrides: Record<string, any> = {}, accountOverrides: Record<
   };
 }
 
-const navigation = { navigate: jest.fn(), addListener: jest.fn(() => () => undefined) } as any;
+const navigation = { navigate: jest.fn() } as any;
+const route = { key: 'AccountHome-1', name: 'AccountHome' } as any;
 
 beforeEach(() => {
   mockPick.mockReset();
@@ -98,14 +99,14 @@ describe('the account home', () => {
     ],
   ])('%s', (_case, accountOverrides, shown, hidden) => {
     setState({}, accountOverrides);
-    render(<AccountHomeScreen navigation={navigation} />);
+    render(<AccountHomeScreen navigation={navigation} route={route} />);
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
   });
 
   test('subscriptions off: no subscription panel at all; points off: no points', () => {
     setState({ structure: { subscriptions: false }, point_system: false }, { subscriber: true });
-    render(<AccountHomeScreen navigation={navigation} />);
+    render(<AccountHomeScreen navigation={navigation} route={route} />);
     expect(screen.queryByText(/subscriptions\./)).toBeNull();
     expect(screen.queryByTestId('points-pill')).toBeNull();
     expect(screen.getByText('Demo Anna')).toBeTruthy();
@@ -117,14 +118,14 @@ describe('the account home', () => {
     ['false', { allow_request_redeem: false }, false],
   ])('allow_request_redeem %s', (_case, settings, offered) => {
     setState({ structure: { point_system_settings: settings } });
-    render(<AccountHomeScreen navigation={navigation} />);
+    render(<AccountHomeScreen navigation={navigation} route={route} />);
     expect(screen.getByTestId('points-pill')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Redeem' }) !== null).toBe(offered);
   });
 
   test('the balance opens the history and the tools edit the profile', () => {
     setState();
-    render(<AccountHomeScreen navigation={navigation} />);
+    render(<AccountHomeScreen navigation={navigation} route={route} />);
     fireEvent.press(screen.getByRole('button', { name: 'Balance' }));
     fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
     expect(navigation.navigate.mock.calls).toEqual([['AccountPointBalance'], ['AccountEdit']]);
@@ -132,7 +133,7 @@ describe('the account home', () => {
 
   test('a picked picture is uploaded; a refused permission is told; a cancelled pick does nothing', async () => {
     setState();
-    render(<AccountHomeScreen navigation={navigation} />);
+    render(<AccountHomeScreen navigation={navigation} route={route} />);
     mockPick.mockResolvedValueOnce({ kind: 'picked', image: { path: 'file:///crop.jpg' } });
     fireEvent.press(screen.getByRole('button', { name: 'Take a picture' }));
     await waitFor(() =>
@@ -152,7 +153,7 @@ describe('the account home', () => {
 
   test('nothing is shown while signed out', () => {
     setState({}, { token: null });
-    const { toJSON } = render(<AccountHomeScreen navigation={navigation} />);
+    const { toJSON } = render(<AccountHomeScreen navigation={navigation} route={route} />);
     expect(toJSON()).toBeNull();
   });
 });

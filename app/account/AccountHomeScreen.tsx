@@ -1,6 +1,6 @@
 // The signed-in account home: picture, name, points, order history, subscription and invitation,
 // with the profile and sign-out tools always at the bottom.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -11,16 +11,16 @@ import { SubscriptionStatus } from './SubscriptionStatus';
 import { useSingleFlight } from './useSingleFlight';
 import { log, logError } from '../core/log';
 import { useAppStore } from '../core/StoreContext';
-import { followLink, navigate } from '../navigation/NavigationService';
+import { addListener, followLink, navigate } from '../navigation/NavigationService';
 import { showAlert } from '../platform/alert';
 import { pickProfileImage, type PickSource } from '../platform/imagePicker';
 import { AppButton } from '../styles/AppButton';
 import { IconButton } from '../styles/IconButton';
 import { langText, localize } from '../styles/localize';
 
-type HomeProps = { navigation: NavigationProp<ParamListBase> };
+type HomeProps = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
 
-export function AccountHomeScreen({ navigation }: HomeProps) {
+export function AccountHomeScreen({ navigation, route }: HomeProps) {
   const { state, actions } = useAppStore();
   const { width } = useWindowDimensions();
   const [uploading, setUploading] = useState(false);
@@ -28,13 +28,18 @@ export function AccountHomeScreen({ navigation }: HomeProps) {
   const look = accountLook(state);
   const { account, structure } = state;
 
+  // Every showing, also the first when the screen mounts already focused, where no focus event comes.
   useEffect(
     () =>
-      navigation.addListener('focus', () => {
-        log('Account: calling refreshAccountData');
-        void actions.account.refreshAccountData();
-      }),
-    [navigation, actions],
+      addListener(
+        'focus',
+        () => {
+          log('Account: calling refreshAccountData');
+          void actions.account.refreshAccountData();
+        },
+        route.key,
+      ),
+    [route.key, actions],
   );
 
   if (account?.token == null) return null;

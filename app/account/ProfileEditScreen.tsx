@@ -1,6 +1,6 @@
 // Editing the profile: the sign-up fields without the e-mail, filled from the account each time the
 // screen is shown; a new password needs the current one.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -20,10 +20,17 @@ import { LinkButton } from './LinkButton';
 import { LogoElement } from './LogoElement';
 import { useSingleFlight } from './useSingleFlight';
 import { useAppStore } from '../core/StoreContext';
+import { addListener } from '../navigation/NavigationService';
 import { AppButton } from '../styles/AppButton';
 import { langText } from '../styles/localize';
 
-export function ProfileEditScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function ProfileEditScreen({
+  navigation,
+  route,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+}) {
   const { state, actions } = useAppStore();
   const look = accountLook(state);
   const [fields] = useState(() =>
@@ -40,12 +47,15 @@ export function ProfileEditScreen({ navigation }: { navigation: NavigationProp<P
     account.current = state.account;
   });
 
+  // Every showing, also the first when the screen mounts already focused, where no focus event comes.
   useEffect(
     () =>
-      navigation.addListener('focus', () => {
-        setValues((current) => ({ ...current, ...profileValues(fields, account.current ?? {}) }));
-      }),
-    [navigation, fields],
+      addListener(
+        'focus',
+        () => setValues((current) => ({ ...current, ...profileValues(fields, account.current ?? {}) })),
+        route.key,
+      ),
+    [route.key, fields],
   );
 
   const save = () => {

@@ -357,4 +357,16 @@ describe('addListener', () => {
     expect(onFocus).toHaveBeenCalledTimes(2);
     jest.useRealTimers();
   });
+
+  it('reports a first showing once when a change of the navigation state comes before it', () => {
+    jest.useFakeTimers();
+    jest.spyOn(navigationRef, 'getCurrentRoute').mockReturnValue({ key: 'home-1', name: 'home' } as any);
+    const onFocus = jest.fn();
+    const remove = addListener('focus', onFocus, 'home-1');
+    handleNavState({ index: 0, routes: [{ name: 'home' }] });
+    jest.runAllTimers();
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    remove();
+    jest.useRealTimers();
+  });
 });

@@ -170,7 +170,8 @@ export function addListener(event: 'focus', callback: () => void, routeKey?: str
   focusListeners.push(listener);
   // The first showing is reported after the caller has kept the remover.
   setTimeout(() => {
-    if (!focusListeners.includes(listener)) return;
+    // A change of the navigation state may have reported it already.
+    if (!focusListeners.includes(listener) || listener.focused) return;
     if (listener.routeKey === undefined || listener.routeKey === focusedRouteKey()) {
       listener.focused = true;
       callback();
