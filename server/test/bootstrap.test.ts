@@ -52,6 +52,65 @@ test('a definition whose user has a hash this server cannot check is refused at 
   assert.match(parsed.ok ? '' : parsed.errors.join(' '), /x@example.com: "password_hash"/);
 });
 
+test('a module reaches only the roles it names: signed out, its menu entry, module and page are not sent', async (t) => {
+  const app = await build(t);
+  const page = (id: string, requiredRole: number, parent: string | null = null) => ({
+    id,
+    title: id,
+    component: 'page',
+    parent,
+    in_menu: true,
+    visible_in_menu: true,
+    requiredRole,
+  });
+  const members = page('members', 1);
+  const staff = page('staff', 2, 'more');
+  const more = { ...page('more', 0), component: 'submenu', modules: [staff, page('open', 0, 'more')] };
+  const structure = {
+    ...shop.structure,
+    main: [...shop.structure.main, members, more],
+    modules: [members, staff],
+    pages: [
+      ...shop.structure.pages,
+      { id: 'members', content: [{ type: 'text', content: 'Members only' }] },
+      { id: 'staff', content: [{ type: 'text', content: 'Staff only' }] },
+    ],
+  };
+  await importAppDefinition(app.data, { ...shop, structure }, TEST_SCRYPT_COST);
+
+  const seen = async (token: string | null, device?: string) => {
+    const { json } = await post(app, '', { appid: 1, ...envelope(shop.token, token, device) });
+    const more = json.structure.main.find((module: { id: string }) => module.id === 'more');
+    return {
+      main: json.structure.main.map((module: { id: string }) => module.id),
+      submenu: more.modules.map((module: { id: string }) => module.id),
+      modules: json.structure.modules.map((module: { id: string }) => module.id),
+      pages: json.structure.pages.map((entry: { id: string }) => entry.id),
+    };
+  };
+  assert.deepEqual(await seen(null), {
+    main: ['home', 'news', 'more'],
+    submenu: ['open'],
+    modules: [],
+    pages: ['home'],
+  });
+  assert.deepEqual(await seen(await signIn(app, 'bela@example.com', 'bela-password')), {
+    main: ['home', 'news', 'members', 'more'],
+    submenu: ['open'],
+    modules: ['members'],
+    pages: ['home', 'members'],
+  });
+  assert.deepEqual(
+    await seen(await signIn(app, 'anna@example.com', 'anna-password', 'device-2'), 'device-2'),
+    {
+      main: ['home', 'news', 'members', 'more'],
+      submenu: ['staff', 'open'],
+      modules: ['members', 'staff'],
+      pages: ['home', 'members', 'staff'],
+    },
+  );
+});
+
 test('an app without a webshop gets no webshop record', async (t) => {
   const app = await build(t);
   const { json } = await post(app, '', { appid: 1, ...envelope(other.token) });

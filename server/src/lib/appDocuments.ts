@@ -3,9 +3,8 @@ import { type Document, jsonDocument } from './documentCache';
 import { withPublicUrl } from './publicUrl';
 import type { AppRecord, JsonRecord } from '../db/repositories/apps';
 
-/** What an app delivers to every device alike, serialised once per definition. */
+/** What an app delivers to every device of one role alike, serialised once per definition. */
 type AppDocuments = {
-  publicUrl: string;
   head: string;
   webshop: JsonRecord | null;
   /** Whole answers of devices without a signed-in user, by their count of unread notifications. */
@@ -13,22 +12,29 @@ type AppDocuments = {
 };
 
 // An app's record is replaced when its definition changes (see the app repository), and its documents with it.
-const documentsByApp = new WeakMap<AppRecord, AppDocuments>();
+const documentsByApp = new WeakMap<AppRecord, { publicUrl: string; byRole: Map<number, AppDocuments> }>();
 const ANONYMOUS_VARIANTS = 32;
+// Apps have a few roles; a definition with more keeps the documents of the latest ones.
+const ROLE_VARIANTS = 16;
 
-function documentsOf(app: AppRecord, publicUrl: string): AppDocuments {
-  const known = documentsByApp.get(app);
-  if (known && known.publicUrl === publicUrl) return known;
-  const structure = JSON.stringify(deliveredStructure(app, publicUrl));
+function documentsOf(app: AppRecord, publicUrl: string, role: number): AppDocuments {
+  let known = documentsByApp.get(app);
+  if (!known || known.publicUrl !== publicUrl) {
+    known = { publicUrl, byRole: new Map() };
+    documentsByApp.set(app, known);
+  }
+  const made = known.byRole.get(role);
+  if (made) return made;
+  const structure = JSON.stringify(deliveredStructure(app, publicUrl, role));
   const styles = JSON.stringify(withPublicUrl(app.styles, publicUrl));
   const images = JSON.stringify(withPublicUrl(app.images, publicUrl));
   const documents: AppDocuments = {
-    publicUrl,
     head: `{"structure":${structure},"styles":${styles},"images":${images}`,
     webshop: app.webshop && withPublicUrl(app.webshop, publicUrl),
     anonymous: new Map(),
   };
-  documentsByApp.set(app, documents);
+  if (known.byRole.size >= ROLE_VARIANTS) known.byRole.clear();
+  known.byRole.set(role, documents);
   return documents;
 }
 
@@ -51,9 +57,17 @@ function answerText(documents: AppDocuments, parts: BootstrapParts, publicUrl: s
   return `${text}}`;
 }
 
-/** The bootstrap answer of a signed-in user (or of a device whose session ended): made for this answer. */
-export function bootstrapDocument(app: AppRecord, publicUrl: string, parts: BootstrapParts): Document {
-  return jsonDocument(answerText(documentsOf(app, publicUrl), parts, publicUrl), { once: true });
+/**
+ * The bootstrap answer of a signed-in user of `role` (or, with role 0, of a device whose session ended):
+ * made for this answer.
+ */
+export function bootstrapDocument(
+  app: AppRecord,
+  publicUrl: string,
+  parts: BootstrapParts,
+  role: number,
+): Document {
+  return jsonDocument(answerText(documentsOf(app, publicUrl, role), parts, publicUrl), { once: true });
 }
 
 /**
@@ -65,7 +79,7 @@ export function anonymousBootstrapDocument(
   publicUrl: string,
   notificationUnread: number,
 ): Document {
-  const documents = documentsOf(app, publicUrl);
+  const documents = documentsOf(app, publicUrl, 0);
   let document = documents.anonymous.get(notificationUnread);
   if (!document) {
     const parts: BootstrapParts = {

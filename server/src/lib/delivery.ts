@@ -1,13 +1,17 @@
 import { isRecord } from './isRecord';
 import { withPublicUrl } from './publicUrl';
+import { structureForRole } from './structureForRole';
 import { isSubscriptionPeriod } from './subscriptionPeriods';
 import type { DataLayer } from '../db/dataLayer';
 import type { AppRecord, JsonRecord } from '../db/repositories/apps';
 import type { UserRecord } from '../db/repositories/users';
 
-/** The structure as the app receives it: with its token, names and subscription switch filled in. */
-export function deliveredStructure(app: AppRecord, publicUrl: string): JsonRecord {
-  const structure: JsonRecord = { ...app.structure, token: app.token };
+/**
+ * The structure as the app receives it: with its token, names and subscription switch filled in, and
+ * only the modules an account of `role` may see (0: nobody signed in).
+ */
+export function deliveredStructure(app: AppRecord, publicUrl: string, role: number): JsonRecord {
+  const structure: JsonRecord = { ...structureForRole(app.structure, role), token: app.token };
   structure.title ??= app.title;
   structure.name ??= app.name;
   // One stored before periods were checked, which the server cannot sell, is not offered either.

@@ -60,7 +60,8 @@ export default async function bootstrapRoutes(app: FastifyInstance) {
           ? accountRecord(clientApp, user, authToken, settings.publicUrl, settings.now())
           : { token: null, role: 0, anonym: true },
       };
-      return sendDocument(request, reply, bootstrapDocument(clientApp, settings.publicUrl, parts));
+      const document = bootstrapDocument(clientApp, settings.publicUrl, parts, user?.role ?? 0);
+      return sendDocument(request, reply, document);
     },
   );
 

@@ -64,7 +64,7 @@ export default async function pageRoutes(app: FastifyInstance) {
       const found = data.apps.findByName(request.params.appName);
       pageHeaders(reply);
       if (!found) return reply.status(404).send(notFoundPage('This app does not exist.'));
-      const structure = deliveredStructure(found, settings.publicUrl);
+      const structure = deliveredStructure(found, settings.publicUrl, 0);
       const logo = withPublicUrl(
         (found.images.logo as { url?: unknown } | undefined)?.url,
         settings.publicUrl,
