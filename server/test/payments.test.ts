@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { build, envelope, post, shop, signIn } from './helper';
+import { createTestCardProvider } from '../src/payments/testCardProvider';
 
 test('the card form token record is accepted whole, by its id or its token.id', async (t) => {
   const app = await build(t);
@@ -142,4 +143,36 @@ test('a subscription sent again in the same attempt is paid once; another attemp
   assert.ok((Date.parse(once) - Date.now()) / 86_400_000 < 31, once);
   assert.equal((await subscribe('visit-2')).json.success, true);
   assert.ok((await validTill()) > once);
+});
+
+test('two payments of one user made at once each buy a period', async (t) => {
+  // A charge that takes a while, as a card network's does, so that the two overlap.
+  const provider = createTestCardProvider();
+  const slow = {
+    ...provider,
+    charge: async (...args: Parameters<typeof provider.charge>) => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return provider.charge(...args);
+    },
+  };
+  const app = await build(t, { paymentProvider: slow });
+  const env = envelope(shop.token, await signIn(app));
+  const { cardId } = (await post(app, 'payments/addstripecard', { ...env, id: 'tok_visa' })).json;
+  const card = { id: cardId, provider: 'stripe', isNativePaymentMethod: false, removable: true };
+  const subscribe = (attempt: string) =>
+    post(app, 'account/subscribe', {
+      ...env,
+      payment_method: card,
+      payment_source: cardId,
+      total: 990,
+      attempt,
+    });
+  const answers = await Promise.all([subscribe('phone'), subscribe('browser')]);
+  assert.deepEqual(
+    answers.map((answer) => answer.json.success),
+    [true, true],
+  );
+  const validTill = (await post(app, 'account', env)).json.account.subscription_valid_till;
+  const days = (Date.parse(validTill) - Date.now()) / 86_400_000;
+  assert.ok(days > 59 && days < 61, validTill);
 });

@@ -81,9 +81,13 @@ export default async function subscribeRoutes(app: FastifyInstance) {
 
         const now = settings.now();
         const days = PERIOD_DAYS[subscription.period];
-        const validTill = Math.max(now, user.subscriptionValidTill ?? 0) + days * DAY;
+        let validTill = 0;
         try {
           data.transaction(() => {
+            // Read again here: another payment of the user's may have ended while this one was charged,
+            // and a period it bought is extended, not written over.
+            const current = data.users.findById(clientApp.id, user.id) ?? user;
+            validTill = Math.max(now, current.subscriptionValidTill ?? 0) + days * DAY;
             data.users.setSubscriptionValidTill(user.id, validTill);
             data.wallet.addSubscriptionPayment({
               userId: user.id,
