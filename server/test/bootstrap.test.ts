@@ -68,10 +68,10 @@ test('a module reaches only the roles it names: signed out, its menu entry, modu
   const more = { ...page('more', 0), component: 'submenu', modules: [staff, page('open', 0, 'more')] };
   const structure = {
     ...shop.structure,
-    main: [...shop.structure.main, members, more],
+    main: [...(shop.structure.main as unknown[]), members, more],
     modules: [members, staff],
     pages: [
-      ...shop.structure.pages,
+      ...(shop.structure.pages as unknown[]),
       { id: 'members', content: [{ type: 'text', content: 'Members only' }] },
       { id: 'staff', content: [{ type: 'text', content: 'Staff only' }] },
     ],

@@ -141,7 +141,7 @@ test("an order's date is the server's local time, as the app reads it", async (t
   assert.ok(Math.abs(shownAsUtc - 14 * 3600_000 - Date.now()) < 60_000, record.date_created);
 });
 
-test('an order sent again with its quote is placed and paid once; a changed cart is a new order', async (t) => {
+test('an order sent again with its quote is placed and paid once; a changed cart is told of it before it is placed as another', async (t) => {
   const app = await build(t);
   const env = envelope(shop.token, await signIn(app));
   const { cardId } = (await post(app, 'payments/addstripecard', { ...env, id: 'tok_visa' })).json;
@@ -173,6 +173,12 @@ test('an order sent again with its quote is placed and paid once; a changed cart
   const history = async () => (await post(app, 'webshop/history', env)).json.list;
   assert.equal((await history()).length, 1);
 
+  // The cart changed after the lost answer: the buyer is told of the order placed, and not charged for its
+  // lines again unless they place the order once more.
+  const changedFirst = await post(app, 'webshop/checkout', placement(2));
+  assert.equal(changedFirst.status, 409, changedFirst.body);
+  assert.match(changedFirst.json.message, new RegExp(`\\(order ${placed[0].json.order_id}\\)`));
+  assert.equal((await history()).length, 1);
   const changed = await post(app, 'webshop/checkout', placement(2));
   assert.equal(changed.json.success, true, changed.body);
   assert.notEqual(changed.json.order_id, placed[0].json.order_id);

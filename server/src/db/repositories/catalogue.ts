@@ -59,6 +59,8 @@ export interface CatalogueRepository {
   quote(appId: number, orderRef: string): QuoteRecord | undefined;
   /** Records the order a quote was placed as, with its lines and total as a text. */
   markQuotePlaced(appId: number, orderRef: string, orderId: number, lines: string): void;
+  /** Makes a placed quote free for another placement. */
+  reopenQuote(appId: number, orderRef: string): void;
 }
 
 type CategoryRow = { id: string; id_is_number: number; name: string; image: string };
@@ -217,5 +219,6 @@ export function sqliteCatalogueRepository(db: Database.Database): CatalogueRepos
     },
     markQuotePlaced: (appId, orderRef, orderId, lines) =>
       void placeQuote.run(orderId, lines, appId, orderRef),
+    reopenQuote: (appId, orderRef) => void placeQuote.run(null, null, appId, orderRef),
   };
 }

@@ -100,6 +100,15 @@ function placedLines(body: CheckoutBody, userId: number | undefined): string {
   return JSON.stringify({ by, total: body.total, lines });
 }
 
+/** Who placed an order, from what `placedLines` made of it. */
+function buyerOf(placed: string): unknown {
+  try {
+    return (JSON.parse(placed) as { by?: unknown }).by;
+  } catch {
+    return undefined;
+  }
+}
+
 const THANKS = 'Thank you for your order.';
 
 export default async function checkoutRoutes(app: FastifyInstance) {
@@ -312,8 +321,19 @@ export default async function checkoutRoutes(app: FastifyInstance) {
         }
       };
 
-      if (attempt?.placed && attempt.placed.lines === placedWith)
-        return { success: true, message: THANKS, order_id: attempt.placed.orderId };
+      if (attempt?.placed) {
+        const { orderId, lines } = attempt.placed;
+        if (lines === placedWith) return { success: true, message: THANKS, order_id: orderId };
+        // The buyer changed the cart after an order whose answer they never got: they are told of that
+        // order rather than charged for its lines again, and the quote is free for the cart as it is now.
+        if (buyerOf(lines) === buyerOf(placedWith)) {
+          data.catalogue.reopenQuote(clientApp.id, attempt.orderRef);
+          return refuse(
+            409,
+            `This cart was ordered already (order ${orderId}); please look at your orders. To order the cart as it is now, place the order again.`,
+          );
+        }
+      }
       return onePlacement(
         placementKey,
         () => refuse(409, 'This order is still being placed; please look at your orders in a moment.'),
