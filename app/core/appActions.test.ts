@@ -72,6 +72,16 @@ describe('setInit', () => {
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 
+  test('a product sheet opened on the cached configuration stays open when the answer is committed', () => {
+    const store = makeStore();
+    const shop = { ...initialState.webshop, active: true };
+    store.actions.app.setCachedInit({ ...bootstrapRecord(''), webshop: shop });
+    const productDetail = { visible: true, productData: { id: 7, name: 'Mug' } };
+    store.setState({ webshop: { ...store.state.webshop, productDetail } });
+    store.actions.app.setInit({ ...bootstrapRecord(''), webshop: shop });
+    expect(store.state.webshop.productDetail).toEqual(productDetail);
+  });
+
   test('logs the account without its secrets', () => {
     const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     makeStore().actions.app.setInit(bootstrapRecord(''));

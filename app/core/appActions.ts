@@ -36,7 +36,11 @@ function commitConfiguration(store: AppStore, record: BootstrapRecord): void {
     ...shared,
     styleObject: sameStyles ? styleObject : record.styleObject,
     account: record.account,
-    webshop: record.webshop,
+    // A product sheet opened on the configuration shown stays open when the next one comes in.
+    webshop:
+      store.state.init && record.webshop?.active
+        ? { ...record.webshop, productDetail: store.state.webshop.productDetail }
+        : record.webshop,
     paymentServices: record.paymentServices,
     locale: typeof record.structure?.locale === 'string' ? record.structure.locale : store.state.locale,
     serviceUnreachable: record.offline === true && record.builtIn === true,

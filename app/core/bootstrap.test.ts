@@ -264,6 +264,30 @@ describe('init', () => {
     expect(store.state.images).toEqual(images);
   });
 
+  test('an answer overtaken by a newer bootstrap (a sign-in on the cached app) is not committed over it', async () => {
+    await AsyncStorage.setItem('@structure', JSON.stringify(structure));
+    let answerFirst: () => void = () => undefined;
+    const signedOut = { ...fullAnswer, structure: { ...structure, title: 'Signed out' } };
+    delete (signedOut as Partial<typeof fullAnswer>).account;
+    const held = new Promise<void>((resolve) => (answerFirst = resolve));
+    backend.reply('', () =>
+      bootstrapRequests().length === 1
+        ? { heldUntil: held, body: JSON.stringify(signedOut) }
+        : { body: JSON.stringify(fullAnswer) },
+    );
+    const store = startStore();
+    const first = init();
+    await until(() => store.state.init);
+
+    store.actions.app.reInitApp();
+    await until(() => store.state.account.token === 'session-token');
+    answerFirst();
+    await first;
+    expect(bootstrapRequests()).toHaveLength(2);
+    expect(store.state.account.token).toBe('session-token');
+    expect(store.state.structure.title).toBe('Demo Shop');
+  });
+
   test.each([
     ['main is not a list', { structure: { ...structure, main: 'home' } }],
     ['pages is a record', { structure: { ...structure, pages: { home: {} } } }],

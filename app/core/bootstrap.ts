@@ -246,6 +246,9 @@ async function commitCached(record: BootstrapRecord, actions: Actions): Promise<
   actions.app.setCachedInit(cached);
 }
 
+// Bootstraps started in this run; only the latest commits its answer.
+let initRuns = 0;
+
 /**
  * The bootstrap, step by step: the device, the cached configuration and the token in force (committed at once
  * when there is one), the backend's answer, then the derived records, the shop and the commit of the answer.
@@ -253,6 +256,10 @@ async function commitCached(record: BootstrapRecord, actions: Actions): Promise<
 export async function init(): Promise<void> {
   if (vars.initRan) return;
   vars.initRan = true;
+  const run = ++initRuns;
+  // A sign-in or sign-out on the cached app starts another bootstrap while this one waits: its answer,
+  // asked with the account as it was before, must not be committed over the newer one's.
+  const overtaken = () => run !== initRuns;
   const state = vars.state;
   const actions = vars.actions;
   if (!state || !actions) {
@@ -272,6 +279,7 @@ export async function init(): Promise<void> {
     await commitCached(record, actions);
   }
   const answer = await answering;
+  if (overtaken()) return;
   if (answer.kind === 'unknownToken' && state.api_token !== null) {
     // The chosen app is gone from the backend: opening it again at every start would show an empty app.
     vars.initRan = false;
@@ -291,6 +299,7 @@ export async function init(): Promise<void> {
 
   deriveRecords(record);
   await prepareWebshop(record);
+  if (overtaken()) return;
 
   configurationShown = true;
   actions.app.setInit(record);
