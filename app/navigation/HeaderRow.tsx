@@ -55,6 +55,8 @@ export function HeaderRow() {
     // Registered once, when first shown; later height changes come through the operations.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // The configuration first shown may be the cached one; the backend's answer may bring another height.
+  useEffect(() => dispatch({ type: 'heightSetting', headRowHeight }), [headRowHeight]);
 
   const foreground = colour(settings?.headRowForeground, '#ffffff');
   const size = header.buttonSize;

@@ -55,4 +55,17 @@ describe('headerRowReducer', () => {
     expect(run([{ type: 'doHide' }], hidden)).toBe(hidden);
     expect(run([{ type: 'doShow' }], hidden)).toMatchObject({ hideHeader: false, height: 60 });
   });
+
+  it('takes a new height from a configuration received while shown, at once or when it is normal again', () => {
+    const newHeight: HeaderRowOperation = { type: 'heightSetting', headRowHeight: 80 };
+    expect(run([newHeight], shown('60'))).toMatchObject({ height: 80, normalHeight: 80 });
+    const hidden = run([{ type: 'doHide' }, newHeight], shown('60'));
+    expect(hidden).toMatchObject({ height: 0, normalHeight: 80 });
+    expect(run([{ type: 'doShow' }], hidden).height).toBe(80);
+    const small = run([{ type: 'setSmallMode', small: true }, newHeight], shown('60'));
+    expect(small.height).toBe(40);
+    expect(run([{ type: 'setSmallMode', small: undefined }], small).height).toBe(80);
+    const same = shown('60');
+    expect(run([{ type: 'heightSetting', headRowHeight: '60' }], same)).toBe(same);
+  });
 });

@@ -22,6 +22,7 @@ export const initialHeaderRowState: HeaderRowState = {
 
 export type HeaderRowOperation =
   | { type: 'shown'; headRowHeight: unknown }
+  | { type: 'heightSetting'; headRowHeight: unknown }
   | { type: 'backButtonState'; show: boolean }
   | { type: 'setSmallMode'; small: boolean | undefined }
   | { type: 'doHide' }
@@ -38,6 +39,14 @@ export function headerRowReducer(state: HeaderRowState, operation: HeaderRowOper
     case 'shown': {
       const height = headerHeightSetting(operation.headRowHeight);
       return { ...state, normalHeight: height, height };
+    }
+    case 'heightSetting': {
+      // A configuration received while shown: a hidden or small header takes the new height when it
+      // returns to normal.
+      const normalHeight = headerHeightSetting(operation.headRowHeight);
+      if (normalHeight === state.normalHeight) return state;
+      const atNormal = !state.hideHeader && !state.smallMode;
+      return { ...state, normalHeight, height: atNormal ? normalHeight : state.height };
     }
     case 'backButtonState':
       return state.showBackButton === operation.show ? state : { ...state, showBackButton: operation.show };
