@@ -86,6 +86,13 @@ describe('findModules and untangledLinks', () => {
     expect(untangledLinks('p', stateWith(modules, [page])).map((m) => m.id)).toEqual(['o1', 'o2']);
   });
 
+  test("a child named as one of the page's own routes is left out", () => {
+    const clashing = { ...orphan, modules: [child('p_main'), child('o1'), child('p_products')] };
+    const page = { id: 'p', content: [{ type: 'embedded_menu', menuId: 'orphanMenu' }] };
+    const state = stateWith([root, hiddenRoot, clashing] as ModuleRecord[], [page]);
+    expect(untangledLinks('p', state).map((m) => m.id)).toEqual(['o1']);
+  });
+
   test('a page id without a page has no extra routes', () => {
     expect(untangledLinks('nope', stateWith(modules, []))).toEqual([]);
   });

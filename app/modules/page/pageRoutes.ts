@@ -1,6 +1,7 @@
 // The routes a page's inner stack needs besides its main route: children of embedded menus that no
 // menu shows (so navigateToModule can land inside the page), and the category product list.
 import type { AppState, ModuleRecord, PageRecord, SectionRecord } from '../../core/types';
+import { mainRouteName, productsRouteName } from '../../navigation/pageRouteNames';
 
 function allModules(state: Pick<AppState, 'structure'>): ModuleRecord[] {
   const modules = state.structure?.modules;
@@ -48,9 +49,12 @@ export function findModules(
   return found;
 }
 
-/** A navigator refuses two routes of one name, so a menu embedded twice registers its children once. */
+/**
+ * A navigator refuses two routes of one name, so a menu embedded twice registers its children once, and
+ * a child named as one of the page's own routes not at all.
+ */
 export function untangledLinks(pageId: string, state: Pick<AppState, 'structure'>): ModuleRecord[] {
-  const seen = new Set<string>();
+  const seen = new Set<string>([mainRouteName(pageId), productsRouteName(pageId)]);
   return findModules(pageSections(findPage(state, pageId)), state).filter((module) => {
     if (!module || typeof module.id !== 'string' || seen.has(module.id)) return false;
     seen.add(module.id);

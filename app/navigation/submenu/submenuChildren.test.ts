@@ -35,3 +35,11 @@ test('a missing menu or a missing child list gives no children', () => {
   expect(routeChildren(undefined, 5)).toEqual([]);
   expect(menuChildren({ id: 'x', component: 'submenu' }, 5)).toEqual([]);
 });
+
+test('a child listed twice is one route, and one named as the menu itself or without a name none', () => {
+  const tangled: ModuleRecord = {
+    ...menu,
+    modules: [child('news'), child('news'), child('menu'), child(''), child('faq')],
+  };
+  expect(routeChildren(tangled, 0).map((m) => m.id)).toEqual(['news', 'faq']);
+});

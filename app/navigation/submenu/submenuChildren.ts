@@ -2,11 +2,19 @@
 import type { AppState, ModuleRecord } from '../../core/types';
 import { roleAllows } from '../menuModules';
 
+/**
+ * The children that can be routes: a navigator refuses two routes of one name, so a child listed twice
+ * counts once and one named as the menu itself (the stack's first route) not at all.
+ */
 function children(menu: ModuleRecord | undefined): ModuleRecord[] {
   const list = menu?.modules;
-  return Array.isArray(list)
-    ? list.filter((child) => child && typeof child.id === 'string' && child.id !== '')
-    : [];
+  if (!Array.isArray(list)) return [];
+  const seen = new Set<string>(['', menu?.id ?? '']);
+  return list.filter((child) => {
+    if (!child || typeof child.id !== 'string' || seen.has(child.id)) return false;
+    seen.add(child.id);
+    return true;
+  });
 }
 
 /** Children the role allows (as in the main menu): each is a route of the submenu's stack, drawn in the menu or not. */
