@@ -127,7 +127,11 @@ test('user to user chat where the app allows it, never across apps', async (t) =
     app.data.apps.findByName('testshop')?.id as number,
     'anna@example.com',
   )?.id;
+  // Each conversation's answer says what is still unread once it is read: here the other partner's message.
+  const withOperators = await post(app, 'chats', { ...bela, target_id: null, target_type: 'backend' });
+  assert.equal(withOperators.json.unread, 1);
   const fromAnna = await post(app, 'chats', { ...bela, target_id: annaId, target_type: 'user' });
+  assert.equal(fromAnna.json.unread, 0);
   assert.deepEqual(
     fromAnna.json.data.map((m: { content: { message: string }; direction: boolean }) => [
       m.content.message,

@@ -7,7 +7,9 @@ import { ChatList, conversationPartner } from './ChatList';
 
 // A store whose changes draw the screen again, as the app's store does.
 const mockState: { current: any; listeners: Set<() => void> } = { current: null, listeners: new Set() };
-const mockActions = { chat: { resetUnreadCount: jest.fn(), sendChatMessage: jest.fn() } };
+const mockActions = {
+  chat: { resetUnreadCount: jest.fn(), sendChatMessage: jest.fn(), processNotification: jest.fn() },
+};
 jest.mock('../../core/StoreContext', () => {
   const { useSyncExternalStore } = jest.requireActual('react');
   const subscribe = (listener: () => void) => {
@@ -73,10 +75,10 @@ const loads = () => (fetchChatMessages as jest.Mock).mock.calls.length;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (fetchChatMessages as jest.Mock).mockResolvedValue([
-    message(2, 'Szia!', false),
-    message(1, 'Hello', true, { sending: true }),
-  ]);
+  (fetchChatMessages as jest.Mock).mockResolvedValue({
+    list: [message(2, 'Szia!', false), message(1, 'Hello', true, { sending: true })],
+    unread: undefined,
+  });
 });
 
 describe('the conversation partner', () => {
@@ -157,6 +159,19 @@ describe('ChatList', () => {
     await waitFor(() => expect(loads()).toBeGreaterThan(before));
     expect(await screen.findByText('chat.no_messages')).toBeTruthy();
     expect(screen.queryByText('Szia!')).toBeNull();
+  });
+
+  test("a chat push while the conversation is shown loads it again; the count is then the backend's, which may be another partner's", async () => {
+    const change = showConversation();
+    await waitFor(() => expect(loads()).toBeGreaterThan(0));
+    const resets = mockActions.chat.resetUnreadCount.mock.calls.length;
+    const before = loads();
+    (fetchChatMessages as jest.Mock).mockResolvedValue({ list: [message(3, 'Hali', false)], unread: 1 });
+    await change({ messages: { unread: 2 } });
+    expect(await screen.findByText('Hali')).toBeTruthy();
+    expect(loads()).toBe(before + 1);
+    expect(mockActions.chat.resetUnreadCount).toHaveBeenCalledTimes(resets);
+    expect(mockActions.chat.processNotification).toHaveBeenLastCalledWith({ unread: 1 });
   });
 
   test('a signed-out user sees a sign-in prompt instead of the input row and nothing is requested', async () => {

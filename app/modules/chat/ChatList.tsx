@@ -44,10 +44,13 @@ export function ChatList({ navigation, route }: Props) {
     if (!signedIn) return;
     void fetchChatMessages(targetId, targetType).then((answer) => {
       if (!alive.current) return;
-      setConversation({ owner, list: answer === false ? [] : answer });
+      setConversation({ owner, list: answer === false ? [] : answer.list });
       setLoading(false);
+      // Reading this conversation leaves the messages of other partners unread: the badge counts them.
+      if (answer !== false && answer.unread !== undefined)
+        actions.chat.processNotification({ unread: answer.unread });
     });
-  }, [owner, signedIn, targetId, targetType]);
+  }, [actions, owner, signedIn, targetId, targetType]);
 
   useEffect(() => {
     alive.current = true;
@@ -66,14 +69,15 @@ export function ChatList({ navigation, route }: Props) {
     };
   }, [actions, loadMessages, navigation]);
 
-  // A chat push raises the count; while this conversation is shown the answer is read here at once.
+  // A chat push raises the count; while this conversation is shown it is loaded again, so a message to it
+  // shows at once, and the count is what the backend has left unread then (it may be another partner's).
   const unread = state.messages?.unread ?? 0;
+  const unreadBefore = useRef(unread);
   useEffect(() => {
-    if (unread > 0 && navigation.isFocused()) {
-      actions.chat.resetUnreadCount();
-      loadMessages();
-    }
-  }, [actions, loadMessages, navigation, unread]);
+    const risen = unread > unreadBefore.current;
+    unreadBefore.current = unread;
+    if (risen && navigation.isFocused()) loadMessages();
+  }, [loadMessages, navigation, unread]);
 
   const sendMessage = async (text: string): Promise<boolean> => {
     if (!isSendable(text)) return true;

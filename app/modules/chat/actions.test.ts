@@ -82,15 +82,15 @@ describe('chat actions', () => {
 
 describe('chat requests', () => {
   test('an empty partner kind asks for the backend conversation', async () => {
-    backend.replyJson('chats', { success: true, data: [] });
-    expect(await fetchChatMessages(null, '')).toEqual([]);
+    backend.replyJson('chats', { success: true, data: [], unread: 2 });
+    expect(await fetchChatMessages(null, '')).toEqual({ list: [], unread: 2 });
     expect(backend.requests[0].body).toMatchObject({ target_id: null, target_type: 'backend' });
   });
 
   test('entries that are no records with an id are left out of the lists', async () => {
     const hello = { id: 1, content: { message: 'hi' }, timestamp: 't', direction: true };
-    backend.replyJson('chats', { success: true, data: [null, hello, { content: {} }, 'x'] });
-    expect(await fetchChatMessages(null, 'backend')).toEqual([hello]);
+    backend.replyJson('chats', { success: true, data: [null, hello, { content: {} }, 'x'], unread: -1 });
+    expect(await fetchChatMessages(null, 'backend')).toEqual({ list: [hello], unread: undefined });
     backend.replyJson('chats/users', [null, { id: null, target_type: 'backend' }, 3]);
     expect(await fetchChatUsers()).toEqual([{ id: null, target_type: 'backend' }]);
   });

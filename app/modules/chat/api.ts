@@ -9,14 +9,21 @@ const refused = (answer: unknown) =>
   answer === false ||
   (answer !== null && typeof answer === 'object' && (answer as { success?: unknown }).success === false);
 
-/** The conversation with a partner; a refused or malformed answer is false, never a list to show. */
+/**
+ * The conversation with a partner, and the user's chat messages still unread once it is read (undefined
+ * when the backend does not say); a refused or malformed answer is false, never a list to show.
+ */
 export async function fetchChatMessages(
   targetId: ChatTargetId,
   targetType: string | null | undefined,
-): Promise<ChatMessageRecord[] | false> {
+): Promise<{ list: ChatMessageRecord[]; unread: number | undefined } | false> {
   const answer = await backendFetch('chats', { target_id: targetId, target_type: targetType || 'backend' });
   if (refused(answer) || !Array.isArray(answer?.data)) return false;
-  return recordsWithIds<ChatMessageRecord>(answer.data);
+  const unread =
+    typeof answer.unread === 'number' && Number.isInteger(answer.unread) && answer.unread >= 0
+      ? answer.unread
+      : undefined;
+  return { list: recordsWithIds<ChatMessageRecord>(answer.data), unread };
 }
 
 /** The chat partners; false unless the answer is a list, whose entries that are no records are left out. */

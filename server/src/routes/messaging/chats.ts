@@ -72,7 +72,9 @@ export default async function chatRoutes(app: FastifyInstance) {
       const c = conversationOf(request, userOf(request), request.body);
       if (typeof c === 'string') return reply.status(403).send({ success: false, message: c });
       data.messaging.markConversationRead(c);
-      return { success: true, data: conversationRecords(c) };
+      // What is still unread once this conversation is read, so that the app's badge can say so.
+      const unread = data.messaging.unreadChatTotal(c.appId, c.userId, allowsInterUserChat(appOf(request)));
+      return { success: true, data: conversationRecords(c), unread };
     },
   );
 
