@@ -122,6 +122,17 @@ describe('pathFromState', () => {
       },
       '/shop',
     ],
+    [
+      'a top-level area opened at an inner screen',
+      {
+        index: 1,
+        routes: [
+          { name: 'Home' },
+          { name: 'WebshopRoutes', state: { index: 0, routes: [{ name: 'CartOrders' }] } },
+        ],
+      },
+      '/shop/cart-orders',
+    ],
   ])('%s', (_name, state, expected) => {
     expect(pathFromState(state, modules)).toBe(expected);
   });

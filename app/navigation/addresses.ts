@@ -6,12 +6,15 @@ import { mainRouteName } from './pageRouteNames';
 import { activeRoute, findDeepestRoute, type NavRoute, type NavState } from './routeState';
 import type { ModuleRecord, PageRecord } from '../core/types';
 
-/** The top-level routes besides "Home", with their address and the prefix their nested route names share. */
-export const topLevelAddresses: readonly { route: string; path: string; prefix: string }[] = [
+/**
+ * The top-level routes besides "Home", with their address, the prefix their nested route names share and
+ * the first route of their stack, which the area's own address names.
+ */
+export const topLevelAddresses: readonly { route: string; path: string; prefix: string; start?: string }[] = [
   { route: 'Browser', path: 'browser', prefix: '' },
   { route: 'ImageZoomer', path: 'image', prefix: '' },
-  { route: 'Account', path: 'account', prefix: 'Account' },
-  { route: 'WebshopRoutes', path: 'shop', prefix: '' },
+  { route: 'Account', path: 'account', prefix: 'Account', start: 'AccountHome' },
+  { route: 'WebshopRoutes', path: 'shop', prefix: '', start: 'Cart' },
 ];
 
 const MODULE_PATH = 'm';
@@ -145,7 +148,7 @@ function deepestModule(
 export function pathFromState(state: NavState | undefined, modules: ModuleRecord[]): string {
   const top = activeRoute(state);
   if (!top) return '/';
-  const { depth, index, route } = findDeepestRoute(top);
+  const { route } = findDeepestRoute(top);
   if (!route) return '/';
   if (top.name === 'Home') {
     const found = deepestModule(top, modules);
@@ -155,8 +158,9 @@ export function pathFromState(state: NavState | undefined, modules: ModuleRecord
   }
   const entry = topLevelAddresses.find((candidate) => candidate.route === top.name);
   if (!entry) return '/';
-  // The first route of a top-level area is the area itself.
-  const nested = route !== top && !(depth === 1 && index === 0);
+  // The first route of a top-level area is the area itself; an area opened at an inner screen (the order
+  // history from the account home) names that screen.
+  const nested = route !== top && route.name !== entry.start;
   const segment = nested
     ? `/${kebab(route.name.startsWith(entry.prefix) ? route.name.slice(entry.prefix.length) : route.name)}`
     : '';
