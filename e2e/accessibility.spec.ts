@@ -85,6 +85,30 @@ test('by the keyboard alone, the community carousel steps to its second slide, t
   await expect(page.getByText(demoShop.structure.lang.chat.signin_prompt)).toBeVisible();
 });
 
+test("Space chooses a product's option and turns on its favourite switch, as Enter does", async ({
+  page,
+}) => {
+  await openDemoApp(page);
+  await openMenuEntry(page, demoShop, 'shop', 'catalogue');
+  const product = demoShop.catalogue.products.find((entry: any) =>
+    entry.attributes?.some((attribute: any) => attribute.visible),
+  );
+  const attribute = product.attributes.find((entry: any) => entry.visible);
+  await page
+    .getByRole('button', { name: new RegExp(`^${product.name},`) })
+    .first()
+    .click();
+  const sheet = page.getByTestId('product-detail');
+  const option = sheet.getByRole('radio', { name: `${attribute.name}: ${attribute.options[0]}` });
+  await option.focus();
+  await page.keyboard.press('Space');
+  await expect(option).toHaveAttribute('aria-checked', 'true');
+  const favourite = sheet.getByRole('switch');
+  await favourite.focus();
+  await page.keyboard.press('Space');
+  await expect(favourite).toHaveAttribute('aria-checked', 'true');
+});
+
 test('the drawer of the demo club has no serious accessibility violation', async ({ page }) => {
   await openDemoApp(page, 'demo2');
   await openDrawer(page, demoClub.structure.main[0].title);

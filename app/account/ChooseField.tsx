@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { ChooseOption } from './accountFields';
 import type { AccountLook } from './accountLook';
+import { spaceKeyPress } from '../platform/spaceKey';
 import { AppIcon } from '../styles/AppIcon';
 import { builtinText } from '../styles/builtinTexts';
 
@@ -35,6 +36,7 @@ export const ChooseField = forwardRef<ChooseFieldHandle, ChooseFieldProps>(funct
       <Pressable
         style={[missing ? sheet.formInputRequiredContainer : sheet.formInputContainer, styles.row]}
         onPress={() => setOpen(true)}
+        {...spaceKeyPress(() => setOpen(true))}
         role="combobox"
         aria-expanded={open}
         accessibilityLabel={chosen ? `${name}: ${chosen.label}` : name}

@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { spaceKeyPress } from '../platform/spaceKey';
+
 export type CheckboxProps = {
   isSelected?: boolean;
   color: string;
@@ -42,6 +44,7 @@ export function Checkbox({
     <Pressable
       style={[styles.row, style]}
       onPress={toggle}
+      {...spaceKeyPress(toggle)}
       role="checkbox"
       aria-checked={checked}
       accessibilityState={{ checked }}

@@ -7,6 +7,7 @@ import { AppIcon } from './AppIcon';
 import { localize } from './localize';
 import { shopStyles } from './shopStyles';
 import type { PaymentMethodRecord } from '../core/paymentTypes';
+import { spaceKeyPress } from '../platform/spaceKey';
 
 export type PaymentMethodListProps = {
   paymentMethods: PaymentMethodRecord[];
@@ -56,6 +57,7 @@ export function PaymentMethodList({
             accessibilityState={{ checked: selected }}
             accessibilityLabel={title}
             onPress={() => setSelectedPaymentMethod(method)}
+            {...spaceKeyPress(() => setSelectedPaymentMethod(method))}
             onLongPress={method.removable ? () => onPaymentMethodLongPress(method) : undefined}
             style={[layout.row, index < paymentMethods.length - 1 ? hairline : null]}
           >

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { isChosen, type Selection } from './productSelection';
+import { spaceKeyPress } from '../platform/spaceKey';
 import { shopStyles } from '../styles/shopStyles';
 
 export type AttributeOptionProps = {
@@ -24,6 +25,7 @@ export function AttributeOption({
   return (
     <Pressable
       onPress={onPress}
+      {...spaceKeyPress(onPress)}
       role="radio"
       aria-checked={selected}
       accessibilityState={{ checked: selected }}

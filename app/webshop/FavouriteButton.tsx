@@ -1,6 +1,7 @@
 // The heart over the picture pager.
 import { Pressable, StyleSheet } from 'react-native';
 
+import { spaceKeyPress } from '../platform/spaceKey';
 import { AppIcon } from '../styles/AppIcon';
 import { builtinText } from '../styles/builtinTexts';
 import { shopStyles } from '../styles/shopStyles';
@@ -9,6 +10,7 @@ export function FavouriteButton({ isFavourite, onPress }: { isFavourite: boolean
   return (
     <Pressable
       onPress={onPress}
+      {...spaceKeyPress(onPress)}
       role="switch"
       aria-checked={isFavourite}
       accessibilityState={{ checked: isFavourite }}

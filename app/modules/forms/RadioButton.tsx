@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { spaceKeyPress } from '../../platform/spaceKey';
+
 export type RadioButtonProps = {
   isSelected: boolean;
   color?: string;
@@ -29,6 +31,7 @@ export function RadioButton({
   return (
     <Pressable
       onPress={onPress}
+      {...spaceKeyPress(onPress)}
       style={[styles.row, style]}
       role="radio"
       accessibilityLabel={title}
