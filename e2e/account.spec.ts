@@ -244,6 +244,14 @@ test.describe('the profile', () => {
     await expect(input(page, lang.base.email)).toHaveCount(0);
     await input(page, lang.base.city).fill('Szeged');
     await input(page, lang.base.phone).fill('+36 1 234 5678');
+    // The browser's Back closes the chooser and stays on the form.
+    const form = new URL(page.url()).pathname;
+    await page.getByRole('combobox', { name: lang.base.sex }).click();
+    await expect(page.getByRole('button', { name: lang.base.female, exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: lang.base.female, exact: true })).toBeHidden();
+    expect(new URL(page.url()).pathname).toBe(form);
+    await expect(input(page, lang.base.city)).toHaveValue('Szeged');
     await page.getByRole('combobox', { name: lang.base.sex }).click();
     await page.getByRole('button', { name: lang.base.female, exact: true }).click();
     // A new password needs the current one.

@@ -138,6 +138,11 @@ test('a new customer signs up on the account step, buys a product with options b
   await continueStep(page);
   await expect(dialog(page).getByText(shop.shipping_screen.shipping_address_incomplete)).toBeVisible();
   await saveScreenshot(page, 'checkout-shipping-incomplete');
+  // The browser's Back leaves neither the alert, which must be answered, nor the step under it.
+  const shippingStep = new URL(page.url()).pathname;
+  await page.goBack();
+  await expect(dialog(page).getByText(shop.shipping_screen.shipping_address_incomplete)).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe(shippingStep);
   await pressAlertButton(page, base.ok);
   await fillAddress(page, shippingAddress);
   await saveScreenshot(page, 'checkout-shipping');

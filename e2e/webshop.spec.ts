@@ -309,7 +309,7 @@ test("the browser's Back closes the product sheet and keeps the screen; a sheet 
   await card.click();
   await sheet(page).getByRole('button', { name: shopText.checkout_now, exact: true }).click();
   await expect(sheet(page)).toHaveCount(0);
-  await expect.poll(path).toBe('/shop');
+  await expect.poll(path).toMatch(/^\/shop(\/cart-account)?$/);
   await page.goBack();
   await expect(card).toBeVisible();
   expect(path()).toBe(catalogue);

@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { ChooseOption } from './accountFields';
 import type { AccountLook } from './accountLook';
+import { useBackCloses } from '../platform/backCloses';
 import { spaceKeyPress } from '../platform/spaceKey';
 import { AppIcon } from '../styles/AppIcon';
 import { builtinText } from '../styles/builtinTexts';
@@ -25,6 +26,7 @@ export const ChooseField = forwardRef<ChooseFieldHandle, ChooseFieldProps>(funct
   ref,
 ) {
   const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false), { entry: false });
   useImperativeHandle(ref, () => ({ open: () => setOpen(true) }), []);
   const { sheet, placeholderColor } = look;
   const chosen = options.find((option) => option.key === value);

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertHostComponent, ShowAlert } from './alert';
 import { createAlertQueue, type QueuedAlert } from './alertQueue';
+import { useBackCloses } from './backCloses';
 import { logWarn } from '../core/log';
 
 const queue = createAlertQueue();
@@ -22,18 +23,24 @@ function dismiss(alert: QueuedAlert) {
   if (queue.close(alert.id)) alert.options.onDismiss?.();
 }
 
-// Escape and a tap outside: close when the alert allows it, else take the cancel button if there is one.
-function requestClose(alert: QueuedAlert) {
+// Escape, Back and a tap outside: close when the alert allows it, else take the cancel button if there is
+// one. Whether it closed.
+function requestClose(alert: QueuedAlert): boolean {
   if (alert.options.cancelable) {
     dismiss(alert);
-    return;
+    return true;
   }
   const cancel = alert.buttons.find((button) => button.style === 'cancel');
   if (cancel) press(alert, cancel);
+  return cancel !== undefined;
 }
 
 export const AlertHost: AlertHostComponent = () => {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  // The browser's Back answers the alert as Escape does; one that must be answered stays, over its screen.
+  useBackCloses(alert !== undefined && alert !== null, () => (alert ? requestClose(alert) : true), {
+    entry: false,
+  });
   if (!alert) return null;
   const titleId = `alert-title-${alert.id}`;
   const messageId = `alert-message-${alert.id}`;

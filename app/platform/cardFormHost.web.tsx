@@ -3,6 +3,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useBackCloses } from './backCloses';
 import { currentCardForm, type PendingCardForm, settleCardForm, subscribeCardForm } from './cardFormRequests';
 import { cardFormTexts } from './cardFormTexts';
 import { cardProblem, type CardEntry, formatCardNumber, formatExpiry, testTokenFor } from './testCards';
@@ -53,6 +54,7 @@ function TestCardForm({ pending }: { pending: PendingCardForm }) {
   };
 
   const cancel = () => settleCardForm(pending.id, 'cancelled');
+  useBackCloses(true, cancel, { entry: false });
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={cancel}>
