@@ -115,6 +115,23 @@ test('a shared address opens its screen once the start screens have chosen an ap
   expect(pathOf(page)).toBe('/m/longread');
 });
 
+test("a switch of tab is a step of the browser's history: Back returns to the screen the tab left", async ({
+  page,
+}) => {
+  await openDemoApp(page);
+  await openMenuEntry(page, demoShop, 'discover', 'about');
+  await expect(page.getByTestId('page-about')).toBeVisible();
+  await tab(page, moduleTitle('shop')).click();
+  await expect.poll(() => pathOf(page)).toBe('/m/shop');
+  await page.goBack();
+  await expect.poll(() => pathOf(page)).toBe('/m/about');
+  await expect(page.getByTestId('page-about')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => pathOf(page)).toBe('/m/discover');
+  await page.goForward();
+  await expect.poll(() => pathOf(page)).toBe('/m/about');
+});
+
 test('the browser Back goes through the web view history first', async ({ page }) => {
   await openDemoApp(page);
   await openMenuEntry(page, demoShop, 'discover', 'welcome_web');

@@ -9,6 +9,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyModule } from './EmptyModule';
+import { menuBackBehavior } from './menuHistory';
 import { shownMenuModules } from './menuModules';
 import { selectModule } from './moduleRegistry';
 import { moduleTitle } from './moduleTitle';
@@ -46,6 +47,7 @@ export function DrawerMenu() {
   return (
     <Drawer.Navigator
       initialRouteName={shown[0].id}
+      backBehavior={menuBackBehavior}
       defaultStatus="closed"
       drawerContent={renderDrawerItems}
       screenOptions={{

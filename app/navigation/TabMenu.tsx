@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyModule } from './EmptyModule';
+import { menuBackBehavior } from './menuHistory';
 import { initialMenuModule, showsTabCaption, shownMenuModules } from './menuModules';
 import { selectModule } from './moduleRegistry';
 import { moduleTitle } from './moduleTitle';
@@ -26,6 +27,7 @@ export function TabMenu() {
   return (
     <Tab.Navigator
       initialRouteName={initial?.id}
+      backBehavior={menuBackBehavior}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: readColor(styles.tabBarActiveForeground),
