@@ -60,7 +60,13 @@ export const ChooseField = forwardRef<ChooseFieldHandle, ChooseFieldProps>(funct
           />
         ) : null}
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={name}
+      >
         <View style={styles.backdrop}>
           <View style={styles.sheet} role="dialog" aria-modal accessibilityLabel={name}>
             <ScrollView>

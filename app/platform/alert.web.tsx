@@ -45,7 +45,13 @@ export const AlertHost: AlertHostComponent = () => {
   const titleId = `alert-title-${alert.id}`;
   const messageId = `alert-message-${alert.id}`;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => requestClose(alert)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => requestClose(alert)}
+      aria-label={alert.title || alert.message || undefined}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -57,7 +57,7 @@ function TestCardForm({ pending }: { pending: PendingCardForm }) {
   useBackCloses(true, cancel, { entry: false });
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+    <Modal transparent visible animationType="fade" onRequestClose={cancel} aria-label={texts.title}>
       <View style={styles.backdrop}>
         <View
           style={styles.dialog}
