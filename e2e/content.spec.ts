@@ -134,8 +134,11 @@ test('the zoomed picture cannot be dragged out of view', async ({ page }) => {
   await expect(zoomer).toBeVisible();
   const area = (await zoomer.boundingBox())!;
   const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+  // A slider to assistive technology, whose value is the zoom in per cent.
+  await expect(zoomer).toHaveAttribute('aria-valuenow', '100');
   await page.mouse.move(centre.x, centre.y);
   for (let step = 0; step < 4; step++) await page.mouse.wheel(0, -400);
+  await expect.poll(async () => Number(await zoomer.getAttribute('aria-valuenow'))).toBeGreaterThan(100);
 
   // The drawn picture within its image box (the box fits it without cropping).
   const pictureRect = () =>

@@ -1,9 +1,10 @@
 // A pan-and-zoom area: pinch (or the mouse wheel in a browser) zooms, dragging pans, a double tap
 // returns to the fitted size or zooms in. Works on the phone and in the browser.
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { useNoNativeDrag } from './noNativeDrag';
 import { clampPan, type Size } from './zoomBounds';
@@ -40,6 +41,8 @@ export function ZoomArea({
   const savedX = useSharedValue(0);
   const savedY = useSharedValue(0);
   const area = useRef<View>(null);
+  // The zoom as assistive technology reads it (a slider's value), in per cent of the fitted size.
+  const [level, setLevel] = useState(1);
   useNoNativeDrag(area);
 
   const contentWidth = content?.width ?? width;
@@ -59,6 +62,7 @@ export function ZoomArea({
     scale.value = clamped;
     savedScale.value = clamped;
     keepInBounds(clamped);
+    setLevel(clamped);
   };
 
   const pinch = Gesture.Pinch()
@@ -68,6 +72,7 @@ export function ZoomArea({
     })
     .onEnd(() => {
       savedScale.value = scale.value;
+      scheduleOnRN(setLevel, scale.value);
     });
 
   const pan = Gesture.Pan()
@@ -87,6 +92,7 @@ export function ZoomArea({
       const next = scale.value === 1 ? Math.min(2, maxScale) : 1;
       scale.value = withTiming(next);
       savedScale.value = next;
+      scheduleOnRN(setLevel, next);
       x.value = withTiming(0);
       y.value = withTiming(0);
       savedX.value = 0;
@@ -121,6 +127,10 @@ export function ZoomArea({
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
+        aria-valuemin={Math.round(minScale * 100)}
+        aria-valuemax={Math.round(maxScale * 100)}
+        aria-valuenow={Math.round(level * 100)}
+        aria-valuetext={`${Math.round(level * 100)} %`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'increment') zoomTo(savedScale.value * stepFactor);
