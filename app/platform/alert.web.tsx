@@ -37,11 +37,14 @@ function requestClose(alert: QueuedAlert): boolean {
 
 export const AlertHost: AlertHostComponent = () => {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
-  // The browser's Back answers the alert as Escape does; one that must be answered stays, over its screen.
-  useBackCloses(alert !== undefined && alert !== null, () => (alert ? requestClose(alert) : true), {
-    entry: false,
-  });
   if (!alert) return null;
+  // One per alert: the next in the queue, shown as this one closes, is answered by the next Back.
+  return <AlertWindow key={alert.id} alert={alert} />;
+};
+
+function AlertWindow({ alert }: { alert: QueuedAlert }) {
+  // The browser's Back answers the alert as Escape does; one that must be answered stays, over its screen.
+  useBackCloses(true, () => requestClose(alert), { entry: false });
   const titleId = `alert-title-${alert.id}`;
   const messageId = `alert-message-${alert.id}`;
   return (
@@ -99,7 +102,7 @@ export const AlertHost: AlertHostComponent = () => {
       </View>
     </Modal>
   );
-};
+}
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -67,7 +67,14 @@ function onPopState(event: PopStateEvent) {
 
 // Listeners of the window run in the order they were added, whether capturing or not: added when this
 // module loads (the alert host at the root imports it), this one runs before the navigation root's.
-if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState);
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', onPopState);
+  // A reload with a sheet open keeps the sheet's entry, but not the sheet: back to the screen's own entry,
+  // or the first Back would seem to do nothing. The navigation root takes its address later, once the
+  // app's configuration is in.
+  const leftOver = field(history.state, MARKER);
+  if (typeof leftOver === 'string') step('back', leftOver);
+}
 
 /**
  * While `isOpen`, the browser's Back calls `close`, which may answer false: the overlay stays open, and

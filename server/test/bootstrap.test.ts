@@ -63,17 +63,20 @@ test('a module reaches only the roles it names: signed out, its menu entry, modu
     visible_in_menu: true,
     requiredRole,
   });
-  const members = page('members', 1);
+  // A role written as a text counts as the app reads it; what lies below a hidden menu is hidden too.
+  const members = { ...page('members', 1), requiredRole: '1' };
   const staff = page('staff', 2, 'more');
   const more = { ...page('more', 0), component: 'submenu', modules: [staff, page('open', 0, 'more')] };
+  const staffOnly = page('staff_news', 0, 'staff');
   const structure = {
     ...shop.structure,
     main: [...(shop.structure.main as unknown[]), members, more],
-    modules: [members, staff],
+    modules: [members, staff, staffOnly],
     pages: [
       ...(shop.structure.pages as unknown[]),
       { id: 'members', content: [{ type: 'text', content: 'Members only' }] },
       { id: 'staff', content: [{ type: 'text', content: 'Staff only' }] },
+      { id: 'staff_news', content: [{ type: 'text', content: 'Staff news' }] },
     ],
   };
   await importAppDefinition(app.data, { ...shop, structure }, TEST_SCRYPT_COST);
@@ -105,8 +108,8 @@ test('a module reaches only the roles it names: signed out, its menu entry, modu
     {
       main: ['home', 'news', 'members', 'more'],
       submenu: ['staff', 'open'],
-      modules: ['members', 'staff'],
-      pages: ['home', 'members', 'staff'],
+      modules: ['members', 'staff', 'staff_news'],
+      pages: ['home', 'members', 'staff', 'staff_news'],
     },
   );
 });
