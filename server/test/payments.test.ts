@@ -118,8 +118,8 @@ test('account/subscribe charges the fee and extends the subscription', async (t)
   assert.equal(google.json.success, true);
 });
 
-test('a subscription sent again in the same attempt is paid once; another attempt pays again', async (t) => {
-  const app = await build(t);
+/** A signed-in user with a stored card, and a subscription payment with it in a named attempt. */
+async function subscriberWithCard(app: Parameters<typeof post>[0]) {
   const env = envelope(shop.token, await signIn(app));
   const { cardId } = (await post(app, 'payments/addstripecard', { ...env, id: 'tok_visa' })).json;
   const card = { id: cardId, provider: 'stripe', isNativePaymentMethod: false, removable: true };
@@ -131,6 +131,12 @@ test('a subscription sent again in the same attempt is paid once; another attemp
       total: 990,
       attempt,
     });
+  return { env, subscribe };
+}
+
+test('a subscription sent again in the same attempt is paid once; another attempt pays again', async (t) => {
+  const app = await build(t);
+  const { env, subscribe } = await subscriberWithCard(app);
   const validTill = async () => (await post(app, 'account', env)).json.account.subscription_valid_till;
   // Sent twice at once, then once more after the first answer was lost.
   const answers = await Promise.all([subscribe('visit-1'), subscribe('visit-1')]);
@@ -156,17 +162,7 @@ test('two payments of one user made at once each buy a period', async (t) => {
     },
   };
   const app = await build(t, { paymentProvider: slow });
-  const env = envelope(shop.token, await signIn(app));
-  const { cardId } = (await post(app, 'payments/addstripecard', { ...env, id: 'tok_visa' })).json;
-  const card = { id: cardId, provider: 'stripe', isNativePaymentMethod: false, removable: true };
-  const subscribe = (attempt: string) =>
-    post(app, 'account/subscribe', {
-      ...env,
-      payment_method: card,
-      payment_source: cardId,
-      total: 990,
-      attempt,
-    });
+  const { env, subscribe } = await subscriberWithCard(app);
   const answers = await Promise.all([subscribe('phone'), subscribe('browser')]);
   assert.deepEqual(
     answers.map((answer) => answer.json.success),
