@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   backendUrl,
+  dialogNames,
   headerButton,
   openDemoApp,
   openMenuEntry,
@@ -179,6 +180,7 @@ test('a customer adds the test card 4242 on the payment step, sees it chosen and
   await expect(page.getByRole('heading', { name: shop.paymentmethod, exact: true })).toBeVisible();
   const form = await addCardInForm(page, '4242424242424242');
   await expect(form.getByTestId('card-form-test-mode')).toContainText('Tesztüzem');
+  expect(await dialogNames(page)).not.toContain('');
   await saveScreenshot(page, 'checkout-card-form');
   await form.getByRole('button', { name: 'Mentés', exact: true }).click();
   await expect(form).toHaveCount(0);
@@ -230,6 +232,7 @@ test('the declined test card shows the service message; a wrong number is refuse
   form = await addCardInForm(page, '4000 0000 0000 0002');
   await form.getByRole('button', { name: 'Mentés', exact: true }).click();
   await expect(dialog(page).getByText('Your card was declined.')).toBeVisible();
+  expect(await dialogNames(page)).not.toContain('');
   await saveScreenshot(page, 'checkout-card-declined');
   await pressAlertButton(page, base.ok);
   await expect(page.getByRole('radio', { name: /••••/ })).toHaveCount(0);

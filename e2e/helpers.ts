@@ -142,6 +142,17 @@ export async function tabTitles(page: Page): Promise<string[]> {
   ).map((label) => label.trim().replace(/^\d+ /, ''));
 }
 
+/** The names of the open dialogs (the modal around each one included), which screen readers announce. */
+export async function dialogNames(page: Page): Promise<string[]> {
+  return page.locator('[role="dialog"], [role="alertdialog"]').evaluateAll((elements) =>
+    elements.map((element) => {
+      const labelledBy = element.getAttribute('aria-labelledby');
+      const byId = labelledBy ? document.getElementById(labelledBy)?.textContent : undefined;
+      return (element.getAttribute('aria-label') ?? byId ?? '').trim();
+    }),
+  );
+}
+
 /** Presses the alert dialog's button (the web build's own modal) and waits until it closes. */
 export async function pressAlertButton(page: Page, text = 'OK'): Promise<void> {
   const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog'));
