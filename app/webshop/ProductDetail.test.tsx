@@ -99,3 +99,24 @@ test('the heart stays for the same product, and the share message holds no "unde
   act(() => jest.advanceTimersByTime(700));
   expect(screen.getByRole('switch', { name: 'Favourite' }).props.accessibilityState.checked).toBe(true);
 });
+
+test('the same product delivered anew shows and adds its new price and options, keeping the heart', async () => {
+  const store = showSheet({ ...tee, price: 3990 });
+  fireEvent.press(screen.getByRole('switch', { name: 'Favourite' }));
+  act(() => store.actions.webshop.hideProductDetail());
+  act(() => jest.advanceTimersByTime(700));
+  const fresh = { ...tee, price: 4290, attributes: [{ name: 'Size', visible: true, options: ['L'] }] };
+  act(() => store.actions.webshop.showProductDetail(fresh));
+  act(() => jest.advanceTimersByTime(700));
+  expect(screen.getByTestId('product-price')).toHaveTextContent(/4\s?290/);
+  expect(screen.queryByRole('radio', { name: 'Size: S' })).toBeNull();
+  expect(screen.getByRole('switch', { name: 'Favourite' }).props.accessibilityState.checked).toBe(true);
+  fireEvent.press(screen.getByRole('radio', { name: 'Size: L' }));
+  fireEvent.press(screen.getByRole('button', { name: 'webshop.addtocart' }));
+  await act(async () => {
+    jest.advanceTimersByTime(5);
+  });
+  expect(store.state.webshop.cart.items.map((item) => [item.cartId, item.price])).toEqual([
+    ['104_Size-L', 4290],
+  ]);
+});

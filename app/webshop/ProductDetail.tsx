@@ -10,7 +10,7 @@ import { FavouriteButton } from './FavouriteButton';
 import { PICTURE_BACKGROUND, PicturePager } from './PicturePager';
 import { ProductDetailHeader } from './ProductDetailHeader';
 import { ProductPriceBlock } from './ProductPriceBlock';
-import { allAttributesSelected, workingCopy, type Selection } from './productSelection';
+import { allAttributesSelected, workingCopy, type Selection, type SheetCopy } from './productSelection';
 import { ProductSheet } from './ProductSheet';
 import { featureSlots } from '../core/featureSlots';
 import { useAppStore } from '../core/StoreContext';
@@ -29,7 +29,7 @@ export function ProductDetail() {
   const { productDetail, settings } = state.webshop;
   const productData = productDetail.productData as ProductRecord;
   // The sheet's own copy, with the heart and the chosen options; the product shown decides which copy counts.
-  const [copy, setCopy] = useState<ProductRecord | null>(null);
+  const [copy, setCopy] = useState<SheetCopy | null>(null);
   const product = workingCopy(copy, productData);
   const styles = shopStyles();
 
@@ -44,11 +44,14 @@ export function ProductDetail() {
 
   const onFavourite = () => {
     actions.webshop.toggleWishListState(product);
-    setCopy({ ...product, isFavourite: product.isFavourite !== true });
+    setCopy({ from: productData, product: { ...product, isFavourite: product.isFavourite !== true } });
   };
 
   const onAttributesSelected = (selection: Selection) => {
-    setCopy((previous) => ({ ...workingCopy(previous, productData), selectedAttributes: selection }));
+    setCopy((previous) => ({
+      from: productData,
+      product: { ...workingCopy(previous, productData), selectedAttributes: selection },
+    }));
   };
 
   const onAddToCart = async () => {

@@ -28,8 +28,10 @@ test('a second choice of an attribute replaces the first', () => {
 });
 
 test('the working copy follows the product shown, keeping its own state while the id stays', () => {
-  const copy = { ...tee, isFavourite: true };
-  expect(workingCopy(copy, tee)).toBe(copy);
+  const copy = { from: tee, product: { ...tee, isFavourite: true } };
+  expect(workingCopy(copy, tee)).toBe(copy.product);
   expect(workingCopy(copy, { id: 7 })).toEqual({ id: 7 });
   expect(workingCopy(null, tee)).toBe(tee);
+  // The same product delivered anew: its own price, the copy's heart.
+  expect(workingCopy(copy, { ...tee, price: 12 })).toEqual({ ...tee, price: 12, isFavourite: true });
 });

@@ -3,9 +3,19 @@ import type { ProductRecord, SelectedAttributeRecord } from '../core/webshopType
 
 export type Selection = Record<string, SelectedAttributeRecord>;
 
-/** The copy the sheet works on: its own while it shows the same product, else the product as delivered. */
-export function workingCopy(copy: ProductRecord | null, productData: ProductRecord): ProductRecord {
-  return copy !== null && copy.id === productData.id ? copy : productData;
+/** The sheet's own copy of a product, and the record as delivered that it was made from. */
+export type SheetCopy = { from: ProductRecord; product: ProductRecord };
+
+/**
+ * The copy the sheet works on: its own while it shows the same product, else the product as delivered.
+ * The same product delivered anew (a list loaded again) brings its current price and options; the copy
+ * keeps only what the device added to it.
+ */
+export function workingCopy(copy: SheetCopy | null, productData: ProductRecord): ProductRecord {
+  if (copy === null || copy.product.id !== productData.id) return productData;
+  if (copy.from === productData) return copy.product;
+  const { isFavourite, selectedAttributes } = copy.product;
+  return { ...productData, isFavourite, selectedAttributes };
 }
 
 /** True when every visible attribute has a chosen option; attributes that are not shown need none. */
