@@ -10,6 +10,7 @@ import {
 import { CANCELLED_BY_USER, requestCardForm } from './cardFormRequests';
 import type { CardPaymentsAdapter, CardPaymentsConfig } from './cardPayments';
 import { logError } from '../core/log';
+import { standardFractionDigits } from '../styles/localize';
 
 // Each platform file is the module itself on its platform, so it hands on the shared constant too.
 export { CANCELLED_BY_USER } from './cardFormRequests';
@@ -58,7 +59,8 @@ export const requestNativePayToken: CardPaymentsAdapter['requestNativePayToken']
         isPhoneNumberRequired: Boolean(billing.phone),
       },
       shippingAddressConfig: { isRequired: false, allowedCountryCodes: request.shippingCountries },
-      amount: Math.round(Number(request.totalPrice) * 100),
+      // In the currency's minor unit, which a yen does not have: ¥1490 is 1490, not 149000.
+      amount: Math.round(Number(request.totalPrice) * 10 ** standardFractionDigits(request.currencyCode)),
       label: items[0]?.label,
     } as Parameters<typeof createPlatformPayToken>[0]['googlePay'],
   });

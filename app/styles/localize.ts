@@ -101,7 +101,8 @@ const minorUnits: Record<string, number> = {
   CLF: 4, UYW: 4,
 };
 
-function standardFractionDigits(currency: string): number {
+/** The digits of the currency's minor unit (ISO 4217): 2 unless the table says otherwise. */
+export function standardFractionDigits(currency: string): number {
   return minorUnits[currency.toUpperCase()] ?? 2;
 }
 
