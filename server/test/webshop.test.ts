@@ -327,6 +327,37 @@ test('checkout pays with a stored card and with a native pay token', async (t) =
   assert.deepEqual(statuses, ['processing', 'processing']);
 });
 
+test('a free order chosen to be paid by card or natively is placed without a charge', async (t) => {
+  const app = await build(t);
+  const sample = { id: 200, slug: 'sample', name: 'Sample', price: 0, category_ids: [1] };
+  const catalogue = { ...shop.catalogue, products: [...shop.catalogue.products, sample] };
+  await importAppDefinition(app.data, { ...shop, catalogue }, TEST_SCRYPT_COST);
+  const token = await signIn(app);
+  const env = envelope(shop.token, token);
+  const card = (await post(app, 'payments/addstripecard', { ...env, id: 'tok_visa' })).json;
+  const methods = [
+    [
+      { id: card.cardId, title: 'Visa', provider: 'stripe', isNativePaymentMethod: false, removable: true },
+      card.cardId,
+    ],
+    [
+      { id: 'google', title: 'Google Pay', isNativePaymentMethod: true, removable: false },
+      'tok_1GooglePayTest',
+    ],
+  ];
+  for (const [method, source] of methods) {
+    const placed = await post(app, 'webshop/checkout', {
+      ...env,
+      ...order([{ product_id: 200, quantity: 2 }], 0, { payment_method: method, payment_source: source }),
+    });
+    assert.equal(placed.json.success, true, placed.body);
+  }
+  const totals = (await post(app, 'webshop/history', env)).json.list.map(
+    (o: { total_inc_tax: number }) => o.total_inc_tax,
+  );
+  assert.deepEqual(totals, [0, 0]);
+});
+
 test('a native pay method the app does not offer is refused', async (t) => {
   const app = await build(t);
   const token = await signIn(app);

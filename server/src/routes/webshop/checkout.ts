@@ -234,7 +234,8 @@ export default async function checkoutRoutes(app: FastifyInstance) {
         // Names the order in the payment service and in the log before it has an id of its own.
         const orderRef = `O-${randomAlphanumeric(16)}`;
         let paymentReference: string | null = null;
-        if (choice.kind === 'charge') {
+        // A free order has nothing to charge, and the payment service takes no charge of zero.
+        if (choice.kind === 'charge' && total > 0) {
           const charge = await payments.charge(
             total,
             currency,
