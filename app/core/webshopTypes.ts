@@ -106,5 +106,7 @@ export type OrderRecord = {
   status: string;
   date_created: string;
   total_inc_tax: number;
+  /** The currency the order was paid in; older backends leave it out. */
+  currency?: string;
   items: OrderItemRecord[];
 };

@@ -93,7 +93,7 @@ export function OrderCard({ order, allowCart, onAddOrderToCart, onAddItemToCart 
       {items.length > 0 ? (
         <View style={[layout.footer, { height: window.height * 0.07 }]}>
           <Text style={[layout.total, { color: styles.textColor, fontSize: styles.textSize }]}>
-            {localizeCurrency(Number(order.total_inc_tax) || 0)}
+            {orderTotalText(order)}
           </Text>
           {allowCart ? (
             <Pressable
@@ -169,4 +169,10 @@ export function chosenOptions(line: OrderItemRecord): string {
     .filter((option) => typeof option?.key === 'string' && typeof option?.value === 'string')
     .map((option) => `${option.key}: ${option.value}`)
     .join(', ');
+}
+
+/** The order's total in the currency it was paid in, which the shop's may no longer be. */
+export function orderTotalText(order: OrderRecord): string {
+  const currency = typeof order.currency === 'string' && order.currency !== '' ? order.currency : null;
+  return localizeCurrency(Number(order.total_inc_tax) || 0, currency);
 }

@@ -95,6 +95,7 @@ test('checkout places the order at catalogue prices and history lists it', async
   const [record] = history.json.list;
   assert.equal(record.status, 'on-hold');
   assert.equal(record.total_inc_tax, 5029.98);
+  assert.equal(record.currency, 'HUF');
   assert.match(record.date_created, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   assert.deepEqual(
     record.items.map((i: { product_id: unknown; quantity: number }) => [i.product_id, i.quantity]),
@@ -356,6 +357,19 @@ test('a free order chosen to be paid by card or natively is placed without a cha
     (o: { total_inc_tax: number }) => o.total_inc_tax,
   );
   assert.deepEqual(totals, [0, 0]);
+});
+
+test("an order keeps its own currency in the history when the shop's changes", async (t) => {
+  const app = await build(t);
+  const env = envelope(shop.token, await signIn(app));
+  await post(app, 'webshop/checkout', { ...env, ...order([{ product_id: 101, quantity: 1 }], 2490) });
+  await importAppDefinition(
+    app.data,
+    { ...shop, webshop: { ...shop.webshop, currency: 'EUR' } },
+    TEST_SCRYPT_COST,
+  );
+  const [record] = (await post(app, 'webshop/history', env)).json.list;
+  assert.deepEqual([record.total_inc_tax, record.currency], [2490, 'HUF']);
 });
 
 test('a native pay method the app does not offer is refused', async (t) => {

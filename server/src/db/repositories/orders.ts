@@ -30,7 +30,14 @@ export type OrderItem = {
   price: number;
   options: OrderOption[];
 };
-export type Order = { id: number; status: string; total: number; createdAt: string; items: OrderItem[] };
+export type Order = {
+  id: number;
+  status: string;
+  total: number;
+  currency: string;
+  createdAt: string;
+  items: OrderItem[];
+};
 
 export interface OrderRepository {
   insert(order: NewOrder): number;
@@ -45,7 +52,7 @@ export function sqliteOrderRepository(db: Database.Database): OrderRepository {
     db.prepare(`INSERT INTO order_items (order_id, product_id, name, quantity, price, meta_data)
     VALUES (?, ?, ?, ?, ?, ?)`);
   const ordersOf =
-    db.prepare(`SELECT id, status, total, created_at FROM orders WHERE app_id = ? AND user_id = ?
+    db.prepare(`SELECT id, status, total, currency, created_at FROM orders WHERE app_id = ? AND user_id = ?
     ORDER BY id DESC LIMIT ?`);
   const itemsOf = db.prepare(
     'SELECT id, product_id, name, quantity, price, meta_data FROM order_items WHERE order_id = ? ORDER BY id',
@@ -85,12 +92,14 @@ export function sqliteOrderRepository(db: Database.Database): OrderRepository {
           id: number;
           status: string;
           total: number;
+          currency: string;
           created_at: string;
         }[]
       ).map((row) => ({
         id: row.id,
         status: row.status,
         total: row.total,
+        currency: row.currency,
         createdAt: row.created_at,
         items: (
           itemsOf.all(row.id) as {

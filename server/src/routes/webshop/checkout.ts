@@ -358,6 +358,8 @@ export default async function checkoutRoutes(app: FastifyInstance) {
         status: order.status,
         date_created: localDateTime(order.createdAt),
         total_inc_tax: order.total,
+        // The currency the order was paid in, which the shop's may no longer be.
+        currency: order.currency,
         items: order.items.map((item) => {
           const product = data.catalogue.product(clientApp.id, item.productId);
           return {
