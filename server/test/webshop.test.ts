@@ -221,6 +221,24 @@ const refusedOrders: [string, Record<string, unknown>, number, RegExp?][] = [
     400,
   ],
   [
+    'two options of one attribute on one line',
+    order(
+      [
+        {
+          product_id: 'tee-1',
+          quantity: 1,
+          meta_data: [
+            { key: 'Size', value: 'S' },
+            { key: 'Size', value: 'M' },
+          ],
+        },
+      ],
+      4990,
+    ),
+    400,
+    /Size/,
+  ],
+  [
     'a switched-off method',
     order([{ product_id: 101, quantity: 1 }], 2490, { payment_method: { id: 'payOnDelivery' } }),
     400,

@@ -71,14 +71,17 @@ function quoteCosts(settings: WebshopSettings, withShipping: boolean) {
 type Attribute = { name?: unknown; options?: unknown };
 
 /**
- * The chosen options must be options the product offers. A line may leave them out: a reordered line
- * enters the cart without options.
+ * The chosen options must be options the product offers, one per attribute. A line may leave them out:
+ * a reordered line enters the cart without options.
  */
 function optionProblem(product: StoredProduct, meta: { key: string; value: string }[]): string | undefined {
   const attributes = Array.isArray(product.record.attributes)
     ? (product.record.attributes as Attribute[])
     : [];
+  const chosen = new Set<string>();
   for (const { key, value } of meta) {
+    if (chosen.has(key)) return `Only one ${key} can be chosen for ${product.name}.`;
+    chosen.add(key);
     const attribute = attributes.find((a) => a.name === key);
     if (!attribute || !Array.isArray(attribute.options) || !attribute.options.includes(value)) {
       return `The option ${key}: ${value} is not available for ${product.name}.`;
