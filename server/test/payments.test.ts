@@ -50,6 +50,29 @@ test('a sixth card is refused', async (t) => {
   assert.equal(native.json.success, false);
 });
 
+test('cards added at once do not pass the limit together', async (t) => {
+  // The payment service takes its time to store a card, as a real one does.
+  const provider = createTestCardProvider();
+  const slow = <T>(answer: Promise<T>) => new Promise<T>((resolve) => setTimeout(() => resolve(answer), 50));
+  const app = await build(t, {
+    paymentProvider: {
+      ...provider,
+      storeCard: (record) => slow(provider.storeCard(record)),
+      storeNativeSource: (record) => slow(provider.storeNativeSource(record)),
+    },
+  });
+  const env = envelope(shop.token, await signIn(app));
+  for (let i = 0; i < 4; i += 1)
+    assert.equal((await post(app, 'payments/addstripecard', { ...env, id: 'tok_visa' })).json.success, true);
+  const answers = await Promise.all([
+    post(app, 'payments/addstripecard', { ...env, id: 'tok_visa' }),
+    post(app, 'payments/addnativesource', { ...env, tokenId: 'tok_1Native' }),
+  ]);
+  assert.deepEqual(answers.map((a) => a.json.success).sort(), [false, true]);
+  const account = await post(app, 'account', env);
+  assert.equal(account.json.payment.storedCards.length, 5);
+});
+
 test('removing a card answers the new list; another user cannot remove it', async (t) => {
   const app = await build(t);
   const anna = envelope(shop.token, await signIn(app));

@@ -32,15 +32,18 @@ export default async function paymentRoutes(app: FastifyInstance) {
     const user = userOf(request);
     if (!stripeEnabled(clientApp))
       return reply.status(403).send({ success: false, message: 'Card payment is not offered.' });
-    if (data.wallet.cards(user.id).length >= MAX_STORED_CARDS) {
-      return reply.status(409).send({
+    const full = () => data.wallet.cards(user.id).length >= MAX_STORED_CARDS;
+    const refuseFull = () =>
+      reply.status(409).send({
         success: false,
         message: `At most ${MAX_STORED_CARDS} cards can be stored; please remove one first.`,
       });
-    }
+    if (full()) return refuseFull();
     const { api_token: _token, deviceInfo: _device, ...record } = request.body as TokenRecord;
     const result = await store(record);
     if (!result.ok) return reply.status(402).send({ success: false, message: result.message });
+    // Counted again: another card of the user's may have been stored while the service stored this one.
+    if (full()) return refuseFull();
     data.wallet.addCard(user.id, {
       id: result.value.cardId,
       provider: payments.name,
