@@ -114,6 +114,52 @@ test('a module reaches only the roles it names: signed out, its menu entry, modu
   );
 });
 
+test('a form embedded only in pages a role does not reach is neither sent nor taken from it', async (t) => {
+  const app = await build(t);
+  const members = {
+    id: 'members',
+    title: 'members',
+    component: 'page',
+    parent: null,
+    in_menu: true,
+    visible_in_menu: true,
+    requiredRole: 1,
+  };
+  const embed = (formId: string) => ({ type: 'embedded_form', formId });
+  const form = (id: string) => ({ id, formSendId: `send-${id}`, content: [], contentAfter: [] });
+  const structure = {
+    ...shop.structure,
+    main: [...(shop.structure.main as unknown[]), members],
+    pages: [
+      { id: 'home', content: [embed('shared')] },
+      // Nested in a container, as a page may hold it.
+      { id: 'members', content: [{ type: 'box', content: [embed('members-form'), embed('shared')] }] },
+    ],
+    forms: [...(shop.structure.forms as unknown[]), form('members-form'), form('shared')],
+  };
+  await importAppDefinition(app.data, { ...shop, structure }, TEST_SCRYPT_COST);
+  const bela = await signIn(app, 'bela@example.com', 'bela-password');
+
+  const cases: [string, string | null, (number | string)[], number][] = [
+    ['nobody', null, [11, 'shared'], 404],
+    ['a member', bela, [11, 'members-form', 'shared'], 200],
+  ];
+  for (const [who, token, forms, sendStatus] of cases) {
+    const { json } = await post(app, '', { appid: 1, ...envelope(shop.token, token) });
+    assert.deepEqual(
+      json.structure.forms.map((f: { id: number | string }) => f.id),
+      forms,
+      who,
+    );
+    const sent = await post(app, 'forms/send', {
+      ...envelope(shop.token, token),
+      formSendId: 'send-members-form',
+      results: [{ pageId: 'members' }],
+    });
+    assert.equal(sent.status, sendStatus, who);
+  }
+});
+
 test('an app without a webshop gets no webshop record', async (t) => {
   const app = await build(t);
   const { json } = await post(app, '', { appid: 1, ...envelope(other.token) });

@@ -52,23 +52,52 @@ function modulesWithout(list: unknown, hidden: Set<unknown>): unknown {
     );
 }
 
+/** Adds the form ids that the sections embed, in nested sections too, to `found`. */
+function embeddedForms(sections: unknown, found: Set<string>, depth = 0): void {
+  if (!Array.isArray(sections) || depth > 50) return;
+  for (const section of sections) {
+    if (!isRecord(section)) continue;
+    const { formId } = section;
+    if (section.type === 'embedded_form' && (typeof formId === 'string' || typeof formId === 'number'))
+      found.add(String(formId));
+    embeddedForms(section.content, found, depth + 1);
+  }
+}
+
+const formsOf = (pages: unknown[]): Set<string> => {
+  const found = new Set<string>();
+  for (const page of pages) if (isRecord(page)) embeddedForms(page.content, found);
+  return found;
+};
+
 /**
  * The structure as an account of `role` (0: nobody signed in) may receive it: without the modules its
  * role does not reach, nor those below them, in the menus and the module list, nor the pages of those
- * modules. The app hides them too, but what it hides would still be readable in the answer by anyone who
- * has the app's token. A module without a `requiredRole`, which the app's menus leave out as well, is
- * sent as before.
+ * modules, nor the forms that only those pages embed. The app hides them too, but what it hides would
+ * still be readable in the answer by anyone who has the app's token. A module without a `requiredRole`,
+ * which the app's menus leave out as well, is sent as before, and so is a form that no page embeds.
  */
 export function structureForRole(structure: JsonRecord, role: number): JsonRecord {
   const hidden = hiddenIds(structure, role);
   if (hidden.size === 0) return structure;
-  const pages = Array.isArray(structure.pages)
-    ? structure.pages.filter((page) => !(isRecord(page) && hidden.has(page.id)))
-    : structure.pages;
+  const allPages: unknown[] = Array.isArray(structure.pages) ? structure.pages : [];
+  const isHidden = (page: unknown) => isRecord(page) && hidden.has(page.id);
+  const pages = Array.isArray(structure.pages) ? allPages.filter((page) => !isHidden(page)) : structure.pages;
+  const shownForms = formsOf(allPages.filter((page) => !isHidden(page)));
+  const hiddenForms = formsOf(allPages.filter(isHidden));
+  const formHidden = (form: unknown) =>
+    isRecord(form) &&
+    (typeof form.id === 'string' || typeof form.id === 'number') &&
+    hiddenForms.has(String(form.id)) &&
+    !shownForms.has(String(form.id));
+  const forms = Array.isArray(structure.forms)
+    ? structure.forms.filter((form) => !formHidden(form))
+    : structure.forms;
   return {
     ...structure,
     main: modulesWithout(structure.main, hidden),
     modules: modulesWithout(structure.modules, hidden),
     pages,
+    ...(structure.forms !== undefined && { forms }),
   };
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { structureForRole } from '../../lib/structureForRole';
 import { appOf, requireClientApp, sessionUserOf, uniqueIdOf } from '../../plugins/clientApp';
 import { sendTooMany } from '../../plugins/rateLimits';
 import { appBody, id } from '../envelope';
@@ -50,9 +51,10 @@ export default async function formRoutes(app: FastifyInstance) {
     { schema: { body: sendBody }, preHandler: requireClientApp },
     async (request, reply) => {
       const clientApp = appOf(request);
-      const forms = Array.isArray(clientApp.structure.forms)
-        ? (clientApp.structure.forms as FormRecord[])
-        : [];
+      const user = sessionUserOf(request);
+      // Only a form the requester's role is shown takes answers.
+      const { forms: shown } = structureForRole(clientApp.structure, user?.role ?? 0);
+      const forms = Array.isArray(shown) ? (shown as FormRecord[]) : [];
       const form = forms.find((f) => String(f.formSendId ?? f.id) === String(request.body.formSendId));
       if (!form || (typeof form.id !== 'string' && typeof form.id !== 'number')) {
         return reply.status(404).send({ success: false, message: 'No such form.' });
@@ -68,7 +70,7 @@ export default async function formRoutes(app: FastifyInstance) {
         formSendId: String(request.body.formSendId),
         results: request.body.results,
         uniqueId: uniqueIdOf(request),
-        userId: sessionUserOf(request)?.id ?? null,
+        userId: user?.id ?? null,
       });
       request.log.info({ app: clientApp.name, form: String(form.id) }, 'form received');
       return { success: true, formId: form.id };
