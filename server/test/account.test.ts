@@ -306,6 +306,21 @@ test('account/image stores the picture encoded anew, without its metadata, and s
   assert.equal(fs.statSync(path.join(app.settings.uploadsDir, files[0])).mode & 0o777, 0o600);
 });
 
+test('two pictures uploaded at once leave one file, the one the account shows', async (t) => {
+  const app = await build(t);
+  const token = await signIn(app);
+  const first = await solid(1500, 1500).jpeg().toBuffer();
+  const second = await solid(600, 600).png().toBuffer();
+  const answers = await Promise.all([upload(app, first, token), upload(app, second, token)]);
+  assert.deepEqual(
+    answers.map((a) => a.json().success),
+    [true, true],
+  );
+  const account = await post(app, 'account', envelope(shop.token, token));
+  const shown = path.basename(account.json.account.user_image.url);
+  assert.deepEqual(fs.readdirSync(app.settings.uploadsDir), [shown]);
+});
+
 test('account/image refuses fakes, oversized files, broken forms and requests without a session token', async (t) => {
   const app = await build(t, { uploadLimitBytes: 4096 });
   const token = await signIn(app);

@@ -69,16 +69,18 @@ export default async function profileImageRoutes(app: FastifyInstance) {
     const fileName = `${crypto.randomBytes(16).toString('hex')}.${picture.type.extension}`;
     const file = path.join(settings.uploadsDir, fileName);
     await ownerOnlyDir(settings.uploadsDir);
+    let replaced: string | null;
     try {
       await fs.writeFile(file, picture.content, { mode: 0o600, flag: 'wx' });
+      // Read where it is written: another upload of the user's may have replaced the picture meanwhile.
+      replaced = data.users.findById(clientApp.id, user.id)?.imageFile ?? null;
       data.users.setImage(user.id, fileName);
     } catch (error) {
       // A full disk or a failed update leaves no file behind.
       await fs.rm(file, { force: true });
       throw error;
     }
-    if (user.imageFile)
-      await fs.rm(path.join(settings.uploadsDir, path.basename(user.imageFile)), { force: true });
+    if (replaced) await fs.rm(path.join(settings.uploadsDir, path.basename(replaced)), { force: true });
 
     const updated = data.users.findById(clientApp.id, user.id) ?? user;
     return {
