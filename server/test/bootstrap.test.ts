@@ -328,7 +328,12 @@ test('logs hold no passwords, tokens or card data', async (t) => {
     email: 'anna@example.com',
     password: 'wrong-password',
   });
-  const log = lines.join('');
+  // Times, durations and the process id are left out: their digits can hold 4242 by chance.
+  const log = lines
+    .map((line) =>
+      JSON.stringify({ ...JSON.parse(line), time: undefined, responseTime: undefined, pid: undefined }),
+    )
+    .join('');
   assert.ok(log.includes('user signed in'), 'the log is captured');
   for (const secret of [
     'anna-password',
