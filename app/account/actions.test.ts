@@ -341,6 +341,36 @@ describe('profile and picture', () => {
   });
 });
 
+describe('an answer for the session before', () => {
+  test.each([
+    ['refreshAccountData', 'account', () => ({ success: true, account: signedInAccount })],
+    [
+      'modifyProfile',
+      'account/update',
+      () => ({ success: true, account: { account: { ...signedInAccount, name: 'Új Név' } } }),
+    ],
+  ] as const)('%s answered after a sign-out leaves the user signed out', async (action, path, body) => {
+    const { store } = makeStore();
+    await store.actions.account.storeAccount({ account: signedInAccount });
+    let release: (value: unknown) => void = () => undefined;
+    fetchMock.mockImplementation((asked: string) =>
+      asked === path
+        ? new Promise((resolve) => (release = resolve))
+        : Promise.resolve(asked === 'signout' ? { success: true } : false),
+    );
+
+    const pending = (store.actions.account[action] as (values?: unknown) => Promise<unknown>)({});
+    await store.actions.account.signOut();
+    release(body());
+    await pending;
+
+    expect(store.state.account).toEqual({ token: null, role: 0, anonym: true });
+    expect(await storedAccount()).toEqual({ token: null, role: 0, anonym: true });
+    expect(keystore.has(`account${APP_TOKEN}.token`)).toBe(false);
+    expect(vars.deviceInfo.authToken).toBeNull();
+  });
+});
+
 test("a phone's picture goes by its local address, file:// and all", async () => {
   const { store } = makeStore();
   const nodeFormData = global.FormData;

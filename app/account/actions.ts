@@ -46,6 +46,16 @@ function appActionsOf(store: AppStore): Actions['app'] {
   return (store.actions as unknown as Actions).app;
 }
 
+/** The session a request was asked in; its account answer is stored only while that session lasts. */
+const sessionOf = (store: AppStore): string | null => store.state.account?.token ?? null;
+
+/** Whether the account is still the one a request was sent for: a sign-out meanwhile must not be undone. */
+function sameSession(store: AppStore, asked: string | null): boolean {
+  if (sessionOf(store) === asked) return true;
+  log('account answer for an ended session dropped');
+  return false;
+}
+
 const emptyAccountData = { email: '', password: '', password_confirmation: '' };
 
 /** Signed out, the cart keeps its lines but forgets who was buying: the account data and a chosen stored card. */
@@ -147,8 +157,9 @@ export async function signOut(store: AppStore) {
 }
 
 export async function refreshAccountData(store: AppStore): Promise<Answer<AccountResponse>> {
+  const asked = sessionOf(store);
   const answer = await fetchAccount();
-  if (succeeded(answer) && storable(answer)) {
+  if (succeeded(answer) && storable(answer) && sameSession(store, asked)) {
     log('RefreshAccountData', answer);
     await storeAccount(store, answer);
   }
@@ -156,15 +167,18 @@ export async function refreshAccountData(store: AppStore): Promise<Answer<Accoun
 }
 
 export async function modifyProfile(store: AppStore, values: Record<string, unknown>) {
+  const asked = sessionOf(store);
   const answer = await updateAccountData(values);
-  if (answer !== false && succeeded(answer) && storable(answer.account))
+  if (answer !== false && succeeded(answer) && storable(answer.account) && sameSession(store, asked))
     await storeAccount(store, answer.account);
   return answer;
 }
 
 /** Uploads the picture; a refusal shows the backend's reason, as the user would otherwise see nothing happen. */
 export async function setProfileImage(store: AppStore, image: PickedImage): Promise<boolean> {
+  const asked = sessionOf(store);
   const answer = await uploadProfileImage(image);
+  if (answer !== false && succeeded(answer) && !sameSession(store, asked)) return false;
   if (answer !== false && succeeded(answer) && storable(answer.account)) {
     await storeAccount(store, answer.account);
     return true;
