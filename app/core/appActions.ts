@@ -12,9 +12,33 @@ import type { AppStore } from './store';
 import type { Actions } from '../actions';
 import type { AppListEntry, BootstrapRecord, MeasuresRecord } from './types';
 import { vars } from './vars';
+import type { CartRecord, WebshopState } from './webshopTypes';
 import { clearImageCache } from '../styles/AppImage';
 
 export const SPLASH_DELAY_MS = 2500;
+
+// What the buyer enters in the checkout is not stored; a bootstrap builds its cart from the state it started
+// with. Fields changed since the last commit are the buyer's (or the account actions') and stay.
+const ENTERED_FIELDS = ['billingAddress', 'shippingAddress', 'billingSameAsShipping', 'accountData'] as const;
+type EnteredFields = Pick<CartRecord, (typeof ENTERED_FIELDS)[number]>;
+const committedEntries = new WeakMap<AppStore, EnteredFields>();
+
+function enteredOf(cart: CartRecord): EnteredFields {
+  const { billingAddress, shippingAddress, billingSameAsShipping, accountData } = cart;
+  return { billingAddress, shippingAddress, billingSameAsShipping, accountData };
+}
+
+/** The record's webshop with the entries made since the configuration shown was committed. */
+function keepEntries(store: AppStore, webshop: WebshopState): WebshopState {
+  const committed = committedEntries.get(store);
+  if (!committed || !store.state.init) return webshop;
+  const live = store.state.webshop.cart;
+  const kept = ENTERED_FIELDS.filter((field) => live[field] !== committed[field]);
+  if (kept.length === 0) return webshop;
+  const cart = { ...webshop.cart };
+  for (const field of kept) Object.assign(cart, { [field]: live[field] });
+  return { ...webshop, cart };
+}
 
 function commitConfiguration(store: AppStore, record: BootstrapRecord): void {
   stateRef.current = store;
@@ -39,12 +63,13 @@ function commitConfiguration(store: AppStore, record: BootstrapRecord): void {
     // A product sheet opened on the configuration shown stays open when the next one comes in.
     webshop:
       store.state.init && record.webshop?.active
-        ? { ...record.webshop, productDetail: store.state.webshop.productDetail }
+        ? { ...keepEntries(store, record.webshop), productDetail: store.state.webshop.productDetail }
         : record.webshop,
     paymentServices: record.paymentServices,
     locale: typeof record.structure?.locale === 'string' ? record.structure.locale : store.state.locale,
     serviceUnreachable: record.offline === true && record.builtIn === true,
   });
+  if (store.state.webshop?.cart) committedEntries.set(store, enteredOf(store.state.webshop.cart));
 }
 
 /**

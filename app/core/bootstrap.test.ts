@@ -288,6 +288,33 @@ describe('init', () => {
     expect(store.state.structure.title).toBe('Demo Shop');
   });
 
+  test('what the buyer enters in the checkout while the answer is awaited stays when it comes', async () => {
+    await AsyncStorage.setItem('@structure', JSON.stringify(structure));
+    await AsyncStorage.setItem(`@webshop${APP_TOKEN}`, JSON.stringify(webshop));
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    backend.reply('', () => ({ heldUntil: held, body: JSON.stringify(fullAnswer) }));
+    const store = startStore();
+    const done = init();
+    await until(() => store.state.init);
+
+    const billing = { ...store.state.webshop.cart.billingAddress, first_name: 'Anna', city: 'Pécs' };
+    const accountData = { email: 'anna@example.com', password: 'x', password_confirmation: 'x' };
+    store.actions.webshop.setBillingAddress(billing);
+    store.actions.webshop.setBillingSameAsShipping(false);
+    store.actions.webshop.setAccountData(accountData);
+    answer();
+    await done;
+
+    expect(store.state.structure.title).toBe('Demo Shop');
+    expect(store.state.webshop.settings.currency).toBe('HUF');
+    expect(store.state.webshop.cart).toMatchObject({
+      billingAddress: billing,
+      billingSameAsShipping: false,
+      accountData,
+    });
+  });
+
   test.each([
     ['main is not a list', { structure: { ...structure, main: 'home' } }],
     ['pages is a record', { structure: { ...structure, pages: { home: {} } } }],
