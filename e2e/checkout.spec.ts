@@ -298,6 +298,42 @@ test('an order whose answer is lost is placed once when the customer presses aga
   expect(await history(page, envelope)).toHaveLength(1);
 });
 
+test('an order whose quote fails and whose answer is then lost is placed once', async ({ page }) => {
+  const { envelope } = await signedInCustomer(page, 'noquote');
+  await addToCart(page, bottle);
+  await openCheckout(page);
+  await continueStep(page);
+  await fillAddress(page, shippingAddress);
+  await continueStep(page);
+  await expect(page.getByTestId('checkout-step-CartSummary')).toBeVisible();
+  // The first quote gets no answer; the first order is placed, but its answer comes after the time limit.
+  let quotes = 0;
+  await page.route('**/api/remote/webshop/prepareCheckout', async (route) => {
+    quotes += 1;
+    return quotes === 1 ? route.abort() : route.continue();
+  });
+  let orders = 0;
+  await page.route('**/api/remote/webshop/checkout', async (route) => {
+    orders += 1;
+    if (orders > 1) return route.continue();
+    const response = await route.fetch();
+    await new Promise((resolve) => setTimeout(resolve, 16_000));
+    await route.fulfill({ response }).catch(() => undefined);
+  });
+  const order = page.getByRole('button', { name: shop.placeyourorder, exact: true });
+  const failed = dialog(page).getByText(shop.checkout_screen.unknown_error);
+  const placed = dialog(page).getByText(shop.checkout_screen.success_message);
+  for (let press = 0; press < 4; press += 1) {
+    await order.click();
+    await expect(failed.or(placed)).toBeVisible({ timeout: 30_000 });
+    const done = await placed.isVisible();
+    await pressAlertButton(page, base.ok);
+    if (done) break;
+  }
+  await expect(page.getByTestId('order-card')).toHaveCount(1);
+  expect(await history(page, envelope)).toHaveLength(1);
+});
+
 test('a cart with a tampered price is refused with the backend message; the prices are taken again and the order goes through', async ({
   page,
 }) => {

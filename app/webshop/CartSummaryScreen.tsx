@@ -52,8 +52,18 @@ export function CartSummaryScreen({ navigation }: { navigation: NavigationProp<P
     try {
       // The placement goes with a quote's reference, so that an order sent again after its answer was lost
       // (the cart keeps the reference until the order is placed) is not placed a second time.
-      if (!now.webshop.cart.order_ref) await actions.webshop.orderQuote();
+      const quote = now.webshop.cart.order_ref ? null : await actions.webshop.orderQuote();
       const quoted = stateRef.current?.state ?? now;
+      // Without a reference the order is not sent: were its answer lost, the next press would place it again.
+      if (!quoted.webshop.cart.order_ref) {
+        const refusal = quote && typeof quote.message === 'string' ? quote.message : '';
+        showAlert(
+          localize('webshop.checkout_screen.error_title'),
+          refusal || localize('webshop.checkout_screen.unknown_error'),
+          ok,
+        );
+        return;
+      }
       const result = await new OrderManager(quoted, actions).startCheckout();
       setLoading(false);
       if (!result) {

@@ -1,5 +1,11 @@
 // The `webshop` action group: catalogue and product cache, the cart and its checkout data, the detail sheet.
-import { fetchCategoryProducts, fetchPrepareCheckout, fetchProduct, fetchProductBySlug } from './api';
+import {
+  fetchCategoryProducts,
+  fetchPrepareCheckout,
+  fetchProduct,
+  fetchProductBySlug,
+  type QuoteAnswer,
+} from './api';
 import {
   addToLines,
   clampQuantity,
@@ -180,7 +186,8 @@ export function updateQuantityInCart(
   return { quantity: kept, capped: quantity > MAX_QUANTITY };
 }
 
-export async function orderQuote(store: AppStore): Promise<void> {
+/** The answer is given back, so that the order placement can tell a quote refused or never answered. */
+export async function orderQuote(store: AppStore): Promise<QuoteAnswer | false> {
   const cart = store.state.webshop.cart;
   const payload: Record<string, unknown> = {
     order_ref: cart.order_ref,
@@ -193,7 +200,7 @@ export async function orderQuote(store: AppStore): Promise<void> {
   log('orderQuote', answer);
   if (!answer) {
     logError('orderQuote failed; the earlier quote stays');
-    return;
+    return false;
   }
   const number = (value: unknown, fallback: number) =>
     typeof value === 'number' && Number.isFinite(value) ? value : fallback;
@@ -203,6 +210,7 @@ export async function orderQuote(store: AppStore): Promise<void> {
     shipping_cost: number(answer.shipping, current.shipping_cost),
     handling_cost: number(answer.handling, current.handling_cost),
   });
+  return answer;
 }
 
 export function setBillingAddress(store: AppStore, billingAddress: AddressRecord): void {

@@ -84,7 +84,12 @@ export async function fetchProductBySlug(slug: string): Promise<{ data?: Product
   return isProduct(answer.data) ? { ...answer, data: answer.data } : { ...answer, data: undefined };
 }
 
-export type QuoteAnswer = { order_ref?: string | null; shipping?: number; handling?: number };
+export type QuoteAnswer = {
+  order_ref?: string | null;
+  shipping?: number;
+  handling?: number;
+  message?: string;
+};
 
 export async function fetchPrepareCheckout(payload: Record<string, unknown>): Promise<QuoteAnswer | false> {
   const answer = await backendFetch('webshop/prepareCheckout', payload);
