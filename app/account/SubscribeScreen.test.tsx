@@ -165,3 +165,21 @@ describe('subscribing', () => {
     expect(postSubscribe).toHaveBeenCalledTimes(2);
   });
 });
+
+test('a visit after an answer that never came names the same attempt; one after a success a new one', async () => {
+  setUp();
+  const attempts = () => jest.mocked(postSubscribe).mock.calls.map(([payload]) => payload.attempt);
+  const visit = async (reply: unknown) => {
+    jest.mocked(postSubscribe).mockResolvedValueOnce(reply as never);
+    const view = await show();
+    await act(async () => fireEvent.press(subscribeButton()));
+    view.unmount();
+  };
+  await visit(false);
+  await visit({ success: true });
+  await visit({ success: true });
+  const [lost, retried, next] = attempts();
+  expect(typeof lost).toBe('string');
+  expect(retried).toBe(lost);
+  expect(next).not.toBe(lost);
+});

@@ -2,8 +2,8 @@
 // subscribe button. The chosen method is this screen's own; the cart's choice stays as it was.
 import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { v4 as uuidv4 } from 'uuid';
 
+import { closeSubscriptionAttempt, openSubscriptionAttempt } from './subscriptionAttempt';
 import { followingChoice } from './subscriptionChoice';
 import { SubscriptionManager } from './SubscriptionManager';
 import { useSingleFlight } from './useSingleFlight';
@@ -27,8 +27,8 @@ export function SubscribeScreen({ navigation }: { navigation: NavigationProp<Par
   // The list as last shown, to tell a card added here from the cards there were.
   const shownMethods = useRef<PaymentMethodRecord[] | null>(null);
   const singleFlight = useSingleFlight();
-  // One name for every press of this visit: the backend pays an attempt once, however often it is sent.
-  const [attempt] = useState(() => uuidv4());
+  // One name for every press until a success: the backend pays an attempt once, however often it is sent.
+  const [attempt] = useState(openSubscriptionAttempt);
   const services = state.paymentServices;
   const details = state.structure?.subscription_details ?? {};
 
@@ -60,6 +60,7 @@ export function SubscribeScreen({ navigation }: { navigation: NavigationProp<Par
       const answer = await new SubscriptionManager(now, actions, paymentMethod, attempt).startSubscription();
       setLoading(false);
       if (answer && answer.success === true) {
+        closeSubscriptionAttempt(attempt);
         showAlert(localize('subscriptions.success_title'), localize('subscriptions.success_message'), ok);
         actions.app.reInitApp();
         // Back to the account home inside this stack: the menu around the account area stays.
