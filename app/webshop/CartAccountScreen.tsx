@@ -25,6 +25,8 @@ export function CartAccountScreen({ navigation }: { navigation: NavigationProp<P
   const { state, actions } = useAppStore();
   const [loading, setLoading] = useState(false);
   const form = useRef<SignUpFormHandle>(null);
+  // Set at once, before any render: a second tap in the same frame must not sign up a second time.
+  const signingUp = useRef(false);
   const styles = shopStyles();
   const SignUpForm = featureSlots.signUpForm;
   const signUp = (actions.account as { signUpWithoutReInit?: SignUpWithoutReInit }).signUpWithoutReInit;
@@ -43,8 +45,11 @@ export function CartAccountScreen({ navigation }: { navigation: NavigationProp<P
       showAlert(localize('webshop.account_screen.missing_data_title'), data.errorText, ok);
       return;
     }
+    if (signingUp.current) return;
+    signingUp.current = true;
     setLoading(true);
     const answer = (await signUp(data).catch(() => false)) as SignUpAnswer;
+    signingUp.current = false;
     setLoading(false);
     if (answer && answer.success === true) {
       toPayment();

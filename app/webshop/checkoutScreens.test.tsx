@@ -104,6 +104,27 @@ describe('the account step with the account feature', () => {
     }
   });
 
+  test('a double tap creates one account', async () => {
+    setUp();
+    featureSlots.signUpForm = SignUpForm as never;
+    let answer: (value: unknown) => void = () => undefined;
+    mockStore.actions.account.signUpWithoutReInit = jest.fn(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    formData.current = { email: 'a@b.hu' };
+    const nav = navigation();
+    render(<CartAccountScreen navigation={nav} />);
+    const button = screen.getByRole('button', { name: 'webshop.cart.continue' });
+    // Both taps land before the screen is drawn again with its overlay.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => answer({ success: true }));
+    expect(mockStore.actions.account.signUpWithoutReInit).toHaveBeenCalledTimes(1);
+    expect(replaceBy(nav)).toEqual(['CartPayment']);
+  });
+
   test('missing data stops with the form text; the terms link opens the terms document', () => {
     setUp();
     featureSlots.signUpForm = SignUpForm as never;
