@@ -143,3 +143,25 @@ describe('removing a card', () => {
     expect(store.state.webshop.cart.paymentMethod).toBeNull();
   });
 });
+
+test.each([
+  ['adding', (store: AppStore) => addStripeCard(store, { id: 'tok_visa' }), postAddStripeCard],
+  ['removing', (store: AppStore) => removeStripeCard(store, '1'), postRemoveStripeCard],
+] as const)(
+  'a card answer for the user who has signed out meanwhile (%s) is not taken',
+  async (_name, act, post) => {
+    const store = storeWith([card(1), card(2)]);
+    let answer: (value: unknown) => void = () => undefined;
+    jest.mocked(post).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    const pending = act(store);
+    // Signed out: the user's cards are gone with the user.
+    store.setState({
+      account: { token: null, role: 0, anonym: true },
+      paymentServices: { ...store.state.paymentServices, storedCards: [] },
+    });
+    answer({ success: true, storedCards: [card(1), card(2), card(3)], cardId: '3' });
+    await expect(pending).resolves.toBe(false);
+    expect(store.state.paymentServices.storedCards).toEqual([]);
+    expect(store.state.webshop.cart.paymentMethod).toBeNull();
+  },
+);

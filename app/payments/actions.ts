@@ -43,6 +43,9 @@ async function commitCards(
   void persistCart(cart);
 }
 
+// A card answer belongs to the session it was asked in: after a sign-out it would offer that user's cards.
+const sessionOf = (store: AppStore): string | null => store.state.account?.token ?? null;
+
 const cardList = (answer: CardAnswer): StoredCardRecord[] =>
   Array.isArray(answer.storedCards) ? answer.storedCards : [];
 
@@ -75,8 +78,10 @@ export async function addNewCard(store: AppStore): Promise<void> {
 }
 
 export async function addStripeCard(store: AppStore, tokenRecord: Record<string, unknown>): Promise<boolean> {
+  const asked = sessionOf(store);
   const answer = await postAddStripeCard(tokenRecord);
   log('Payments.addStripeCard', answer);
+  if (sessionOf(store) !== asked) return false;
   if (!answer || answer.success !== true) {
     showRefusal(localize('webshop.payment.addnew'), answer);
     return false;
@@ -119,8 +124,10 @@ export function removeCard(store: AppStore, method: PaymentMethodRecord): void {
 }
 
 export async function removeStripeCard(store: AppStore, cardId: string): Promise<boolean> {
+  const asked = sessionOf(store);
   const answer = await postRemoveStripeCard(cardId);
   log('Payments.removeStripeCard', answer);
+  if (sessionOf(store) !== asked) return false;
   if (!answer || answer.success !== true) {
     showRefusal(localize('webshop.payment.remove_card_title'), answer);
     return false;
