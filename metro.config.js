@@ -1,6 +1,7 @@
 // The bundler's configuration: Expo's defaults, with the transform cache keyed by the build settings and
 // resolver aliases that keep code the app does not need out of the bundle.
 const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -9,9 +10,22 @@ const { buildSettingsKey } = require('./scripts/buildSettingsKey.cjs');
 
 const config = getDefaultConfig(__dirname);
 
+// Our own babel plugins change what a file becomes without changing the file.
+function babelPluginsKey() {
+  const folder = path.join(__dirname, 'metro');
+  const digest = createHash('sha256');
+  for (const name of fs
+    .readdirSync(folder)
+    .filter((entry) => entry.startsWith('babel-plugin-'))
+    .sort()) {
+    digest.update(name).update(fs.readFileSync(path.join(folder, name)));
+  }
+  return digest.digest('hex').slice(0, 16);
+}
+
 // Transforms inline EXPO_PUBLIC_* values and the app config; a cached transform made with other settings
-// must not be reused.
-config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${buildSettingsKey(__dirname)}`;
+// must not be reused, nor one made by another version of our babel plugins.
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${buildSettingsKey(__dirname)}+plugins-${babelPluginsKey()}`;
 
 const lodashDebounce = path.join(__dirname, 'metro', 'lodash-debounce.js');
 const workletsVersionChecked = path.join(__dirname, 'metro', 'worklets-version-checked.js');

@@ -132,6 +132,25 @@ test("a switch of tab is a step of the browser's history: Back returns to the sc
   await expect.poll(() => pathOf(page)).toBe('/m/about');
 });
 
+test('Back after a switch onto a tab that shows an inner screen returns to the tab left, not down that tab', async ({
+  page,
+}) => {
+  await openDemoApp(page);
+  await openMenuEntry(page, demoShop, 'discover', 'about');
+  await expect(page.getByTestId('page-about')).toBeVisible();
+  await tab(page, moduleTitle('shop')).click();
+  await expect.poll(() => pathOf(page)).toBe('/m/shop');
+  await tab(page, moduleTitle('discover')).click();
+  await expect.poll(() => pathOf(page)).toBe('/m/about');
+  await page.goBack();
+  await expect.poll(() => pathOf(page)).toBe('/m/shop');
+  await page.goBack();
+  await expect.poll(() => pathOf(page)).toBe('/m/about');
+  await expect(page.getByTestId('page-about')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => pathOf(page)).toBe('/m/discover');
+});
+
 test('the browser Back goes through the web view history first', async ({ page }) => {
   await openDemoApp(page);
   await openMenuEntry(page, demoShop, 'discover', 'welcome_web');

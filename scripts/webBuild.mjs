@@ -25,6 +25,7 @@ const sourceEntries = [
   'app.config.js',
   'babel.config.js',
   'metro.config.js',
+  'metro',
   'package.json',
   'package-lock.json',
 ];
