@@ -101,7 +101,7 @@ function accountHome(page: Page) {
 }
 
 function signOutButton(page: Page) {
-  return accountHome(page).getByRole('button', { name: 'Sign out', exact: true });
+  return accountHome(page).getByRole('button', { name: 'Kijelentkezés', exact: true });
 }
 
 test.describe('signing in', () => {
@@ -157,6 +157,18 @@ test.describe('signing in', () => {
     await page.reload();
     await refreshed;
     await expect(home.getByText(demoUser.name, { exact: true })).toBeVisible();
+  });
+
+  test('the icon buttons of the sign-in form and of the account home are named in the app language', async ({
+    page,
+  }) => {
+    await openDemoApp(page);
+    await openAccount(page);
+    await expect(button(page, 'Jelszó megjelenítése')).toBeVisible();
+    await signIn(page, demoUser.email, demoUser.password);
+    for (const name of ['Kép választása', 'Fénykép készítése', 'Profil szerkesztése', 'Kijelentkezés']) {
+      await expect(accountHome(page).getByRole('button', { name, exact: true })).toBeVisible();
+    }
   });
 
   test('the points history lists the entries with their signs', async ({ page }) => {
@@ -239,7 +251,7 @@ test('a new user without points is told so when redeeming', async ({ page }) => 
 test.describe('the profile', () => {
   test('an edited profile is saved and survives a reload', async ({ page }) => {
     const user = await signUp(page);
-    await page.getByRole('button', { name: 'Edit profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Profil szerkesztése', exact: true }).click();
     await expect(input(page, lang.base.lastname)).toHaveValue(user.lastname);
     await expect(input(page, lang.base.email)).toHaveCount(0);
     await input(page, lang.base.city).fill('Szeged');
@@ -269,7 +281,7 @@ test.describe('the profile', () => {
     await page.reload();
     await waitForMainMenu(page);
     await openAccount(page);
-    await page.getByRole('button', { name: 'Edit profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Profil szerkesztése', exact: true }).click();
     await expect(input(page, lang.base.city)).toHaveValue('Szeged');
     await expect(input(page, lang.base.phone)).toHaveValue('+36 1 234 5678');
     await expect(page.getByRole('combobox', { name: `${lang.base.sex}: ${lang.base.female}` })).toBeVisible();
@@ -279,7 +291,7 @@ test.describe('the profile', () => {
     await signUp(page);
     await expect(accountHome(page).getByLabel(/^(Profile picture|Profilkép)$/)).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Choose a picture', exact: true }).click();
+    await page.getByRole('button', { name: 'Kép választása', exact: true }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
     const picture = accountHome(page).getByRole('img', { name: /^(Profile picture|Profilkép)$/ });
     await expect(picture).toBeVisible();

@@ -15,6 +15,7 @@ import { addListener, followLink, navigate } from '../navigation/NavigationServi
 import { showAlert } from '../platform/alert';
 import { pickProfileImage, type PickSource } from '../platform/imagePicker';
 import { AppButton } from '../styles/AppButton';
+import { builtinText } from '../styles/builtinTexts';
 import { IconButton } from '../styles/IconButton';
 import { langText, localize } from '../styles/localize';
 
@@ -109,12 +110,18 @@ export function AccountHomeScreen({ navigation, route }: HomeProps) {
           <View style={styles.pictureButtons}>
             {icon(
               'folder-open-outline',
-              'Choose a picture',
+              builtinText('base.choose_picture'),
               30,
               () => void choosePicture('gallery'),
               uploading,
             )}
-            {icon('camera-outline', 'Take a picture', 30, () => void choosePicture('camera'), uploading)}
+            {icon(
+              'camera-outline',
+              builtinText('base.take_picture'),
+              30,
+              () => void choosePicture('camera'),
+              uploading,
+            )}
           </View>
         </View>
 
@@ -164,8 +171,10 @@ export function AccountHomeScreen({ navigation, route }: HomeProps) {
         {button(langText('base.invite_friends'), () => void followLink('share:app'))}
       </ScrollView>
       <View style={styles.tools}>
-        {icon('create-outline', 'Edit profile', 40, () => navigation.navigate('AccountEdit'))}
-        {icon('log-out-outline', 'Sign out', 40, () => void signOut())}
+        {icon('create-outline', builtinText('base.edit_profile'), 40, () =>
+          navigation.navigate('AccountEdit'),
+        )}
+        {icon('log-out-outline', builtinText('base.sign_out'), 40, () => void signOut())}
       </View>
     </View>
   );

@@ -60,7 +60,7 @@ export const AccountTextInput = forwardRef<TextInput, AccountTextInputProps>(fun
             size={30}
             color={placeholderColor}
             onPress={password.toggle}
-            accessibilityLabel={password.shown ? 'Hide password' : 'Show password'}
+            accessibilityLabel={builtinText(password.shown ? 'base.hide_password' : 'base.show_password')}
           />
         ) : missing ? (
           <AppIcon

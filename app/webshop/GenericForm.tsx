@@ -7,6 +7,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'reac
 import { buildFields, type FieldDefinition, initialValues } from './genericFormFields';
 import { log, REDACTED } from '../core/log';
 import { AppIcon } from '../styles/AppIcon';
+import { builtinText } from '../styles/builtinTexts';
 import { localize } from '../styles/localize';
 import { SelectField } from '../styles/SelectField';
 import { shopStyles } from '../styles/shopStyles';
@@ -132,7 +133,9 @@ export function GenericForm({ fields, values, onChange }: GenericFormProps) {
             {password ? (
               <Pressable
                 role="button"
-                accessibilityLabel={passwordsVisible ? 'Hide passwords' : 'Show passwords'}
+                accessibilityLabel={builtinText(
+                  passwordsVisible ? 'base.hide_passwords' : 'base.show_passwords',
+                )}
                 onPress={() => setPasswordsVisible((visible) => !visible)}
                 hitSlop={8}
               >

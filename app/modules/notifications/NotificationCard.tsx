@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationRecord } from './types';
 import type { StylesRecord } from '../../core/types';
+import { builtinText } from '../../styles/builtinTexts';
 import { readColor, readSize } from '../../styles/createStyles';
 import { IconButton } from '../../styles/IconButton';
 import { localizeDate } from '../../styles/localize';
@@ -70,7 +71,7 @@ export function NotificationCard({ notification, styles: settings, onPress, onFo
             size={30}
             color={textColor}
             onPress={() => onFollowLink(link)}
-            accessibilityLabel={title ? `${title} ›` : 'Open link'}
+            accessibilityLabel={title ? `${title} ›` : builtinText('base.open_link')}
           />
         </View>
       ) : null}
