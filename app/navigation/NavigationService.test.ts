@@ -190,6 +190,11 @@ describe('followLink', () => {
     ['share:Look at this|https://example.com/a b', 'Look at this\n\nhttps://example.com/a%20b'],
     ['share:https://example.com/x', 'https://example.com/x'],
     ['share:|https://example.com/y', 'https://example.com/y'],
+    [
+      'share:Menu|https://example.com/%C3%A9tlap%20card 2',
+      'Menu\n\nhttps://example.com/%C3%A9tlap%20card%202',
+    ],
+    ['share:https://example.com/?q=100%', 'https://example.com/?q=100%25'],
   ])('%s shares %p', async (link, message) => {
     await followLink(link);
     expect(shareContent).toHaveBeenCalledWith({ message });

@@ -21,6 +21,7 @@ import {
 import { log, logError, logWarn } from '../core/log';
 import { stateRef } from '../core/stateRef';
 import type { AppState, ModuleRecord, SectionRecord } from '../core/types';
+import { encodeWholeUri } from '../modules/web/documentUri';
 import { showAlert } from '../platform/alert';
 import { isAllowedExternalLink } from '../platform/linkAllowlist';
 import { openUrl } from '../platform/links';
@@ -309,8 +310,9 @@ export async function followLink(link: string): Promise<void> {
       await followAppLink(host, path);
     } else if (scheme === 'share:') {
       const parts = splitAtBar(rest);
-      if (parts) await share(parts[0], encodeURI(parts[1]));
-      else await share('', encodeURI(rest));
+      // A link pasted from a browser is encoded already; its escapes must not be encoded a second time.
+      if (parts) await share(parts[0], encodeWholeUri(parts[1]));
+      else await share('', encodeWholeUri(rest));
     } else if (scheme === 'map:') {
       const parts = splitAtBar(rest);
       if (parts) await openMap(`${parts[0].trim()},${parts[1].trim()}`);
