@@ -147,14 +147,10 @@ describe('followLink', () => {
     expect(navigate).toHaveBeenCalledWith('Account', params);
   });
 
-  it('asks the user before it requests a redemption', async () => {
+  it('leaves the question before a redemption to the account action, which asks it', async () => {
     await followLink('app://redeem');
-    expect(actions.account.redeem).not.toHaveBeenCalled();
-    const buttons = showAlert.mock.calls[0][2] as { text: string; style?: string; onPress?: () => void }[];
-    buttons.find((button) => button.style === 'cancel')?.onPress?.();
-    expect(actions.account.redeem).not.toHaveBeenCalled();
-    buttons.find((button) => button.style !== 'cancel')?.onPress?.();
     expect(actions.account.redeem).toHaveBeenCalledTimes(1);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('opens a product of the active webshop by its slug', async () => {

@@ -28,7 +28,6 @@ import { openUrl } from '../platform/links';
 import { openMap } from '../platform/maps';
 import { shareContent } from '../platform/share';
 import { builtinText } from '../styles/builtinTexts';
-import { localize } from '../styles/localize';
 
 export type { WebViewEntry, WebViewHandle } from './backButtonRule';
 export { findDeepestRoute } from './routeState';
@@ -252,7 +251,8 @@ async function followAppLink(host: string, path: string): Promise<void> {
       if (isSignedIn(state)) navigate('Account', { screen: 'AccountSubscribe' });
       return;
     case 'redeem':
-      confirmRedeem();
+      // The action asks the user before it sends anything.
+      await findAction('account', 'redeem')?.();
       return;
     case 'webshop': {
       const match = /^\/product\/(.+)$/.exec(path);
@@ -270,21 +270,6 @@ async function followAppLink(host: string, path: string): Promise<void> {
     default:
       return;
   }
-}
-
-// A redemption request changes the account, and a link can come from anywhere: the user says yes first.
-function confirmRedeem(): void {
-  const redeem = findAction('account', 'redeem');
-  if (!redeem) return;
-  showAlert(
-    localize('base.redeem'),
-    undefined,
-    [
-      { text: localize('base.cancel'), style: 'cancel' },
-      { text: localize('base.ok'), onPress: () => void redeem() },
-    ],
-    { cancelable: true },
-  );
 }
 
 /** A link that leads nowhere is said briefly, rather than a press that seems to do nothing. */
