@@ -64,6 +64,21 @@ test('a child of an embedded menu that names the menu as parent opens in the pag
   await expect(page.getByRole('heading', { name: firstHeading('home'), level: 1 })).toBeVisible();
 });
 
+test('a link to the page from a screen inside it shows the page itself', async ({ page }) => {
+  const child = demoModule(demoShop, 'secret');
+  const link = structure.pages
+    .find((entry: any) => entry.id === 'secret')
+    .content.find((section: any) => section.link === 'app://module/home');
+  await openDemoApp(page);
+  const entry = page.getByTestId('page-home').getByRole('button', { name: child.title, exact: true });
+  await entry.scrollIntoViewIfNeeded();
+  await entry.click();
+  await expect(page.getByTestId('page-secret')).toBeVisible();
+  await page.getByTestId('page-secret').getByRole('button', { name: link.label, exact: true }).click();
+  await expect(page.getByRole('heading', { name: firstHeading('home'), level: 1 })).toBeVisible();
+  await expect(page.getByTestId('page-secret')).toBeHidden();
+});
+
 test('a web link opens the Browser route when the link-handler module is closed to role 0', async ({
   page,
 }) => {

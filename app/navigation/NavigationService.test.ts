@@ -86,6 +86,8 @@ describe('followLink', () => {
     ['https://example.com/a', 'Browser', { url: 'https://example.com/a' }],
     ['http://example.com', 'Browser', { url: 'http://example.com' }],
     ['app://module/events', 'club', { screen: 'events', initial: false }],
+    // A page opens at its own first route, also from a screen inside the page's stack.
+    ['app://module/news', 'news', { screen: 'news_main' }],
     ['app://login', 'Account', { mode: 'login' }],
     ['app://register', 'Account', { mode: 'signup' }],
   ])('%s navigates to %s', async (link, route, params) => {

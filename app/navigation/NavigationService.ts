@@ -10,6 +10,7 @@ import {
 } from './backButtonRule';
 import { roleAllowsPath } from './menuModules';
 import { planModuleNavigation } from './moduleNavigation';
+import { mainRouteName } from './pageRouteNames';
 import { decodeSegment, parseLink } from './parseLink';
 import {
   activeRoute,
@@ -194,7 +195,15 @@ export async function navigateToModule(moduleId: string, params: Params = {}): P
   log('navigateToModule current', current, focused);
   const pages = Array.isArray(state?.structure?.pages) ? state.structure.pages : [];
   const plan = planModuleNavigation(modules, moduleId, current, params, pages);
-  if (plan.kind === 'navigate') navigate(plan.routeName, plan.params);
+  if (plan.kind !== 'navigate') return;
+  // A page is the first route of its own stack: from a screen inside that stack, a navigation to the
+  // page's route alone stays where it is, so the page's own route is named.
+  const target = modules.find((module) => module.id === moduleId);
+  const ownPage =
+    plan.routeName === moduleId && target?.component === 'page' && !('screen' in plan.params)
+      ? { ...plan.params, screen: mainRouteName(moduleId) }
+      : plan.params;
+  navigate(plan.routeName, ownPage);
 }
 
 export async function share(text: string, urlText: string): Promise<void> {
