@@ -314,3 +314,23 @@ test("the browser's Back closes the product sheet and keeps the screen; a sheet 
   await expect(card).toBeVisible();
   expect(path()).toBe(catalogue);
 });
+
+test("a link in the product's description leaves the sheet for the screen it opens, and Back returns", async ({
+  page,
+}) => {
+  const mug = product('piros-bogre');
+  const button = mug.description.find((section: any) => section.link === 'app://module/offers');
+  await openDemoApp(page);
+  await openCatalogue(page);
+  await productCard(page, mug.name).click();
+  await expect(sheet(page).getByText(mug.name, { exact: true })).toBeVisible();
+  await sheet(page).getByRole('button', { name: button.label, exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByTestId('page-offers')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('page-offers')).toBeHidden();
+  await expect(productCard(page, mug.name)).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/m/catalogue');
+});

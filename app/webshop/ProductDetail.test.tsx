@@ -13,6 +13,7 @@ import { showToast } from '../platform/toast';
 jest.mock('../platform/cardPayments', () => jest.requireActual('../platform/cardPayments.web'));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../navigation/NavigationService', () => ({
+  navigationRef: { isReady: () => false, addListener: jest.fn(() => () => undefined) },
   navigate: jest.fn(),
   share: jest.fn(async () => undefined),
 }));

@@ -1,7 +1,7 @@
 // The one product detail sheet of the app: pictures, name and price, the options, the buttons that put
 // the product into the cart or buy it at once, and its description.
 // TODO: wrap in the shared error boundary once overlays have one.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AttributeSelector } from './AttributeSelector';
@@ -15,12 +15,18 @@ import { ProductSheet } from './ProductSheet';
 import { featureSlots } from '../core/featureSlots';
 import { useAppStore } from '../core/StoreContext';
 import type { ProductRecord } from '../core/webshopTypes';
-import { share } from '../navigation/NavigationService';
+import { navigationRef, share } from '../navigation/NavigationService';
 import { showToast } from '../platform/toast';
 import { localize } from '../styles/localize';
 import { ShopButton } from '../styles/ShopButton';
 import { shopStyles } from '../styles/shopStyles';
 import { styleSheetRef } from '../styles/styleRef';
+
+/** The screen the app shows, by route and parameters. */
+function shownScreen(): string {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  return route ? `${route.name} ${JSON.stringify(route.params ?? {})}` : '';
+}
 
 export function ProductDetail() {
   const { state, actions } = useAppStore();
@@ -34,6 +40,24 @@ export function ProductDetail() {
   const styles = shopStyles();
 
   const hideModal = () => actions.webshop.hideProductDetail();
+
+  // A link in the description opens its screen under the sheet, where nobody would see it: the sheet
+  // gives way to a screen opened while it is open.
+  const { visible } = productDetail;
+  useEffect(() => {
+    if (!visible) return undefined;
+    const below = shownScreen();
+    let closing: ReturnType<typeof setTimeout> | undefined;
+    const stop = navigationRef.addListener('state', () => {
+      // After the navigation root has written the new screen's address, which then stays.
+      if (shownScreen() !== below && closing === undefined)
+        closing = setTimeout(() => actions.webshop.hideProductDetail(), 0);
+    });
+    return () => {
+      stop();
+      clearTimeout(closing);
+    };
+  }, [visible, actions]);
 
   const onShare = () => {
     void share(
