@@ -9,6 +9,7 @@ jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/cardPayments', () => ({
   CANCELLED_BY_USER: 'Cancelled by user',
+  CARD_FORM_ALREADY_OPEN: 'The card form is already open.',
   openCardForm: jest.fn(),
   isNativePaySupported: jest.fn(async () => false),
   canMakeNativePayPayments: jest.fn(async () => false),
@@ -61,9 +62,11 @@ describe('addNewCard', () => {
     );
   });
 
-  test('closing the form shows nothing; another failure shows its text', async () => {
-    jest.mocked(openCardForm).mockRejectedValueOnce(new Error('Cancelled by user'));
-    await addNewCard(storeWith([]));
+  test('closing the form, or a second press while it is open, shows nothing; another failure shows its text', async () => {
+    for (const message of ['Cancelled by user', 'The card form is already open.']) {
+      jest.mocked(openCardForm).mockRejectedValueOnce(new Error(message));
+      await addNewCard(storeWith([]));
+    }
     expect(showAlert).not.toHaveBeenCalled();
     jest.mocked(openCardForm).mockRejectedValueOnce(new Error('No network'));
     await addNewCard(storeWith([]));

@@ -7,7 +7,7 @@ import { populatePaymentMethods } from '../core/paymentServices';
 import type { PaymentMethodRecord, PaymentServicesRecord, StoredCardRecord } from '../core/paymentTypes';
 import type { AppStore } from '../core/store';
 import { showAlert } from '../platform/alert';
-import { CANCELLED_BY_USER, openCardForm } from '../platform/cardPayments';
+import { CANCELLED_BY_USER, CARD_FORM_ALREADY_OPEN, openCardForm } from '../platform/cardPayments';
 import { localize } from '../styles/localize';
 
 /** Adding is refused while this many cards are stored. */
@@ -72,7 +72,8 @@ export async function addNewCard(store: AppStore): Promise<void> {
   } catch (error) {
     logError('addNewCard', error);
     const message = error instanceof Error ? error.message : String(error);
-    if (message === CANCELLED_BY_USER) return;
+    // A second press while the form opens finds it open: it is there for the user already.
+    if (message === CANCELLED_BY_USER || message === CARD_FORM_ALREADY_OPEN) return;
     showAlert(message, undefined, [{ text: localize('base.ok') }]);
   }
 }

@@ -5,6 +5,9 @@ import type { CardFormRequest, CardTokenRecord } from './cardPayments';
 /** The message of the failure a user's closing the card form or the pay sheet gives. */
 export const CANCELLED_BY_USER = 'Cancelled by user';
 
+/** The message of the failure a second request gives while the form is open (a double tap). */
+export const CARD_FORM_ALREADY_OPEN = 'The card form is already open.';
+
 export type PendingCardForm = {
   id: number;
   request: CardFormRequest;
@@ -24,7 +27,7 @@ function announce(): void {
 }
 
 export function requestCardForm(request: CardFormRequest): Promise<CardTokenRecord | null> {
-  if (current) return Promise.reject(new Error('The card form is already open.'));
+  if (current) return Promise.reject(new Error(CARD_FORM_ALREADY_OPEN));
   return new Promise((resolve, reject) => {
     current = { id: nextId++, request, resolve, reject };
     announce();

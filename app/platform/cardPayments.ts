@@ -30,7 +30,7 @@ export type CardTokenRecord = {
   [key: string]: unknown;
 };
 
-export { CANCELLED_BY_USER } from './cardFormRequests';
+export { CANCELLED_BY_USER, CARD_FORM_ALREADY_OPEN } from './cardFormRequests';
 
 export type NativePayLineItem = {
   currency_code: string;
