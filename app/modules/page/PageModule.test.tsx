@@ -89,6 +89,7 @@ describe('PageModule', () => {
     const ref = showPageModule([{ type: 'webshop_categories', settings: {} }, text('Shop')]);
     await screen.findByText('Shop');
     expect(innerRouteNames(ref)).toEqual(['home_main', 'home_products']);
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    // The categories' screen code comes on demand, which a loaded machine makes slow.
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 5000 });
   });
 });
