@@ -195,6 +195,18 @@ describe('init', () => {
     expect(state.notifications.unread).toBe(5);
   });
 
+  test.each([
+    ['texts of digits', { chatUnread: '3', notificationUnread: ' 4 ' }, 3, 4],
+    ['negative, fractional', { chatUnread: -2, notificationUnread: 1.5 }, undefined, undefined],
+    ['no numbers', { chatUnread: 'many', notificationUnread: { count: 1 } }, undefined, undefined],
+  ])('unread counts given as %s are read as counts or none', async (_name, measures, chat, notes) => {
+    backend.replyJson('', { measures });
+    const store = startStore();
+    await init();
+    expect(store.state.messages.unread).toBe(chat);
+    expect(store.state.notifications.unread).toBe(notes);
+  });
+
   test('an answer without webshop switches the shop off and removes its stored settings', async () => {
     await AsyncStorage.setItem(`@webshop${defaultStructure.token}`, JSON.stringify(webshop));
     backend.replyJson('', { success: false, message: 'unknown app' });

@@ -10,6 +10,7 @@ import { LocalStore } from './localStore';
 import { logError, logWarn } from './log';
 import { enablePaymentServices, prepareInitialWebShopState } from './paymentServices';
 import { postJsonAnswer, type JsonAnswer } from './postJson';
+import { readCount } from './readCount';
 import { startTexts } from './startTexts';
 import type { AppListEntry, AppState, BootstrapRecord, MeasuresRecord } from './types';
 import { vars } from './vars';
@@ -147,7 +148,12 @@ async function applyAnswer(
     await LocalStore.remove(`webshop${vars.backendToken}`);
   }
   if (isRecord(fields.payment)) record.paymentServices = fields.payment as BootstrapRecord['paymentServices'];
-  if (isRecord(fields.measures)) measures.current = fields.measures as MeasuresRecord;
+  // A badge shows a whole count: "3" is three, a negative or fractional count is none.
+  if (isRecord(fields.measures))
+    measures.current = {
+      chatUnread: readCount(fields.measures.chatUnread),
+      notificationUnread: readCount(fields.measures.notificationUnread),
+    };
   if (isRecord(fields.account)) record.account = fields.account as AccountRecord;
 }
 

@@ -3,8 +3,8 @@ import { v4 as uuidv4 } from 'uuid';
 
 import { postChatMessage } from './api';
 import type { ChatMessageRecord, ChatSendResult, ChatTargetId } from './types';
+import { readCount } from '../../core/readCount';
 import type { AppStore } from '../../core/store';
-import { readCount } from '../notifications/readCount';
 import type { NotificationData } from '../notifications/types';
 
 export function resetUnreadCount(store: AppStore): void {

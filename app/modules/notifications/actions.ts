@@ -3,10 +3,10 @@ import { Platform } from 'react-native';
 
 import { fetchNotifications, postNotificationRead } from './api';
 import { decodeNotificationData, withApsTitle } from './pushPayload';
-import { readCount } from './readCount';
 import type { NotificationRecord, PushEvent } from './types';
 import type { Actions } from '../../actions';
 import { jsonForLog, log } from '../../core/log';
+import { readCount } from '../../core/readCount';
 import type { AppStore } from '../../core/store';
 import { clearAppBadge } from '../../platform/push';
 
