@@ -94,6 +94,14 @@ describe('TabMenu', () => {
     expect(await screen.findByRole('button', { name: 'Members' })).toBeTruthy();
   });
 
+  it('draws the tab bar when an icon name is a record', async () => {
+    const icon = { pack: 'none', name: { en: 'news' } };
+    setStore({ structure: { main: [{ ...page('news', 'News', 0), icon }, page('talk', 'Talk', 0)] } });
+    inNavigation(<TabMenu />);
+    expect(await screen.findByRole('button', { name: 'News' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Talk' })).toBeTruthy();
+  });
+
   it('gives an empty view when no module is shown', () => {
     setStore({ structure: { main: [page('members', 'Members', 3)] } });
     inNavigation(<TabMenu />);

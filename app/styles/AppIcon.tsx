@@ -71,7 +71,10 @@ export function AppIcon({
         // Its font is on the way: keep its place, so that nothing moves when it arrives.
         <View style={{ width: size, height: size }} />
       ) : (
-        <Text style={{ color, fontSize: size }}>{name}</Text>
+        // The name comes from the configuration: anything but a text would take the whole menu down.
+        <Text style={{ color, fontSize: size }}>
+          {typeof name === 'string' || typeof name === 'number' ? name : ''}
+        </Text>
       )}
       {badge ? (
         // Over a control that has a name of its own (which then holds the count), the count would garble it.
