@@ -98,6 +98,36 @@ test('a web link opens the Browser route when the link-handler module is closed 
   await expect(headerButton(page, 'Back')).toBeVisible();
 });
 
+test('list entries with titles too long for their height stay apart, each title inside its own entry', async ({
+  page,
+}) => {
+  await changeModules(
+    page,
+    (module) => module.parent === 'discover',
+    (module) => {
+      module.title = `${module.title} ${'and a much longer title '.repeat(6)}`;
+    },
+  );
+  await openDemoApp(page);
+  await tab(page, demoModule(demoShop, 'discover').title).click();
+  const entries = page.getByTestId('submenu-list-discover').locator('[data-testid^="submenu-item-"]');
+  await expect(entries.first()).toBeVisible();
+  const boxes = await entries.evaluateAll((elements) =>
+    elements.map((element) => {
+      const entry = element.getBoundingClientRect();
+      // The title's text, after the icon.
+      const text = element.lastElementChild!.firstElementChild!.getBoundingClientRect();
+      return { top: entry.top, bottom: entry.bottom, textTop: text.top, textBottom: text.bottom };
+    }),
+  );
+  expect(boxes.length).toBeGreaterThan(1);
+  for (const [index, box] of boxes.entries()) {
+    expect(box.textTop).toBeGreaterThanOrEqual(box.top - 0.5);
+    expect(box.textBottom).toBeLessThanOrEqual(box.bottom + 0.5);
+    if (index > 0) expect(box.top).toBeGreaterThanOrEqual(boxes[index - 1].bottom - 0.5);
+  }
+});
+
 test('taps on the autoplaying carousel open their slide every time (10 of 10)', async ({ page }) => {
   const highlights = demoModule(demoShop, 'highlights');
   expect(highlights.settings.autoPlay).toBe(true);

@@ -65,7 +65,8 @@ export function SubMenuList({
       testID={`submenu-item-${child.id}`}
       style={[
         styleObject.additionalMenuButton,
-        { height },
+        // At least H high: a title too long for H makes its entry taller rather than spill over the next.
+        { height: 'auto', minHeight: height },
         style === 'list2' ? null : layout.tightMargins,
         settings.backgroundColor !== undefined ? { backgroundColor: settings.backgroundColor } : null,
         settings.borderRadius !== undefined ? { borderRadius: settings.borderRadius } : null,
