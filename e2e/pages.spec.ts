@@ -126,6 +126,34 @@ test('a button with an app: link opens its module', async ({ page }) => {
   await expect(headerButton(page, 'Back')).toBeVisible();
 });
 
+test('a button whose label is too long for its height holds the label whole', async ({ page }) => {
+  const longer = (label: string) => `${label} ${'and a much longer label '.repeat(5)}`;
+  const labels: string[] = pageRecord('about')
+    .content.filter((section: any) => section.type === 'button')
+    .map((section: any) => longer(section.label));
+  await page.route(/\/api\/remote\/$/, async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    const about = body.structure.pages.find((entry: any) => entry.id === 'about');
+    for (const section of about.content) if (section.type === 'button') section.label = longer(section.label);
+    await route.fulfill({ response: answer, json: body });
+  });
+  await openDemoApp(page);
+  await openMenuEntry(page, demoShop, 'discover', 'about');
+  for (const label of labels) {
+    const button = page.getByRole('button', { name: label, exact: true });
+    await button.scrollIntoViewIfNeeded();
+    // The label's text against its button, measured at one moment.
+    const spill = await button.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const text = element.firstElementChild!.getBoundingClientRect();
+      return { above: box.top - text.top, below: text.bottom - box.bottom };
+    });
+    expect(spill.above, label).toBeLessThanOrEqual(0.5);
+    expect(spill.below, label).toBeLessThanOrEqual(0.5);
+  }
+});
+
 test('a zoomable image opens the zoomer and back returns to the page', async ({ page }) => {
   await openDemoApp(page);
   await openMenuEntry(page, demoShop, 'discover', 'about');

@@ -1,6 +1,6 @@
 // Renders a list of sections in order, each by the component its type calls for.
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { completeStyleSet, type SectionStyleSet } from './defaultSectionStyles';
 import { FormattedText } from './FormattedText';
@@ -63,6 +63,12 @@ function imageButtonLabel(section: SectionRecord, label: string | undefined): st
   return label ?? builtinText('base.image');
 }
 
+/** A label too long for the button's height makes the button taller, rather than spill over its neighbours. */
+function growingHeight(style: StyleProp<ViewStyle>): ViewStyle | null {
+  const height = StyleSheet.flatten(style)?.height;
+  return typeof height === 'number' ? { height: 'auto', minHeight: height } : null;
+}
+
 type SectionProps = Omit<FormattedSectionProps, 'items' | 'style' | 'depth'> & {
   section: SectionRecord;
   style: SectionStyleSet;
@@ -102,7 +108,7 @@ function Section(props: SectionProps) {
       return (
         <AppButton
           title={typeof section.label === 'string' ? section.label : ''}
-          style={[style.button, style.pageButtonMargin]}
+          style={[style.button, style.pageButtonMargin, growingHeight(style.button)]}
           textStyle={style.buttonText}
           // Buttons follow their link themselves, also where the renderer got no link handler.
           onPress={() => {
