@@ -268,14 +268,20 @@ test('with five stored cards a sixth shows the limit alert; a long press removes
   await expect(page.getByRole('radio').first()).toBeChecked();
 });
 
-test('an order whose answer is lost is placed once when the customer presses again', async ({ page }) => {
-  const { envelope } = await signedInCustomer(page, 'lost');
+/** A customer of their own, with the bottle in the cart, on the summary step. */
+async function customerAtSummary(page: Page, label: string) {
+  const { envelope } = await signedInCustomer(page, label);
   await addToCart(page, bottle);
   await openCheckout(page);
   await continueStep(page);
   await fillAddress(page, shippingAddress);
   await continueStep(page);
   await expect(page.getByTestId('checkout-step-CartSummary')).toBeVisible();
+  return envelope;
+}
+
+test('an order whose answer is lost is placed once when the customer presses again', async ({ page }) => {
+  const envelope = await customerAtSummary(page, 'lost');
   // The backend places the first order, but its answer comes after the app's time limit.
   let first = true;
   await page.route('**/api/remote/webshop/checkout', async (route) => {
@@ -299,13 +305,7 @@ test('an order whose answer is lost is placed once when the customer presses aga
 });
 
 test('an order whose quote fails and whose answer is then lost is placed once', async ({ page }) => {
-  const { envelope } = await signedInCustomer(page, 'noquote');
-  await addToCart(page, bottle);
-  await openCheckout(page);
-  await continueStep(page);
-  await fillAddress(page, shippingAddress);
-  await continueStep(page);
-  await expect(page.getByTestId('checkout-step-CartSummary')).toBeVisible();
+  const envelope = await customerAtSummary(page, 'noquote');
   // The first quote gets no answer; the first order is placed, but its answer comes after the time limit.
   let quotes = 0;
   await page.route('**/api/remote/webshop/prepareCheckout', async (route) => {

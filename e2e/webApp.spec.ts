@@ -115,7 +115,7 @@ test('a shared address opens its screen once the start screens have chosen an ap
   expect(pathOf(page)).toBe('/m/longread');
 });
 
-test("a switch of tab is a step of the browser's history: Back returns to the screen the tab left", async ({
+test("a switch of tab is a step of the browser's history: Back returns to the screen the tab left, also from a tab showing an inner screen", async ({
   page,
 }) => {
   await openDemoApp(page);
@@ -123,23 +123,7 @@ test("a switch of tab is a step of the browser's history: Back returns to the sc
   await expect(page.getByTestId('page-about')).toBeVisible();
   await tab(page, moduleTitle('shop')).click();
   await expect.poll(() => pathOf(page)).toBe('/m/shop');
-  await page.goBack();
-  await expect.poll(() => pathOf(page)).toBe('/m/about');
-  await expect(page.getByTestId('page-about')).toBeVisible();
-  await page.goBack();
-  await expect.poll(() => pathOf(page)).toBe('/m/discover');
-  await page.goForward();
-  await expect.poll(() => pathOf(page)).toBe('/m/about');
-});
-
-test('Back after a switch onto a tab that shows an inner screen returns to the tab left, not down that tab', async ({
-  page,
-}) => {
-  await openDemoApp(page);
-  await openMenuEntry(page, demoShop, 'discover', 'about');
-  await expect(page.getByTestId('page-about')).toBeVisible();
-  await tab(page, moduleTitle('shop')).click();
-  await expect.poll(() => pathOf(page)).toBe('/m/shop');
+  // Back onto the tab left, not down the stack of the tab shown.
   await tab(page, moduleTitle('discover')).click();
   await expect.poll(() => pathOf(page)).toBe('/m/about');
   await page.goBack();
@@ -149,6 +133,8 @@ test('Back after a switch onto a tab that shows an inner screen returns to the t
   await expect(page.getByTestId('page-about')).toBeVisible();
   await page.goBack();
   await expect.poll(() => pathOf(page)).toBe('/m/discover');
+  await page.goForward();
+  await expect.poll(() => pathOf(page)).toBe('/m/about');
 });
 
 test('the browser Back goes through the web view history first', async ({ page }) => {
