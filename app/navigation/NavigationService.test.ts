@@ -88,6 +88,7 @@ describe('followLink', () => {
     ['app://module/events', 'club', { screen: 'events', initial: false }],
     // A page opens at its own first route, also from a screen inside the page's stack.
     ['app://module/news', 'news', { screen: 'news_main' }],
+    ['app://module/news/', 'news', { screen: 'news_main' }],
     ['app://login', 'Account', { mode: 'login' }],
     ['app://register', 'Account', { mode: 'signup' }],
   ])('%s navigates to %s', async (link, route, params) => {
@@ -155,12 +156,15 @@ describe('followLink', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  it('opens a product of the active webshop by its slug', async () => {
-    actions.webshop.loadProductBySlug.mockResolvedValue({ id: 7 });
-    await followLink('app://webshop/product/red-shoe');
-    expect(actions.webshop.loadProductBySlug).toHaveBeenCalledWith({ slug: 'red-shoe' });
-    expect(actions.webshop.showProductDetail).toHaveBeenCalledWith({ id: 7 });
-  });
+  it.each(['app://webshop/product/red-shoe', 'app://webshop/product/red-shoe/'])(
+    'opens a product of the active webshop by its slug: %s',
+    async (link) => {
+      actions.webshop.loadProductBySlug.mockResolvedValue({ id: 7 });
+      await followLink(link);
+      expect(actions.webshop.loadProductBySlug).toHaveBeenCalledWith({ slug: 'red-shoe' });
+      expect(actions.webshop.showProductDetail).toHaveBeenCalledWith({ id: 7 });
+    },
+  );
 
   it('shows no product that cannot be loaded, or while the webshop is off, and says so briefly', async () => {
     actions.webshop.loadProductBySlug.mockResolvedValue(false);

@@ -243,7 +243,8 @@ async function followAppLink(host: string, path: string): Promise<void> {
   const state = currentState();
   switch (host) {
     case 'module': {
-      const id = decodeSegment(path.replace(/^\//, ''));
+      // A trailing slash, as addresses copied from a browser often carry, names no other module.
+      const id = decodeSegment(path.replace(/^\//, '').replace(/\/$/, ''));
       if (path.startsWith('/') && id !== '') await navigateToModule(id);
       return;
     }
@@ -264,7 +265,7 @@ async function followAppLink(host: string, path: string): Promise<void> {
       await findAction('account', 'redeem')?.();
       return;
     case 'webshop': {
-      const match = /^\/product\/(.+)$/.exec(path);
+      const match = /^\/product\/(.+?)\/?$/.exec(path);
       if (!match) return;
       if (state?.webshop?.active !== true) {
         sayUnavailable('base.not_available_now');
