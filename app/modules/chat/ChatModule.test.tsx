@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { fetchChatUsers } from './api';
 import { ChatModule } from './ChatModule';
@@ -37,6 +37,8 @@ test('the first screen is chosen by the sign-in: the conversation signed out, th
   mockState.current = signedIn('session');
   rerender(module());
   expect(await screen.findByText('Anna')).toBeTruthy();
+  // The list draws its next batch a moment later; let it, inside the test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 });
 
 test('without chats between users the conversation is the first screen, so going back leaves the module', async () => {
