@@ -25,6 +25,7 @@ import { signedOutAccount, signedOutWebshop } from '../core/initialState';
 import { LocalStore } from '../core/localStore';
 import { log } from '../core/log';
 import { enablePaymentServices, populateCustomerData, populatePaymentMethods } from '../core/paymentServices';
+import { sessionOf } from '../core/session';
 import type { AppStore } from '../core/store';
 import type { AppState } from '../core/types';
 import { vars } from '../core/vars';
@@ -46,12 +47,9 @@ function appActionsOf(store: AppStore): Actions['app'] {
   return (store.actions as unknown as Actions).app;
 }
 
-/** The session a request was asked in; its account answer is stored only while that session lasts. */
-const sessionOf = (store: AppStore): string | null => store.state.account?.token ?? null;
-
 /** Whether the account is still the one a request was sent for: a sign-out meanwhile must not be undone. */
 function sameSession(store: AppStore, asked: string | null): boolean {
-  if (sessionOf(store) === asked) return true;
+  if (sessionOf(store.state) === asked) return true;
   log('account answer for an ended session dropped');
   return false;
 }
@@ -157,7 +155,7 @@ export async function signOut(store: AppStore) {
 }
 
 export async function refreshAccountData(store: AppStore): Promise<Answer<AccountResponse>> {
-  const asked = sessionOf(store);
+  const asked = sessionOf(store.state);
   const answer = await fetchAccount();
   if (succeeded(answer) && storable(answer) && sameSession(store, asked)) {
     log('RefreshAccountData', answer);
@@ -167,7 +165,7 @@ export async function refreshAccountData(store: AppStore): Promise<Answer<Accoun
 }
 
 export async function modifyProfile(store: AppStore, values: Record<string, unknown>) {
-  const asked = sessionOf(store);
+  const asked = sessionOf(store.state);
   const answer = await updateAccountData(values);
   if (answer !== false && succeeded(answer) && storable(answer.account) && sameSession(store, asked))
     await storeAccount(store, answer.account);
@@ -176,7 +174,7 @@ export async function modifyProfile(store: AppStore, values: Record<string, unkn
 
 /** Uploads the picture; a refusal shows the backend's reason, as the user would otherwise see nothing happen. */
 export async function setProfileImage(store: AppStore, image: PickedImage): Promise<boolean> {
-  const asked = sessionOf(store);
+  const asked = sessionOf(store.state);
   const answer = await uploadProfileImage(image);
   if (answer !== false && succeeded(answer) && !sameSession(store, asked)) return false;
   if (answer !== false && succeeded(answer) && storable(answer.account)) {

@@ -5,6 +5,7 @@ import { persistCart } from '../core/cartStorage';
 import { log, logError } from '../core/log';
 import { populatePaymentMethods } from '../core/paymentServices';
 import type { PaymentMethodRecord, PaymentServicesRecord, StoredCardRecord } from '../core/paymentTypes';
+import { sessionOf } from '../core/session';
 import type { AppStore } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { CANCELLED_BY_USER, CARD_FORM_ALREADY_OPEN, openCardForm } from '../platform/cardPayments';
@@ -43,9 +44,6 @@ async function commitCards(
   void persistCart(cart);
 }
 
-// A card answer belongs to the session it was asked in: after a sign-out it would offer that user's cards.
-const sessionOf = (store: AppStore): string | null => store.state.account?.token ?? null;
-
 const cardList = (answer: CardAnswer): StoredCardRecord[] =>
   Array.isArray(answer.storedCards) ? answer.storedCards : [];
 
@@ -79,10 +77,11 @@ export async function addNewCard(store: AppStore): Promise<void> {
 }
 
 export async function addStripeCard(store: AppStore, tokenRecord: Record<string, unknown>): Promise<boolean> {
-  const asked = sessionOf(store);
+  const asked = sessionOf(store.state);
   const answer = await postAddStripeCard(tokenRecord);
   log('Payments.addStripeCard', answer);
-  if (sessionOf(store) !== asked) return false;
+  // A card answer after a sign-out would offer that user's cards to whoever comes next.
+  if (sessionOf(store.state) !== asked) return false;
   if (!answer || answer.success !== true) {
     showRefusal(localize('webshop.payment.addnew'), answer);
     return false;
@@ -125,10 +124,11 @@ export function removeCard(store: AppStore, method: PaymentMethodRecord): void {
 }
 
 export async function removeStripeCard(store: AppStore, cardId: string): Promise<boolean> {
-  const asked = sessionOf(store);
+  const asked = sessionOf(store.state);
   const answer = await postRemoveStripeCard(cardId);
   log('Payments.removeStripeCard', answer);
-  if (sessionOf(store) !== asked) return false;
+  // A card answer after a sign-out would offer that user's cards to whoever comes next.
+  if (sessionOf(store.state) !== asked) return false;
   if (!answer || answer.success !== true) {
     showRefusal(localize('webshop.payment.remove_card_title'), answer);
     return false;
