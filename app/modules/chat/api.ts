@@ -3,6 +3,7 @@ import type { ChatMessageRecord, ChatSendResult, ChatTargetId, ChatUserRecord } 
 import { backendFetch } from '../../core/backendFetch';
 import { isRecord } from '../../core/configShape';
 import { logError } from '../../core/log';
+import { readCount } from '../../core/readCount';
 import { recordsWithIds } from '../../core/recordList';
 
 const refused = (answer: unknown) =>
@@ -19,11 +20,7 @@ export async function fetchChatMessages(
 ): Promise<{ list: ChatMessageRecord[]; unread: number | undefined } | false> {
   const answer = await backendFetch('chats', { target_id: targetId, target_type: targetType || 'backend' });
   if (refused(answer) || !Array.isArray(answer?.data)) return false;
-  const unread =
-    typeof answer.unread === 'number' && Number.isInteger(answer.unread) && answer.unread >= 0
-      ? answer.unread
-      : undefined;
-  return { list: recordsWithIds<ChatMessageRecord>(answer.data), unread };
+  return { list: recordsWithIds<ChatMessageRecord>(answer.data), unread: readCount(answer.unread) };
 }
 
 /** The chat partners; false unless the answer is a list, whose entries that are no records are left out. */
