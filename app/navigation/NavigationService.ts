@@ -10,7 +10,7 @@ import {
 } from './backButtonRule';
 import { roleAllowsPath } from './menuModules';
 import { planModuleNavigation } from './moduleNavigation';
-import { mainRouteName } from './pageRouteNames';
+import { firstRouteOf } from './pageRouteNames';
 import { decodeSegment, parseLink } from './parseLink';
 import {
   activeRoute,
@@ -198,10 +198,10 @@ export async function navigateToModule(moduleId: string, params: Params = {}): P
   if (plan.kind !== 'navigate') return;
   // A page is the first route of its own stack: from a screen inside that stack, a navigation to the
   // page's route alone stays where it is, so the page's own route is named.
-  const target = modules.find((module) => module.id === moduleId);
+  const first = firstRouteOf(moduleId, modules);
   const ownPage =
-    plan.routeName === moduleId && target?.component === 'page' && !('screen' in plan.params)
-      ? { ...plan.params, screen: mainRouteName(moduleId) }
+    plan.routeName === moduleId && first !== moduleId && !('screen' in plan.params)
+      ? { ...plan.params, screen: first }
       : plan.params;
   navigate(plan.routeName, ownPage);
 }

@@ -2,7 +2,7 @@
 // module, whatever its component type, has one: "/m/<module id>" for modules (a page's product list adds
 // "/products"), and one fixed address per top-level route besides "Home".
 import { planModuleNavigation } from './moduleNavigation';
-import { mainRouteName } from './pageRouteNames';
+import { firstRouteOf } from './pageRouteNames';
 import { activeRoute, findDeepestRoute, type NavRoute, type NavState } from './routeState';
 import type { ModuleRecord, PageRecord } from '../core/types';
 
@@ -165,11 +165,6 @@ export function pathFromState(state: NavState | undefined, modules: ModuleRecord
     ? `/${kebab(route.name.startsWith(entry.prefix) ? route.name.slice(entry.prefix.length) : route.name)}`
     : '';
   return `/${entry.path}${segment}${queryOf(route.params)}`;
-}
-
-/** The first route of the stack a menu route holds: a page's own page, or the menu itself. */
-function firstRouteOf(name: string, modules: ModuleRecord[]): string {
-  return modules.find((module) => module?.id === name)?.component === 'page' ? mainRouteName(name) : name;
 }
 
 /**
