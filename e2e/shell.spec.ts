@@ -158,6 +158,13 @@ test('the drawer app opens its menu from the header menu button', async ({ page 
   await openDrawer(page, titles[0]);
   for (const title of titles) await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
   await expect(item).toBeVisible();
+  // The entries' icons differ in width; their labels still start in one line.
+  const labelStarts = new Set<number>();
+  for (const title of titles) {
+    const box = await page.getByText(title, { exact: true }).last().boundingBox();
+    labelStarts.add(Math.round(box?.x ?? -1));
+  }
+  expect([...labelStarts]).toHaveLength(1);
   await saveScreenshot(page, 'drawer-menu');
   await item.click();
   await expect(headerButton(page, 'Menu')).toBeVisible();

@@ -15,6 +15,7 @@ import { selectModule } from './moduleRegistry';
 import { moduleTitle } from './moduleTitle';
 import { getModuleNavigationParams } from './navigationParams';
 import { useStateFields } from '../core/StoreContext';
+import type { ModuleRecord } from '../core/types';
 import { AppIcon } from '../styles/AppIcon';
 import { readColor } from '../styles/createStyles';
 
@@ -31,6 +32,37 @@ function DrawerItems(props: DrawerContentComponentProps) {
       <DrawerContentScrollView {...props}>
         <DrawerItemList {...props} />
       </DrawerContentScrollView>
+    </View>
+  );
+}
+
+// The widest glyphs of the icon fonts, as a share of the size they are drawn at.
+const ICON_BOX_WIDTH = 1.25;
+
+/**
+ * An entry's icon. Glyphs differ in width: in a box of one width, the labels beside them start in one line.
+ */
+function DrawerIcon({
+  module,
+  color,
+  size,
+  badgeCount,
+}: {
+  module: ModuleRecord;
+  color: string;
+  size: number;
+  badgeCount: number;
+}) {
+  return (
+    <View style={[styles.icon, { width: Math.round(size * ICON_BOX_WIDTH) }]}>
+      <AppIcon
+        pack={module.icon?.pack ?? ''}
+        name={module.icon?.name ?? ''}
+        color={color}
+        size={size}
+        badgeCount={badgeCount}
+        badgeInName
+      />
     </View>
   );
 }
@@ -73,14 +105,7 @@ export function DrawerMenu() {
               drawerLabel: title,
               drawerItemTestID: `drawer-${module.id}`,
               drawerIcon: ({ color, size }) => (
-                <AppIcon
-                  pack={module.icon?.pack ?? ''}
-                  name={module.icon?.name ?? ''}
-                  color={color}
-                  size={size}
-                  badgeCount={badgeCount}
-                  badgeInName
-                />
+                <DrawerIcon module={module} color={color} size={size} badgeCount={badgeCount} />
               ),
             }}
           >
@@ -92,6 +117,6 @@ export function DrawerMenu() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, icon: { alignItems: 'center' } });
 
 export default DrawerMenu;
