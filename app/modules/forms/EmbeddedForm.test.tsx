@@ -128,6 +128,29 @@ describe('EmbeddedForm', () => {
     expect(screen.queryByLabelText('Name')).toBeNull();
   });
 
+  test('shown again by a new configuration after it was sent, it sends only what is answered anew', () => {
+    const view = showForm(form());
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Ann');
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'ann@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    mockStore.state = { ...mockStore.state, structure: { forms: [form('sent')] } };
+    view.rerender(<EmbeddedForm pageId="contact" formId={1} style={{}} />);
+    // A new configuration brings the form back without its state: its fields show empty.
+    mockStore.state = { ...mockStore.state, structure: { forms: [form()] } };
+    view.rerender(<EmbeddedForm pageId="contact" formId={1} style={{}} />);
+    expect(screen.getByLabelText('Name').props.value).toBe('');
+
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Béla');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(mockShowAlert).toHaveBeenCalledWith('Kérjük, töltsd ki a kötelező mezőket!');
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'bela@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(mockStore.sendForm.mock.calls.map(([, results]) => results)).toEqual([
+      [{ pageId: 'contact' }, { id: 'name', value: 'Ann' }, { id: 'email', value: 'ann@example.com' }],
+      [{ pageId: 'contact' }, { id: 'name', value: 'Béla' }, { id: 'email', value: 'bela@example.com' }],
+    ]);
+  });
+
   test.each([[2], [null], ['nope']])('form id %s that matches no form shows nothing', (formId) => {
     showForm(form(), formId);
     expect(screen.toJSON()).toBeNull();

@@ -1,5 +1,5 @@
 // A form placed in a page: its fields and send button, the spinner while sending, its after-content once sent.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import {
@@ -39,6 +39,12 @@ export function EmbeddedForm({ pageId, formId, style, onLink, onImagePress, onIn
   const results = useRef<FormResults>(initialResults(pageId));
   const [, redraw] = useState(0);
   const form = findForm(state.structure?.forms, formId);
+  // Sent answers are done with: should a new configuration show the fields again, they start afresh,
+  // and so must the answers, or the form would send what its fields no longer show.
+  const sent = form?.state === 'sent';
+  useEffect(() => {
+    if (sent) results.current = initialResults(pageId);
+  }, [sent, pageId]);
   if (!form) return null;
 
   const processInput = (name: string, value: unknown) => {
