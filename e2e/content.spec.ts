@@ -258,6 +258,34 @@ test('a form whose sending fails tells the user and keeps the answers', async ({
   await expect(switchControl).toBeChecked();
 });
 
+test('a form sent from low on a long page brings its thanks into view', async ({ page }) => {
+  const form = structure.forms.find((entry: any) => entry.id === 1);
+  const required = form.content.filter(
+    (section: any) => section.type === 'form' && section.settings?.required === true,
+  );
+  // The page goes on well below the form, so that the form's end is far from its start.
+  await page.route(/\/api\/remote\/$/, async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    const contactPage = body.structure.pages.find((entry: any) => entry.id === 'contactform');
+    for (let index = 0; index < 12; index++) {
+      const text = `Bekezdés ${index}. `.repeat(30);
+      contactPage.content.push({
+        type: 'text',
+        content: [{ type: 'paragraph', content: [{ type: 'text', text }] }],
+      });
+    }
+    await route.fulfill({ response: answer, json: body });
+  });
+  await openDemoApp(page);
+  await openMenuEntry(page, demoShop, 'discover', 'contactform');
+  for (const field of required)
+    await page.getByLabel(field.settings.label, { exact: true }).fill(`answer ${field.settings.name}`);
+  await page.getByRole('button', { name: form.settings.send_button, exact: true }).click();
+  await expect(page.getByText(firstRunOf(form.contentAfter), { exact: true })).toBeInViewport();
+  await saveScreenshot(page, 'form-sent-long-page');
+});
+
 test.describe('on a phone 390 wide', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
@@ -280,3 +308,15 @@ test.describe('on a phone 390 wide', () => {
     await saveScreenshot(page, 'admin-header-390');
   });
 });
+
+function firstRunOf(node: any): string {
+  if (Array.isArray(node)) {
+    for (const entry of node) {
+      const run = firstRunOf(entry);
+      if (run) return run;
+    }
+    return '';
+  }
+  if (node?.type === 'text' && typeof node.text === 'string') return node.text;
+  return node && typeof node === 'object' ? firstRunOf(node.content ?? []) : '';
+}

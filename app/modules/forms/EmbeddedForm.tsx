@@ -17,6 +17,7 @@ import { localize } from '../../styles/localize';
 import type { SectionStyleSet } from '../page/defaultSectionStyles';
 import { FormattedSection } from '../page/FormattedSection';
 import { pageBackground } from '../page/pageBackground';
+import { useRevealSection } from '../page/sectionReveal';
 
 export type EmbeddedFormProps = {
   pageId?: string;
@@ -45,6 +46,14 @@ export function EmbeddedForm({ pageId, formId, style, onLink, onImagePress, onIn
   useEffect(() => {
     if (sent) results.current = initialResults(pageId);
   }, [sent, pageId]);
+  // The thanks take the place of the whole form: from its send button they may lie far above the screen.
+  const reveal = useRevealSection();
+  const shownState = form?.state;
+  const lastState = useRef(shownState);
+  useEffect(() => {
+    if (shownState === 'sent' && lastState.current === 'sending') reveal?.();
+    lastState.current = shownState;
+  }, [shownState, reveal]);
   if (!form) return null;
 
   const processInput = (name: string, value: unknown) => {

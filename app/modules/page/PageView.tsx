@@ -23,6 +23,7 @@ import {
   type HeaderRequest,
 } from './headerScroll';
 import { findPage, pageSections } from './pageRoutes';
+import { PageSectionIndex, PageSectionReveal } from './sectionReveal';
 import { stateRef } from '../../core/stateRef';
 import { useStateFields } from '../../core/StoreContext';
 import type { ImageSource, ModuleRecord, SectionRecord } from '../../core/types';
@@ -64,16 +65,22 @@ export function PageView({ route }: PageViewProps) {
   const firstBatch = useMemo(() => firstBatchSize(sections), [sections]);
   const styleObject = state.styleObject ?? {};
   const completed = useMemo(() => completeStyleSet(state.styleObject), [state.styleObject]);
+  const list = useRef<FlatList<SectionRecord>>(null);
+  const revealSection = useCallback((index: number) => {
+    list.current?.scrollToIndex({ index, viewPosition: 0 });
+  }, []);
   const renderSection = useCallback(
     ({ item, index }: ListRenderItemInfo<SectionRecord>) => (
-      <SectionItem
-        index={index}
-        section={item}
-        style={completed}
-        pageId={pageId}
-        onLink={followLink}
-        onImagePress={imagePress}
-      />
+      <PageSectionIndex.Provider value={index}>
+        <SectionItem
+          index={index}
+          section={item}
+          style={completed}
+          pageId={pageId}
+          onLink={followLink}
+          onImagePress={imagePress}
+        />
+      </PageSectionIndex.Provider>
     ),
     [completed, pageId],
   );
@@ -91,6 +98,7 @@ export function PageView({ route }: PageViewProps) {
   // and holds every form, so that none loses what was typed when scrolled far away.
   const scroll = (
     <FlatList
+      ref={list}
       data={sections}
       initialNumToRender={firstBatch}
       renderItem={renderSection}
@@ -100,19 +108,23 @@ export function PageView({ route }: PageViewProps) {
       scrollEventThrottle={scrollEventInterval}
       onScroll={onScroll}
       testID={`page-${pageId}`}
+      // A section not laid out yet cannot be scrolled to; it is left where it is.
+      onScrollToIndexFailed={() => undefined}
     />
   );
 
   return (
     <SafeAreaView style={styles.safeArea} edges={['left', 'right']}>
       <View style={[styleObject.container, { maxHeight: height }]}>
-        {background ? (
-          <AppImage source={background} large style={styles.background}>
-            {scroll}
-          </AppImage>
-        ) : (
-          scroll
-        )}
+        <PageSectionReveal.Provider value={revealSection}>
+          {background ? (
+            <AppImage source={background} large style={styles.background}>
+              {scroll}
+            </AppImage>
+          ) : (
+            scroll
+          )}
+        </PageSectionReveal.Provider>
       </View>
     </SafeAreaView>
   );
