@@ -79,6 +79,33 @@ describe('web date picker', () => {
     expect(onAnswer.mock.calls[0][0].date.getDate()).toBe(5);
   });
 
+  test('with a minimum, the months and days before it are not offered, nor kept when the year makes them earlier', () => {
+    const { choose, choosers, onAnswer } = showPicker({
+      minimumDate: new Date(2027, 2, 5, 15, 30),
+      value: null,
+    });
+    const offered = (label: string) =>
+      choosers()
+        .find((select) => select.props['aria-label'] === label)!
+        .findAllByType('option' as any)
+        .map((option) => option.props.value)
+        .filter((value: string) => value !== '');
+    choose('Hónap', '0');
+    choose('Nap', '2');
+    expect(offered('Hónap')).toHaveLength(12);
+    // January 2nd of the minimum's year lies before it: the choosers show no month, as the field holds none.
+    choose('Év', '2027');
+    expect(offered('Hónap')).toEqual(['2', '3', '4', '5', '6', '7', '8', '9', '10', '11']);
+    expect(choosers().map((select) => select.props.value)).toEqual(['2027', '', '2']);
+    choose('Hónap', '2');
+    expect(offered('Nap')[0]).toBe('5');
+    expect(choosers().map((select) => select.props.value)).toEqual(['2027', '2', '']);
+    choose('Nap', '6');
+    expect(onAnswer.mock.calls.map(([answer]) => [answer.type, answer.date?.getDate()])).toEqual([
+      ['set', 6],
+    ]);
+  });
+
   test('a time reports hours and minutes on the 24-hour clock of the locale', () => {
     const { choosers, choose, onAnswer } = showPicker({ mode: 'time', value: new Date(2027, 0, 1, 8, 5) });
     expect(choosers().map((select) => select.props.value)).toEqual(['8', '5']);

@@ -57,6 +57,25 @@ function pickedDate(mode: DatePickerProps['mode'], parts: Parts): Date | null {
   return new Date(parts.year, parts.month, parts.day);
 }
 
+/**
+ * Whether a month (with a day: that day) of the chosen year lies before the minimum's. Such parts are not
+ * offered, as a phone's picker offers no earlier date: a date shown but refused would not be sent.
+ */
+function beforeMinimum(minimum: Date | undefined, year: number | null, month: number, day?: number): boolean {
+  if (!minimum || year !== minimum.getFullYear()) return false;
+  if (month !== minimum.getMonth()) return month < minimum.getMonth();
+  return day !== undefined && day < minimum.getDate();
+}
+
+/** The parts without a month or day that a later choice of year put before the minimum. */
+function withinMinimum(parts: Parts, minimum: Date | undefined): Parts {
+  if (parts.month === null) return parts;
+  if (beforeMinimum(minimum, parts.year, parts.month)) return { ...parts, month: null };
+  if (parts.day !== null && beforeMinimum(minimum, parts.year, parts.month, parts.day))
+    return { ...parts, day: null };
+  return parts;
+}
+
 const boxStyle = { display: 'flex', flexDirection: 'row', gap: 8, flex: 1, flexWrap: 'wrap' };
 const selectStyle = {
   // A select does not inherit the page's font; this is the stack the app's texts use in a browser.
@@ -110,7 +129,7 @@ export function DatePicker({
   const locale = stateRef.current?.state?.locale;
 
   const choose = (name: keyof Parts, chosen: number | null) => {
-    const next = { ...parts, [name]: chosen };
+    const next = withinMinimum({ ...parts, [name]: chosen }, mode === 'date' ? minimumDate : undefined);
     setParts(next);
     const picked = pickedDate(mode, next);
     // The choosers list years from the minimum's on; an earlier day of that year is refused here.
@@ -145,7 +164,7 @@ export function DatePicker({
             return chooser(
               'month',
               builtinText('base.month'),
-              monthOptions(locale),
+              monthOptions(locale).filter((option) => !beforeMinimum(minimumDate, parts.year, option.value)),
               parts.month,
               choose,
               color,
@@ -153,7 +172,10 @@ export function DatePicker({
           return chooser(
             'day',
             builtinText('base.day'),
-            dayOptions(parts.year, parts.month),
+            dayOptions(parts.year, parts.month).filter(
+              (option) =>
+                parts.month === null || !beforeMinimum(minimumDate, parts.year, parts.month, option.value),
+            ),
             parts.day,
             choose,
             color,
