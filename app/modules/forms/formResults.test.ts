@@ -85,6 +85,12 @@ describe('required check', () => {
     expect(missingRequiredFields(content, answer(steps))).toEqual(missing);
   });
 
+  test('a required field of a kind that draws no input (only its label) does not hold the form back', () => {
+    const fields = [field('name', true), field('attachment', true, 'file'), field('rating', true, 'stars')];
+    expect(missingRequiredFields(fields, initialResults('p'))).toEqual(['name']);
+    expect(missingRequiredFields(fields, answer([['name', 'Ann']]))).toEqual([]);
+  });
+
   test('fields inside containers are not checked', () => {
     expect(
       missingRequiredFields([{ type: 'box', content: [field('inner', true)] }], initialResults('p')),

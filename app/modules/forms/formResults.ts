@@ -25,9 +25,22 @@ export function fieldName(section: SectionRecord): string | undefined {
   return typeof name === 'string' || typeof name === 'number' ? String(name) : undefined;
 }
 
+/** The kinds of field that draw an input (FormField); any other kind shows only its label. */
+const answeringKinds: ReadonlySet<unknown> = new Set([
+  'text',
+  'textarea',
+  'switch',
+  'select',
+  'radio',
+  'checkbox',
+  'datepicker',
+  'timepicker',
+]);
+
 /**
  * Names of the required top-level fields without any answer; an empty answer still counts as given.
- * A field without a name can never answer, so it is not held against the form.
+ * A field without a name, or of a kind that draws no input, can never answer, so it is not held against
+ * the form.
  */
 export function missingRequiredFields(
   content: SectionRecord[] | null | undefined,
@@ -38,6 +51,7 @@ export function missingRequiredFields(
   const missing: string[] = [];
   for (const section of content) {
     if (section?.type !== 'form' || section.settings?.required !== true) continue;
+    if (!answeringKinds.has(section.subType)) continue;
     const name = fieldName(section);
     if (name !== undefined && !answered.has(name)) missing.push(name);
   }
