@@ -454,3 +454,34 @@ test('signup takes an e-mail address with blanks around it and names a malformed
   assert.equal(malformed.status, 400);
   assert.match(malformed.json.message, /not a valid e-mail address/);
 });
+
+test('an expired subscriber is told the days of grace still left, not the whole grace period', async (t) => {
+  const DAY = 24 * 60 * 60 * 1000;
+  let now = Date.UTC(2026, 0, 10, 12);
+  const app = await build(t, { now: () => now });
+  await importAppDefinition(
+    app.data,
+    { ...shop, subscription: { ...shop.subscription, grace_period_days: 3 } },
+    TEST_SCRYPT_COST,
+  );
+  const env = envelope(shop.token, await signIn(app));
+  const user = app.data.users.findByEmail(app.data.apps.findByToken(shop.token)!.id, 'anna@example.com')!;
+  const validTill = now;
+  app.data.users.setSubscriptionValidTill(user.id, validTill);
+  const cases: [number, boolean, boolean, number][] = [
+    // time after the end, subscriber, expired, days shown
+    [-DAY, true, false, 3],
+    [DAY / 2, true, true, 3],
+    [DAY, true, true, 2],
+    [2.5 * DAY, true, true, 1],
+    [3 * DAY, false, true, 0],
+  ];
+  for (const [after, subscriber, expired, days] of cases) {
+    now = validTill + after;
+    const { account } = (await post(app, 'account', env)).json;
+    const label = `${after / DAY} days after the end`;
+    assert.equal(account.subscriber, subscriber, label);
+    assert.equal(account.subscription_expired, expired, label);
+    assert.equal(account.subscription_grace_period_days, days, label);
+  }
+});

@@ -70,6 +70,9 @@ export function accountRecord(
   const grace =
     typeof app.subscription?.grace_period_days === 'number' ? app.subscription.grace_period_days : 0;
   const validTill = user.subscriptionValidTill;
+  const expired = validTill !== null && validTill <= now;
+  // Once the subscription has run out, the app tells the days of grace that are left, begun ones included.
+  const graceLeft = expired ? Math.max(0, Math.ceil((validTill + grace * DAY - now) / DAY)) : grace;
   const record: JsonRecord = {
     token,
     role: user.role,
@@ -87,8 +90,8 @@ export function accountRecord(
     point_balance: user.pointBalance,
     subscriber: validTill !== null && validTill + grace * DAY > now,
     subscription_valid_till: validTill === null ? '' : isoDay(validTill),
-    subscription_expired: validTill !== null && validTill <= now,
-    subscription_grace_period_days: grace,
+    subscription_expired: expired,
+    subscription_grace_period_days: graceLeft,
   };
   if (user.imageFile) record.user_image = { url: imageUrl(publicUrl, user.imageFile) };
   return record;
