@@ -199,6 +199,31 @@ test.describe('signing up and out', () => {
     await expectNewAccountHome(page, user);
   });
 
+  test('picking an option of the sign-up chooser moves on to the password, from the keyboard or a tap', async ({
+    page,
+  }) => {
+    await openDemoApp(page);
+    await openAccount(page);
+    await button(page, lang.base.signup).click();
+    const birthdate = input(page, lang.base.birthdate);
+    const password = input(page, lang.base.password);
+    await birthdate.fill('1990-05-01');
+    await birthdate.press('Enter');
+    await page.getByRole('dialog').getByRole('button', { name: lang.base.male, exact: true }).click();
+    // The list fades out before it is gone; the focus must still be on the password then.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(password).toBeFocused();
+    await page.keyboard.type('abc');
+    await expect(password).toHaveValue('abc');
+    await expect(birthdate).toHaveValue('1990-05-01');
+
+    await page.getByRole('combobox', { name: `${lang.base.sex}: ${lang.base.male}` }).click();
+    await page.getByRole('dialog').getByRole('button', { name: lang.base.female, exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('combobox', { name: `${lang.base.sex}: ${lang.base.female}` })).toBeVisible();
+    await expect(password).toBeFocused();
+  });
+
   test('a members-only module appears after sign-in and goes again after sign-out', async ({ page }) => {
     const members = String(demoModule(demoShop, 'members').title);
     const discover = tab(page, String(demoModule(demoShop, 'discover').title));

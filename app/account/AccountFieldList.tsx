@@ -65,10 +65,8 @@ export function AccountFieldList({
               value={value}
               cancelText={cancelText}
               missing={missing}
-              onChange={(key) => {
-                onChange(field.name, key);
-                moveOn(index);
-              }}
+              onChange={(key) => onChange(field.name, key)}
+              onPicked={() => moveOn(index)}
             />
           );
         }

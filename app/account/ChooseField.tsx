@@ -1,6 +1,6 @@
 // A "choose" field: a framed selector that opens its options in a fading modal with a cancel button.
-import { forwardRef, useImperativeHandle, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ChooseOption } from './accountFields';
 import type { AccountLook } from './accountLook';
@@ -19,13 +19,16 @@ export type ChooseFieldProps = {
   cancelText: string;
   missing: boolean;
   onChange: (key: string) => void;
+  /** Runs after an option was picked, once the list is closed: the focus may move on then. */
+  onPicked?: () => void;
 };
 
 export const ChooseField = forwardRef<ChooseFieldHandle, ChooseFieldProps>(function ChooseField(
-  { look, placeholder, options, value, cancelText, missing, onChange },
+  { look, placeholder, options, value, cancelText, missing, onChange, onPicked },
   ref,
 ) {
   const [open, setOpen] = useState(false);
+  const afterClose = useRef<(() => void) | undefined>(undefined);
   useBackCloses(open, () => setOpen(false), { entry: false });
   useImperativeHandle(ref, () => ({ open: () => setOpen(true) }), []);
   const { sheet, placeholderColor } = look;
@@ -65,6 +68,11 @@ export const ChooseField = forwardRef<ChooseFieldHandle, ChooseFieldProps>(funct
         visible={open}
         animationType="fade"
         onRequestClose={() => setOpen(false)}
+        onDismiss={() => {
+          const next = afterClose.current;
+          afterClose.current = undefined;
+          next?.();
+        }}
         aria-label={name}
       >
         <View style={styles.backdrop}>
@@ -80,6 +88,10 @@ export const ChooseField = forwardRef<ChooseFieldHandle, ChooseFieldProps>(funct
                   onPress={() => {
                     setOpen(false);
                     onChange(option.key);
+                    // In a browser the list gives the focus back to where it was when it goes, after
+                    // its fade; a focus moved before that would be taken back.
+                    if (Platform.OS === 'web') afterClose.current = onPicked;
+                    else onPicked?.();
                   }}
                 >
                   <Text style={[styles.optionText, option.key === value && styles.selected]}>
