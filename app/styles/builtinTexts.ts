@@ -48,6 +48,7 @@ const tables: Record<string, TextTable> = {
     'base.take_picture': 'Take a picture',
     'base.choose_picture': 'Choose a picture',
     'base.open_link': 'Open link',
+    'webshop.quantity_limit': 'At most 999 of one item can be ordered.',
   },
   hu: {
     'base.copied_to_clipboard': 'Vágólapra másolva',
@@ -90,6 +91,7 @@ const tables: Record<string, TextTable> = {
     'base.take_picture': 'Fénykép készítése',
     'base.choose_picture': 'Kép választása',
     'base.open_link': 'Hivatkozás megnyitása',
+    'webshop.quantity_limit': 'Egy tételből legfeljebb 999 darab rendelhető.',
   },
 };
 

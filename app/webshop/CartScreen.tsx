@@ -1,7 +1,7 @@
 // The cart: its lines with plus and minus, a long press removes a line, continue starts the checkout.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { QUANTITY_LIMIT_TEXT } from './cartTexts';
+import { quantityLimitText } from './cartTexts';
 import { CartView } from './CartView';
 import { cartTotalText, MAX_QUANTITY } from '../core/cartLines';
 import { isGuest } from '../core/guest';
@@ -15,7 +15,7 @@ export function CartScreen({ navigation }: { navigation: NavigationProp<ParamLis
 
   const onIncrease = (item: CartItemRecord) => {
     if (item.quantity >= MAX_QUANTITY) {
-      showToast(QUANTITY_LIMIT_TEXT);
+      showToast(quantityLimitText());
       return;
     }
     actions.webshop.updateQuantityInCart(item, item.quantity + 1);

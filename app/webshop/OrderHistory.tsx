@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { fetchHistory } from './api';
-import { QUANTITY_LIMIT_TEXT } from './cartTexts';
+import { quantityLimitText } from './cartTexts';
 import { OrderCard } from './OrderCard';
 import { reorderLines } from './reorder';
 import { useMounted } from './useMounted';
@@ -47,7 +47,7 @@ export function OrderHistory({ route }: { route: RouteProp<ParamListBase> }) {
   const doAddItemsToCart = async (order: OrderRecord) => {
     const { count, capped } = await reorderLines(order.items, actions.webshop.addProductToCartById);
     const added = localize('webshop.history.itemsAddedToCart', { qty: count });
-    showToast(capped ? `${added} ${QUANTITY_LIMIT_TEXT}` : added);
+    showToast(capped ? `${added} ${quantityLimitText()}` : added);
   };
 
   const addItemsToCart = (order: OrderRecord) => {
@@ -75,7 +75,7 @@ export function OrderHistory({ route }: { route: RouteProp<ParamListBase> }) {
       quantity: line.quantity,
     });
     if (result !== false)
-      showToast(result.capped ? QUANTITY_LIMIT_TEXT : localize('webshop.hasbeenaddedtocart'));
+      showToast(result.capped ? quantityLimitText() : localize('webshop.hasbeenaddedtocart'));
     if (mounted.current) setAction(false);
   };
 

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { actionTree } from '../actions';
 import { ProductDetail } from './ProductDetail';
 import { initialState } from '../core/initialState';
+import { stateRef } from '../core/stateRef';
 import { AppStore } from '../core/store';
 import { StoreProvider } from '../core/StoreContext';
 import type { ProductRecord } from '../core/webshopTypes';
@@ -30,12 +31,18 @@ const tee: ProductRecord = {
   attributes: [{ name: 'Size', visible: true, options: ['S', 'M'] }],
 };
 
-function showSheet(product: ProductRecord, settings: Record<string, unknown> = {}) {
+function showSheet(
+  product: ProductRecord,
+  settings: Record<string, unknown> = {},
+  state: Partial<typeof initialState> = {},
+) {
   const store = new AppStore(
     {
       ...initialState,
+      ...state,
       webshop: {
         ...initialState.webshop,
+        ...state.webshop,
         active: true,
         settings: { ...initialState.webshop.settings, allowCart: true, allowOneClick: true, ...settings },
       },
@@ -57,7 +64,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  stateRef.current = null;
+});
 
 test('on sale the price is bold and the regular price follows struck through', () => {
   showSheet(tee);
@@ -120,4 +130,18 @@ test('the same product delivered anew shows and adds its new price and options, 
   expect(store.state.webshop.cart.items.map((item) => [item.cartId, item.price])).toEqual([
     ['104_Size-L', 4290],
   ]);
+});
+
+test.each([
+  ['en-GB', 'At most 999 of one item can be ordered.'],
+  ['hu-HU', 'Egy tételből legfeljebb 999 darab rendelhető.'],
+])('an addition stopped at the limit says so in the language of an app in %s', async (locale, text) => {
+  const mug = { id: 1, name: 'Mug', price: 5 };
+  const full = { ...initialState.webshop.cart, items: [{ ...mug, cartId: 1, quantity: 999 }] };
+  stateRef.current = showSheet(mug, {}, { locale, webshop: { ...initialState.webshop, cart: full } });
+  fireEvent.press(screen.getByRole('button', { name: 'webshop.addtocart' }));
+  await act(async () => {
+    jest.advanceTimersByTime(5);
+  });
+  expect(showToast).toHaveBeenCalledWith(text);
 });

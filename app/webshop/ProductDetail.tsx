@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AttributeSelector } from './AttributeSelector';
-import { QUANTITY_LIMIT_TEXT } from './cartTexts';
+import { quantityLimitText } from './cartTexts';
 import { FavouriteButton } from './FavouriteButton';
 import { PICTURE_BACKGROUND, PicturePager } from './PicturePager';
 import { ProductDetailHeader } from './ProductDetailHeader';
@@ -82,7 +82,7 @@ export function ProductDetail() {
     const item = product;
     hideModal();
     const result = await actions.webshop.addProductToCart({ product: item, quantity: 1 });
-    showToast(result.capped ? QUANTITY_LIMIT_TEXT : localize('webshop.hasbeenaddedtocart'));
+    showToast(result.capped ? quantityLimitText() : localize('webshop.hasbeenaddedtocart'));
   };
 
   const instantCheckOut = () => {

@@ -1,7 +1,8 @@
-// Texts of the cart that no translation key covers, fixed in the app's language.
+// Texts of the cart that no translation key covers.
+import { builtinText } from '../styles/builtinTexts';
 
-/** Shown instead of a refused order when a line would go above the backend's limit. */
-export const QUANTITY_LIMIT_TEXT = 'Egy tételből legfeljebb 999 darab rendelhető.';
+/** Shown instead of a refused order when a line would go above the backend's limit; in the app's language. */
+export const quantityLimitText = () => builtinText('webshop.quantity_limit');
 
 /** The payment step's note when the shop offers no way to pay, said before the order is attempted. */
 export const NO_PAYMENT_METHOD_TEXT = 'Ehhez a rendeléshez jelenleg nem érhető el fizetési mód.';
