@@ -44,6 +44,7 @@ export function SMCarousel({
   styleObject,
   role,
   renderScrollView,
+  transparent,
   onPress,
 }: ArrangementProps) {
   const state = useStateFields('styles');
@@ -171,7 +172,8 @@ export function SMCarousel({
       style={[
         layout.fill,
         layout.centred,
-        { backgroundColor: state.styles?.pageBackground as string | undefined },
+        // Over a background image the area stays clear, so that the image shows around the slides.
+        transparent ? null : { backgroundColor: state.styles?.pageBackground as string | undefined },
       ]}
     >
       {carousel}

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navigateToModule } from '../NavigationService';
 import { SubMenuModule } from './SubMenuModule';
@@ -135,4 +136,19 @@ test.each([
   showState(settings);
   render(<SubMenuRender moduleId={moduleId} />);
   expect(screen.toJSON()).toBeNull();
+});
+
+test.each([
+  ['tiles', 'submenu-tiles-menu'],
+  ['list', 'submenu-list-menu'],
+  ['carousel', 'submenu-carousel-menu'],
+])('a %s over a background image leaves the image to be seen', async (arrangement, testID) => {
+  showState({ arrangement, backgroundImage: { url: 'http://x/bg.png' }, backgroundColor: '#123456' });
+  mockState.current.styleObject = { tileScrollView: { backgroundColor: '#ffffff' } };
+  render(<SubMenuRender moduleId="menu" renderScrollView />);
+  await screen.findByTestId(testID);
+  const covering = screen
+    .UNSAFE_queryAllByType(View)
+    .filter((view) => StyleSheet.flatten(view.props.style)?.backgroundColor === '#ffffff');
+  expect(covering.length).toBe(0);
 });
