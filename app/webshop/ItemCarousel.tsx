@@ -1,9 +1,10 @@
 // The catalogue carousel: cards 0.7 of the width, the second one centred at start, the others smaller
 // and paler. Autoplay starts half a second after the carousel is shown.
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, useWindowDimensions, View } from 'react-native';
 import { interpolate } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import type { CatalogueSectionSettings } from './catalogueLayout';
 import { createSwipeGuard } from '../navigation/submenu/swipeGuard';
@@ -32,6 +33,16 @@ export function ItemCarousel<T>({ settings, dataSource, height, keyOf, renderIte
   const carousel = useRef<CarouselRef>(null);
   useNoNativeDrag(area);
   const [swipe] = useState(createSwipeGuard);
+  // Only the user's drag starts a swipe; the carousel also reports its autoplay steps as scrolls.
+  const watchDrag = useCallback(
+    (gesture: { onStart: (callback: () => void) => unknown }) => {
+      gesture.onStart(() => {
+        'worklet';
+        scheduleOnRN(swipe.started);
+      });
+    },
+    [swipe],
+  );
   const [playing, setPlaying] = useState(false);
 
   useEffect(() => {
@@ -53,7 +64,7 @@ export function ItemCarousel<T>({ settings, dataSource, height, keyOf, renderIte
         loop={settings.loop === true}
         autoplay={playing}
         autoplayInterval={AUTOPLAY_INTERVAL_MS}
-        onScrollStart={swipe.started}
+        onConfigurePanGesture={watchDrag}
         onSnapToItem={swipe.settled}
         itemAnimation={(value: number) => {
           'worklet';
