@@ -334,3 +334,33 @@ test("a link in the product's description leaves the sheet for the screen it ope
   await expect(sheet(page)).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/m/catalogue');
 });
+
+test("a product opened from another product's description shows from its top, back icon and pictures in view", async ({
+  page,
+}) => {
+  const first = product('zold-bogre');
+  const second = product('piros-bogre');
+  const label = `${second.name} →`;
+  // The first product's description ends with a button to the second.
+  await page.route(/\/api\/remote\/webshop\/products\/$/, async (route) => {
+    const answer = await route.fetch();
+    const list = await answer.json();
+    for (const entry of list) {
+      if (entry.slug === first.slug)
+        entry.description = [
+          ...(entry.description ?? []),
+          { type: 'button', label, link: `app://webshop/product/${second.slug}` },
+        ];
+    }
+    await route.fulfill({ response: answer, json: list });
+  });
+  await openDemoApp(page);
+  await openCatalogue(page);
+  await productCard(page, first.name).click();
+  const link = sheet(page).getByRole('button', { name: label, exact: true });
+  await link.scrollIntoViewIfNeeded();
+  await link.click();
+  await expect(sheet(page).getByRole('heading', { name: second.name, exact: true })).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: /^(Close|Bezár)$/ })).toBeInViewport();
+  await expect(sheet(page).getByTestId('picture-pager')).toBeInViewport({ ratio: 0.9 });
+});

@@ -104,7 +104,11 @@ export function ProductDetail() {
       onRequestClose={hideModal}
       label={typeof product.name === 'string' ? product.name : undefined}
     >
-      <ScrollView accessibilityLabel={typeof product.name === 'string' ? product.name : undefined}>
+      {/* Another product opened from this one's description starts at its own top, not scrolled down. */}
+      <ScrollView
+        key={String(product.id)}
+        accessibilityLabel={typeof product.name === 'string' ? product.name : undefined}
+      >
         <View style={{ height: pagerHeight }}>
           {images.length > 0 ? (
             <PicturePager images={images} height={pagerHeight} />
