@@ -56,6 +56,19 @@ describe('headerRowReducer', () => {
     expect(run([{ type: 'doShow' }], hidden)).toMatchObject({ hideHeader: false, height: 60 });
   });
 
+  it.each([
+    [false, 60, 30],
+    [true, 40, 20],
+  ])(
+    'comes back on a screen whose module keeps small mode %p after it was scrolled away before',
+    (small, height, buttonSize) => {
+      const start = run([{ type: 'setSmallMode', small }], shown('60'));
+      const hidden = run([{ type: 'doHide' }, { type: 'setSmallMode', small }], start);
+      expect(hidden).toMatchObject({ smallMode: small, height, buttonSize });
+      expect(run([{ type: 'doShow' }], hidden)).toMatchObject({ hideHeader: false, height });
+    },
+  );
+
   it('takes a new height from a configuration received while shown, at once or when it is normal again', () => {
     const newHeight: HeaderRowOperation = { type: 'heightSetting', headRowHeight: 80 };
     expect(run([newHeight], shown('60'))).toMatchObject({ height: 80, normalHeight: 80 });

@@ -52,7 +52,11 @@ export function headerRowReducer(state: HeaderRowState, operation: HeaderRowOper
       return state.showBackButton === operation.show ? state : { ...state, showBackButton: operation.show };
     case 'setSmallMode':
       // Absent differs from false on purpose: it resets the height and icon size to normal.
-      if (operation.small === state.smallMode) return state;
+      if (operation.small === state.smallMode) {
+        // A header scrolled away on the screen before would stay away on one whose scrolling never shows it.
+        if (!state.hideHeader || state.height !== 0) return state;
+        return { ...state, height: state.smallMode ? smallHeight : state.normalHeight };
+      }
       if (operation.small === true) return { ...state, smallMode: true, height: smallHeight, buttonSize: 20 };
       return { ...state, smallMode: false, height: state.normalHeight, buttonSize: state.normalHeight - 20 };
     case 'doHide':
