@@ -84,6 +84,17 @@ describe('App in the preview mode of this build', () => {
     expect(await screen.findByRole('button', { name: 'Demo Shop' })).toBeTruthy();
     expect(screen.getByText('Sign Out')).toBeTruthy();
 
+    // An empty list on its way is waited for; only one that came empty offers to ask again.
+    await act(async () => appStore.setState({ appList: [], appListLoading: true }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await act(async () => appStore.setState({ appListLoading: false }));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    await act(async () =>
+      appStore.setState({ appList: [{ title: 'Demo Shop', code: 'demo', api_token: 't' }] }),
+    );
+
     await act(async () => appStore.setState({ choosen: true, init: false, splashShow: true }));
     expect(screen.getByTestId('app-loading')).toBeTruthy();
     await act(async () => appStore.setState({ init: true }));

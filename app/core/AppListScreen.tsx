@@ -1,8 +1,9 @@
 // The apps a signed-in administrator may preview; choosing one opens it.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { refreshAppList } from './bootstrap';
+import { projectState } from './projectState';
 import { StartMessage } from './StartMessage';
 import { startScreenStyles as common } from './startScreenStyles';
 import { startTexts } from './startTexts';
@@ -34,7 +35,15 @@ export function AppListScreen() {
             onPress={() => actions.app.setApiToken(entry.api_token)}
           />
         ))}
-        {apps.length === 0 ? (
+        {/* A list still on its way is no empty list: the wait shows, not an offer to ask again. */}
+        {apps.length === 0 && state.appListLoading ? (
+          <ActivityIndicator
+            style={styles.entry}
+            color={projectState.projectTextColor}
+            accessibilityLabel="Loading"
+          />
+        ) : null}
+        {apps.length === 0 && !state.appListLoading ? (
           <AppButton
             title={startTexts.retry}
             style={[common.button, styles.entry, asking ? common.buttonBusy : null]}

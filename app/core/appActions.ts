@@ -200,6 +200,10 @@ export function updateAppList(store: AppStore, appList: AppListEntry[], askedWit
   if (initialApp !== null && initialApp !== undefined) setApiToken(store, initialApp);
 }
 
+export function setAppListLoading(store: AppStore, appListLoading: boolean): void {
+  if (store.state.appListLoading !== appListLoading) store.setState({ appListLoading });
+}
+
 export function setHeadRowEmbed(store: AppStore, embed: ReactElement): void {
   store.setState({ headRow: { ...store.state.headRow, embed } });
 }
@@ -221,6 +225,7 @@ export const appActions = {
   forgetAdminToken,
   setStartMessage,
   updateAppList,
+  setAppListLoading,
   setHeadRowEmbed,
   clearHeadRowEmbed,
 };

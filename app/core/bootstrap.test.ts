@@ -439,6 +439,23 @@ describe('preview-mode requests', () => {
     expect(backend.requests).toHaveLength(1);
   });
 
+  test('the state says that the list is on its way until its answer is in, whatever the answer', async () => {
+    const store = startStore({ chooseMode: 1, adminToken: 'admin-token' });
+    for (const answer of [
+      { body: JSON.stringify([{ title: 'Demo Shop', api_token: 'A1' }]) },
+      { status: 500, body: '{}' },
+    ]) {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      backend.reply('list', { ...answer, heldUntil: held });
+      const asked = refreshAppList('admin-token');
+      expect(store.state.appListLoading).toBe(true);
+      release();
+      await asked;
+      expect(store.state.appListLoading).toBe(false);
+    }
+  });
+
   test('a list that comes after its administrator signed out is not shown to the next', async () => {
     const store = startStore({ chooseMode: 1, adminToken: 'first-admin' });
     let release: () => void = () => undefined;

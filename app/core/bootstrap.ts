@@ -414,9 +414,23 @@ function toAppListEntry(entry: unknown): AppListEntry | null {
   return { title: text(entry.title), code: text(entry.testcode), api_token: text(entry.api_token) };
 }
 
+// App list requests under way (a new sign-in may ask while the list of the one before is still coming).
+let appListsAsked = 0;
+
 export async function fetchAppList(adminToken?: string | null): Promise<AppListEntry[]> {
   if (vars.fetchAppListRan) return [];
   vars.fetchAppListRan = true;
+  appListsAsked += 1;
+  vars.actions?.app.setAppListLoading(true);
+  try {
+    return await askForAppList(adminToken);
+  } finally {
+    appListsAsked -= 1;
+    if (appListsAsked === 0) vars.actions?.app.setAppListLoading(false);
+  }
+}
+
+async function askForAppList(adminToken?: string | null): Promise<AppListEntry[]> {
   const answer = await postPreview('fetchAppList', 'list', adminToken ? { token: adminToken } : {});
   if (adminToken && answer !== 'unreachable' && answer.status === 401) {
     // The administrator's session has ended: sign-in shows again, and the next sign-in asks anew.

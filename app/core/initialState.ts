@@ -72,6 +72,7 @@ export const initialState: AppState = {
   choosen: false,
   splashShow: false,
   appList: [],
+  appListLoading: false,
   init: false,
   api_token: null,
   adminToken: null,

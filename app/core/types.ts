@@ -142,6 +142,8 @@ export type AppState = {
   choosen: boolean;
   splashShow: boolean;
   appList: AppListEntry[];
+  /** The app list is being asked for: the list screen waits rather than offering to ask again. */
+  appListLoading: boolean;
   init: boolean;
   api_token: string | null;
   adminToken: string | null;
