@@ -33,15 +33,17 @@ const modules: ModuleRecord[] = [
     parent: null,
     in_menu: true,
     visible_in_menu: true,
+    requiredRole: 0,
     config: { smallHeader: true },
   },
-  { id: 'club', component: 'submenu', parent: null, in_menu: true, visible_in_menu: true },
+  { id: 'club', component: 'submenu', parent: null, in_menu: true, visible_in_menu: true, requiredRole: 0 },
   {
     id: 'events',
     component: 'page',
     parent: 'club',
     in_menu: true,
     visible_in_menu: true,
+    requiredRole: 0,
     config: { smallHeader: false },
   },
 ];
@@ -177,6 +179,38 @@ describe('followLink', () => {
       ['This is not available right now'],
       ['This is not available right now'],
     ]);
+  });
+
+  it.each([
+    ['a module that is gone', 'app://module/gone', 5],
+    ['a module above the role', 'app://module/members', 0],
+    ['a module below a menu above the role', 'app://module/minutes', 0],
+  ])('says briefly that a link to %s leads nowhere', async (_label, link, role) => {
+    const membersOnly: ModuleRecord[] = [
+      { id: 'members', component: 'page', parent: 'club', in_menu: true, requiredRole: 1 },
+      { id: 'board', component: 'submenu', parent: null, in_menu: true, requiredRole: 1 },
+      { id: 'minutes', component: 'page', parent: 'board', in_menu: true, requiredRole: 0 },
+    ];
+    setState({ account: { token: 'tok', role } as any }, membersOnly);
+    await followLink(link);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('This is not available right now');
+    // Once the role reaches it, the same link opens the module.
+    setState({ account: { token: 'tok', role: 1 } as any }, membersOnly);
+    showAlert.mockClear();
+    await followLink('app://module/minutes');
+    expect(navigate).toHaveBeenCalledWith('board', { screen: 'minutes', initial: false });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('leaves a module of a menu shown only inside a page to that page, whatever the menu says of roles', async () => {
+    setState({}, [
+      { id: 'home', component: 'page', parent: null, in_menu: true, requiredRole: 0 },
+      { id: 'links', component: 'submenu', parent: 'home', in_menu: false },
+      { id: 'secret', component: 'page', parent: 'links', in_menu: true, requiredRole: 0 },
+    ]);
+    await followLink('app://module/secret');
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('says briefly that a link the system cannot open leads nowhere', async () => {

@@ -22,6 +22,7 @@ import {
 import { log, logError, logWarn } from '../core/log';
 import { stateRef } from '../core/stateRef';
 import type { AppState, ModuleRecord, SectionRecord } from '../core/types';
+import { isReachableThroughMenus } from '../modules/page/pageRoutes';
 import { encodeWholeUri } from '../modules/web/documentUri';
 import { showAlert } from '../platform/alert';
 import { isAllowedExternalLink } from '../platform/linkAllowlist';
@@ -245,7 +246,20 @@ async function followAppLink(host: string, path: string): Promise<void> {
     case 'module': {
       // A trailing slash, as addresses copied from a browser often carry, names no other module.
       const id = decodeSegment(path.replace(/^\//, '').replace(/\/$/, ''));
-      if (path.startsWith('/') && id !== '') await navigateToModule(id);
+      if (!path.startsWith('/') || id === '') return;
+      // No menu holds a route for a module that is gone or closed to the user's role: the press would do nothing.
+      // Only menus go by the role; a module reached inside a page is left to that page.
+      const modules = allModules(state);
+      const module = modules.find((entry) => entry.id === id);
+      const closed =
+        module !== undefined &&
+        isReachableThroughMenus(module, modules) &&
+        !roleAllowsPath(module, modules, state?.account?.role);
+      if (!module || closed) {
+        sayUnavailable('base.not_available_now');
+        return;
+      }
+      await navigateToModule(id);
       return;
     }
     case 'register':
