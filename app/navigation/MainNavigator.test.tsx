@@ -2,7 +2,8 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainNavigator } from './MainNavigator';
 import { followLink, handleWebViewState, navigationRef } from './NavigationService';
@@ -76,6 +77,24 @@ describe('MainNavigator', () => {
     show();
     expect(await screen.findByText('account entry')).toBeTruthy();
     expect(screen.queryByTestId('header-row')).toBeNull();
+  });
+
+  it('keeps the forced account screen clear of the status bar, which no header row covers', async () => {
+    setStore({ force_signin: true });
+    const insets = { top: 24, left: 0, right: 0, bottom: 16 };
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets }}>
+        <NavigationContainer ref={navigationRef}>
+          <MainNavigator />
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    const below: number[] = [];
+    for (let node = (await screen.findByText('account entry')).parent; node; node = node.parent) {
+      const { paddingTop, marginTop, top } = StyleSheet.flatten(node.props.style) ?? {};
+      for (const offset of [paddingTop, marginTop, top]) if (typeof offset === 'number') below.push(offset);
+    }
+    expect(below.reduce((sum, offset) => sum + offset, 0)).toBeGreaterThanOrEqual(24);
   });
 
   it('shows the header and menu once the user is signed in', async () => {

@@ -3,7 +3,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderRow } from './HeaderRow';
 import { NotificationModal, ProductDetailOverlay, PushNotificationsManager } from './mainOverlays';
@@ -53,11 +53,18 @@ function followWhenReady(link: string): () => void {
   return unsubscribe;
 }
 
-function ForcedSignIn() {
+// Without the header row above it, the account screen itself must keep clear of the system's status area.
+function ForcedSignIn({ statusBarContent }: { statusBarContent: unknown }) {
+  const insets = useSafeAreaInsets();
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Account" component={AccountRoute} />
-    </Stack.Navigator>
+    <View
+      style={[layout.fill, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
+      <AppStatusBar content={statusBarContent} />
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Account" component={AccountRoute} />
+      </Stack.Navigator>
+    </View>
   );
 }
 
@@ -88,7 +95,8 @@ export function MainNavigator() {
     return () => subscription.remove();
   }, []);
 
-  if (state.force_signin === true && state.account?.token == null) return <ForcedSignIn />;
+  if (state.force_signin === true && state.account?.token == null)
+    return <ForcedSignIn statusBarContent={styles?.statusBarContent} />;
 
   const Home = styles?.mainMenuMode === 'drawer' ? DrawerMenu : TabMenu;
 
