@@ -90,6 +90,7 @@ describe('App in the preview mode of this build', () => {
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     await act(async () => appStore.setState({ appListLoading: false }));
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('There are no apps to preview.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     await act(async () =>
       appStore.setState({ appList: [{ title: 'Demo Shop', code: 'demo', api_token: 't' }] }),

@@ -25,7 +25,12 @@ export function AppListScreen() {
   return (
     <View style={[common.screen, styles.centre]}>
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
-        <StartMessage message={state.startMessage} />
+        {/* A list that came empty says so; "Try again" alone would look like a failure. */}
+        <StartMessage
+          message={
+            state.startMessage ?? (apps.length === 0 && !state.appListLoading ? startTexts.noApps : null)
+          }
+        />
         {apps.map((entry, position) => (
           <AppButton
             key={`${entry.code}-${position}`}

@@ -10,6 +10,7 @@ export const startTexts = {
   unreachableTitle: 'Cannot reach the service',
   unreachableHint: 'Please check the connection and try again.',
   retry: 'Try again',
+  noApps: 'There are no apps to preview.',
   sectionFailed: 'This part cannot be shown.',
   screenFailed: 'Something went wrong here.',
 } as const;
