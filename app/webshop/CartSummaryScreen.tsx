@@ -32,6 +32,12 @@ export function CartSummaryScreen({ navigation }: { navigation: NavigationProp<P
     if (placing.current) return;
     // The state of this very moment, not of the last render.
     const now = stateRef.current?.state ?? state;
+    // The cart may have been emptied on another screen while this one stood: there is nothing to order,
+    // and the cart below says so.
+    if (now.webshop.cart.items.length === 0) {
+      navigation.dispatch(StackActions.popToTop());
+      return;
+    }
     const addressStep = incompleteAddressStep(now.webshop.cart, now.webshop.settings?.allowShipping);
     if (addressStep) {
       const text =
