@@ -49,6 +49,8 @@ const tables: Record<string, TextTable> = {
     'base.choose_picture': 'Choose a picture',
     'base.open_link': 'Open link',
     'webshop.quantity_limit': 'At most 999 of one item can be ordered.',
+    'webshop.no_payment_method': 'No payment method is available for this order at the moment.',
+    'webshop.choose_payment_method': 'Please choose a payment method.',
   },
   hu: {
     'base.copied_to_clipboard': 'Vágólapra másolva',
@@ -92,6 +94,8 @@ const tables: Record<string, TextTable> = {
     'base.choose_picture': 'Kép választása',
     'base.open_link': 'Hivatkozás megnyitása',
     'webshop.quantity_limit': 'Egy tételből legfeljebb 999 darab rendelhető.',
+    'webshop.no_payment_method': 'Ehhez a rendeléshez jelenleg nem érhető el fizetési mód.',
+    'webshop.choose_payment_method': 'Kérjük, válassz fizetési módot.',
   },
 };
 

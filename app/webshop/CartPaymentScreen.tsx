@@ -2,7 +2,7 @@
 import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
-import { CHOOSE_PAYMENT_METHOD_TEXT, NO_PAYMENT_METHOD_TEXT } from './cartTexts';
+import { choosePaymentMethodText, noPaymentMethodText } from './cartTexts';
 import { stepAfterPayment } from './checkoutSteps';
 import { StepImage, stepPicture } from './StepImage';
 import { isGuest } from '../core/guest';
@@ -24,7 +24,7 @@ export function CartPaymentScreen({ navigation }: { navigation: NavigationProp<P
     if (!webshop.cart.paymentMethod) {
       showAlert(
         localize('webshop.checkout_screen.missing_data_title'),
-        methods.length === 0 ? NO_PAYMENT_METHOD_TEXT : CHOOSE_PAYMENT_METHOD_TEXT,
+        methods.length === 0 ? noPaymentMethodText() : choosePaymentMethodText(),
         [{ text: localize('base.ok') }],
       );
       return;
@@ -44,7 +44,7 @@ export function CartPaymentScreen({ navigation }: { navigation: NavigationProp<P
       <StepImage source={stepPicture('card')} />
       {methods.length === 0 ? (
         <Text style={[layout.note, { color: styles.secondaryTextColor, fontSize: styles.textSize }]}>
-          {NO_PAYMENT_METHOD_TEXT}
+          {noPaymentMethodText()}
         </Text>
       ) : null}
       <PaymentMethodList

@@ -8,6 +8,7 @@ import { CartPaymentScreen } from './CartPaymentScreen';
 import { CartShippingScreen } from './CartShippingScreen';
 import { featureSlots, type SignUpFormHandle } from '../core/featureSlots';
 import { initialState } from '../core/initialState';
+import { stateRef } from '../core/stateRef';
 import { openLinkInBrowser } from '../navigation/NavigationService';
 import { showAlert } from '../platform/alert';
 
@@ -66,6 +67,7 @@ const replaceBy = (nav: any) => nav.dispatch.mock.calls.map(([action]: any) => a
 beforeEach(() => {
   jest.clearAllMocks();
   delete featureSlots.signUpForm;
+  stateRef.current = { state: { locale: 'hu-HU' } } as never;
 });
 
 describe('the account step with the account feature', () => {
@@ -173,11 +175,25 @@ describe('the payment step', () => {
     );
   });
 
-  test('an empty method list is said at once, and continuing is stopped; a guest gets no add-card row', () => {
+  test.each([
+    ['hu-HU', 'Ehhez a rendeléshez jelenleg nem érhető el fizetési mód.'],
+    ['en-GB', 'No payment method is available for this order at the moment.'],
+  ])('an empty method list is said at once in the app of %s', (locale, note) => {
+    setUp({ webshop: { paymentMethods: [] } });
+    stateRef.current = { state: { ...mockStore.state, locale } } as never;
+    const nav = navigation();
+    render(<CartPaymentScreen navigation={nav} />);
+    expect(screen.getByText(note)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'webshop.cart.continue' }));
+    expect(showAlert).toHaveBeenCalledWith('webshop.checkout_screen.missing_data_title', note, [
+      { text: 'base.ok' },
+    ]);
+  });
+
+  test('with an empty method list continuing is stopped; a guest gets no add-card row', () => {
     setUp({ webshop: { paymentMethods: [] } });
     const nav = navigation();
     render(<CartPaymentScreen navigation={nav} />);
-    expect(screen.getByText(/nem érhető el fizetési mód/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'webshop.payment.addnew' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'webshop.cart.continue' }));
     expect(nav.dispatch).not.toHaveBeenCalled();
