@@ -150,6 +150,34 @@ test('plus and minus change a line and the total; removing the last line empties
   await saveScreenshot(page, 'webshop-cart-empty');
 });
 
+test('a large cart total is shown whole beside its label', async ({ page }) => {
+  await openDemoApp(page);
+  await openCatalogue(page);
+  await addToCart(page, noOptions);
+  // A customer's large order, as many presses of plus would make it.
+  const key = `@cart${demoShop.token}`;
+  await page.evaluate((cartKey) => {
+    const stored = JSON.parse(window.localStorage.getItem(cartKey) ?? '{}');
+    stored.items[0].quantity = 999;
+    window.localStorage.setItem(cartKey, JSON.stringify(stored));
+  }, key);
+  await page.reload();
+  await expect(page.getByTestId('main-navigator')).toBeVisible({ timeout: 30_000 });
+  await openCart(page);
+  const total = page.getByTestId('cart-total');
+  await expect(total).toHaveText(forints(noOptions.price * 999));
+  // Cut to fit, the laid-out text would be wider than the box the row gives it (half a pixel of rounding).
+  const [textWidth, boxWidth] = await total.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return [range.getBoundingClientRect().width, element.getBoundingClientRect().width];
+  });
+  expect(textWidth).toBeLessThanOrEqual(boxWidth + 0.5);
+  const label = (await page.getByText(shopText.total, { exact: true }).boundingBox())!;
+  const box = (await total.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(label.x + label.width);
+});
+
 test('the search finds a product by part of its name', async ({ page }) => {
   await openDemoApp(page);
   await openMenuEntry(page, demoShop, 'shop', 'search');

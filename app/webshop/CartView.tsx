@@ -77,7 +77,9 @@ const layout = StyleSheet.create({
   fill: { flex: 1 },
   footer: { width: '100%', borderTopWidth: 1.5, borderTopColor: '#d6d6d6', justifyContent: 'center' },
   totalRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: '4%' },
-  totalLabel: { flex: 2 },
+  // The label and the amount are at least as wide as their texts, the empty middle gives way: a large
+  // total was cut to its first digits.
+  totalLabel: { flexGrow: 2, flexShrink: 0, flexBasis: 'auto' },
   middle: { flex: 5 },
-  total: { flex: 2, fontWeight: 'bold', textAlign: 'right' },
+  total: { flexGrow: 2, flexShrink: 0, flexBasis: 'auto', fontWeight: 'bold', textAlign: 'right' },
 });
