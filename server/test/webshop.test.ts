@@ -489,3 +489,35 @@ test('search ignores the case of accented letters', async (t) => {
     );
   }
 });
+
+test('an order with a session that has ended is refused with a sign-in request, never placed as a guest', async (t) => {
+  const app = await build(t);
+  const token = await signIn(app);
+  const signedOut = await post(app, 'signout', envelope(shop.token, token));
+  assert.equal(signedOut.json.success, true, signedOut.body);
+  const cases: [string, Record<string, unknown>][] = [
+    ['no account data', { account_data: { email: '', password: '', password_confirmation: '' } }],
+    [
+      'account data left from before',
+      {
+        account_data: {
+          email: 'left-over@example.com',
+          password: 'guest-password',
+          password_confirmation: 'guest-password',
+        },
+      },
+    ],
+  ];
+  for (const [label, extra] of cases) {
+    const placed = await post(app, 'webshop/checkout', {
+      ...envelope(shop.token, token),
+      ...order([{ product_id: 101, quantity: 1 }], 2490, extra),
+    });
+    assert.equal(placed.status, 401, `${label}: ${placed.body}`);
+    assert.deepEqual(placed.json, { success: false, message: 'Please sign in again.' });
+  }
+  assert.equal(
+    app.data.users.findByEmail(app.data.apps.findByToken(shop.token)!.id, 'left-over@example.com'),
+    undefined,
+  );
+});

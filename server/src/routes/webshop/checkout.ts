@@ -14,7 +14,7 @@ import { withPublicUrl } from '../../lib/publicUrl';
 import { randomAlphanumeric } from '../../lib/tokens';
 import { type PaymentMethodBody, resolvePaymentChoice } from '../../payments/paymentChoice';
 import { refundCharge } from '../../payments/refund';
-import { appOf, requireClientApp, sessionUserOf, uniqueIdOf } from '../../plugins/clientApp';
+import { appOf, authTokenOf, requireClientApp, sessionUserOf, uniqueIdOf } from '../../plugins/clientApp';
 import { sendTooMany } from '../../plugins/rateLimits';
 import { passwordProblem } from '../account/profileRules';
 
@@ -160,6 +160,9 @@ export default async function checkoutRoutes(app: FastifyInstance) {
       const refuse = (status: number, message: string) =>
         reply.status(status).send({ success: false, message });
       const signedIn = sessionUserOf(request);
+      // A token without a live session is a customer whose sign-in ended: the app shows them no account
+      // form, and the order is theirs, not a new account's.
+      if (!signedIn && authTokenOf(request)) return refuse(401, 'Please sign in again.');
 
       // An order whose answer never reached the app (a lost connection, the app's time limit) is sent
       // again with the same quote: answered as the first placement was, it is neither stored nor paid twice.
