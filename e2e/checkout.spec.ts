@@ -374,3 +374,37 @@ test('a cart with a tampered price is refused with the backend message; the pric
   await expect(page.getByRole('tab').first()).toBeVisible();
   await saveScreenshot(page, 'checkout-back-from-history');
 });
+
+test('in a shop that does not ship, a reload on the billing step still ends on a summary of the billing address typed, which the order takes', async ({
+  page,
+}) => {
+  await page.route(/\/api\/remote\/$/, async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    if (body.webshop) body.webshop.allowShipping = false;
+    await route.fulfill({ response: answer, json: body });
+  });
+  await signedInCustomer(page, 'noshipping');
+  await addToCart(page, bottle);
+  await openCheckout(page);
+  await expect(page.getByRole('heading', { name: shop.paymentmethod, exact: true })).toBeVisible();
+  await continueStep(page);
+  await expect(page.getByRole('heading', { name: shop.billing, exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: shop.billing, exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
+  await fillAddress(page, {
+    [base.postcode]: '6720',
+    [base.city]: 'Szeged',
+    [base.address]: 'Kárász utca 2.',
+  });
+  await continueStep(page);
+  const summary = page.getByTestId('checkout-step-CartSummary');
+  await expect(summary.getByTestId('key-value-Billing')).toContainText('6720 Szeged, Kárász utca 2.');
+  await expect(summary.getByTestId('key-value-Shipping')).toHaveCount(0);
+  // The order goes out with that address (the backend itself still ships, so its answer is not looked at).
+  const sent = page.waitForRequest((request) => request.url().endsWith('/webshop/checkout'));
+  await page.getByRole('button', { name: shop.placeyourorder, exact: true }).click();
+  expect((await sent).postDataJSON().billing_address).toMatchObject({ postcode: '6720', city: 'Szeged' });
+});

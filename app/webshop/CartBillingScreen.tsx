@@ -25,6 +25,9 @@ export function CartBillingScreen({ navigation }: { navigation: NavigationProp<P
       );
       return;
     }
+    // The address of this step is the billing address, whatever the choice that led here: a reload forgets
+    // that choice, and the summary would bill the shipping address (empty where the shop does not ship).
+    if (cart.billingSameAsShipping) actions.webshop.setBillingSameAsShipping(false);
     navigation.dispatch(StackActions.replace('CartSummary'));
   };
 
