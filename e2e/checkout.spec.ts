@@ -180,6 +180,9 @@ test('a customer adds the test card 4242 on the payment step, sees it chosen and
   await expect(page.getByRole('heading', { name: shop.paymentmethod, exact: true })).toBeVisible();
   const form = await addCardInForm(page, '4242424242424242');
   await expect(form.getByTestId('card-form-test-mode')).toContainText('Tesztüzem');
+  // Card digits get the phone's number pad; postcodes have letters in many countries.
+  await expect(form.getByLabel('Kártyaszám', { exact: true })).toHaveAttribute('inputmode', 'numeric');
+  await expect(form.getByLabel('Irányítószám', { exact: true })).toHaveAttribute('inputmode', 'text');
   expect(await dialogNames(page)).not.toContain('');
   await saveScreenshot(page, 'checkout-card-form');
   await form.getByRole('button', { name: 'Mentés', exact: true }).click();

@@ -161,7 +161,9 @@ function Field({ label, value, placeholder, autoComplete, onChange, onSubmit, se
         placeholderTextColor="#9aa5a1"
         accessibilityLabel={label}
         autoComplete={autoComplete}
-        inputMode="numeric"
+        // Postcodes have letters in many countries: only the card's own fields get the number pad.
+        inputMode={autoComplete === 'postal-code' ? 'text' : 'numeric'}
+        autoCapitalize={autoComplete === 'postal-code' ? 'characters' : 'none'}
         secureTextEntry={secure}
         onSubmitEditing={onSubmit}
       />
