@@ -1,6 +1,5 @@
 // The one product detail sheet of the app: pictures, name and price, the options, the buttons that put
 // the product into the cart or buy it at once, and its description.
-// TODO: wrap in the shared error boundary once overlays have one.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
