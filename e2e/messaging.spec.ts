@@ -176,6 +176,21 @@ test('a notification without a link offers only the close button and keeps the p
   await expect(tab(page, home)).toBeVisible();
 });
 
+test('a notification too long for the screen keeps its title and close button in reach', async ({ page }) => {
+  const device = await ownDevice(page);
+  await openListeningApp(page);
+  const title = `Tájékoztató ${randomUUID().slice(0, 6)}`;
+  const line = 'Az üzletünk a felújítás idején is nyitva tart, a bejárat a hátsó udvarból nyílik. ';
+  const body = line.repeat(40);
+  await operator('notify', demoShop.name, title, body, '--device', device);
+  const modal = page.getByTestId('notification-modal');
+  await expect(modal.getByText(title)).toBeInViewport({ ratio: 1 });
+  const close = modal.getByRole('button', { name: lang.base.close });
+  await expect(close).toBeInViewport({ ratio: 1 });
+  await close.click();
+  await expect(modal).toBeHidden();
+});
+
 test('the list shows a notification sent before the app opened, opening it clears the badge, and one without a link opens its page', async ({
   page,
 }) => {

@@ -2,7 +2,7 @@
 // neither a tap on the backdrop nor the back key (Escape in the browser) does. A modal window, so that the
 // keyboard and screen readers stay inside it too.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, ZoomInDown, ZoomOutUp } from 'react-native-reanimated';
 
 import { useAppStore } from '../../core/StoreContext';
@@ -51,7 +51,12 @@ export function NotificationModal(): ReactNode {
           testID="notification-modal"
         >
           {modalContent?.title ? <Text style={styles.title}>{modalContent.title}</Text> : null}
-          {modalContent?.body ? <Text style={styles.body}>{modalContent.body}</Text> : null}
+          {/* A long body scrolls inside the box, so that the buttons, the only way out, stay on the screen. */}
+          {modalContent?.body ? (
+            <ScrollView style={styles.bodyScroll}>
+              <Text style={styles.body}>{modalContent.body}</Text>
+            </ScrollView>
+          ) : null}
           <View style={styles.buttons}>
             {link ? (
               <ModalButton title={localize('base.showme')} onPress={() => followModalLink(link)} />
@@ -70,8 +75,16 @@ const ignoreBack = () => undefined;
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: '#B4B3DB', opacity: 0.8 },
   centre: { justifyContent: 'center', alignItems: 'center', padding: 20 },
-  box: { backgroundColor: '#ffffff', borderRadius: 4, padding: 22, width: '100%', maxWidth: 420 },
+  box: {
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    padding: 22,
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '100%',
+  },
   title: { fontSize: 20, marginBottom: 12, color: '#222222' },
+  bodyScroll: { flexShrink: 1 },
   body: { fontSize: 15, marginBottom: 12, color: '#333333' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
