@@ -1,6 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState as DeviceAppState, Text } from 'react-native';
 
 import { fetchChatMessages } from './api';
 import { ChatList, conversationPartner } from './ChatList';
@@ -47,6 +48,9 @@ const message = (id: number, text: string, direction: boolean, extra = {}) => ({
   ...extra,
 });
 
+const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+const Elsewhere = () => <Text>elsewhere</Text>;
+
 /** Shows the conversation; the function returned changes the store's state. */
 function showConversation(params?: object, signedIn = true) {
   mockState.current = {
@@ -56,9 +60,10 @@ function showConversation(params?: object, signedIn = true) {
   };
   const Stack = createNativeStackNavigator();
   const tree = () => (
-    <NavigationContainer>
+    <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="ChatList" component={ChatList} initialParams={params} />
+        <Stack.Screen name="Elsewhere" component={Elsewhere} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -172,6 +177,26 @@ describe('ChatList', () => {
     expect(loads()).toBe(before + 1);
     expect(mockActions.chat.resetUnreadCount).toHaveBeenCalledTimes(resets);
     expect(mockActions.chat.processNotification).toHaveBeenLastCalledWith({ unread: 1 });
+  });
+
+  test('coming back to the app loads the conversation again only while it is shown, as a load marks its replies read', async () => {
+    const listened = jest.spyOn(DeviceAppState, 'addEventListener');
+    const comeBack = () =>
+      act(async () =>
+        listened.mock.calls.forEach(([, listener]) => (listener as (s: string) => void)('active')),
+      );
+    showConversation();
+    await waitFor(() => expect(loads()).toBeGreaterThan(0));
+
+    let before = loads();
+    await comeBack();
+    expect(loads()).toBe(before + 1);
+
+    await act(async () => navigation.navigate('Elsewhere'));
+    expect(await screen.findByText('elsewhere')).toBeTruthy();
+    before = loads();
+    await comeBack();
+    expect(loads()).toBe(before);
   });
 
   test('a signed-out user sees a sign-in prompt instead of the input row and nothing is requested', async () => {

@@ -1,5 +1,5 @@
-// One conversation: loaded when created, on every focus, when the app comes back to the foreground and
-// when a chat push arrives while it is shown; replaced by the backend's answer after each message sent.
+// One conversation: loaded when created, on every focus, and when the app comes back to the foreground or
+// a chat push arrives while it is shown; replaced by the backend's answer after each message sent.
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState as DeviceAppState } from 'react-native';
@@ -59,8 +59,9 @@ export function ChatList({ navigation, route }: Props) {
       actions.chat.resetUnreadCount();
       loadMessages();
     });
+    // Only while shown: a load marks the conversation read, also a reply the user has not seen yet.
     const foreground = DeviceAppState.addEventListener('change', (next) => {
-      if (next === 'active') loadMessages();
+      if (next === 'active' && navigation.isFocused()) loadMessages();
     });
     return () => {
       alive.current = false;
