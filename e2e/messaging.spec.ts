@@ -219,6 +219,26 @@ test('the list shows a notification sent before the app opened, opening it clear
   await saveScreenshot(page, 'notification-display');
 });
 
+test('a notification linking to another module of its menu opens that module from the list', async ({
+  page,
+}) => {
+  const title = `Írj nekünk ${randomUUID().slice(0, 6)}`;
+  await operator(
+    'notify',
+    demoShop.name,
+    title,
+    'Kérdésed van? Csevegj velünk!',
+    '--link',
+    'app://module/chat',
+    '--device',
+    await ownDevice(page),
+  );
+  await openListeningApp(page);
+  await openCommunityEntry(page, 'notifications');
+  await notificationCard(page, title).click();
+  await expect(page.getByText(lang.chat.signin_prompt)).toBeVisible();
+});
+
 test('the list opened by its address (a reload there) marks its notifications read too', async ({ page }) => {
   const title = `Akció ${randomUUID().slice(0, 6)}`;
   await operator('notify', demoShop.name, title, 'Minden kávé féláron.', '--device', await ownDevice(page));

@@ -7,6 +7,7 @@ import {
   headRef,
   imagePress,
   navigationRef,
+  routeState,
   share,
   type HeaderRowHandle,
 } from './NavigationService';
@@ -96,6 +97,28 @@ describe('followLink', () => {
   ])('%s navigates to %s', async (link, route, params) => {
     await followLink(link);
     expect(navigate).toHaveBeenCalledWith(route, params);
+  });
+
+  it("from a screen of a module's own stack, a module of the same menu opens beside it, not the menu's first screen", async () => {
+    setState({}, [
+      { id: 'inbox', component: 'notifications', parent: 'club', in_menu: true, visible_in_menu: true },
+      { id: 'talk', component: 'chat', parent: 'club', in_menu: true, visible_in_menu: true },
+    ]);
+    const inboxStack = { index: 1, routes: [{ name: 'notificationList' }, { name: 'notificationDisplay' }] };
+    const clubStack = { index: 1, routes: [{ name: 'club' }, { name: 'inbox', state: inboxStack }] };
+    handleNavState({
+      index: 0,
+      routes: [{ name: 'Home', state: { routes: [{ name: 'club', state: clubStack }] } }],
+    });
+    jest
+      .spyOn(navigationRef, 'getCurrentRoute')
+      .mockReturnValue({ key: 'd', name: 'notificationDisplay' } as any);
+    try {
+      await followLink('app://module/talk');
+      expect(navigate).toHaveBeenCalledWith('talk', {});
+    } finally {
+      routeState.active = undefined;
+    }
   });
 
   it('opens web links in the external link module when it is in a menu', async () => {

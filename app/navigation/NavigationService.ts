@@ -185,14 +185,32 @@ export function addListener(event: 'focus', callback: () => void, routeKey?: str
   };
 }
 
+const moduleOfRoute = (modules: ModuleRecord[], route: NavRoute | undefined) => {
+  const id = (route?.params as Params | undefined)?.pageId ?? route?.name;
+  return modules.find((module) => module.id === id);
+};
+
+/**
+ * The module on screen: the focused route's or, on a screen of a module's own stack (a list's detail, a
+ * conversation), that module's. Without it the parent chain is climbed from the top, and the menu's
+ * navigator, which holds a route of the menu's own name, catches the navigation there.
+ */
+function shownModule(modules: ModuleRecord[], focused: NavRoute | undefined): ModuleRecord | undefined {
+  const own = moduleOfRoute(modules, focused);
+  if (own) return own;
+  let shown: ModuleRecord | undefined;
+  for (let route = routeState.active; route; route = activeRoute(route.state)) {
+    shown = moduleOfRoute(modules, route) ?? shown;
+  }
+  return shown;
+}
+
 export async function navigateToModule(moduleId: string, params: Params = {}): Promise<void> {
   log('navigateToModule', moduleId);
   const state = currentState();
   const modules = allModules(state);
   const focused = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
-  const focusedParams = focused?.params as Params | undefined;
-  const currentId = focusedParams?.pageId ?? focused?.name;
-  const current = modules.find((module) => module.id === currentId);
+  const current = shownModule(modules, focused);
   log('navigateToModule current', current, focused);
   const pages = Array.isArray(state?.structure?.pages) ? state.structure.pages : [];
   const plan = planModuleNavigation(modules, moduleId, current, params, pages);
