@@ -239,6 +239,38 @@ test('a notification linking to another module of its menu opens that module fro
   await expect(page.getByText(lang.chat.signin_prompt)).toBeVisible();
 });
 
+test('"show me" of a notification linking to the list shows the list, also where a notification was left open', async ({
+  page,
+}) => {
+  const device = await ownDevice(page);
+  const earlier = `Korábbi ${randomUUID().slice(0, 6)}`;
+  await operator('notify', demoShop.name, earlier, 'Egy korábbi hír.', '--device', device);
+  await openListeningApp(page);
+  await openCommunityEntry(page, 'notifications');
+  await notificationCard(page, earlier).click();
+  await expect(page.getByRole('heading', { name: earlier })).toBeVisible();
+
+  for (const from of ['another tab', 'the open notification']) {
+    if (from === 'another tab') await tab(page, home).click();
+    const title = `Újdonság ${randomUUID().slice(0, 6)}`;
+    await operator(
+      'notify',
+      demoShop.name,
+      title,
+      'Nézd meg a listát!',
+      '--link',
+      'app://module/notifications',
+      '--device',
+      device,
+    );
+    const modal = page.getByTestId('notification-modal');
+    await modal.getByRole('button', { name: lang.base.showme }).click();
+    await expect(notificationCard(page, title), from).toBeVisible();
+    await notificationCard(page, earlier).click();
+    await expect(page.getByRole('heading', { name: earlier })).toBeVisible();
+  }
+});
+
 test('the list opened by its address (a reload there) marks its notifications read too', async ({ page }) => {
   const title = `Akció ${randomUUID().slice(0, 6)}`;
   await operator('notify', demoShop.name, title, 'Minden kávé féláron.', '--device', await ownDevice(page));

@@ -121,6 +121,40 @@ describe('followLink', () => {
     }
   });
 
+  it.each([
+    [
+      'from another tab',
+      'news',
+      'club',
+      { screen: 'inbox', initial: false, params: { screen: 'notificationList' } },
+    ],
+    ['from its own detail', 'notificationDisplay', 'inbox', { screen: 'notificationList' }],
+  ])(
+    'a module left on an inner screen opens at its first screen %s',
+    async (_where, focusedName, route, params) => {
+      setState({}, [
+        { id: 'inbox', component: 'notifications', parent: 'club', in_menu: true, visible_in_menu: true },
+      ]);
+      const inboxStack = {
+        index: 1,
+        routes: [{ name: 'notificationList' }, { name: 'notificationDisplay' }],
+      };
+      const clubStack = { index: 1, routes: [{ name: 'club' }, { name: 'inbox', state: inboxStack }] };
+      const tabs = {
+        index: focusedName === 'news' ? 0 : 1,
+        routes: [{ name: 'news' }, { name: 'club', state: clubStack }],
+      };
+      handleNavState({ index: 0, routes: [{ name: 'Home', state: tabs }] });
+      jest.spyOn(navigationRef, 'getCurrentRoute').mockReturnValue({ key: 'f', name: focusedName } as any);
+      try {
+        await followLink('app://module/inbox');
+        expect(navigate).toHaveBeenCalledWith(route, params);
+      } finally {
+        routeState.active = undefined;
+      }
+    },
+  );
+
   it('opens web links in the external link module when it is in a menu', async () => {
     setState({}, [
       { id: 'web', component: 'externallinkhandler', parent: null, in_menu: true, requiredRole: 0 },

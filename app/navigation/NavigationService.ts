@@ -205,6 +205,23 @@ function shownModule(modules: ModuleRecord[], focused: NavRoute | undefined): Mo
   return shown;
 }
 
+/** The first screen of a module's own stack when the module was left on another one of it (not a page's). */
+function leftInnerStack(moduleId: string, modules: ModuleRecord[]): string | undefined {
+  if (firstRouteOf(moduleId, modules) !== moduleId) return undefined;
+  const find = (route: NavRoute | undefined): NavRoute | undefined => {
+    if (!route) return undefined;
+    if (route.name === moduleId && route.state) return route;
+    for (const child of route.state?.routes ?? []) {
+      const found = find(child);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  const stack = find(routeState.active)?.state;
+  const index = typeof stack?.index === 'number' ? stack.index : (stack?.routes.length ?? 0) - 1;
+  return stack && index > 0 ? stack.routes[0]?.name : undefined;
+}
+
 export async function navigateToModule(moduleId: string, params: Params = {}): Promise<void> {
   log('navigateToModule', moduleId);
   const state = currentState();
@@ -213,7 +230,15 @@ export async function navigateToModule(moduleId: string, params: Params = {}): P
   const current = shownModule(modules, focused);
   log('navigateToModule current', current, focused);
   const pages = Array.isArray(state?.structure?.pages) ? state.structure.pages : [];
-  const plan = planModuleNavigation(modules, moduleId, current, params, pages);
+  // A module with a stack of its own opens at its first screen, not at the detail it was left on.
+  const inner = 'screen' in params ? undefined : leftInnerStack(moduleId, modules);
+  const plan = planModuleNavigation(
+    modules,
+    moduleId,
+    current,
+    inner ? { ...params, screen: inner } : params,
+    pages,
+  );
   if (plan.kind !== 'navigate') return;
   // A page is the first route of its own stack: from a screen inside that stack, a navigation to the
   // page's route alone stays where it is, so the page's own route is named.
