@@ -101,8 +101,22 @@ describe('followLink', () => {
 
   it("from a screen of a module's own stack, a module of the same menu opens beside it, not the menu's first screen", async () => {
     setState({}, [
-      { id: 'inbox', component: 'notifications', parent: 'club', in_menu: true, visible_in_menu: true },
-      { id: 'talk', component: 'chat', parent: 'club', in_menu: true, visible_in_menu: true },
+      {
+        id: 'inbox',
+        component: 'notifications',
+        parent: 'club',
+        in_menu: true,
+        visible_in_menu: true,
+        requiredRole: 0,
+      },
+      {
+        id: 'talk',
+        component: 'chat',
+        parent: 'club',
+        in_menu: true,
+        visible_in_menu: true,
+        requiredRole: 0,
+      },
     ]);
     const inboxStack = { index: 1, routes: [{ name: 'notificationList' }, { name: 'notificationDisplay' }] };
     const clubStack = { index: 1, routes: [{ name: 'club' }, { name: 'inbox', state: inboxStack }] };
@@ -133,7 +147,14 @@ describe('followLink', () => {
     'a module left on an inner screen opens at its first screen %s',
     async (_where, focusedName, route, params) => {
       setState({}, [
-        { id: 'inbox', component: 'notifications', parent: 'club', in_menu: true, visible_in_menu: true },
+        {
+          id: 'inbox',
+          component: 'notifications',
+          parent: 'club',
+          in_menu: true,
+          visible_in_menu: true,
+          requiredRole: 0,
+        },
       ]);
       const inboxStack = {
         index: 1,
