@@ -1,15 +1,14 @@
 // The catalogue carousel: cards 0.7 of the width, the second one centred at start, the others smaller
 // and paler. Autoplay starts half a second after the carousel is shown.
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Platform, useWindowDimensions, View } from 'react-native';
 import { interpolate } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import type { CatalogueSectionSettings } from './catalogueLayout';
-import { createSwipeGuard } from '../navigation/submenu/swipeGuard';
 import { useNoNativeDrag } from '../platform/noNativeDrag';
 import { CarouselSteps } from '../styles/CarouselSteps';
+import { useSwipeGuard } from '../styles/swipeGuard';
 
 const AUTOPLAY_DELAY_MS = 500;
 const AUTOPLAY_INTERVAL_MS = 3000;
@@ -32,17 +31,7 @@ export function ItemCarousel<T>({ settings, dataSource, height, keyOf, renderIte
   const area = useRef<View>(null);
   const carousel = useRef<CarouselRef>(null);
   useNoNativeDrag(area);
-  const [swipe] = useState(createSwipeGuard);
-  // Only the user's drag starts a swipe; the carousel also reports its autoplay steps as scrolls.
-  const watchDrag = useCallback(
-    (gesture: { onStart: (callback: () => void) => unknown }) => {
-      gesture.onStart(() => {
-        'worklet';
-        scheduleOnRN(swipe.started);
-      });
-    },
-    [swipe],
-  );
+  const { swipe, watchDrag } = useSwipeGuard();
   const [playing, setPlaying] = useState(false);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 // The submenu as a horizontal carousel of slides (cards with a title, or plain images), with dots.
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -10,19 +10,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import type { ArrangementProps } from './arrangementProps';
 import { carouselPlacement, slideWidthShare } from './carouselLayout';
 import { menuChildren } from './submenuChildren';
 import { carouselSlideHeight } from './submenuSettings';
-import { createSwipeGuard } from './swipeGuard';
 import { useStateFields } from '../../core/StoreContext';
 import type { ModuleRecord } from '../../core/types';
 import { useNoNativeDrag } from '../../platform/noNativeDrag';
 import { AppImage } from '../../styles/AppImage';
 import { CarouselSteps } from '../../styles/CarouselSteps';
 import { readSize } from '../../styles/createStyles';
+import { useSwipeGuard } from '../../styles/swipeGuard';
 import { moduleTitle } from '../moduleTitle';
 
 const cardShadow: ViewStyle = {
@@ -53,17 +52,7 @@ export function SMCarousel({
   const area = useRef<View>(null);
   const carouselRef = useRef<CarouselRef>(null);
   useNoNativeDrag(area);
-  const [swipe] = useState(createSwipeGuard);
-  // Only the user's drag starts a swipe; the carousel also reports its autoplay steps as scrolls.
-  const watchDrag = useCallback(
-    (gesture: { onStart: (callback: () => void) => unknown }) => {
-      gesture.onStart(() => {
-        'worklet';
-        scheduleOnRN(swipe.started);
-      });
-    },
-    [swipe],
-  );
+  const { swipe, watchDrag } = useSwipeGuard();
   const press = (child: ModuleRecord) => {
     if (swipe.allowsPress()) onPress(child);
   };

@@ -1,6 +1,8 @@
 // A swipe ends with the pointer released over a slide, which the browser also reports as a press of
 // that slide. The guard swallows such presses: during a user's drag and shortly after it settled.
 // The carousel's own autoplay steps are no drags and swallow nothing.
+import { useCallback, useState } from 'react';
+import { scheduleOnRN } from 'react-native-worklets';
 
 const settleMs = 300;
 
@@ -36,4 +38,25 @@ export function createSwipeGuard(now: () => number = Date.now): SwipeGuard {
       return now() - settledAt >= settleMs;
     },
   };
+}
+
+/** The carousel's pan gesture, as its `onConfigurePanGesture` hands it over. */
+type PanGesture = { onStart: (callback: () => void) => unknown };
+
+/**
+ * A carousel's guard, with the gesture hook that tells it of the user's drags: only those start a swipe,
+ * since the carousel also reports its autoplay steps as scrolls.
+ */
+export function useSwipeGuard(): { swipe: SwipeGuard; watchDrag: (gesture: PanGesture) => void } {
+  const [swipe] = useState(createSwipeGuard);
+  const watchDrag = useCallback(
+    (gesture: PanGesture) => {
+      gesture.onStart(() => {
+        'worklet';
+        scheduleOnRN(swipe.started);
+      });
+    },
+    [swipe],
+  );
+  return { swipe, watchDrag };
 }
