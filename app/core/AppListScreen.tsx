@@ -22,15 +22,13 @@ export function AppListScreen() {
     void refreshAppList(state.adminToken).finally(() => setAsking(false));
   };
 
+  const waiting = apps.length === 0 && state.appListLoading === true;
+  const empty = apps.length === 0 && !waiting;
   return (
     <View style={[common.screen, styles.centre]}>
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
         {/* A list that came empty says so; "Try again" alone would look like a failure. */}
-        <StartMessage
-          message={
-            state.startMessage ?? (apps.length === 0 && !state.appListLoading ? startTexts.noApps : null)
-          }
-        />
+        <StartMessage message={state.startMessage ?? (empty ? startTexts.noApps : null)} />
         {apps.map((entry, position) => (
           <AppButton
             key={`${entry.code}-${position}`}
@@ -41,14 +39,14 @@ export function AppListScreen() {
           />
         ))}
         {/* A list still on its way is no empty list: the wait shows, not an offer to ask again. */}
-        {apps.length === 0 && state.appListLoading ? (
+        {waiting ? (
           <ActivityIndicator
             style={styles.entry}
             color={projectState.projectTextColor}
             accessibilityLabel="Loading"
           />
         ) : null}
-        {apps.length === 0 && !state.appListLoading ? (
+        {empty ? (
           <AppButton
             title={startTexts.retry}
             style={[common.button, styles.entry, asking ? common.buttonBusy : null]}

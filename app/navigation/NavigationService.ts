@@ -205,9 +205,12 @@ function shownModule(modules: ModuleRecord[], focused: NavRoute | undefined): Mo
   return shown;
 }
 
-/** The first screen of a module's own stack when the module was left on another one of it (not a page's). */
-function leftInnerStack(moduleId: string, modules: ModuleRecord[]): string | undefined {
-  if (firstRouteOf(moduleId, modules) !== moduleId) return undefined;
+/**
+ * The first screen of a module's own stack when the module was left on another one of it; `firstRoute` is
+ * the module's first route, which for a page is the page's own and not a stack of the module's.
+ */
+function leftInnerStack(moduleId: string, firstRoute: string): string | undefined {
+  if (firstRoute !== moduleId) return undefined;
   const find = (route: NavRoute | undefined): NavRoute | undefined => {
     if (!route) return undefined;
     if (route.name === moduleId && route.state) return route;
@@ -230,8 +233,9 @@ export async function navigateToModule(moduleId: string, params: Params = {}): P
   const current = shownModule(modules, focused);
   log('navigateToModule current', current, focused);
   const pages = Array.isArray(state?.structure?.pages) ? state.structure.pages : [];
+  const first = firstRouteOf(moduleId, modules);
   // A module with a stack of its own opens at its first screen, not at the detail it was left on.
-  const inner = 'screen' in params ? undefined : leftInnerStack(moduleId, modules);
+  const inner = 'screen' in params ? undefined : leftInnerStack(moduleId, first);
   const plan = planModuleNavigation(
     modules,
     moduleId,
@@ -242,7 +246,6 @@ export async function navigateToModule(moduleId: string, params: Params = {}): P
   if (plan.kind !== 'navigate') return;
   // A page is the first route of its own stack: from a screen inside that stack, a navigation to the
   // page's route alone stays where it is, so the page's own route is named.
-  const first = firstRouteOf(moduleId, modules);
   const ownPage =
     plan.routeName === moduleId && first !== moduleId && !('screen' in plan.params)
       ? { ...plan.params, screen: first }
