@@ -99,82 +99,62 @@ describe('followLink', () => {
     expect(navigate).toHaveBeenCalledWith(route, params);
   });
 
-  it("from a screen of a module's own stack, a module of the same menu opens beside it, not the menu's first screen", async () => {
-    setState({}, [
-      {
-        id: 'inbox',
-        component: 'notifications',
-        parent: 'club',
-        in_menu: true,
-        visible_in_menu: true,
-        requiredRole: 0,
-      },
-      {
-        id: 'talk',
-        component: 'chat',
-        parent: 'club',
-        in_menu: true,
-        visible_in_menu: true,
-        requiredRole: 0,
-      },
-    ]);
+  describe('from a menu whose notifications module was left on a notification', () => {
+    const inbox: ModuleRecord = {
+      id: 'inbox',
+      component: 'notifications',
+      parent: 'club',
+      in_menu: true,
+      visible_in_menu: true,
+      requiredRole: 0,
+    };
     const inboxStack = { index: 1, routes: [{ name: 'notificationList' }, { name: 'notificationDisplay' }] };
     const clubStack = { index: 1, routes: [{ name: 'club' }, { name: 'inbox', state: inboxStack }] };
-    handleNavState({
-      index: 0,
-      routes: [{ name: 'Home', state: { routes: [{ name: 'club', state: clubStack }] } }],
-    });
-    jest
-      .spyOn(navigationRef, 'getCurrentRoute')
-      .mockReturnValue({ key: 'd', name: 'notificationDisplay' } as any);
-    try {
-      await followLink('app://module/talk');
-      expect(navigate).toHaveBeenCalledWith('talk', {});
-    } finally {
-      routeState.active = undefined;
-    }
-  });
 
-  it.each([
-    [
-      'from another tab',
-      'news',
-      'club',
-      { screen: 'inbox', initial: false, params: { screen: 'notificationList' } },
-    ],
-    ['from its own detail', 'notificationDisplay', 'inbox', { screen: 'notificationList' }],
-  ])(
-    'a module left on an inner screen opens at its first screen %s',
-    async (_where, focusedName, route, params) => {
-      setState({}, [
+    /** The tabs with the club's tab on its notification, `focused` the screen on top. */
+    function showClub(focused: string, extraModules: ModuleRecord[] = []) {
+      setState({}, [inbox, ...extraModules]);
+      const tabs = {
+        index: focused === 'news' ? 0 : 1,
+        routes: [{ name: 'news' }, { name: 'club', state: clubStack }],
+      };
+      handleNavState({ index: 0, routes: [{ name: 'Home', state: tabs }] });
+      jest.spyOn(navigationRef, 'getCurrentRoute').mockReturnValue({ key: 'f', name: focused } as any);
+    }
+
+    afterEach(() => {
+      routeState.active = undefined;
+    });
+
+    it("a module of the same menu opens beside it from a screen of the module's own stack, not the menu's first screen", async () => {
+      showClub('notificationDisplay', [
         {
-          id: 'inbox',
-          component: 'notifications',
+          id: 'talk',
+          component: 'chat',
           parent: 'club',
           in_menu: true,
           visible_in_menu: true,
           requiredRole: 0,
         },
       ]);
-      const inboxStack = {
-        index: 1,
-        routes: [{ name: 'notificationList' }, { name: 'notificationDisplay' }],
-      };
-      const clubStack = { index: 1, routes: [{ name: 'club' }, { name: 'inbox', state: inboxStack }] };
-      const tabs = {
-        index: focusedName === 'news' ? 0 : 1,
-        routes: [{ name: 'news' }, { name: 'club', state: clubStack }],
-      };
-      handleNavState({ index: 0, routes: [{ name: 'Home', state: tabs }] });
-      jest.spyOn(navigationRef, 'getCurrentRoute').mockReturnValue({ key: 'f', name: focusedName } as any);
-      try {
-        await followLink('app://module/inbox');
-        expect(navigate).toHaveBeenCalledWith(route, params);
-      } finally {
-        routeState.active = undefined;
-      }
-    },
-  );
+      await followLink('app://module/talk');
+      expect(navigate).toHaveBeenCalledWith('talk', {});
+    });
+
+    it.each([
+      [
+        'from another tab',
+        'news',
+        'club',
+        { screen: 'inbox', initial: false, params: { screen: 'notificationList' } },
+      ],
+      ['from its own detail', 'notificationDisplay', 'inbox', { screen: 'notificationList' }],
+    ])('the module opens at its first screen %s', async (_where, focused, route, params) => {
+      showClub(focused);
+      await followLink('app://module/inbox');
+      expect(navigate).toHaveBeenCalledWith(route, params);
+    });
+  });
 
   it('opens web links in the external link module when it is in a menu', async () => {
     setState({}, [
