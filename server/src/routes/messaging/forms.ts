@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { isRecord } from '../../lib/isRecord';
 import { structureForRole } from '../../lib/structureForRole';
 import { appOf, requireClientApp, sessionUserOf, uniqueIdOf } from '../../plugins/clientApp';
 import { sendTooMany } from '../../plugins/rateLimits';
@@ -54,7 +55,7 @@ export default async function formRoutes(app: FastifyInstance) {
       const user = sessionUserOf(request);
       // Only a form the requester's role is shown takes answers.
       const { forms: shown } = structureForRole(clientApp.structure, user?.role ?? 0);
-      const forms = Array.isArray(shown) ? (shown as FormRecord[]) : [];
+      const forms = Array.isArray(shown) ? (shown.filter(isRecord) as FormRecord[]) : [];
       const form = forms.find((f) => String(f.formSendId ?? f.id) === String(request.body.formSendId));
       if (!form || (typeof form.id !== 'string' && typeof form.id !== 'number')) {
         return reply.status(404).send({ success: false, message: 'No such form.' });
