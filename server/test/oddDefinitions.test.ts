@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { build, envelope, post, shop, signIn, TEST_SCRYPT_COST } from './helper';
+import { build, envelope, order, post, shop, signIn, TEST_SCRYPT_COST } from './helper';
 import { type AppDefinition, importAppDefinition } from '../src/lib/appDefinition';
 
 // What an import lets through must not break the routes that read it: a stray entry in one of the
@@ -20,6 +20,16 @@ const cases: {
     },
     path: 'forms/send',
     body: { formSendId: 'contact-11', results: [{ id: 'name', value: 'Anna' }] },
+    status: 200,
+  },
+  {
+    label: "a product's attributes holding null",
+    change: (d) => {
+      const tee = d.catalogue.products.find((p) => p.id === 'tee-1')!;
+      tee.attributes = [null, ...(tee.attributes as unknown[])];
+    },
+    path: 'webshop/checkout',
+    body: order([{ product_id: 'tee-1', quantity: 1, meta_data: [{ key: 'Size', value: 'M' }] }], 4990),
     status: 200,
   },
 ];

@@ -7,6 +7,7 @@ import type { StoredProduct } from '../../db/repositories/catalogue';
 import { ADDRESS_FIELDS, type AddressRecord } from '../../db/repositories/types';
 import { EmailTaken, type UserRecord } from '../../db/repositories/users';
 import { fullName } from '../../lib/fullName';
+import { isRecord } from '../../lib/isRecord';
 import { localDateTime } from '../../lib/localDateTime';
 import { oneRunPerKey } from '../../lib/oneRunPerKey';
 import { hashPassword } from '../../lib/passwords';
@@ -76,7 +77,7 @@ type Attribute = { name?: unknown; options?: unknown };
  */
 function optionProblem(product: StoredProduct, meta: { key: string; value: string }[]): string | undefined {
   const attributes = Array.isArray(product.record.attributes)
-    ? (product.record.attributes as Attribute[])
+    ? (product.record.attributes.filter(isRecord) as Attribute[])
     : [];
   const chosen = new Set<string>();
   for (const { key, value } of meta) {
