@@ -32,6 +32,18 @@ const cases: {
     body: order([{ product_id: 'tee-1', quantity: 1, meta_data: [{ key: 'Size', value: 'M' }] }], 4990),
     status: 200,
   },
+  {
+    label: 'account groups named like properties of every object',
+    change: (d) => {
+      d.structure.account = {
+        fields: ['name', 'constructor', 'toString'],
+        required: ['constructor', 'toString'],
+      };
+    },
+    path: 'account/update',
+    body: { city: 'Pécs' },
+    status: 200,
+  },
 ];
 
 for (const { label, change, path, body, status } of cases) {

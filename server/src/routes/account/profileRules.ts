@@ -32,7 +32,7 @@ export function requiredFieldProblem(
   partial: boolean,
 ): string | undefined {
   for (const group of requiredGroups(app)) {
-    for (const field of GROUP_FIELDS[group] ?? []) {
+    for (const field of Object.hasOwn(GROUP_FIELDS, group) ? GROUP_FIELDS[group] : []) {
       if (partial && field === 'email') continue;
       const value = values[field];
       if (partial && value === undefined) continue;
