@@ -230,6 +230,25 @@ test('widget, share and terms pages', async (t) => {
   assert.equal((await app.inject({ method: 'GET', url: '/aszf/nobody' })).statusCode, 404);
 });
 
+test('the terms are printed once per definition, however often anybody asks, and again after an import', async (t) => {
+  const app = await build(t);
+  const terms = () => app.inject({ method: 'GET', url: '/aszf/testshop' });
+  const started = performance.now();
+  const first = await terms();
+  const firstMs = performance.now() - started;
+  const again = performance.now();
+  const answers = await Promise.all(Array.from({ length: 20 }, terms));
+  const againMs = performance.now() - again;
+  // Printing takes the event loop for about a tenth of a second: twenty prints would take seconds.
+  assert.ok(againMs < firstMs, `20 more answers took ${againMs} ms, the first ${firstMs} ms`);
+  for (const answer of answers) assert.deepEqual(answer.rawPayload, first.rawPayload);
+
+  await importAppDefinition(app.data, { ...shop, terms: 'New terms.' }, TEST_SCRYPT_COST);
+  const changed = await terms();
+  assert.notDeepEqual(changed.rawPayload, first.rawPayload);
+  assert.equal(changed.headers['content-type'], 'application/pdf');
+});
+
 test('the web build fallback explains how to build it', async (t) => {
   const app = await build(t);
   const page = await app.inject({ method: 'GET', url: '/' });

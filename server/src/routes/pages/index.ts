@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { AppRecord } from '../../db/repositories/apps';
 import { deliveredStructure } from '../../lib/delivery';
 import { escapeHtml, htmlPage } from '../../lib/html';
 import { hashPassword } from '../../lib/passwords';
@@ -28,6 +29,21 @@ const notFoundPage = (what: string) => htmlPage('Not found', `<h1>Not found</h1>
 
 const resetPage = (body: string) => htmlPage('New password', body);
 const invalidLinkPage = () => resetPage('<p>This link is no longer valid. Ask for a new one in the app.</p>');
+
+// Printing the terms holds the event loop for a tenth of a second: it is done once per definition (an
+// import replaces the app's record), not for every request anybody makes.
+const printedTerms = new WeakMap<AppRecord, Promise<Buffer>>();
+
+function termsPdf(app: AppRecord): Promise<Buffer> {
+  let printed = printedTerms.get(app);
+  if (!printed) {
+    const terms = app.terms.trim() || 'The terms of use of this app have not been published yet.';
+    printed = renderTextPdf(`${app.title}: terms of use`, terms);
+    printedTerms.set(app, printed);
+    printed.catch(() => printedTerms.delete(app));
+  }
+  return printed;
+}
 
 // Pages opened in a browser or web view, outside the app's JSON requests.
 export default async function pageRoutes(app: FastifyInstance) {
@@ -86,11 +102,10 @@ ${message ? `<p>${escapeHtml(message)}</p>` : ''}
     async (request, reply) => {
       const found = data.apps.findByName(request.params.appName);
       if (!found) return pageHeaders(reply).status(404).send(notFoundPage('This app does not exist.'));
-      const terms = found.terms.trim() || 'The terms of use of this app have not been published yet.';
       return reply
         .type('application/pdf')
         .header('Content-Disposition', `inline; filename="${found.name}-terms.pdf"`)
-        .send(await renderTextPdf(`${found.title}: terms of use`, terms));
+        .send(await termsPdf(found));
     },
   );
 
