@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { build, envelope, other, post, shop, signIn, TEST_SCRYPT_COST } from './helper';
-import { importAppDefinition, parseAppDefinition } from '../src/lib/appDefinition';
+import { exportAppDefinition, importAppDefinition, parseAppDefinition } from '../src/lib/appDefinition';
 import { deviceSightings } from '../src/lib/deviceSightings';
 import type { DeviceInfo } from '../src/plugins/clientApp';
 
@@ -43,6 +43,51 @@ test('the subscription shown is the one charged; a period the server cannot coun
   );
   const stale = await post(app, '', { appid: 1, ...envelope(shop.token) });
   assert.equal(stale.json.structure.subscriptions, false);
+});
+
+test("a user's profile goes in with the definition and comes out with its export", async (t) => {
+  const profile = {
+    phone: '+36 30 123 4567',
+    postcode: '1051',
+    city: 'Budapest',
+    address: 'Minta utca 1.',
+    birthdate: '1990-05-01',
+    sex: 'female',
+  };
+  const token = 'M'.repeat(80);
+  const user = { email: 'eve@example.com', password: 'eve-password-1', firstname: 'Eve', lastname: 'Ek' };
+  const file = {
+    ...other,
+    name: 'moved',
+    token,
+    demo_code: null,
+    widgets: {},
+    users: [{ ...user, ...profile }],
+  };
+  const first = await build(t);
+  const second = await build(t);
+  const parse = (input: unknown) => {
+    const parsed = parseAppDefinition(JSON.parse(JSON.stringify(input)));
+    assert.ok(parsed.ok);
+    return parsed.definition;
+  };
+  await importAppDefinition(first.data, parse(file), TEST_SCRYPT_COST);
+  // Moved to another server by its export, as the operator would.
+  await importAppDefinition(second.data, parse(exportAppDefinition(first.data, 'moved')), TEST_SCRYPT_COST);
+  for (const app of [first, second]) {
+    const signedIn = await post(app, 'signin', {
+      ...envelope(token),
+      email: user.email,
+      password: user.password,
+    });
+    const account = signedIn.json.account as Record<string, unknown>;
+    assert.deepEqual(
+      Object.fromEntries(Object.keys(profile).map((field) => [field, account[field]])),
+      profile,
+      app === first ? 'imported' : 'exported and imported',
+    );
+    assert.equal(account.name, 'Ek Eve');
+  }
 });
 
 test('a definition whose user has a hash this server cannot check is refused at import', () => {

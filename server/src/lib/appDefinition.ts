@@ -6,15 +6,13 @@ import { APP_TOKEN_PATTERN } from './tokens';
 import type { DataLayer } from '../db/dataLayer';
 import type { JsonRecord } from '../db/repositories/apps';
 import type { ProductInput } from '../db/repositories/catalogue';
+import { PROFILE_FIELDS, type Profile } from '../db/repositories/users';
 
-export type AppDefinitionUser = {
+export type AppDefinitionUser = Partial<Profile> & {
   email: string;
   password?: string;
   password_hash?: string;
   role?: number;
-  firstname?: string;
-  lastname?: string;
-  name?: string;
   point_balance?: number;
 };
 
@@ -248,14 +246,16 @@ export async function importAppDefinition(
     let usersCreated = 0;
     for (const { user, hash } of newUsers) {
       if (data.users.findByEmail(appId, user.email)) continue;
+      const profile = Object.fromEntries(
+        PROFILE_FIELDS.filter((f) => typeof user[f] === 'string').map((f) => [f, user[f]]),
+      );
       const id = data.users.insert({
         appId,
         email: user.email,
         passwordHash: hash,
         role: typeof user.role === 'number' ? user.role : 1,
+        ...profile,
         name: user.name ?? fullName(user.lastname, user.firstname),
-        firstname: user.firstname,
-        lastname: user.lastname,
         pointBalance: user.point_balance ?? 0,
       });
       if (user.point_balance) {
@@ -301,9 +301,7 @@ export function exportAppDefinition(data: DataLayer, name: string): AppDefinitio
       email: u.email,
       password_hash: u.passwordHash,
       role: u.role,
-      firstname: u.firstname,
-      lastname: u.lastname,
-      name: u.name,
+      ...Object.fromEntries(PROFILE_FIELDS.map((f) => [f, u[f]])),
       point_balance: u.pointBalance,
     })),
     subscription: app.subscription,
