@@ -97,6 +97,27 @@ test('a definition whose user has a hash this server cannot check is refused at 
   assert.match(parsed.ok ? '' : parsed.errors.join(' '), /x@example.com: "password_hash"/);
 });
 
+test('a definition whose numbers or texts the server would store wrong is refused at import, naming them', () => {
+  // As the command line reads the file: JSON's 1e400 arrives as Infinity, which storage turns into null.
+  const user = '{ "email": "x@example.com", "password": "x-password-1"';
+  const cases: [string, string, RegExp][] = [
+    ['products', '[{ "id": 1, "name": "Mug", "price": 1e400 }]', /product 1 .*"price"/],
+    ['subscription', '{ "fee": 1e400, "currency": "HUF", "period": "month" }', /"subscription"/],
+    ['users', `[${user}, "point_balance": 1e400 }]`, /x@example.com: "point_balance"/],
+    ['users', `[${user}, "point_balance": "120" }]`, /x@example.com: "point_balance"/],
+    ['users', `[${user}, "role": "2" }]`, /x@example.com: "role"/],
+    ['users', `[${user}, "city": { "name": "Pécs" } }]`, /x@example.com: "city"/],
+  ];
+  for (const [field, json, error] of cases) {
+    const file = JSON.parse(JSON.stringify(shop)) as Record<string, unknown>;
+    if (field === 'products') file.catalogue = { categories: [], products: JSON.parse(json) };
+    else file[field] = JSON.parse(json);
+    const parsed = parseAppDefinition(file);
+    assert.equal(parsed.ok, false, json);
+    assert.match(parsed.ok ? '' : parsed.errors.join(' '), error);
+  }
+});
+
 test('a module reaches only the roles it names: signed out, its menu entry, module and page are not sent', async (t) => {
   const app = await build(t);
   const page = (id: string, requiredRole: number, parent: string | null = null) => ({

@@ -72,7 +72,7 @@ export function parseAppDefinition(
     if (
       !isRecord(s) ||
       typeof s.fee !== 'number' ||
-      !(s.fee > 0) ||
+      !(s.fee > 0 && Number.isFinite(s.fee)) ||
       typeof s.currency !== 'string' ||
       !isSubscriptionPeriod(s.period)
     ) {
@@ -100,7 +100,7 @@ export function parseAppDefinition(
       !isId(p.id) ||
       typeof p.name !== 'string' ||
       typeof p.price !== 'number' ||
-      !(p.price >= 0)
+      !(p.price >= 0 && Number.isFinite(p.price))
     ) {
       errors.push(`product ${i + 1} needs "id", "name" and a "price" of at least 0`);
       return;
@@ -142,6 +142,15 @@ export function parseAppDefinition(
       !isStoredPasswordHash(u.password_hash)
     ) {
       errors.push(`user ${u.email}: "password_hash" is not a hash this server can check`);
+    } else {
+      // Stored in typed columns, which would keep a wrong type as it came or turn it into something else.
+      if (u.role != null && !Number.isFinite(u.role)) errors.push(`user ${u.email}: "role" must be a number`);
+      if (u.point_balance != null && !Number.isFinite(u.point_balance))
+        errors.push(`user ${u.email}: "point_balance" must be a number`);
+      for (const field of PROFILE_FIELDS) {
+        if (u[field] != null && typeof u[field] !== 'string')
+          errors.push(`user ${u.email}: "${field}" must be a text`);
+      }
     }
   });
   if (errors.length > 0) return { ok: false, errors };
