@@ -118,6 +118,22 @@ test('a definition whose numbers or texts the server would store wrong is refuse
   }
 });
 
+test('blanks around an e-mail address or the demo code of a definition are dropped, as the app drops them', async (t) => {
+  const app = await build(t);
+  const user = { email: ' Eve@Example.com\t', password: 'eve-password-1' };
+  const parsed = parseAppDefinition({ ...other, demo_code: ' other1 ', users: [user] });
+  assert.ok(parsed.ok);
+  await importAppDefinition(app.data, parsed.definition, TEST_SCRYPT_COST);
+  const code = await post(app, 'code', { code: 'other1' });
+  assert.equal(code.json.api_token, other.token);
+  const signedIn = await post(app, 'signin', {
+    ...envelope(other.token),
+    email: 'eve@example.com',
+    password: user.password,
+  });
+  assert.equal(signedIn.json.success, true, signedIn.body);
+});
+
 test('a module reaches only the roles it names: signed out, its menu entry, module and page are not sent', async (t) => {
   const app = await build(t);
   const page = (id: string, requiredRole: number, parent: string | null = null) => ({

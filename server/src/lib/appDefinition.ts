@@ -57,7 +57,7 @@ export function parseAppDefinition(
   if (
     d.demo_code !== undefined &&
     d.demo_code !== null &&
-    (typeof d.demo_code !== 'string' || !d.demo_code || d.demo_code.length > 64)
+    (typeof d.demo_code !== 'string' || !d.demo_code.trim() || d.demo_code.length > 64)
   ) {
     errors.push('"demo_code" must be a text of 1 to 64 characters or null');
   }
@@ -161,7 +161,8 @@ export function parseAppDefinition(
       title: d.title as string,
       name: d.name as string,
       token: d.token as string,
-      demo_code: (d.demo_code as string | null | undefined) ?? null,
+      // The app's requests come trimmed: a blank kept here would match none of them.
+      demo_code: typeof d.demo_code === 'string' ? d.demo_code.trim() : null,
       structure: d.structure as JsonRecord,
       styles: d.styles as JsonRecord,
       images: d.images as JsonRecord,
@@ -176,7 +177,7 @@ export function parseAppDefinition(
       },
       notifications: notifications as AppDefinition['notifications'],
       widgets: widgets as Record<string, string>,
-      users: users as AppDefinitionUser[],
+      users: (users as AppDefinitionUser[]).map((u) => ({ ...u, email: u.email.trim() })),
       subscription: (d.subscription as JsonRecord | null | undefined) ?? null,
       terms: (d.terms as string | undefined) ?? '',
     },
