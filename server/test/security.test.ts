@@ -9,6 +9,7 @@ import { test } from 'node:test';
 
 import { address, build, envelope, multipart, order, post, shop, signIn, type Answer } from './helper';
 import { parseTrustProxy } from '../src/config';
+import { hashPassword } from '../src/lib/passwords';
 import { createTestCardProvider } from '../src/payments/testCardProvider';
 import { resolveSettings } from '../src/settings';
 
@@ -161,6 +162,48 @@ test('a new password needs the current one; the other sessions end and this one 
     401,
     'same device, other session',
   );
+});
+
+test('a password reset made while a password change is being checked is not written over by the change', async (t) => {
+  // Hashes slow enough for the reset to finish between the change's check and its write.
+  const scryptCost = { N: 2 ** 14, r: 8, p: 1 };
+  const app = await build(t, { scryptCost });
+  const anna = app.data.users.findByEmail(app.data.apps.findByToken(shop.token)!.id, 'anna@example.com')!;
+  app.data.users.updatePassword(anna.id, await hashPassword('anna-password', scryptCost));
+  const token = await signIn(app);
+  const change = post(app, 'account/update', {
+    ...envelope(shop.token, token),
+    password: 'taken-over-1',
+    password_confirmation: 'taken-over-1',
+    current_password: 'anna-password',
+  });
+  await post(app, 'lostpassword', { ...envelope(shop.token, null, 'laptop'), email: 'anna@example.com' });
+  const outbox = app.settings.outboxDir;
+  const [message] = fs.readdirSync(outbox).map((f) => fs.readFileSync(path.join(outbox, f), 'utf8'));
+  const link = /reset-password\/(\S+)/.exec(message)![1];
+  const reset = await app.inject({
+    method: 'POST',
+    url: '/reset-password',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({
+      token: link,
+      password: 'reset-secret-1',
+      password_confirmation: 'reset-secret-1',
+    }).toString(),
+  });
+  assert.equal(reset.statusCode, 200);
+  const changed = await change;
+  assert.equal(changed.json.success, false, changed.body);
+  const signInWith = async (password: string) =>
+    (
+      await post(app, 'signin', {
+        ...envelope(shop.token, null, 'probe'),
+        email: 'anna@example.com',
+        password,
+      })
+    ).json.success;
+  assert.equal(await signInWith('reset-secret-1'), true, 'the reset holds');
+  assert.equal(await signInWith('taken-over-1'), false);
 });
 
 test('common passwords are refused wherever a password is chosen', async (t) => {

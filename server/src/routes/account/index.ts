@@ -189,14 +189,19 @@ export default async function accountRoutes(app: FastifyInstance) {
           profile.name = fullName(profile.lastname ?? user.lastname, profile.firstname ?? user.firstname);
         }
       }
-      data.transaction(() => {
+      const saved = data.transaction(() => {
+        // Checked again where it is written: a password reset or a change elsewhere may have ended this
+        // session while the password was being checked, and their new password must stand.
+        if (passwordHash && !sessionUserOf(request)) return false;
         data.users.updateProfile(user.id, profile);
         if (passwordHash) {
           data.users.updatePassword(user.id, passwordHash);
           // A new password ends every other session; this one stays.
           data.users.deleteOtherSessions(user.id, hashToken(token));
         }
+        return true;
       });
+      if (!saved) return reply.status(401).send({ success: false, message: 'Please sign in again.' });
       const updated = data.users.findById(clientApp.id, user.id) as UserRecord;
       return { success: true, message: 'Profile saved.', account: answerFor(clientApp, updated, token) };
     },
