@@ -206,6 +206,37 @@ test('a password reset made while a password change is being checked is not writ
   assert.equal(await signInWith('taken-over-1'), false);
 });
 
+test('a sign-in whose password is replaced by a reset while it is checked opens no session', async (t) => {
+  // The old password's hash is slower to check than the reset's new one is to make.
+  const app = await build(t, { scryptCost: { N: 2 ** 12, r: 8, p: 1 } });
+  const anna = app.data.users.findByEmail(app.data.apps.findByToken(shop.token)!.id, 'anna@example.com')!;
+  app.data.users.updatePassword(anna.id, await hashPassword('anna-password', { N: 2 ** 15, r: 8, p: 1 }));
+  await post(app, 'lostpassword', { ...envelope(shop.token, null, 'laptop'), email: 'anna@example.com' });
+  const outbox = app.settings.outboxDir;
+  const [message] = fs.readdirSync(outbox).map((f) => fs.readFileSync(path.join(outbox, f), 'utf8'));
+  const link = /reset-password\/(\S+)/.exec(message)![1];
+  const reset = app.inject({
+    method: 'POST',
+    url: '/reset-password',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({
+      token: link,
+      password: 'reset-secret-1',
+      password_confirmation: 'reset-secret-1',
+    }).toString(),
+  });
+  // Started while the reset hashes its new password, and checked against the old one.
+  const signedIn = post(app, 'signin', {
+    ...envelope(shop.token),
+    email: 'anna@example.com',
+    password: 'anna-password',
+  });
+  assert.equal((await reset).statusCode, 200);
+  const answer = await signedIn;
+  assert.equal(answer.json.success, false, answer.body);
+  assert.equal(answer.status, 401);
+});
+
 test('common passwords are refused wherever a password is chosen', async (t) => {
   const app = await build(t);
   for (const password of ['password', '12345678', 'Password1', 'qwertyuiop']) {

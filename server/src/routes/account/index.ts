@@ -100,7 +100,10 @@ export default async function accountRoutes(app: FastifyInstance) {
       const valid = user
         ? await verifyPassword(request.body.password, user.passwordHash)
         : await verifyAgainstDummy(request.body.password, settings.scryptCost);
-      if (!user || !valid)
+      // The password may have been replaced (a reset, which ends every session) while it was checked.
+      const unchanged =
+        user && data.users.findById(clientApp.id, user.id)?.passwordHash === user.passwordHash;
+      if (!user || !valid || !unchanged)
         return reply.status(401).send({ success: false, message: 'Wrong e-mail or password.' });
       const token = startSession(request, user);
       request.log.info({ app: clientApp.name, user: user.id }, 'user signed in');
