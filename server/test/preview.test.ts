@@ -38,6 +38,27 @@ test("resetting an administrator's password ends the sessions signed in before",
   assert.equal((await post(app, 'list', { token })).json.success, false);
 });
 
+test('a sign-in checked against the password that a reset replaces meanwhile opens no session', async (t) => {
+  const app = await build(t);
+  app.data.admins.upsert(
+    'root@example.com',
+    await hashPassword('root-password', { N: 2 ** 15, r: 8, p: 1 }),
+    true,
+    [],
+  );
+  const signIn = post(app, 'admin-signin', { email: 'root@example.com', password: 'root-password' });
+  // The operator's create-admin, while the old password is still being checked.
+  app.data.admins.upsert(
+    'root@example.com',
+    await hashPassword('new-root-password', TEST_SCRYPT_COST),
+    true,
+    [],
+  );
+  const answer = await signIn;
+  assert.equal(answer.json.success, false, answer.body);
+  assert.equal(answer.status, 401);
+});
+
 test('a wrong password and an unknown admin get the same answer', async (t) => {
   const app = await withAdmins(t);
   const wrong = await post(app, 'admin-signin', { email: 'root@example.com', password: 'nope-nope' });

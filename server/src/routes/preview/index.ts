@@ -19,7 +19,9 @@ export default async function previewRoutes(app: FastifyInstance) {
       const valid = admin
         ? await verifyPassword(request.body.password, admin.passwordHash)
         : await verifyAgainstDummy(request.body.password, settings.scryptCost);
-      if (!admin || !valid)
+      // create-admin may have replaced the password (ending every session) while it was checked.
+      const unchanged = admin && data.admins.findByEmail(admin.email)?.passwordHash === admin.passwordHash;
+      if (!admin || !valid || !unchanged)
         return reply.status(401).send({ success: false, message: 'Wrong e-mail or password.' });
       const token = newToken();
       const now = settings.now();
