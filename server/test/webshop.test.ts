@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { address, build, envelope, order, other, post, shop, signIn, TEST_SCRYPT_COST } from './helper';
-import { importAppDefinition } from '../src/lib/appDefinition';
+import { importAppDefinition, parseAppDefinition } from '../src/lib/appDefinition';
 
 test('catalogue: categories, category products, modes, search, by id and by slug', async (t) => {
   const app = await build(t);
@@ -471,6 +471,23 @@ for (const allowShipping of [true, false]) {
     assert.deepEqual(account.json.webshop.billingAddress, address);
   });
 }
+
+test('a product without a slug of its own, an empty or a numeric one, is found by its id as the import checked it', async (t) => {
+  const app = await build(t);
+  const products = [
+    { id: 201, name: 'Plate', price: 100, slug: '' },
+    { id: 202, name: 'Bowl', price: 100, slug: '' },
+    { id: 203, name: 'Cup', price: 100, slug: 201 },
+  ];
+  const parsed = parseAppDefinition({ ...shop, catalogue: { categories: [], products } });
+  assert.ok(parsed.ok);
+  await importAppDefinition(app.data, parsed.definition, TEST_SCRYPT_COST);
+  for (const { id, name } of products) {
+    const found = await post(app, `webshop/product-slug/${id}`, envelope(shop.token));
+    assert.equal(found.json.data?.name, name, found.body);
+    assert.equal(found.json.data.slug, String(id));
+  }
+});
 
 test('search ignores the case of accented letters', async (t) => {
   const app = await build(t);

@@ -154,7 +154,8 @@ export function sqliteCatalogueRepository(db: Database.Database): CatalogueRepos
           appId,
           String(r.id),
           typeof r.id === 'number' ? 1 : 0,
-          String(r.slug ?? r.id),
+          // As the import checked it for clashes: a product without a text of its own goes by its id.
+          typeof r.slug === 'string' && r.slug ? r.slug : String(r.id),
           String(r.name ?? ''),
           Number(r.price ?? 0),
           p.stock,
