@@ -134,6 +134,16 @@ test('blanks around an e-mail address or the demo code of a definition are dropp
   assert.equal(signedIn.json.success, true, signedIn.body);
 });
 
+test('a definition nested too deeply to be delivered is refused at import', () => {
+  // Stored, it made every start of the app an internal error: delivering it overflows the stack.
+  let module: Record<string, unknown> = { id: 'leaf', title: 'Leaf' };
+  for (let level = 0; level < 1800; level++) module = { id: `m${level}`, modules: [module] };
+  const parsed = parseAppDefinition({ ...shop, structure: { ...shop.structure, modules: [module] } });
+  assert.equal(parsed.ok, false);
+  assert.match(parsed.ok ? '' : parsed.errors.join(' '), /nested/);
+  assert.ok(parseAppDefinition(JSON.parse(JSON.stringify(shop))).ok, 'as deep as a real one');
+});
+
 test('a module reaches only the roles it names: signed out, its menu entry, module and page are not sent', async (t) => {
   const app = await build(t);
   const page = (id: string, requiredRole: number, parent: string | null = null) => ({

@@ -41,12 +41,25 @@ const isId = (v: unknown): v is number | string =>
   (typeof v === 'number' && Number.isSafeInteger(v)) ||
   (typeof v === 'string' && v.length > 0 && v.length <= 100);
 
+// Far deeper than any real definition, far below what delivering one (copied and serialised level by level)
+// can take without overflowing the stack.
+const MAX_DEPTH = 100;
+
+/** Whether the value nests objects and arrays more than `limit` levels deep; looks no deeper than that. */
+function deeperThan(value: unknown, limit: number): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  if (limit === 0) return true;
+  return Object.values(value).some((v) => deeperThan(v, limit - 1));
+}
+
 /** Checks a parsed definition file; answers the problems found, or the definition with defaults filled in. */
 export function parseAppDefinition(
   input: unknown,
 ): { ok: true; definition: AppDefinition } | { ok: false; errors: string[] } {
   const errors: string[] = [];
   if (!isRecord(input)) return { ok: false, errors: ['the file must hold one JSON object'] };
+  if (deeperThan(input, MAX_DEPTH))
+    return { ok: false, errors: [`the definition is nested more than ${MAX_DEPTH} levels deep`] };
   const d = input;
   if (typeof d.title !== 'string' || !d.title) errors.push('"title" must be a non-empty text');
   if (typeof d.name !== 'string' || !APP_NAME_PATTERN.test(d.name)) {
