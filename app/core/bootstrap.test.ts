@@ -671,6 +671,28 @@ describe('refused tokens', () => {
     expect(store.state.webshop.cart.items).toEqual([]);
   });
 
+  test('an app from the administrator list that the backend refuses returns to a list asked for again, with a word fit for it', async () => {
+    const lists = [
+      [
+        { title: 'Gone App', testcode: 'gone', api_token: 'gone-app' },
+        { title: 'Demo Shop', testcode: 'demo', api_token: APP_TOKEN },
+      ],
+      [{ title: 'Demo Shop', testcode: 'demo', api_token: APP_TOKEN }],
+    ];
+    backend.reply('list', () => ({ body: JSON.stringify(lists.shift() ?? []) }));
+    backend.replyJson('', { success: false, message: 'Unknown application token.' }, 401);
+    const store = startStore({ chooseMode: 2 });
+    store.actions.app.setAdminToken('admin-1');
+    await until(() => store.state.appList.length === 2);
+
+    store.actions.app.setApiToken('gone-app');
+    await until(() => store.state.startMessage !== null && store.state.appList.length === 1);
+    expect(store.state).toMatchObject({ choosen: false, adminToken: 'admin-1' });
+    // The list screen has no code to enter.
+    expect(store.state.startMessage).toBe(startTexts.listedAppGone);
+    expect(backend.requests.filter((request) => request.path === 'list')).toHaveLength(2);
+  });
+
   test('mode 2: an administrator token that "list" refuses is forgotten, and a new sign-in asks for the list again', async () => {
     await AsyncStorage.setItem('@admin_token', 'expired-admin');
     backend.reply('list', (request) =>

@@ -290,7 +290,10 @@ export async function init(): Promise<void> {
     // The chosen app is gone from the backend: opening it again at every start would show an empty app.
     vars.initRan = false;
     vars.backendToken = '';
-    await actions.app.forgetChosenApp(startTexts.appGone);
+    // Chosen from an administrator's list, which still offers it: the list comes again without it.
+    const listedBy = state.adminToken;
+    await actions.app.forgetChosenApp(listedBy ? startTexts.listedAppGone : startTexts.appGone);
+    if (listedBy) void refreshAppList(listedBy);
     return;
   }
   if (answer.kind === 'answered') {

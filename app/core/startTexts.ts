@@ -6,6 +6,7 @@ export const startTexts = {
   tooManyAttempts: 'Too many attempts. Please try again in a minute.',
   noConnection: 'Cannot reach the service. Please check the connection and try again.',
   appGone: 'This app is no longer available. Please enter another code.',
+  listedAppGone: 'This app is no longer available. Please choose another one.',
   adminSessionEnded: 'Your sign-in has expired. Please sign in again.',
   unreachableTitle: 'Cannot reach the service',
   unreachableHint: 'Please check the connection and try again.',
