@@ -161,14 +161,15 @@ export async function forgetChosenApp(store: AppStore, message: string): Promise
   }
   // What the app's cached configuration brought is its own: the next app starts from none of it (its cart
   // lines would be stored and ordered under the next app's token).
-  const { webshop, paymentServices, account, messages, notifications } = initialState;
+  // Its title would go on naming the page over the start screens.
+  const { webshop, paymentServices, account, messages, notifications, title, app_name } = initialState;
   store.setState({
     choosen: false,
     api_token: null,
     init: false,
     splashShow: false,
     startMessage: message,
-    ...{ webshop, paymentServices, account, messages, notifications },
+    ...{ webshop, paymentServices, account, messages, notifications, title, app_name },
   });
   hideLaunchScreen();
 }

@@ -658,6 +658,8 @@ describe('refused tokens', () => {
       init: false,
       splashShow: false,
       startMessage: startTexts.appGone,
+      // The page's title names the app shown; the start screens show none.
+      title: '',
     });
     expect(vars.initRan).toBe(false);
 
