@@ -115,6 +115,32 @@ test('a shared address opens its screen once the start screens have chosen an ap
   expect(pathOf(page)).toBe('/m/longread');
 });
 
+test('an address of the shop, kept from an app that has one, opens the first screen of an app without a shop', async ({
+  page,
+}) => {
+  for (const address of ['/shop', '/shop/cart-summary']) {
+    await page.goto(address);
+    // A fresh start: the code of the round before is forgotten.
+    await page.evaluate(() => window.localStorage.clear());
+    await page.reload();
+    await expect(page.getByText('or Enter code:', { exact: true })).toBeVisible({ timeout: 60_000 });
+    await enterDemoCode(page, 'demo2');
+    await waitForMainMenu(page);
+    const first = String(demoClub.structure.main[0].id);
+    await expect(page.getByTestId(`page-${first}`)).toBeVisible();
+    expect(pathOf(page)).toBe(`/m/${first}`);
+    await expect(page.getByTestId('cart-line')).toHaveCount(0);
+    await expect(page.getByText(/cart is empty|checkout/i)).toHaveCount(0);
+  }
+  // The shop's own address still opens its cart.
+  await page.evaluate(() => window.localStorage.clear());
+  await page.goto('/shop');
+  await enterDemoCode(page, 'demo');
+  await waitForMainMenu(page);
+  await expect(page.getByText(String(demoShop.structure.lang.webshop.cart.empty_title))).toBeVisible();
+  expect(pathOf(page)).toBe('/shop');
+});
+
 test("a switch of tab is a step of the browser's history: Back returns to the screen the tab left, also from a tab showing an inner screen", async ({
   page,
 }) => {

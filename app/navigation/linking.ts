@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import { type KnownPage, pathFromState, stateFromPath } from './addresses';
 import type { NavState } from './routeState';
+import { stateRef } from '../core/stateRef';
 import type { StructureRecord } from '../core/types';
 import { vars } from '../core/vars';
 
@@ -50,8 +51,13 @@ export function appLinking(structure: StructureRecord | undefined): AppLinking |
   const knownPage = knownPages(structure);
   const linking: AppLinking = {
     prefixes: [],
-    getStateFromPath: (path) =>
-      stateFromPath(path, list, knownPage, pages) as ReturnType<NonNullable<AppLinking['getStateFromPath']>>,
+    getStateFromPath: (path) => {
+      const state = stateFromPath(path, list, knownPage, pages);
+      // An app without a shop has no cart or checkout to open (an address kept from another app, or typed).
+      const shopless = stateRef.current?.state.webshop?.active !== true;
+      if (shopless && state?.routes.some((route) => route.name === 'WebshopRoutes')) return undefined;
+      return state as ReturnType<NonNullable<AppLinking['getStateFromPath']>>;
+    },
     getPathFromState: (state) => pathFromState(state as NavState, list),
   };
   cached = { structure, linking };
