@@ -6,6 +6,7 @@ import { SPLASH_DELAY_MS } from './appActions';
 import { fetchAppList, init, initBackend, postDeviceToken } from './bootstrap';
 import { initialState } from './initialState';
 import { LocalStore } from './localStore';
+import { startTexts } from './startTexts';
 import { stateRef } from './stateRef';
 import { AppStore } from './store';
 import type { AppState, BootstrapRecord } from './types';
@@ -181,6 +182,12 @@ describe('app actions', () => {
     await store.actions.app.adminSignOut();
     expect(await LocalStore.getString('admin_token')).toBeNull();
     expect(store.state).toMatchObject({ adminToken: null, appList: list, api_token: 'APP' });
+  });
+
+  test("adminSignOut takes the list screen's word away with the list", async () => {
+    const store = makeStore({ adminToken: 'ADMIN', startMessage: startTexts.listedAppGone });
+    await store.actions.app.adminSignOut();
+    expect(store.state.startMessage).toBeNull();
   });
 
   test('adminSignOut with nothing stored still signs out', async () => {

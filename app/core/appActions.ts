@@ -149,7 +149,8 @@ export async function adminSignOut(store: AppStore): Promise<void> {
     logError('adminSignOut remove failed', error);
     return;
   }
-  store.setState({ adminToken: null });
+  // A word about the list (an app gone, no connection) does not belong on the sign-in screen.
+  store.setState({ adminToken: null, startMessage: null });
 }
 
 /** The chosen app's token is refused: it is forgotten and the start screens return with `message`. */
