@@ -1,5 +1,5 @@
-// The app's own texts of the start screens and of its failure screens, in one place so that they can be
-// translated later. The configuration's texts (and so its language) are not there yet when these show.
+// The app's own texts of the start screens, in one place so that they can be translated later. The
+// configuration's texts (and so its language) are not there yet when these show.
 export const startTexts = {
   invalidCode: 'Invalid demo code!',
   wrongSignIn: 'Wrong e-mail or password!',
@@ -12,6 +12,4 @@ export const startTexts = {
   unreachableHint: 'Please check the connection and try again.',
   retry: 'Try again',
   noApps: 'There are no apps to preview.',
-  sectionFailed: 'This part cannot be shown.',
-  screenFailed: 'Something went wrong here.',
 } as const;

@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TabMenu } from './TabMenu';
 import { logError } from '../core/log';
-import { startTexts } from '../core/startTexts';
 import type { AppState, ModuleRecord } from '../core/types';
 
 jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
@@ -130,7 +129,7 @@ describe('a fault in one part of the configuration', () => {
     // The module whose title is a record opens first: its tab has no caption, the page shows.
     expect(await screen.findByText('First news')).toBeTruthy();
     expect(screen.getByText('Last news')).toBeTruthy();
-    expect(screen.getByText(startTexts.sectionFailed)).toBeTruthy();
+    expect(screen.getByText('This part cannot be shown.')).toBeTruthy();
     expect(screen.queryByText('[object Object]')).toBeNull();
     expect(logError).toHaveBeenCalledTimes(1);
     expect(logError).toHaveBeenCalledWith(
@@ -144,7 +143,7 @@ describe('a fault in one part of the configuration', () => {
     expect(await screen.findByText('About us')).toBeTruthy();
 
     fireEvent.press(tabButton('Contact'));
-    expect(await screen.findByText(startTexts.screenFailed)).toBeTruthy();
+    expect(await screen.findByText('Something went wrong here.')).toBeTruthy();
     expect(logError).toHaveBeenLastCalledWith(
       'ErrorBoundary caught',
       'module contact',
@@ -152,8 +151,8 @@ describe('a fault in one part of the configuration', () => {
       expect.any(String),
     );
     // The retry draws the screen again; the same fault shows the same fallback.
-    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: startTexts.retry }).at(-1)!));
-    expect(screen.getAllByText(startTexts.screenFailed).length).toBeGreaterThan(0);
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Try again' }).at(-1)!));
+    expect(screen.getAllByText('Something went wrong here.').length).toBeGreaterThan(0);
 
     fireEvent.press(tabButton('About'));
     expect(await screen.findByText('About us')).toBeTruthy();
@@ -163,7 +162,7 @@ describe('a fault in one part of the configuration', () => {
     showMenus();
     fireEvent.press(await screen.findByRole('button', { name: 'Deep' }));
     expect(await screen.findByText('Above the pile')).toBeTruthy();
-    expect(screen.getByText(startTexts.sectionFailed)).toBeTruthy();
+    expect(screen.getByText('This part cannot be shown.')).toBeTruthy();
     expect(screen.queryByText('bottom of the pile')).toBeNull();
     expect(logError).toHaveBeenCalledWith(
       'ErrorBoundary caught',

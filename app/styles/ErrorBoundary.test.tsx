@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { logError } from '../core/log';
-import { startTexts } from '../core/startTexts';
 import { stateRef } from '../core/stateRef';
 
 jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
@@ -45,8 +44,29 @@ describe('ErrorBoundary', () => {
         <Fragile />
       </ErrorBoundary>,
     );
-    expect(screen.getByText(startTexts.screenFailed)).toHaveStyle({ color: '#123456' });
+    expect(screen.getByText('Something went wrong here.')).toHaveStyle({ color: '#123456' });
     expect(screen.queryByText('the shape was unexpected') !== null).toBe(showsText);
+  });
+
+  it.each([
+    ['the built-in texts of its language', 'hu-HU', undefined, 'Itt valami hiba történt.', 'Próbáld újra'],
+    ['English before a configuration', undefined, undefined, 'Something went wrong here.', 'Try again'],
+    [
+      "its configuration's own texts",
+      'hu-HU',
+      { base: { screen_failed: 'Hoppá!' } },
+      'Hoppá!',
+      'Próbáld újra',
+    ],
+  ])("speaks in the app's language: %s", (_case, locale, lang, message, retry) => {
+    stateRef.current = { state: { init: true, locale, structure: { lang }, styles: {} } } as any;
+    render(
+      <ErrorBoundary label="module news">
+        <Fragile />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: retry })).toBeTruthy();
   });
 
   it('logs a fault once, and the retry draws the part again once it can', async () => {
@@ -55,7 +75,7 @@ describe('ErrorBoundary', () => {
         <Fragile />
       </ErrorBoundary>,
     );
-    expect(screen.getByText(startTexts.sectionFailed)).toBeTruthy();
+    expect(screen.getByText('This part cannot be shown.')).toBeTruthy();
     view.rerender(
       <ErrorBoundary label="section 2 of page home" fallback="section">
         <Fragile />
@@ -70,8 +90,8 @@ describe('ErrorBoundary', () => {
     );
 
     fault.broken = false;
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: startTexts.retry })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(screen.getByText('drawn')).toBeTruthy();
-    expect(screen.queryByText(startTexts.sectionFailed)).toBeNull();
+    expect(screen.queryByText('This part cannot be shown.')).toBeNull();
   });
 });

@@ -4,8 +4,8 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'r
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appColours } from './appColours';
+import { builtinText } from './builtinTexts';
 import { logError } from '../core/log';
-import { startTexts } from '../core/startTexts';
 import { stateRef } from '../core/stateRef';
 
 /** `screen` fills its area; `section` is one line inside a page; `overlay` a bar at the bottom. */
@@ -75,15 +75,17 @@ type FallbackProps = { error: Error; kind: FallbackKind; label?: string; onRetry
 
 export function ErrorFallback({ error, kind, label, onRetry }: FallbackProps) {
   const colours = appColours();
-  const message = kind === 'section' ? startTexts.sectionFailed : startTexts.screenFailed;
+  // In the app's language once its configuration is there; English before, as on the start screens.
+  const message = builtinText(kind === 'section' ? 'base.section_failed' : 'base.screen_failed');
+  const retryText = builtinText('base.try_again');
   const retry = (
     <Pressable
       onPress={onRetry}
       role="button"
-      accessibilityLabel={startTexts.retry}
+      accessibilityLabel={retryText}
       style={[styles.button, { backgroundColor: colours.button, borderColor: colours.buttonText }]}
     >
-      <Text style={[styles.buttonText, { color: colours.buttonText }]}>{startTexts.retry}</Text>
+      <Text style={[styles.buttonText, { color: colours.buttonText }]}>{retryText}</Text>
     </Pressable>
   );
   return (

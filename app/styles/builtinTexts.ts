@@ -51,6 +51,9 @@ const tables: Record<string, TextTable> = {
     'webshop.quantity_limit': 'At most 999 of one item can be ordered.',
     'webshop.no_payment_method': 'No payment method is available for this order at the moment.',
     'webshop.choose_payment_method': 'Please choose a payment method.',
+    'base.section_failed': 'This part cannot be shown.',
+    'base.screen_failed': 'Something went wrong here.',
+    'base.try_again': 'Try again',
   },
   hu: {
     'base.copied_to_clipboard': 'Vágólapra másolva',
@@ -96,6 +99,9 @@ const tables: Record<string, TextTable> = {
     'webshop.quantity_limit': 'Egy tételből legfeljebb 999 darab rendelhető.',
     'webshop.no_payment_method': 'Ehhez a rendeléshez jelenleg nem érhető el fizetési mód.',
     'webshop.choose_payment_method': 'Kérjük, válassz fizetési módot.',
+    'base.section_failed': 'Ez a rész nem jeleníthető meg.',
+    'base.screen_failed': 'Itt valami hiba történt.',
+    'base.try_again': 'Próbáld újra',
   },
 };
 

@@ -4,7 +4,6 @@ import { Pressable, Text } from 'react-native';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
-import { startTexts } from '../core/startTexts';
 import { stateRef } from '../core/stateRef';
 
 jest.mock('../core/log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
@@ -51,10 +50,10 @@ describe('lazyScreen', () => {
         <Lazy label="taps" />
       </ErrorBoundary>,
     );
-    expect(await screen.findByText(startTexts.screenFailed)).toBeTruthy();
+    expect(await screen.findByText('Something went wrong here.')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: startTexts.retry })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(await screen.findByText('taps 0')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
