@@ -121,7 +121,7 @@ test.describe('signing in', () => {
     await openDemoApp(page);
     await openAccount(page);
     await signIn(page, demoUser.email, 'not-the-password');
-    await expect(page.getByText('Wrong e-mail or password.', { exact: true })).toBeVisible();
+    await expect(page.getByText('Hibás e-mail-cím vagy jelszó.', { exact: true })).toBeVisible();
     await expect(button(page, lang.base.signin)).toBeVisible();
     await expect(signOutButton(page)).toHaveCount(0);
   });
@@ -334,7 +334,7 @@ test("a password reset request shows the backend's answer", async ({ page }) => 
   await expect(page.getByText(lang.fillall, { exact: true })).toBeVisible();
   await input(page, lang.base.email).fill('nobody@example.com');
   await button(page, lang.requestNewPassword).click();
-  await expect(page.getByText(/a link to set a new password is on its way/)).toBeVisible();
+  await expect(page.getByText(/megkapod a linket, amellyel új jelszót állíthatsz be/)).toBeVisible();
   await saveScreenshot(page, 'account-lost-password');
   await button(page, lang.signin).click();
   await expect(button(page, lang.base.signin)).toBeVisible();

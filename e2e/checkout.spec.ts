@@ -234,7 +234,7 @@ test('the declined test card shows the service message; a wrong number is refuse
 
   form = await addCardInForm(page, '4000 0000 0000 0002');
   await form.getByRole('button', { name: 'Mentés', exact: true }).click();
-  await expect(dialog(page).getByText('Your card was declined.')).toBeVisible();
+  await expect(dialog(page).getByText('A kártyát elutasították.')).toBeVisible();
   expect(await dialogNames(page)).not.toContain('');
   await saveScreenshot(page, 'checkout-card-declined');
   await pressAlertButton(page, base.ok);
@@ -363,7 +363,7 @@ test('a cart with a tampered price is refused with the backend message; the pric
   await expect(total).toHaveText(tamperedTotal);
   await page.getByRole('button', { name: shop.placeyourorder, exact: true }).click();
   await expect(
-    dialog(page).getByText('The prices have changed; please check your cart and try again.'),
+    dialog(page).getByText('Az árak megváltoztak; nézd át a kosarad, és próbáld újra.'),
   ).toBeVisible();
   await saveScreenshot(page, 'checkout-tampered-refused');
   await pressAlertButton(page, base.ok);

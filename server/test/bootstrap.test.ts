@@ -284,7 +284,7 @@ test('an expired session is signed out', async (t) => {
   assert.deepEqual(boot.json.account, { token: null, role: 0, anonym: true });
   const account = await post(app, 'account', envelope(shop.token, token));
   assert.equal(account.status, 401);
-  assert.deepEqual(account.json, { success: false, message: 'Please sign in again.' });
+  assert.deepEqual(account.json, { success: false, message: 'Jelentkezz be újra.' });
 });
 
 const refusedTokens: [string, unknown][] = [

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { build, envelope, post, shop, signIn } from './helper';
+import { build, envelope, other, post, shop, signIn } from './helper';
 import { createTestCardProvider } from '../src/payments/testCardProvider';
 
 test('the card form token record is accepted whole, by its id or its token.id', async (t) => {
@@ -35,6 +35,30 @@ test('only test tokens are accepted in test mode', async (t) => {
     const { json } = await post(app, 'payments/addstripecard', { ...env, ...record });
     assert.equal(json.success, false, JSON.stringify(record));
     assert.ok(json.message);
+  }
+});
+
+test("refusals speak the app's language: a Hungarian shop's customer reads them in Hungarian", async (t) => {
+  const app = await build(t);
+  const env = envelope(shop.token, await signIn(app));
+  const cases: [string, Record<string, unknown>, string][] = [
+    ['payments/addstripecard', { ...env, id: 'tok_chargeDeclined' }, 'A kártyát elutasították.'],
+    ['payments/addstripecard', { ...env, id: 'tok_chargeDeclinedExpiredCard' }, 'A kártya lejárt.'],
+    [
+      'signin',
+      { ...envelope(shop.token), email: 'anna@example.com', password: 'wrong-password' },
+      'Hibás e-mail-cím vagy jelszó.',
+    ],
+    // An app of another language keeps the English text.
+    [
+      'signin',
+      { ...envelope(other.token), email: 'anna@example.com', password: 'wrong-password' },
+      'Wrong e-mail or password.',
+    ],
+  ];
+  for (const [path, body, message] of cases) {
+    const { json } = await post(app, path, body);
+    assert.deepEqual([json.success, json.message], [false, message], path);
   }
 });
 

@@ -151,7 +151,7 @@ test('a new password needs the current one; the other sessions end and this one 
   ] as const) {
     const answer = await change(extra);
     assert.equal(answer.json.success, false, label);
-    assert.match(answer.json.message, /current password/, label);
+    assert.match(answer.json.message, /jelenlegi/, label);
   }
   await signIn(app, 'anna@example.com', 'anna-password', 'probe');
   assert.equal((await change({ current_password: 'anna-password' })).json.success, true);
@@ -242,7 +242,7 @@ test('common passwords are refused wherever a password is chosen', async (t) => 
   for (const password of ['password', '12345678', 'Password1', 'qwertyuiop']) {
     const answer = await post(app, 'signup', signUpBody('common@example.com', password));
     assert.equal(answer.status, 400, password);
-    assert.match(answer.json.message, /too common/, password);
+    assert.match(answer.json.message, /túl gyakori/, password);
   }
   const token = await signIn(app);
   const update = await post(app, 'account/update', {
@@ -251,14 +251,14 @@ test('common passwords are refused wherever a password is chosen', async (t) => 
     password_confirmation: 'iloveyou',
     current_password: 'anna-password',
   });
-  assert.match(update.json.message, /too common/);
+  assert.match(update.json.message, /túl gyakori/);
   const guest = await post(app, 'webshop/checkout', {
     ...envelope(shop.token),
     ...order([{ product_id: 101, quantity: 1 }], 2490, {
       account_data: { email: 'g@example.com', password: 'football', password_confirmation: 'football' },
     }),
   });
-  assert.match(guest.json.message, /too common/);
+  assert.match(guest.json.message, /túl gyakori/);
 });
 
 test('a flood of reset requests does not delay a sign-in, and a full hash queue answers 503 at once', async (t) => {
@@ -417,7 +417,7 @@ test('a charge whose order or subscription is not stored is refunded', async (t)
   };
   const failed = await pay();
   assert.equal(failed.json.success, false);
-  assert.match(failed.json.message, /refunded/);
+  assert.match(failed.json.message, /visszatérít/);
   assert.equal(refunds.length, 1);
   assert.match(refunds[0], /^ch_test_\w+ 2490 HUF$/);
   app.data.orders.insert = insert;
@@ -514,7 +514,7 @@ test('parallel sign-ups with one e-mail address give one account and 409 for the
     [1, 2, 3].map((i) => from(app, `127.4.0.${i}`, '/api/remote/signup', signUpBody('twice@example.com'))),
   );
   assert.deepEqual(answers.map((a) => a.status).sort(), [200, 409, 409]);
-  for (const a of answers.filter((x) => x.status === 409)) assert.match(a.json.message, /already registered/);
+  for (const a of answers.filter((x) => x.status === 409)) assert.match(a.json.message, /már regisztrálva/);
 });
 
 test('guest checkout answers alike for known and unknown e-mail addresses', async (t) => {

@@ -178,7 +178,7 @@ test('an order sent again with its quote is placed and paid once; a changed cart
   // lines again unless they place the order once more.
   const changedFirst = await post(app, 'webshop/checkout', placement(2));
   assert.equal(changedFirst.status, 409, changedFirst.body);
-  assert.match(changedFirst.json.message, new RegExp(`\\(order ${placed[0].json.order_id}\\)`));
+  assert.match(changedFirst.json.message, new RegExp(`\\(${placed[0].json.order_id}\\. számú rendelés\\)`));
   assert.equal((await history()).length, 1);
   const changed = await post(app, 'webshop/checkout', placement(2));
   assert.equal(changed.json.success, true, changed.body);
@@ -201,7 +201,12 @@ test('an order sent again with its quote is placed and paid once; a changed cart
 // The message where it must name the cause (one that offers no payment before the stock is known).
 const refusedOrders: [string, Record<string, unknown>, number, RegExp?][] = [
   ['a tampered total', order([{ product_id: 101, quantity: 1 }], 1), 409],
-  ['more than the stock', order([{ product_id: 102, quantity: 3 }], 59.97), 409, /^Only 2 of /],
+  [
+    'more than the stock',
+    order([{ product_id: 102, quantity: 3 }], 59.97),
+    409,
+    /^Red mug: már csak 2 db van készleten\.$/,
+  ],
   [
     'more than the stock over two lines of one product',
     order(
@@ -212,7 +217,7 @@ const refusedOrders: [string, Record<string, unknown>, number, RegExp?][] = [
       59.97,
     ),
     409,
-    /^Only 2 of /,
+    /^Red mug: már csak 2 db van készleten\.$/,
   ],
   ['a hidden product', order([{ product_id: 104, quantity: 1 }], 1), 409],
   [
@@ -531,7 +536,7 @@ test('an order with a session that has ended is refused with a sign-in request, 
       ...order([{ product_id: 101, quantity: 1 }], 2490, extra),
     });
     assert.equal(placed.status, 401, `${label}: ${placed.body}`);
-    assert.deepEqual(placed.json, { success: false, message: 'Please sign in again.' });
+    assert.deepEqual(placed.json, { success: false, message: 'Jelentkezz be újra.' });
   }
   assert.equal(
     app.data.users.findByEmail(app.data.apps.findByToken(shop.token)!.id, 'left-over@example.com'),

@@ -3,6 +3,7 @@ import fp from 'fastify-plugin';
 
 import type { AppRecord } from '../db/repositories/apps';
 import type { UserRecord } from '../db/repositories/users';
+import { answerText } from '../lib/answerTexts';
 import { hashToken } from '../lib/tokens';
 
 export type DeviceInfo = {
@@ -18,6 +19,18 @@ export type EnvelopeBody = { api_token: string; deviceInfo?: DeviceInfo };
 export default fp(async function clientApp(app: FastifyInstance) {
   app.decorateRequest('clientApp', null);
   app.decorateRequest('sessionUser', null);
+  // What an answer says to the user is said in the app's language.
+  app.addHook('preSerialization', (request, _reply, payload: unknown, done) => {
+    const message = (payload as { message?: unknown } | null)?.message;
+    if (request.clientApp && typeof message === 'string') {
+      const text = answerText(message, request.clientApp.structure.locale);
+      if (text !== message) {
+        done(null, { ...(payload as Record<string, unknown>), message: text });
+        return;
+      }
+    }
+    done(null, payload);
+  });
 });
 
 // The preHandlers below run before nearly every answer: written with a callback, since an async hook costs
