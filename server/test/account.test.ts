@@ -452,7 +452,14 @@ test('signup takes an e-mail address with blanks around it and names a malformed
     email: 'new.example.com',
   });
   assert.equal(malformed.status, 400);
-  assert.match(malformed.json.message, /not a valid e-mail address/);
+  // Said in the app's language, though the body is refused before the app is looked at.
+  assert.equal(malformed.json.message, 'Az e-mail-cím formátuma hibás.');
+  const elsewhere = await post(app, 'signup', {
+    ...envelope(other.token),
+    ...signUpForm,
+    email: 'new.example.com',
+  });
+  assert.match(elsewhere.json.message, /not a valid e-mail address/);
 });
 
 test('an expired subscriber is told the days of grace still left, not the whole grace period', async (t) => {

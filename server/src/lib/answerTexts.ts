@@ -90,6 +90,11 @@ const HU: Translation[] = [
   [/^This password is too common; please choose another one\.$/, 'Ez a jelszó túl gyakori; válassz másikat.'],
   [/^The two passwords differ\.$/, 'A két jelszó nem egyezik.'],
   [/^Please fill in every required field \((.+)\)\.$/, 'Tölts ki minden kötelező mezőt ($1).'],
+  [/^Invalid request: body\.email is not a valid e-mail address\.$/, 'Az e-mail-cím formátuma hibás.'],
+  [
+    /^The server is busy; please try again in a moment\.$/,
+    'A szerver most túlterhelt; próbáld újra egy pillanat múlva.',
+  ],
   [
     /^Too many requests; please wait a minute and try again\.$/,
     'Túl sok kérés érkezett; várj egy percet, és próbáld újra.',

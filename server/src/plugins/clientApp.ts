@@ -22,8 +22,10 @@ export default fp(async function clientApp(app: FastifyInstance) {
   // What an answer says to the user is said in the app's language.
   app.addHook('preSerialization', (request, _reply, payload: unknown, done) => {
     const message = (payload as { message?: unknown } | null)?.message;
-    if (request.clientApp && typeof message === 'string') {
-      const text = answerText(message, request.clientApp.structure.locale);
+    // A body refused by its schema is answered before the app is looked up.
+    const clientApp = typeof message === 'string' ? (request.clientApp ?? appOfToken(request)) : undefined;
+    if (clientApp && typeof message === 'string') {
+      const text = answerText(message, clientApp.structure.locale);
       if (text !== message) {
         done(null, { ...(payload as Record<string, unknown>), message: text });
         return;
@@ -51,6 +53,11 @@ export function requireClientApp(
   }
   request.clientApp = found;
   done();
+}
+
+function appOfToken(request: FastifyRequest): AppRecord | undefined {
+  const token = (request.body as Partial<EnvelopeBody> | undefined)?.api_token;
+  return typeof token === 'string' && token ? request.server.data.apps.findByToken(token) : undefined;
 }
 
 export function appOf(request: FastifyRequest): AppRecord {
