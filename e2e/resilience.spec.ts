@@ -90,3 +90,20 @@ test('a stored demo code whose app is gone from the backend leads back to the st
   await page.reload();
   await waitForMainMenu(page);
 });
+
+test('a notification list that cannot be loaded says so, and its retry shows the notifications', async ({
+  page,
+}) => {
+  await openDemoApp(page, 'demo');
+  const isList = (url: URL) => url.pathname === '/api/remote/notifications';
+  await page.route(isList, (route: Route) =>
+    route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }),
+  );
+  await page.goto('/m/notifications');
+  await expect(page.getByText('Az értesítéseket nem sikerült betölteni.', { exact: true })).toBeVisible();
+  await saveScreenshot(page, 'notifications-unreachable');
+
+  await page.unroute(isList);
+  await page.getByRole('button', { name: 'Újra', exact: true }).click();
+  await expect(page.getByText(String(demoShop.notifications[0].title), { exact: true })).toBeVisible();
+});

@@ -1,23 +1,29 @@
 // The device's notifications: loaded when the screen is created, all marked read whenever it comes into focus.
 import { type NavigationProp, type ParamListBase, useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NotificationCard } from './NotificationCard';
 import type { NotificationRecord } from './types';
 import { useAppStore } from '../../core/StoreContext';
 import { followLink } from '../../navigation/NavigationService';
+import { builtinText } from '../../styles/builtinTexts';
 import { readColor, readSize } from '../../styles/createStyles';
+import { EmptyPlaceholder } from '../../styles/EmptyPlaceholder';
 import { LoadingOverlay } from '../../styles/LoadingOverlay';
 
 export function NotificationList({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const { state, actions } = useAppStore();
   const { loading, list } = state.notifications;
   const { styles: settings } = state;
+  const window = useWindowDimensions();
+  // A failed load with nothing to show is told, not drawn as an empty page, and may be tried again.
+  const [failed, setFailed] = useState(false);
 
-  useEffect(() => {
-    actions.notification.loadNotifications(true);
+  const load = useCallback(() => {
+    void actions.notification.loadNotifications(true).then((loaded) => setFailed(!loaded));
   }, [actions]);
+  useEffect(() => load(), [load]);
   // Also when the screen mounts already focused (the module's stack loaded under a focused route), where
   // no focus event comes.
   useFocusEffect(
@@ -43,11 +49,28 @@ export function NotificationList({ navigation }: { navigation: NavigationProp<Pa
       </View>
     );
   }
+  const shown = Array.isArray(list) ? (list as NotificationRecord[]) : [];
+  if (failed && shown.length === 0) {
+    return (
+      <View style={[styles.fill, page]}>
+        <View style={{ marginTop: window.height / 6 }}>
+          <EmptyPlaceholder
+            emptyPlaceholderConfig={{
+              title: builtinText('notifications.load_failed'),
+              description: builtinText('base.check_connection'),
+              buttonCaption: builtinText('base.try_again'),
+              onPress: load,
+            }}
+          />
+        </View>
+      </View>
+    );
+  }
   return (
     <FlatList
       style={[styles.fill, page]}
       contentContainerStyle={{ paddingVertical: readSize(settings.pageMarginVertical) }}
-      data={Array.isArray(list) ? (list as NotificationRecord[]) : []}
+      data={shown}
       keyExtractor={(item) => String(item.id)}
       renderItem={({ item }) => (
         <NotificationCard

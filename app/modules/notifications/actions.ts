@@ -37,7 +37,7 @@ export function processNotification(store: AppStore, event: PushEvent): void {
   log('message notification');
   // The system shows a push that arrives in the background; its modal waits until the user opens it.
   if (event.type === 'background') {
-    loadNotifications(store, false);
+    void loadNotifications(store, false);
     return;
   }
   const { notifications } = store.state;
@@ -53,18 +53,20 @@ export function processNotification(store: AppStore, event: PushEvent): void {
       },
     },
   });
-  loadNotifications(store, false);
+  void loadNotifications(store, false);
 }
 
-export function loadNotifications(store: AppStore, showLoading: boolean): void {
+/** Resolves whether the list came; the list screen tells a failed load from an empty list by it. */
+export function loadNotifications(store: AppStore, showLoading: boolean): Promise<boolean> {
   store.setState({ notifications: { ...store.state.notifications, loading: showLoading } });
-  void fetchNotifications().then((list) => {
+  return fetchNotifications().then((list) => {
     if (list === false) {
       // A refused or failed load keeps the list and the count; the overlay must not stay for ever.
       store.setState({ notifications: { ...store.state.notifications, loading: false } });
-      return;
+      return false;
     }
     storeNotifications(store, list);
+    return true;
   });
 }
 
