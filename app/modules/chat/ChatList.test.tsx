@@ -166,6 +166,20 @@ describe('ChatList', () => {
     expect(screen.queryByText('Szia!')).toBeNull();
   });
 
+  test('a load that fails once the conversation is shown (the network gone) keeps it, instead of saying there are no messages', async () => {
+    const listened = jest.spyOn(DeviceAppState, 'addEventListener');
+    showConversation();
+    await waitFor(() => expect(screen.getByText('Szia!')).toBeTruthy());
+    (fetchChatMessages as jest.Mock).mockResolvedValue(false);
+    const before = loads();
+    await act(async () =>
+      listened.mock.calls.forEach(([, listener]) => (listener as (s: string) => void)('active')),
+    );
+    expect(loads()).toBe(before + 1);
+    expect(screen.getByText('Szia!')).toBeTruthy();
+    expect(screen.queryByText('chat.no_messages')).toBeNull();
+  });
+
   test("a chat push while the conversation is shown loads it again; the count is then the backend's, which may be another partner's", async () => {
     const change = showConversation();
     await waitFor(() => expect(loads()).toBeGreaterThan(0));

@@ -44,7 +44,9 @@ export function ChatList({ navigation, route }: Props) {
     if (!signedIn) return;
     void fetchChatMessages(targetId, targetType).then((answer) => {
       if (!alive.current) return;
-      setConversation({ owner, list: answer === false ? [] : answer.list });
+      // A failed reload (the network gone) keeps what this user was shown: it is no empty conversation.
+      if (answer === false) setConversation((shown) => (shown.owner === owner ? shown : { owner, list: [] }));
+      else setConversation({ owner, list: answer.list });
       setLoading(false);
       // Reading this conversation leaves the messages of other partners unread: the badge counts them.
       if (answer !== false && answer.unread !== undefined)
