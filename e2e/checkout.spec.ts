@@ -411,3 +411,24 @@ test('in a shop that does not ship, a reload on the billing step still ends on a
   await page.getByRole('button', { name: shop.placeyourorder, exact: true }).click();
   expect((await sent).postDataJSON().billing_address).toMatchObject({ postcode: '6720', city: 'Szeged' });
 });
+
+test('the order history keeps the orders shown when loading them again fails (the network gone)', async ({
+  page,
+}) => {
+  await customerAtSummary(page, 'offline-history');
+  await page.getByRole('button', { name: shop.placeyourorder, exact: true }).click();
+  await expect(dialog(page).getByText(shop.checkout_screen.success_message)).toBeVisible();
+  await pressAlertButton(page, base.ok);
+  await expect(page.getByTestId('order-card')).toHaveCount(1);
+
+  await page.route('**/api/remote/webshop/history', (route) => route.abort('internetdisconnected'));
+  await headerButton(page, 'Cart').click();
+  await expect(page.getByText(shop.cart.empty_title, { exact: true }).last()).toBeVisible();
+  const reloadFailed = page.waitForEvent('requestfailed', (request) =>
+    request.url().endsWith('/webshop/history'),
+  );
+  await page.goBack();
+  await reloadFailed;
+  await expect(page.getByTestId('order-card')).toHaveCount(1);
+  await expect(page.getByText(shop.history.empty_title, { exact: true })).toHaveCount(0);
+});

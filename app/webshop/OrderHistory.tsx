@@ -37,7 +37,8 @@ export function OrderHistory({ route }: { route: RouteProp<ParamListBase> }) {
       const ticket = ++latest.current;
       void fetchHistory().then((list) => {
         if (!mounted.current || ticket !== latest.current) return;
-        setOrders(list);
+        // A failed reload keeps the orders shown; a first load that fails shows none.
+        if (list !== false) setOrders(list);
         setLoading(false);
       });
     };

@@ -38,7 +38,7 @@ describe('answers that are not what a list request expects count as failures', (
     expect(await fetchProducts('all', false)).toBe(false);
     expect(await fetchProductsSearch('bögre')).toBe(false);
     expect(await fetchCategories(false)).toBe(false);
-    expect(await fetchHistory()).toEqual([]);
+    expect(await fetchHistory()).toBe(false);
   });
 
   test('entries that are not records with an id are left out', async () => {

@@ -103,11 +103,11 @@ export async function fetchCheckout(payload: Record<string, unknown>): Promise<C
   return isRecord(answer) ? answer : false;
 }
 
-/** The customer's orders; a refused or misshapen answer counts as none, and a misshapen line is left out. */
-export async function fetchHistory(): Promise<OrderRecord[]> {
+/** The customer's orders, or false when none came (no answer, a refusal); a misshapen line is left out. */
+export async function fetchHistory(): Promise<OrderRecord[] | false> {
   const answer = await backendFetch('webshop/history');
   const list = isRecord(answer) ? answer.list : undefined;
-  if (!Array.isArray(list)) return [];
+  if (!Array.isArray(list)) return false;
   return recordsWithIds<Record<string, unknown>>(list).map((order) => ({
     ...order,
     items: Array.isArray(order.items) ? order.items.filter(isRecord) : [],
