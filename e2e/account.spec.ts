@@ -181,6 +181,25 @@ test.describe('signing in', () => {
     await expect(entries.first()).toContainText(/^(\+ |- )?\d/);
     await saveScreenshot(page, 'account-points');
   });
+
+  test('a points history that cannot be loaded says so, and its retry shows the entries', async ({
+    page,
+  }) => {
+    await openDemoApp(page);
+    await openAccount(page);
+    await signIn(page, demoUser.email, demoUser.password);
+    const isBalance = (url: URL) => url.pathname === '/api/remote/account/balance';
+    await page.route(isBalance, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: lang.base.balance, exact: true }).click();
+    await expect(
+      page.getByText('A pontok előzményeit nem sikerült betölteni.', { exact: true }),
+    ).toBeVisible();
+    await saveScreenshot(page, 'account-points-unreachable');
+
+    await page.unroute(isBalance);
+    await page.getByRole('button', { name: 'Újra', exact: true }).click();
+    await expect(page.getByTestId('balance-entry').first()).toBeVisible();
+  });
 });
 
 test.describe('signing up and out', () => {

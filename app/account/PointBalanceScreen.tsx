@@ -1,19 +1,25 @@
 // The points history, loaded afresh each time the screen is shown.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { balanceAmountText, balanceEntryLook } from './balanceEntry';
 import type { BalanceEntryRecord } from '../core/accountTypes';
 import { useAppStore } from '../core/StoreContext';
 import { AppIcon } from '../styles/AppIcon';
+import { builtinText } from '../styles/builtinTexts';
 import { readColor, readSize } from '../styles/createStyles';
+import { EmptyPlaceholder } from '../styles/EmptyPlaceholder';
 import { LoadingOverlay } from '../styles/LoadingOverlay';
 
 export function PointBalanceScreen() {
   const { state, actions } = useAppStore();
   const [loading, setLoading] = useState(true);
   const [items, setItems] = useState<BalanceEntryRecord[]>([]);
+  // A failed load keeps the entries shown; with none to show it is told, and a retry loads again.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const window = useWindowDimensions();
 
   // On every showing, also when the screen mounts already focused, where no focus event comes.
   useFocusEffect(
@@ -23,12 +29,15 @@ export function PointBalanceScreen() {
       void actions.account.fetchBalance().then((entries) => {
         if (!shown) return;
         setLoading(false);
-        setItems(entries || []);
+        setFailed(entries === false);
+        if (entries !== false) setItems(entries);
       });
       return () => {
         shown = false;
       };
-    }, [actions]),
+      // `attempt` is the retry's: a new callback loads again while the screen is shown.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [actions, attempt]),
   );
 
   const styles = state.styles ?? {};
@@ -49,6 +58,17 @@ export function PointBalanceScreen() {
     <View style={[layout.fill, { backgroundColor: readColor(styles.pageBackground) }]}>
       {loading ? (
         <LoadingOverlay />
+      ) : failed && items.length === 0 ? (
+        <View style={{ marginTop: window.height / 6 }}>
+          <EmptyPlaceholder
+            emptyPlaceholderConfig={{
+              title: builtinText('account.balance_load_failed'),
+              description: builtinText('base.check_connection'),
+              buttonCaption: builtinText('base.try_again'),
+              onPress: () => setAttempt((count) => count + 1),
+            }}
+          />
+        </View>
       ) : (
         <FlatList
           data={items}
