@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fetchChatUsers } from './api';
@@ -58,9 +58,25 @@ test('the partners are listed with their unread counts, and a row opens its conv
   expect(await screen.findByText('conversation with Anna')).toBeTruthy();
 });
 
-test('a refused partner list ends the loading with an empty list', async () => {
+test('a partner list that cannot be loaded says so, and its retry lists the partners', async () => {
   (fetchChatUsers as jest.Mock).mockResolvedValue(false);
   showUsers();
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-  expect(screen.queryByRole('button')).toBeNull();
+  expect(await screen.findByText('The chat partners could not be loaded.')).toBeTruthy();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  (fetchChatUsers as jest.Mock).mockResolvedValue([{ id: 5, target_type: 'user', display_name: 'Anna' }]);
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Anna')).toBeTruthy();
+});
+
+test('coming back to a list shown when the network has gone keeps the partners', async () => {
+  (fetchChatUsers as jest.Mock).mockResolvedValue([{ id: 5, target_type: 'user', display_name: 'Anna' }]);
+  const navigation = showUsers();
+  fireEvent.press(await screen.findByRole('button', { name: 'Anna' }));
+  expect(await screen.findByText('conversation with Anna')).toBeTruthy();
+  (fetchChatUsers as jest.Mock).mockResolvedValue(false);
+  const before = (fetchChatUsers as jest.Mock).mock.calls.length;
+  await act(async () => navigation.goBack());
+  await waitFor(() => expect(fetchChatUsers).toHaveBeenCalledTimes(before + 1));
+  expect(await screen.findByText('Anna')).toBeTruthy();
+  expect(screen.queryByText('The chat partners could not be loaded.')).toBeNull();
 });

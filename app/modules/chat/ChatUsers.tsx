@@ -2,12 +2,14 @@
 // the one conversation with the operators for anyone else).
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { fetchChatUsers } from './api';
 import { useChatStyles } from './chatStyles';
 import { ChatUserRow } from './ChatUserRow';
 import type { ChatUserRecord } from './types';
+import { builtinText } from '../../styles/builtinTexts';
+import { EmptyPlaceholder } from '../../styles/EmptyPlaceholder';
 import { LoadingOverlay } from '../../styles/LoadingOverlay';
 
 /** A partner's list key: its id as text, 0 for the operators' null id. */
@@ -17,6 +19,10 @@ export function ChatUsers({ navigation }: { navigation: NavigationProp<ParamList
   const chatStyles = useChatStyles();
   const [loading, setLoading] = useState(true);
   const [users, setUsers] = useState<ChatUserRecord[]>([]);
+  // A failed load keeps the partners shown; with none to show it is told, and a retry loads again.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const window = useWindowDimensions();
 
   // Shown only where partners are listed: the module opens the conversation itself otherwise.
   useEffect(() => {
@@ -24,7 +30,8 @@ export function ChatUsers({ navigation }: { navigation: NavigationProp<ParamList
     const loadUsers = async () => {
       const answer = await fetchChatUsers();
       if (!alive) return;
-      setUsers(answer === false ? [] : answer);
+      setFailed(answer === false);
+      if (answer !== false) setUsers(answer);
       setLoading(false);
     };
     void loadUsers();
@@ -33,12 +40,30 @@ export function ChatUsers({ navigation }: { navigation: NavigationProp<ParamList
       alive = false;
       unsubscribe();
     };
-  }, [navigation]);
+    // `attempt` is the retry's: it loads again.
+  }, [navigation, attempt]);
+
+  const retry = () => {
+    setLoading(true);
+    setAttempt((count) => count + 1);
+  };
 
   const selectUser = (user: ChatUserRecord) => navigation.navigate('ChatList', { user });
 
   return (
     <View style={[styles.fill, chatStyles.background]}>
+      {failed && users.length === 0 && !loading ? (
+        <View style={{ marginTop: window.height / 6 }}>
+          <EmptyPlaceholder
+            emptyPlaceholderConfig={{
+              title: builtinText('chat.users_load_failed'),
+              description: builtinText('base.check_connection'),
+              buttonCaption: builtinText('base.try_again'),
+              onPress: retry,
+            }}
+          />
+        </View>
+      ) : null}
       <FlatList
         style={styles.fill}
         contentContainerStyle={chatStyles.margins}
