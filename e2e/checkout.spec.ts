@@ -432,3 +432,22 @@ test('the order history keeps the orders shown when loading them again fails (th
   await expect(page.getByTestId('order-card')).toHaveCount(1);
   await expect(page.getByText(shop.history.empty_title, { exact: true })).toHaveCount(0);
 });
+
+test('a card whose saving gets no answer (the network gone) is said not to be saved, instead of vanishing without a word', async ({
+  page,
+}) => {
+  await signedInCustomer(page, 'card-offline');
+  await addToCart(page, bottle);
+  await openCheckout(page);
+  await page.route('**/api/remote/payments/addstripecard', (route) => route.abort('internetdisconnected'));
+  const form = await addCardInForm(page, '4242424242424242');
+  await form.getByRole('button', { name: 'Mentés', exact: true }).click();
+  await expect(form).toHaveCount(0);
+  await expect(
+    dialog(page).getByText(
+      'A kártyát nem sikerült elmenteni. Kérjük, ellenőrizd a kapcsolatot, és próbáld újra.',
+    ),
+  ).toBeVisible();
+  await pressAlertButton(page, base.ok);
+  await expect(page.getByRole('radio', { name: /••••/ })).toHaveCount(0);
+});

@@ -9,6 +9,7 @@ import { sessionOf } from '../core/session';
 import type { AppStore } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { CANCELLED_BY_USER, CARD_FORM_ALREADY_OPEN, openCardForm } from '../platform/cardPayments';
+import { builtinText } from '../styles/builtinTexts';
 import { localize } from '../styles/localize';
 
 /** Adding is refused while this many cards are stored. */
@@ -18,9 +19,12 @@ const storedCardsOf = (services: PaymentServicesRecord): StoredCardRecord[] =>
   Array.isArray(services?.storedCards) ? services.storedCards : [];
 
 // A declined card, the card limit or an expired sign-in: the backend says why, and the user sees it.
-function showRefusal(title: string, answer: CardAnswer | false): void {
+// Without an answer (the network gone) the user is told too: the card typed in the closed form is gone.
+function showRefusal(title: string, answer: CardAnswer | false, unansweredKey: string): void {
   if (answer && typeof answer.message === 'string' && answer.message !== '') {
     showAlert(title, answer.message, [{ text: localize('base.ok') }]);
+  } else if (answer === false) {
+    showAlert(title, builtinText(unansweredKey), [{ text: localize('base.ok') }]);
   }
 }
 
@@ -83,7 +87,7 @@ export async function addStripeCard(store: AppStore, tokenRecord: Record<string,
   // A card answer after a sign-out would offer that user's cards to whoever comes next.
   if (sessionOf(store.state) !== asked) return false;
   if (!answer || answer.success !== true) {
-    showRefusal(localize('webshop.payment.addnew'), answer);
+    showRefusal(localize('webshop.payment.addnew'), answer, 'webshop.payment.card_not_saved');
     return false;
   }
   const cardId = answer.cardId;
@@ -130,7 +134,7 @@ export async function removeStripeCard(store: AppStore, cardId: string): Promise
   // A card answer after a sign-out would offer that user's cards to whoever comes next.
   if (sessionOf(store.state) !== asked) return false;
   if (!answer || answer.success !== true) {
-    showRefusal(localize('webshop.payment.remove_card_title'), answer);
+    showRefusal(localize('webshop.payment.remove_card_title'), answer, 'webshop.payment.card_not_removed');
     return false;
   }
   await commitCards(

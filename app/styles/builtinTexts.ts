@@ -59,6 +59,8 @@ const tables: Record<string, TextTable> = {
     'base.section_failed': 'This part cannot be shown.',
     'base.screen_failed': 'Something went wrong here.',
     'base.try_again': 'Try again',
+    'webshop.payment.card_not_saved': 'The card was not saved. Please check the connection and try again.',
+    'webshop.payment.card_not_removed': 'The card was not removed. Please check the connection and try again.',
   },
   hu: {
     'base.copied_to_clipboard': 'Vágólapra másolva',
@@ -112,6 +114,8 @@ const tables: Record<string, TextTable> = {
     'base.section_failed': 'Ez a rész nem jeleníthető meg.',
     'base.screen_failed': 'Itt valami hiba történt.',
     'base.try_again': 'Próbáld újra',
+    'webshop.payment.card_not_saved': 'A kártyát nem sikerült elmenteni. Kérjük, ellenőrizd a kapcsolatot, és próbáld újra.',
+    'webshop.payment.card_not_removed': 'A kártyát nem sikerült törölni. Kérjük, ellenőrizd a kapcsolatot, és próbáld újra.',
   },
 };
 
