@@ -334,3 +334,37 @@ test('a signed-out visitor is asked to sign in instead of typing a message', asy
   await page.reload();
   await expect(page.getByText(lang.chat.signin_prompt)).toBeVisible();
 });
+
+test('a chat message whose answer came too late is sent again once: the operators get it one time', async ({
+  page,
+}) => {
+  await signedInNewUser(page);
+  await openListeningApp(page);
+  await openCommunityEntry(page, 'chat');
+  await page
+    .getByRole('button', { name: String(demoShop.title ?? demoShop.structure.title), exact: true })
+    .first()
+    .click();
+  await expect(page.getByText(lang.chat.no_messages)).toBeVisible();
+
+  // The backend takes the first message, but its answer comes after the app's time limit.
+  let first = true;
+  await page.route('**/api/remote/chats/send', async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    const response = await route.fetch();
+    await new Promise((resolve) => setTimeout(resolve, 16_000));
+    await route.fulfill({ response }).catch(() => undefined);
+  });
+  const text = `Megjött a csomag? ${randomUUID().slice(0, 6)}`;
+  const field = page.getByLabel(lang.chat.message);
+  await field.fill(text);
+  await page.getByRole('button', { name: /^(Send|Küldés)$/ }).click();
+  await expect(field).toHaveValue(text, { timeout: 30_000 });
+  await expect(page.getByRole('alert')).toBeVisible();
+
+  await page.getByRole('button', { name: /^(Send|Küldés)$/ }).click();
+  await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByText(text, { exact: true })).toHaveCount(1);
+});

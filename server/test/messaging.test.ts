@@ -104,6 +104,27 @@ test('chat with the operator: newest first, direction, unread count', async (t) 
   );
 });
 
+test('a chat message sent again with its id and text, after its answer was lost, is kept once', async (t) => {
+  const app = await build(t);
+  const env = envelope(shop.token, await signIn(app));
+  const send = (id: string, text: string) =>
+    post(app, 'chats/send', {
+      ...env,
+      target_id: null,
+      target_type: 'backend',
+      message: { id, content: { message: text }, timestamp: '', direction: true, sending: true },
+    });
+  await send('m-1', 'Hello');
+  await send('m-1', 'Hello');
+  await send('m-2', 'Hello');
+  const answer = await send('m-1', 'Hello again');
+  assert.deepEqual(
+    answer.json.data.map((m: { content: { message: string } }) => m.content.message),
+    ['Hello again', 'Hello', 'Hello'],
+    'a new id, or a new text under the same id, is a new message',
+  );
+});
+
 test('user to user chat where the app allows it, never across apps', async (t) => {
   const app = await build(t);
   const anna = envelope(shop.token, await signIn(app));

@@ -130,7 +130,12 @@ describe('ChatList', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(field().props.value).toBe('');
     await waitFor(() => expect(screen.getByText('  szia  ')).toBeTruthy());
-    expect(mockActions.chat.sendChatMessage).toHaveBeenCalledWith('  szia  ', null, 'backend');
+    expect(mockActions.chat.sendChatMessage).toHaveBeenCalledWith(
+      '  szia  ',
+      null,
+      'backend',
+      expect.any(String),
+    );
   });
 
   test('a refused send keeps the conversation, gives the text back and says it failed', async () => {
@@ -142,6 +147,27 @@ describe('ChatList', () => {
     expect(field().props.value).toBe('Fontos');
     expect(screen.getByRole('alert')).toBeTruthy();
     expect(screen.getByText('Szia!')).toBeTruthy();
+  });
+
+  test('a text sent again after a failed send keeps its id; the next text has a new one', async () => {
+    mockActions.chat.sendChatMessage.mockResolvedValueOnce(false).mockResolvedValue({
+      success: true,
+      data: [message(3, 'Fontos', true)],
+      original_id: 'x',
+    });
+    showConversation();
+    await waitFor(() => expect(screen.getByText('Szia!')).toBeTruthy());
+    const send = async (text: string) => {
+      fireEvent.changeText(field(), text);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    };
+    await send('Fontos');
+    await send('Fontos');
+    await send('Más');
+    const ids = mockActions.chat.sendChatMessage.mock.calls.map((call) => call[3]);
+    expect(ids[0]).toEqual(expect.any(String));
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).not.toBe(ids[0]);
   });
 
   test('pasting twice appends the clipboard text twice', async () => {

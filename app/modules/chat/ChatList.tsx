@@ -3,6 +3,7 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState as DeviceAppState } from 'react-native';
+import { v4 as uuidv4 } from 'uuid';
 
 import { fetchChatMessages } from './api';
 import { ChatConversationView } from './ChatConversationView';
@@ -39,6 +40,8 @@ export function ChatList({ navigation, route }: Props) {
   const messages = signedIn && conversation.owner === owner ? conversation.list : [];
   const [failed, setFailed] = useState(false);
   const alive = useRef(true);
+  // A text that did not go out keeps its id when sent again: had it reached the backend, it is kept once.
+  const unsent = useRef<{ text: string; id: string } | null>(null);
 
   const loadMessages = useCallback(() => {
     if (!signedIn) return;
@@ -85,7 +88,9 @@ export function ChatList({ navigation, route }: Props) {
   const sendMessage = async (text: string): Promise<boolean> => {
     if (!isSendable(text)) return true;
     setFailed(false);
-    const answer = await actions.chat.sendChatMessage(text, targetId, targetType);
+    const id = unsent.current?.text === text ? unsent.current.id : uuidv4();
+    const answer = await actions.chat.sendChatMessage(text, targetId, targetType, id);
+    unsent.current = answer === false ? { text, id } : null;
     if (!alive.current) return answer !== false;
     if (answer === false) {
       setFailed(true);

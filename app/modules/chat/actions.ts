@@ -16,9 +16,10 @@ export function outgoingMessage(
   message: string,
   targetId: ChatTargetId,
   targetType: string,
+  id: string = uuidv4(),
 ): ChatMessageRecord {
   return {
-    id: uuidv4(),
+    id,
     content: { message },
     timestamp: '',
     target_id: targetId,
@@ -33,8 +34,9 @@ export async function sendChatMessage(
   message: string,
   targetId: ChatTargetId,
   targetType: string,
+  id?: string,
 ): Promise<ChatSendResult | false> {
-  return postChatMessage(outgoingMessage(message, targetId, targetType));
+  return postChatMessage(outgoingMessage(message, targetId, targetType, id));
 }
 
 export function processNotification(store: AppStore, data: NotificationData): void {

@@ -32,6 +32,8 @@ export interface MessagingRepository {
   markNotificationsRead(appId: number, uniqueId: string): void;
   conversation(c: Conversation, limit: number): ChatMessage[];
   addChatMessage(c: Conversation, fromUser: boolean, body: string, clientId: string | null): number;
+  /** Whether the user's message of this client id and text is in the conversation already. */
+  hasUserChatMessage(c: Conversation, body: string, clientId: string | null): boolean;
   markConversationRead(c: Conversation): void;
   /**
    * The user's unread chat messages; with `fromUsers` false only the operators' count, as conversations
@@ -99,6 +101,8 @@ export function sqliteMessagingRepository(db: Database.Database): MessagingRepos
   const insertChat =
     db.prepare(`INSERT INTO chat_messages (app_id, sender_id, recipient_id, body, client_id, created_at)
     VALUES (?, ?, ?, ?, ?, ?)`);
+  const sameUserChat = db.prepare(`SELECT 1 FROM chat_messages WHERE app_id = ? AND sender_id = ?
+    AND recipient_id IS ? AND client_id = ? AND body = ? LIMIT 1`);
   const readFromOperator =
     db.prepare(`UPDATE chat_messages SET read_at = ? WHERE app_id = ? AND sender_id IS NULL
     AND recipient_id = ? AND read_at IS NULL`);
@@ -180,6 +184,8 @@ export function sqliteMessagingRepository(db: Database.Database): MessagingRepos
       const recipient = fromUser ? c.partnerId : c.userId;
       return Number(insertChat.run(c.appId, sender, recipient, body, clientId, now()).lastInsertRowid);
     },
+    hasUserChatMessage: (c, body, clientId) =>
+      clientId !== null && sameUserChat.get(c.appId, c.userId, c.partnerId, clientId, body) !== undefined,
     markConversationRead: (c) => {
       if (c.partnerId === null) readFromOperator.run(now(), c.appId, c.userId);
       else readFromUser.run(now(), c.appId, c.partnerId, c.userId);

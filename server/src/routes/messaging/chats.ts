@@ -115,15 +115,14 @@ export default async function chatRoutes(app: FastifyInstance) {
       if (typeof c === 'string') return reply.status(403).send({ success: false, message: c });
       const wait = app.limits.write('chat', request, c.appId, `user-${c.userId}`);
       if (wait) return sendTooMany(reply, wait);
-      data.messaging.addChatMessage(
-        c,
-        true,
-        request.body.message.content.message,
-        request.body.message.id ?? null,
-      );
+      const body = request.body.message.content.message;
+      const clientId = request.body.message.id ?? null;
+      // Sent again after its answer was lost (the same id and text): the message is there already.
+      const known = data.messaging.hasUserChatMessage(c, body, clientId);
+      if (!known) data.messaging.addChatMessage(c, true, body, clientId);
       data.messaging.markConversationRead(c);
       // The other user learns of the message at once; the operators read theirs elsewhere.
-      if (c.partnerId !== null) {
+      if (!known && c.partnerId !== null) {
         void app.push.toUser(
           c.appId,
           c.partnerId,
