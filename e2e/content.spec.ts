@@ -1,6 +1,9 @@
 // Shell and content as a new user and a configurer try them: the small header of a page, menus embedded
 // in pages, web links, the autoplaying carousel, the image zoomer, a form that cannot be sent, and the
 // administrator's header on a narrow phone.
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
 import { expect, test } from './fixtures';
 import {
   changeModules,
@@ -256,6 +259,45 @@ test('a form whose sending fails tells the user and keeps the answers', async ({
   await expect(switchControl).not.toBeChecked();
   await switchControl.click();
   await expect(switchControl).toBeChecked();
+});
+
+test('answers whose answer came too late are sent again once: the backend keeps them one time', async ({
+  page,
+}) => {
+  const form = structure.forms.find((entry: any) => entry.id === 1);
+  const required = form.content.filter(
+    (section: any) => section.type === 'form' && section.settings?.required === true,
+  );
+  // The backend takes the first sending, but its answer comes after the app's time limit.
+  let first = true;
+  await page.route(/\/api\/remote\/forms\/send$/, async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    const response = await route.fetch();
+    await new Promise((resolve) => setTimeout(resolve, 16_000));
+    await route.fulfill({ response }).catch(() => undefined);
+  });
+  await openDemoApp(page);
+  await openMenuEntry(page, demoShop, 'discover', 'contactform');
+  for (const field of required)
+    await page.getByLabel(field.settings.label, { exact: true }).fill(`answer ${field.settings.name}`);
+  const send = page.getByRole('button', { name: form.settings.send_button, exact: true });
+  await send.click();
+  await expect(page.getByText(structure.lang.forms.send_failed, { exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
+  await pressAlertButton(page, 'OK');
+  await send.click();
+  await expect(page.getByText('Köszönjük az üzenetet!', { exact: true })).toBeVisible();
+
+  const device = await page.evaluate(() => window.localStorage.getItem('@installation_id'));
+  const db = new Database(path.join(process.env.E2E_DATA_DIR ?? '', 'movira.sqlite'), { readonly: true });
+  try {
+    const kept = db.prepare('SELECT COUNT(*) AS n FROM form_submissions WHERE unique_id = ?').get(device);
+    expect(kept).toEqual({ n: 1 });
+  } finally {
+    db.close();
+  }
 });
 
 test('a form sent from low on a long page brings its thanks into view', async ({ page }) => {

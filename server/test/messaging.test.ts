@@ -228,6 +228,20 @@ test('forms/send stores the answers and names the form', async (t) => {
   assert.equal(foreign.json.success, false);
 });
 
+test('answers sent again in their attempt, after the first answer was lost, are kept once', async (t) => {
+  const app = await build(t);
+  const results = [{ pageId: 'home' }, { id: 'name', value: 'Anna' }];
+  const send = (attempt?: string) =>
+    post(app, 'forms/send', { ...envelope(shop.token), formSendId: 'contact-11', results, attempt });
+  for (const attempt of ['a-1', 'a-1', 'a-2', undefined, undefined]) {
+    assert.deepEqual((await send(attempt)).json, { success: true, formId: 11 });
+  }
+  const shell = new Database(path.join(app.dataDirPath, 'movira.sqlite'), { readonly: true });
+  t.after(() => shell.close());
+  const kept = shell.prepare('SELECT attempt FROM form_submissions ORDER BY id').all();
+  assert.deepEqual(kept, [{ attempt: 'a-1' }, { attempt: 'a-2' }, { attempt: null }, { attempt: null }]);
+});
+
 test('widget, share and terms pages', async (t) => {
   const app = await build(t);
   const widget = await app.inject({ method: 'GET', url: '/api/remote/widget/w-news' });

@@ -80,11 +80,11 @@ describe('EmbeddedForm', () => {
     fireEvent.changeText(screen.getByLabelText('E-mail'), '');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(mockShowAlert).not.toHaveBeenCalled();
-    expect(mockStore.sendForm).toHaveBeenCalledWith(101, [
-      { pageId: 'contact' },
-      { id: 'name', value: 'Ann' },
-      { id: 'email', value: '' },
-    ]);
+    expect(mockStore.sendForm).toHaveBeenCalledWith(
+      101,
+      [{ pageId: 'contact' }, { id: 'name', value: 'Ann' }, { id: 'email', value: '' }],
+      expect.any(String),
+    );
   });
 
   test('a form outside a page (in a container) sends an empty first entry, which the backend takes', () => {
@@ -107,6 +107,20 @@ describe('EmbeddedForm', () => {
       { id: 'name', value: 'Ann' },
       { id: 'email', value: 'ann@example.com' },
     ]);
+  });
+
+  test('the same answers sent again go in the same attempt; changed answers in a new one', () => {
+    showForm(form());
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Ann');
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'ann@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Anna');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    const [first, again, changed] = mockStore.sendForm.mock.calls.map((call) => call[2]);
+    expect(first).toEqual(expect.any(String));
+    expect(again).toBe(first);
+    expect(changed).not.toBe(first);
   });
 
   test('an image inside the form is not pressable', () => {

@@ -1,6 +1,7 @@
 // A form placed in a page: its fields and send button, the spinner while sending, its after-content once sent.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
+import { v4 as uuidv4 } from 'uuid';
 
 import {
   initialResults,
@@ -38,13 +39,19 @@ export function EmbeddedForm({ pageId, formId, style, onLink, onImagePress, onIn
   const actions = useActions();
   // The answers live in a ref so that quick successive inputs never read a stale list.
   const results = useRef<FormResults>(initialResults(pageId));
+  // The same answers sent again (a send whose answer was lost) go in the same attempt: the backend keeps
+  // them once. Changed answers are a new attempt.
+  const attempt = useRef<{ answers: string; id: string } | null>(null);
   const [, redraw] = useState(0);
   const form = findForm(state.structure?.forms, formId);
   // Sent answers are done with: should a new configuration show the fields again, they start afresh,
   // and so must the answers, or the form would send what its fields no longer show.
   const sent = form?.state === 'sent';
   useEffect(() => {
-    if (sent) results.current = initialResults(pageId);
+    if (sent) {
+      results.current = initialResults(pageId);
+      attempt.current = null;
+    }
   }, [sent, pageId]);
   // The thanks take the place of the whole form: from its send button they may lie far above the screen.
   const reveal = useRevealSection();
@@ -66,7 +73,9 @@ export function EmbeddedForm({ pageId, formId, style, onLink, onImagePress, onIn
       showAlert(localize('forms.please_fill_required_fields'));
       return;
     }
-    actions.form.sendForm(form.formSendId as string | number, results.current);
+    const answers = JSON.stringify(results.current);
+    if (attempt.current?.answers !== answers) attempt.current = { answers, id: uuidv4() };
+    actions.form.sendForm(form.formSendId as string | number, results.current, attempt.current.id);
   };
 
   if (form.state === 'sent') {

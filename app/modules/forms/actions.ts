@@ -31,12 +31,17 @@ export function processFormSent(store: AppStore, answer: FormSentAnswer): boolea
   return false;
 }
 
-export function sendForm(store: AppStore, formSendId: string | number, results: FormResults): void {
+export function sendForm(
+  store: AppStore,
+  formSendId: string | number,
+  results: FormResults,
+  attempt?: string,
+): void {
   if (!setFormState(store, (form) => sameId(form.formSendId, formSendId), 'sending')) {
     logError('sendForm no form for', formSendId);
     return;
   }
-  void postForm(formSendId, results).then((answer) => {
+  void postForm(formSendId, results, attempt).then((answer) => {
     if (answer && processFormSent(store, answer)) return;
     // A failed send gives the form back with its answers, so that the user can send it again, and says so.
     setFormState(store, (form) => sameId(form.formSendId, formSendId) && form.state === 'sending', undefined);

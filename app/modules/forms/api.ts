@@ -16,6 +16,7 @@ function isFormSentAnswer(answer: unknown): answer is FormSentAnswer {
 export async function postForm(
   formSendId: string | number,
   results: FormResults,
+  attempt?: string,
 ): Promise<FormSentAnswer | false> {
   // Without a bound backend the request would go to the page's own origin.
   if (!vars.backendUrl) {
@@ -28,6 +29,7 @@ export async function postForm(
       deviceInfo: vars.deviceInfo,
       formSendId,
       results,
+      attempt,
     });
     if (!isFormSentAnswer(answer)) {
       logError('postForm answer without formId', answer);

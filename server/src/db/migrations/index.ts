@@ -4,6 +4,7 @@ import { sessionsByTokenOnly } from './003_sessions_by_token_only';
 import { pushEvents } from './004_push_events';
 import { bootstrapIndexes } from './005_bootstrap_indexes';
 import { repeatedPayments } from './006_repeated_payments';
+import { repeatedFormSubmissions } from './007_repeated_form_submissions';
 import type { Migration } from './types';
 
 // Append new migrations here; ids must grow by one and never change once shipped.
@@ -14,4 +15,5 @@ export const migrations: Migration[] = [
   pushEvents,
   bootstrapIndexes,
   repeatedPayments,
+  repeatedFormSubmissions,
 ];

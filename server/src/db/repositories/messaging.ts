@@ -49,6 +49,8 @@ export interface MessagingRepository {
     results: unknown;
     uniqueId: string;
     userId: number | null;
+    /** The app's name for one sending; answers sent again in the same attempt are kept once. */
+    attempt: string | null;
   }): number;
 }
 
@@ -116,7 +118,9 @@ export function sqliteMessagingRepository(db: Database.Database): MessagingRepos
   const unreadBySender = db.prepare(`SELECT COALESCE(sender_id, 0) AS sender, COUNT(*) AS n FROM chat_messages
     WHERE app_id = ? AND recipient_id = ? AND read_at IS NULL GROUP BY COALESCE(sender_id, 0)`);
   const insertSubmission = db.prepare(`INSERT INTO form_submissions
-    (app_id, form_id, form_send_id, results, unique_id, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`);
+    (app_id, form_id, form_send_id, results, unique_id, user_id, created_at, attempt)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+    ON CONFLICT (app_id, unique_id, attempt) WHERE attempt IS NOT NULL DO NOTHING`);
 
   const toChat = (row: ChatRow): ChatMessage => ({
     id: row.id,
@@ -206,6 +210,7 @@ export function sqliteMessagingRepository(db: Database.Database): MessagingRepos
           s.uniqueId,
           s.userId,
           now(),
+          s.attempt,
         ).lastInsertRowid,
       ),
   };

@@ -4,11 +4,12 @@ import { isRecord } from '../../lib/isRecord';
 import { structureForRole } from '../../lib/structureForRole';
 import { appOf, requireClientApp, sessionUserOf, uniqueIdOf } from '../../plugins/clientApp';
 import { sendTooMany } from '../../plugins/rateLimits';
-import { appBody, id } from '../envelope';
+import { appBody, id, text } from '../envelope';
 
 const sendBody = appBody(
   {
     formSendId: id,
+    attempt: text(100),
     results: {
       type: 'array',
       maxItems: 200,
@@ -47,7 +48,7 @@ const MAX_RESULTS_BYTES = 64 * 1024;
 export default async function formRoutes(app: FastifyInstance) {
   const { data } = app;
 
-  app.post<{ Body: { formSendId: number | string; results: unknown[] } }>(
+  app.post<{ Body: { formSendId: number | string; results: unknown[]; attempt?: string } }>(
     '/forms/send',
     { schema: { body: sendBody }, preHandler: requireClientApp },
     async (request, reply) => {
@@ -72,6 +73,7 @@ export default async function formRoutes(app: FastifyInstance) {
         results: request.body.results,
         uniqueId: uniqueIdOf(request),
         userId: user?.id ?? null,
+        attempt: request.body.attempt ?? null,
       });
       request.log.info({ app: clientApp.name, form: String(form.id) }, 'form received');
       return { success: true, formId: form.id };
