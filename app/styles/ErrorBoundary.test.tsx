@@ -49,15 +49,9 @@ describe('ErrorBoundary', () => {
   });
 
   it.each([
-    ['the built-in texts of its language', 'hu-HU', undefined, 'Itt valami hiba történt.', 'Próbáld újra'],
+    ['the built-in texts of its language', 'hu-HU', undefined, 'Itt valami hiba történt.', 'Újra'],
     ['English before a configuration', undefined, undefined, 'Something went wrong here.', 'Try again'],
-    [
-      "its configuration's own texts",
-      'hu-HU',
-      { base: { screen_failed: 'Hoppá!' } },
-      'Hoppá!',
-      'Próbáld újra',
-    ],
+    ["its configuration's own texts", 'hu-HU', { base: { screen_failed: 'Hoppá!' } }, 'Hoppá!', 'Újra'],
   ])("speaks in the app's language: %s", (_case, locale, lang, message, retry) => {
     stateRef.current = { state: { init: true, locale, structure: { lang }, styles: {} } } as any;
     render(
