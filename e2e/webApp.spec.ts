@@ -442,7 +442,9 @@ test.describe('with screens fetched on demand', () => {
     await openDemoApp(page);
 
     await tab(page, moduleTitle('account')).click();
-    const retry = page.getByRole('button', { name: 'Try again', exact: true });
+    // The shop's own language: its configuration is there when the screen fails.
+    await expect(page.getByText('Itt valami hiba történt.', { exact: true })).toBeVisible();
+    const retry = page.getByRole('button', { name: 'Újra', exact: true });
     await expect(retry).toBeVisible();
     await saveScreenshot(page, 'screen-fetch-failed');
 
