@@ -140,7 +140,7 @@ test('a web link opens the "Browser" screen with a back button that returns to t
   await expect(headerButton(page, 'Back')).toHaveCount(0);
   await page.getByText('Visit our website', { exact: true }).click();
   await expect(headerButton(page, 'Back')).toBeVisible();
-  await expect(page.locator('iframe[src*="/demo-assets/pages/info.html"]')).toBeVisible();
+  await expect(page.locator('iframe[src*="/demo-assets/pages/club.html"]')).toBeVisible();
   await headerButton(page, 'Back').click();
   await expect(page.getByText('Visit our website', { exact: true })).toBeVisible();
   await expect(headerButton(page, 'Back')).toHaveCount(0);

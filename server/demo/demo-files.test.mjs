@@ -274,6 +274,17 @@ for (const [file, app] of Object.entries(apps)) {
         assert.ok(existsSync(join(demoDir, 'assets', ref)), `assets/${ref} missing`);
     });
 
+    test('web pages of the demo assets that the app opens are in its language', () => {
+      const language = structure.locale.split('-')[0];
+      const pages = strings(app).flatMap((s) =>
+        [...s.matchAll(/\{PUBLIC_URL\}\/demo-assets\/(pages\/[^\s"')?#]+\.html)/g)].map((m) => m[1]),
+      );
+      for (const page of new Set(pages)) {
+        const html = readFileSync(join(demoDir, 'assets', page), 'utf8');
+        assert.equal(/<html lang="([^"]+)"/.exec(html)?.[1], language, `assets/${page}`);
+      }
+    });
+
     test('every text the app looks up is translated', () => {
       for (const key of requiredTexts)
         assert.equal(typeof lookup(structure.lang, key), 'string', `${key} missing`);
