@@ -2,6 +2,7 @@
 import { expect, test } from './fixtures';
 import {
   adminCredentials,
+  demoModule,
   enterDemoCode,
   headerButton,
   mainNavigator,
@@ -169,4 +170,44 @@ test('the drawer app opens its menu from the header menu button', async ({ page 
   await item.click();
   await expect(headerButton(page, 'Menu')).toBeVisible();
   await expect(item).toHaveCount(0);
+});
+
+test("the club's home page lays its tile menu in two columns beside the page's scroll bar", async ({
+  playwright,
+  launchOptions,
+  baseURL,
+}) => {
+  // The test browser hides scroll bars; a desktop browser draws one beside a long page, within its width.
+  const browser = await playwright.chromium.launch({
+    ...launchOptions,
+    ignoreDefaultArgs: ['--hide-scrollbars'],
+  });
+  try {
+    const page = await browser.newPage({ baseURL, viewport: { width: 390, height: 844 } });
+    await openDemoApp(page, 'demo2');
+    const menu = demoModule(demoClub, 'club_programs');
+    expect(menu.settings.columns).toBe(2);
+    const grid = page.getByTestId('submenu-tiles-club_programs');
+    const [first, second] = menu.modules.filter((child: any) => child.requiredRole === 0);
+    const boxes = async () => ({
+      grid: (await grid.boundingBox())!,
+      first: (await grid.getByRole('button', { name: first.title, exact: true }).boundingBox())!,
+      second: (await grid.getByRole('button', { name: second.title, exact: true }).boundingBox())!,
+    });
+    // Side by side, with the same gap outside each of them.
+    await expect
+      .poll(async () => {
+        const box = await boxes();
+        return [
+          box.second.y - box.first.y,
+          Math.round(
+            box.first.x - box.grid.x - (box.grid.x + box.grid.width - box.second.x - box.second.width),
+          ),
+        ];
+      })
+      .toEqual([0, 0]);
+    await saveScreenshot(page, 'club-home-tiles-scroll-bar');
+  } finally {
+    await browser.close();
+  }
 });

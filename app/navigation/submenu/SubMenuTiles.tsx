@@ -1,4 +1,5 @@
 // The submenu as a grid of square tiles, sized so that the gaps and tiles fill the window's width.
+import { useState } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import type { ArrangementProps } from './arrangementProps';
@@ -16,13 +17,24 @@ export function SubMenuTiles({
   transparent,
   onPress,
 }: ArrangementProps) {
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // A browser's scroll bar beside a long page takes some of the window's width: the tiles fill what is left.
+  const [laidOutWidth, setLaidOutWidth] = useState<number>();
+  const width = laidOutWidth ?? window.width;
   const columns = settings.columns;
   const side = tileSide(width, columns);
   const tiles = menuChildren(module, role);
 
   const grid = (
-    <View style={styleObject.tileMenu} testID={`submenu-tiles-${module.id}`}>
+    <View
+      style={styleObject.tileMenu}
+      testID={`submenu-tiles-${module.id}`}
+      onLayout={(event) => {
+        const laidOut = event.nativeEvent.layout.width;
+        // A screen kept hidden is laid out 0 wide; its tiles keep their size until it is shown again.
+        if (laidOut > 0) setLaidOutWidth(laidOut);
+      }}
+    >
       {tiles.map((child: ModuleRecord, index) => (
         <SubMenuTile
           key={child.id}
