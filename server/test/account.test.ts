@@ -437,6 +437,28 @@ test('a display name made from the name fields follows them; a chosen one stays'
   assert.equal(kept.json.account.account.name, 'Annie');
 });
 
+for (const [locale, expected] of [
+  ['hu-HU', 'Új Ügyfél'],
+  ['en-GB', 'Ügyfél Új'],
+  [undefined, 'Új Ügyfél'],
+] as const) {
+  test(`signup in an app of locale ${locale} names the account in that language's order`, async (t) => {
+    const app = await build(t);
+    const structure: Record<string, unknown> = { ...shop.structure, locale };
+    if (locale === undefined) delete structure.locale;
+    await importAppDefinition(app.data, { ...shop, structure }, TEST_SCRYPT_COST);
+    const signedUp = await post(app, 'signup', { ...envelope(shop.token), ...signUpForm });
+    assert.equal(signedUp.json.account.name, expected);
+    const env = envelope(shop.token, signedUp.json.account.token);
+    const renamed = await post(app, 'account/update', { ...env, firstname: 'Ödön' });
+    assert.equal(renamed.json.account.account.name, expected.replace('Ügyfél', 'Ödön'));
+    // A name made family first before the order followed the locale still follows the name fields.
+    await post(app, 'account/update', { ...env, name: 'Új Ödön' });
+    const again = await post(app, 'account/update', { ...env, firstname: 'Ügyfél' });
+    assert.equal(again.json.account.account.name, expected);
+  });
+}
+
 test('signup takes an e-mail address with blanks around it and names a malformed one', async (t) => {
   const app = await build(t);
   const padded = await post(app, 'signup', {

@@ -278,7 +278,7 @@ export async function importAppDefinition(
         passwordHash: hash,
         role: typeof user.role === 'number' ? user.role : 1,
         ...profile,
-        name: user.name ?? fullName(user.lastname, user.firstname),
+        name: user.name ?? fullName(user.lastname, user.firstname, definition.structure.locale),
         pointBalance: user.point_balance ?? 0,
       });
       if (user.point_balance) {

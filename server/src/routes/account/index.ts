@@ -5,7 +5,7 @@ import { emptyBody, lostPasswordBody, signInBody, signUpBody, updateBody } from 
 import type { AppRecord } from '../../db/repositories/apps';
 import { EmailTaken, PROFILE_FIELDS, type Profile, type UserRecord } from '../../db/repositories/users';
 import { accountResponse } from '../../lib/delivery';
-import { fullName } from '../../lib/fullName';
+import { fullName, isFullNameOf } from '../../lib/fullName';
 import { writeOutboxMessage } from '../../lib/outbox';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../../lib/passwords';
 import { openSession } from '../../lib/sessions';
@@ -65,7 +65,7 @@ export default async function accountRoutes(app: FastifyInstance) {
       const wait = app.limits.hashing(request);
       if (wait) return sendTooMany(reply, wait);
       const profile = pickProfile(body);
-      profile.name ||= fullName(profile.lastname, profile.firstname);
+      profile.name ||= fullName(profile.lastname, profile.firstname, clientApp.structure.locale);
       const passwordHash = await hashPassword(body.password, settings.scryptCost);
       let userId: number;
       try {
@@ -188,8 +188,12 @@ export default async function accountRoutes(app: FastifyInstance) {
       const profile = pickProfile(body);
       // A display name made from the name fields follows them; one chosen apart from them stays.
       if (profile.name === undefined && (profile.lastname !== undefined || profile.firstname !== undefined)) {
-        if (!user.name || user.name === fullName(user.lastname, user.firstname)) {
-          profile.name = fullName(profile.lastname ?? user.lastname, profile.firstname ?? user.firstname);
+        if (!user.name || isFullNameOf(user.name, user.lastname, user.firstname)) {
+          profile.name = fullName(
+            profile.lastname ?? user.lastname,
+            profile.firstname ?? user.firstname,
+            clientApp.structure.locale,
+          );
         }
       }
       const saved = data.transaction(() => {

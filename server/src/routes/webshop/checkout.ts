@@ -264,7 +264,7 @@ export default async function checkoutRoutes(app: FastifyInstance) {
                 role: 1,
                 firstname: billing.first_name,
                 lastname: billing.last_name,
-                name: fullName(billing.last_name, billing.first_name),
+                name: fullName(billing.last_name, billing.first_name, clientApp.structure.locale),
                 postcode: billing.postcode,
                 city: billing.city,
                 address: billing.address,
