@@ -1,7 +1,7 @@
 // The device's notifications: loaded when the screen is created, all marked read whenever it comes into focus.
 import { type NavigationProp, type ParamListBase, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { NotificationCard } from './NotificationCard';
 import type { NotificationRecord } from './types';
@@ -16,9 +16,11 @@ export function NotificationList({ navigation }: { navigation: NavigationProp<Pa
   const { state, actions } = useAppStore();
   const { loading, list } = state.notifications;
   const { styles: settings } = state;
-  const window = useWindowDimensions();
   // A failed load with nothing to show is told, not drawn as an empty page, and may be tried again.
   const [failed, setFailed] = useState(false);
+  // The empty note waits for this screen's own load: the list is empty too before it has started.
+  const [loadSeen, setLoadSeen] = useState(false);
+  if (loading && !loadSeen) setLoadSeen(true);
 
   const load = useCallback(() => {
     void actions.notification.loadNotifications(true).then((loaded) => setFailed(!loaded));
@@ -53,7 +55,7 @@ export function NotificationList({ navigation }: { navigation: NavigationProp<Pa
   if (failed && shown.length === 0) {
     return (
       <View style={[styles.fill, page]}>
-        <View style={{ marginTop: window.height / 6 }}>
+        <View style={styles.empty}>
           <EmptyPlaceholder
             emptyPlaceholderConfig={{
               title: builtinText('notifications.load_failed'),
@@ -72,6 +74,19 @@ export function NotificationList({ navigation }: { navigation: NavigationProp<Pa
       contentContainerStyle={{ paddingVertical: readSize(settings.pageMarginVertical) }}
       data={shown}
       keyExtractor={(item) => String(item.id)}
+      // Without a word an empty list is a blank screen, alike to one still loading or broken.
+      ListEmptyComponent={
+        loadSeen ? (
+          <View style={styles.empty}>
+            <EmptyPlaceholder
+              emptyPlaceholderConfig={{
+                title: builtinText('notifications.empty_title'),
+                description: builtinText('notifications.empty_description'),
+              }}
+            />
+          </View>
+        ) : null
+      }
       renderItem={({ item }) => (
         <NotificationCard
           notification={item}
@@ -84,4 +99,4 @@ export function NotificationList({ navigation }: { navigation: NavigationProp<Pa
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, empty: { marginTop: 60 } });
