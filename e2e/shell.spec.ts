@@ -211,3 +211,22 @@ test("the club's home page lays its tile menu in two columns beside the page's s
     await browser.close();
   }
 });
+
+test("a reload on the club's account entry leaves the menu button, not a back button that leads nowhere", async ({
+  page,
+}) => {
+  await openDemoApp(page, 'demo2');
+  const { base } = demoClub.structure.lang;
+  const user = demoClub.users[0];
+  await headerButton(page, 'Account').click();
+  await page.getByPlaceholder(base.email, { exact: true }).fill(user.email);
+  await page.getByPlaceholder(base.password, { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: base.signin, exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Sign out', exact: true })).toBeVisible();
+  // Nothing lies below the entry opened from its address: the menu is the only way on.
+  await page.goto(`/m/${demoModule(demoClub, 'club_account').id}`);
+  await waitForMainMenu(page);
+  await expect(page.getByRole('button', { name: 'Sign out', exact: true })).toBeVisible();
+  await expect(headerButton(page, 'Back')).toHaveCount(0);
+  await openDrawer(page, signedOutMenuTitles(demoClub)[0]);
+});

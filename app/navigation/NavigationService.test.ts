@@ -380,12 +380,16 @@ describe('header row updates', () => {
     expect(header.setSmallMode).toHaveBeenLastCalledWith(small);
   });
 
-  it('shows the back button on Browser', () => {
+  it.each([
+    ['shows the back button on Browser', true, true],
+    ['shows no back button where nothing lies below (an address opened anew)', false, false],
+  ])('%s', (_case, canGoBack, shown) => {
+    jest.spyOn(navigationRef, 'canGoBack').mockReturnValue(canGoBack);
     handleNavState({
       index: 1,
       routes: [{ name: 'Home' }, { name: 'Browser', params: { url: 'https://x' } }],
     });
-    expect(header.backButtonState).toHaveBeenLastCalledWith(true);
+    expect(header.backButtonState).toHaveBeenLastCalledWith(shown);
   });
 
   it('goes back through web view history before leaving the screen', () => {

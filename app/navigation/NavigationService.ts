@@ -90,7 +90,11 @@ export function updateBackButton(): void {
   const moduleId = deepestModuleRouteName(top);
   const module = allModules(currentState()).find((entry) => entry.id === moduleId);
   headRef.current?.setSmallMode(module?.config?.smallHeader);
-  headRef.current?.backButtonState(shouldShowBackButton(deepest, webviewStates));
+  // A screen opened from its address (a reload, a shared link) may have nothing below it; a back button
+  // there does nothing and takes the place of the menu button.
+  const leadsNowhere =
+    navigationRef.isReady() && !navigationRef.canGoBack() && !webViewThatCanGoBack(webviewStates, route.name);
+  headRef.current?.backButtonState(!leadsNowhere && shouldShowBackButton(deepest, webviewStates));
 }
 
 export function handleNavState(state: NavState | undefined): void {
