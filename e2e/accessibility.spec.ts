@@ -1,9 +1,12 @@
 // axe-core on what a newcomer meets first: the start screen, a page, a form, the product sheet, the
 // notification list and the drawer menu.
+import type { Locator } from '@playwright/test';
+
 import { seriousViolations, configuredColours } from './axe';
 import { expect, test } from './fixtures';
 import {
   demoModule,
+  headerButton,
   openDemoApp,
   openDrawer,
   openMenuEntry,
@@ -128,4 +131,40 @@ test('a placeholder module of the demo club is readable on the page colour', asy
   // The navigator's own grey would show behind a light text of the app's; both colours are the app's now.
   expect(await seriousViolations(page, configuredColours(demoClub.styles))).toEqual([]);
   await saveScreenshot(page, 'club-contact-placeholder');
+});
+
+test('an icon button takes a press anywhere in a 44 px square around its icon', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openDemoApp(page);
+  const [product] = demoShop.catalogue.products;
+  // The element a press at each edge of the square centred on the button reaches, and whether it is the button.
+  const reachedAtEdges = (button: Locator) =>
+    button.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      return [
+        [x - 21, y],
+        [x + 21, y],
+        [x, y - 21],
+        [x, y + 21],
+      ].map(([px, py]) => element.contains(document.elementFromPoint(px, py)));
+    });
+  for (const name of ['Cart', 'Account'] as const) {
+    expect(await reachedAtEdges(headerButton(page, name)), name).toEqual([true, true, true, true]);
+  }
+  await openMenuEntry(page, demoShop, 'shop', 'catalogue');
+  await page
+    .getByRole('button', { name: new RegExp(`^${product.name},`) })
+    .first()
+    .click();
+  const sheet = page.getByTestId('product-detail');
+  for (const name of ['Bezár', 'Megosztás']) {
+    const button = sheet.getByRole('button', { name, exact: true });
+    await expect(button).toBeVisible();
+    expect(await reachedAtEdges(button), name).toEqual([true, true, true, true]);
+  }
+  // A press just below the close icon closes the sheet.
+  const close = await sheet.getByRole('button', { name: 'Bezár', exact: true }).boundingBox();
+  await page.mouse.click(close!.x + close!.width / 2, close!.y + close!.height / 2 + 20);
+  await expect(sheet).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 // An icon that reacts to press and long press.
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppIcon, type AppIconProps } from './AppIcon';
 
@@ -36,7 +36,33 @@ export function IconButton({
       accessibilityLabel={accessibilityLabel ?? icon.name}
       hitSlop={4}
     >
-      <AppIcon {...icon} />
+      {Platform.OS === 'web' ? (
+        <>
+          {/* A browser ignores hitSlop: a square of the least touch size around the icon takes the press. */}
+          <View style={styles.touchArea} />
+          {/* Above a neighbour's square that reaches over it, so a press on the icon is always its own. */}
+          <View style={styles.above}>
+            <AppIcon {...icon} />
+          </View>
+        </>
+      ) : (
+        <AppIcon {...icon} />
+      )}
     </Pressable>
   );
 }
+
+const TOUCH_SIZE = 44;
+
+const styles = StyleSheet.create({
+  touchArea: {
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: TOUCH_SIZE,
+    height: TOUCH_SIZE,
+    marginTop: -TOUCH_SIZE / 2,
+    marginLeft: -TOUCH_SIZE / 2,
+  },
+  above: { zIndex: 1 },
+});
