@@ -168,3 +168,34 @@ test('an icon button takes a press anywhere in a 44 px square around its icon', 
   await page.mouse.click(close!.x + close!.width / 2, close!.y + close!.height / 2 + 20);
   await expect(sheet).toHaveCount(0);
 });
+
+test("by the keyboard alone, a form's chooser opens with Space, takes an option and gives the focus back to itself", async ({
+  page,
+}) => {
+  await openDemoApp(page);
+  await openMenuEntry(page, demoShop, 'discover', 'contactform');
+  const chooser = page.getByRole('combobox', { name: 'Téma', exact: true });
+  await chooser.focus();
+  await expect(chooser).toHaveAttribute('aria-expanded', 'false');
+  await page.keyboard.press('Space');
+  const search = page.getByRole('textbox', { name: 'Válassz témát...', exact: true });
+  await expect(search).toBeFocused();
+  // The search field, its cancel text, then the options.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Rendelés', { exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(search).toHaveCount(0);
+  const chosen = page.getByRole('combobox', { name: 'Téma: Rendelés', exact: true });
+  await expect(chosen).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('textbox', { name: 'Üzenet', exact: true })).toBeFocused();
+
+  // Escape closes the list unanswered, and the focus stays on the chooser.
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(search).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(search).toHaveCount(0);
+  await expect(chosen).toBeFocused();
+});

@@ -237,7 +237,10 @@ test('the form refuses to send with a required field empty, then sends and shows
   await search.fill(typed);
   await page.getByLabel(wanted.text, { exact: true }).click();
   await expect(search).toHaveCount(0);
-  await expect(chooser).toContainText(wanted.text);
+  // Its name holds the choice now.
+  await expect(
+    page.getByRole('combobox', { name: `${select.settings.label}: ${wanted.text}`, exact: true }),
+  ).toContainText(wanted.text);
   await saveScreenshot(page, 'form-chooser-chosen');
 
   const checkbox = formField(form, 'checkbox');

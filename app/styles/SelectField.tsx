@@ -1,5 +1,5 @@
 // The "select" field: a searchable dropdown whose search row carries the field's cancel text.
-import { useMemo, useRef, useState } from 'react';
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import {
   LayoutAnimation,
   Platform,
@@ -45,11 +45,15 @@ export function SelectField({
 }: SelectFieldProps) {
   const dropdown = useRef<IDropdownRef>(null);
   const name = accessibilityLabel ?? placeholder;
+  const chosen = options.find((option) => option.key === selectedKey);
+  const wrapper = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  useWebField(wrapper, dropdown, open);
   // The dropdown resets its filtered list whenever it gets a new data array.
   const data = useMemo(() => options.map(({ key, label }) => ({ key, label })), [options]);
 
   return (
-    <View style={style}>
+    <View style={style} ref={wrapper}>
       <Dropdown
         ref={dropdown}
         mode="modal"
@@ -80,8 +84,16 @@ export function SelectField({
         )}
         // The list would otherwise be announced under the field's name with " flatlist" appended.
         flatListProps={{ accessibilityLabel: undefined, style: [styles.list, styles.fadeIn] }}
-        onFocus={fadeInNative}
-        accessibilityLabel={name}
+        onFocus={() => {
+          fadeInNative();
+          setOpen(true);
+        }}
+        onBlur={() => {
+          setOpen(false);
+          focusAfterList(wrapper.current);
+        }}
+        // A reader hears the field's name and the choice, as for the account's chooser.
+        accessibilityLabel={chosen ? `${name}: ${chosen.label}` : name}
         style={fieldStyle}
         containerStyle={styles.sheet}
         backgroundColor="rgba(0,0,0,0.4)"
@@ -91,6 +103,56 @@ export function SelectField({
       />
     </View>
   );
+}
+
+// The dropdown's own field is a focusable box with no role in a browser, which Space does not open, and
+// its list, whose search field took the focus, gives it back to nobody when it goes. There the field is
+// made a chooser that Space opens as Enter does, and the focus comes back to it when the list closes.
+function webField(wrapper: View | null): HTMLElement | null {
+  if (Platform.OS !== 'web') return null;
+  return (wrapper as unknown as HTMLElement | null)?.querySelector<HTMLElement>('[tabindex="0"]') ?? null;
+}
+
+function useWebField(
+  wrapper: RefObject<View | null>,
+  dropdown: RefObject<IDropdownRef | null>,
+  open: boolean,
+) {
+  useEffect(() => {
+    const node = webField(wrapper.current);
+    if (!node) return undefined;
+    const isSpace = (event: KeyboardEvent) => event.key === ' ' && event.target === node;
+    const hold = (event: KeyboardEvent) => {
+      // Held down, Space would scroll the page.
+      if (isSpace(event)) event.preventDefault();
+    };
+    const press = (event: KeyboardEvent) => {
+      if (isSpace(event)) dropdown.current?.open();
+    };
+    node.setAttribute('role', 'combobox');
+    node.addEventListener('keydown', hold);
+    node.addEventListener('keyup', press);
+    return () => {
+      node.removeEventListener('keydown', hold);
+      node.removeEventListener('keyup', press);
+    };
+  }, [wrapper, dropdown]);
+  useEffect(() => {
+    webField(wrapper.current)?.setAttribute('aria-expanded', String(open));
+  }, [wrapper, open]);
+}
+
+/**
+ * Once the list is gone (while it is there, it keeps the focus inside), unless the focus went on to
+ * another field meanwhile.
+ */
+function focusAfterList(wrapper: View | null) {
+  const node = webField(wrapper);
+  if (!node) return;
+  setTimeout(() => {
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (lost && node.isConnected) node.focus();
+  }, 0);
 }
 
 type SearchRowProps = {

@@ -146,7 +146,8 @@ describe('FormField', () => {
   test('the chooser marks the option of the current value as chosen', () => {
     renderField(field('select', { items: countries, placeholder: 'Choose a country' }, 'at'));
     expect(screen.getByText('Ausztria')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Your answer'));
+    // The field's name holds the choice.
+    fireEvent.press(screen.getByLabelText('Your answer: Ausztria'));
     const boldness = (text: string) =>
       StyleSheet.flatten(screen.getAllByText(text).at(-1)?.props.style)?.fontWeight;
     expect(boldness('Ausztria')).toBe('bold');
@@ -157,7 +158,7 @@ describe('FormField', () => {
     const onInput = renderField(
       field('select', { items: countries, placeholder: 'Choose a country', cancel_button: 'Mégse' }, 'hu'),
     );
-    fireEvent.press(screen.getByLabelText('Your answer'));
+    fireEvent.press(screen.getByLabelText('Your answer: Magyarország'));
     fireEvent.changeText(screen.getByLabelText('Choose a country'), 'auszt');
     expect(screen.queryByLabelText('Magyarország')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Mégse' }));
@@ -166,7 +167,7 @@ describe('FormField', () => {
     expect(onInput).not.toHaveBeenCalled();
     expect(screen.getByText('Magyarország')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Your answer'));
+    fireEvent.press(screen.getByLabelText('Your answer: Magyarország'));
     expect(screen.getByLabelText('Magyarország')).toBeTruthy();
     expect(screen.getByLabelText('Ausztria')).toBeTruthy();
   });
