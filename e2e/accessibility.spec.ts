@@ -199,3 +199,25 @@ test("by the keyboard alone, a form's chooser opens with Space, takes an option 
   await expect(search).toHaveCount(0);
   await expect(chosen).toBeFocused();
 });
+
+test('by the keyboard alone, the drawer closes with Escape and gives the focus back to the menu button', async ({
+  page,
+}) => {
+  await openDemoApp(page, 'demo2');
+  const menu = headerButton(page, 'Menu');
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  const second = String(demoClub.structure.main[1].title);
+  const item = page.getByRole('button', { name: second, exact: true });
+  await expect(item).toBeVisible();
+  await item.focus();
+  await page.keyboard.press('Escape');
+  await expect(item).toBeHidden();
+  await expect(menu).toBeFocused();
+  // An item taken opens its screen, and the focus is back on the menu button too.
+  await page.keyboard.press('Enter');
+  await item.focus();
+  await page.keyboard.press('Enter');
+  await expect(item).toBeHidden();
+  await expect(menu).toBeFocused();
+});

@@ -6,7 +6,8 @@ import {
   DrawerItemList,
   useDrawerStatus,
 } from '@react-navigation/drawer';
-import { StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { EmptyModule } from './EmptyModule';
 import { menuBackBehavior } from './menuHistory';
@@ -14,6 +15,7 @@ import { shownMenuModules } from './menuModules';
 import { selectModule } from './moduleRegistry';
 import { moduleTitle } from './moduleTitle';
 import { getModuleNavigationParams } from './navigationParams';
+import { headRef } from './NavigationService';
 import { useStateFields } from '../core/StoreContext';
 import type { ModuleRecord } from '../core/types';
 import { AppIcon } from '../styles/AppIcon';
@@ -27,8 +29,16 @@ const Drawer = createDrawerNavigator();
  */
 function DrawerItems(props: DrawerContentComponentProps) {
   const closed = useDrawerStatus() === 'closed';
+  const items = useRef<View>(null);
+  // Closed by Escape or by an item taken, the drawer had the focus, which its hidden items would drop:
+  // back to the menu button that opened it. Before the effects, while the focus is still inside.
+  useLayoutEffect(() => {
+    if (!closed || Platform.OS !== 'web') return;
+    const drawer = items.current as unknown as HTMLElement | null;
+    if (drawer?.contains(document.activeElement)) headRef.current?.focusMenuButton?.();
+  }, [closed]);
   return (
-    <View style={styles.fill} aria-hidden={closed}>
+    <View style={styles.fill} aria-hidden={closed} ref={items}>
       <DrawerContentScrollView {...props}>
         <DrawerItemList {...props} />
       </DrawerContentScrollView>

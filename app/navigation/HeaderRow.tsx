@@ -1,6 +1,6 @@
 // The app's only header: back or menu button, logo or title, and the cart, refresh and account buttons.
 // The navigation service drives its back button and small mode; scrolling content hides and shows it.
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { headerRowReducer, initialHeaderRowState } from './headerRowState';
@@ -35,6 +35,7 @@ export function HeaderRow() {
   );
   const actions = useActions();
   const [header, dispatch] = useReducer(headerRowReducer, initialHeaderRowState);
+  const menuButton = useRef<View>(null);
   const { styles: settings, styleObject } = state;
   const headRowHeight = settings?.headRowHeight;
 
@@ -45,6 +46,7 @@ export function HeaderRow() {
       setSmallMode: (small) => dispatch({ type: 'setSmallMode', small }),
       doHide: () => dispatch({ type: 'doHide' }),
       doShow: () => dispatch({ type: 'doShow' }),
+      focusMenuButton: () => menuButton.current?.focus(),
     };
     headRef.current = handle;
     // The navigation may have settled before the header existed.
@@ -87,6 +89,7 @@ export function HeaderRow() {
         size={size}
         onPress={toggleDrawer}
         accessibilityLabel={builtinText('base.menu')}
+        ref={menuButton}
       />
     );
   }

@@ -42,6 +42,8 @@ export type HeaderRowHandle = {
   /** `undefined` (no setting) is deliberately different from `false`. */
   setSmallMode: (small: boolean | undefined) => void;
   backButtonState: (show: boolean) => void;
+  /** Takes the keyboard's focus to the menu button, when there is one. */
+  focusMenuButton?: () => void;
 };
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();

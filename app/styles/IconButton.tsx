@@ -1,4 +1,5 @@
 // An icon that reacts to press and long press.
+import type { Ref } from 'react';
 import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppIcon, type AppIconProps } from './AppIcon';
@@ -12,6 +13,7 @@ export type IconButtonProps = Omit<AppIconProps, 'accessibilityLabel'> & {
   disabled?: boolean;
   onFocus?: () => void;
   onBlur?: () => void;
+  ref?: Ref<View>;
 };
 
 export function IconButton({
@@ -22,10 +24,12 @@ export function IconButton({
   disabled,
   onFocus,
   onBlur,
+  ref,
   ...icon
 }: IconButtonProps) {
   return (
     <Pressable
+      ref={ref}
       style={style}
       onPress={onPress}
       onLongPress={onLongPress}
