@@ -221,3 +221,20 @@ test('by the keyboard alone, the drawer closes with Escape and gives the focus b
   await expect(item).toBeHidden();
   await expect(menu).toBeFocused();
 });
+
+test("at the browser's 200 % zoom of a phone's window, the drawer's labels are shown whole", async ({
+  page,
+}) => {
+  // 390 x 844 at 200 %: half as many CSS pixels each way.
+  await page.setViewportSize({ width: 195, height: 422 });
+  await openDemoApp(page, 'demo2');
+  const titles = demoClub.structure.main.map((module: any) => String(module.title));
+  await openDrawer(page, titles[0]);
+  await saveScreenshot(page, 'club-drawer-zoomed');
+  for (const title of titles) {
+    const label = page.getByText(title, { exact: true }).last();
+    await expect(label).toBeVisible();
+    // A label cut to fit its line is wider inside than it is shown.
+    expect(await label.evaluate((element) => element.scrollWidth <= element.clientWidth), title).toBe(true);
+  }
+});

@@ -6,8 +6,9 @@ import {
   DrawerItemList,
   useDrawerStatus,
 } from '@react-navigation/drawer';
+import { useTheme } from '@react-navigation/native';
 import { useLayoutEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { type DimensionValue, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyModule } from './EmptyModule';
 import { menuBackBehavior } from './menuHistory';
@@ -77,6 +78,20 @@ function DrawerIcon({
   );
 }
 
+/**
+ * An entry's label, as the drawer draws it but on as many lines as it needs: cut to one line, a long title
+ * or a zoomed text showed only its first letters.
+ */
+function DrawerLabel({ title, color }: { title: string; color: string }) {
+  const { fonts } = useTheme();
+  return <Text style={[styles.label, fonts.medium, { color }]}>{title}</Text>;
+}
+
+// The navigator's width in a browser (the window less a bar's height, at most 360), except that a window
+// too narrow for it (a phone's at 200 % zoom) gives the drawer its whole width for the labels.
+// A CSS width, which the navigator hands to the browser as it is.
+const WEB_DRAWER_WIDTH = 'max(min(calc(100% - 56px), 360px), min(100%, 240px))' as DimensionValue;
+
 const renderDrawerItems = (props: DrawerContentComponentProps) => <DrawerItems {...props} />;
 
 export function DrawerMenu() {
@@ -99,7 +114,10 @@ export function DrawerMenu() {
         drawerInactiveTintColor: readColor(styles.tabBarForeground),
         drawerActiveBackgroundColor: readColor(styles.tabBarActiveBackground),
         drawerInactiveBackgroundColor: background,
-        drawerStyle: background ? { backgroundColor: background } : undefined,
+        drawerStyle: {
+          backgroundColor: background,
+          width: Platform.OS === 'web' ? WEB_DRAWER_WIDTH : undefined,
+        },
       }}
     >
       {shown.map((module) => {
@@ -112,7 +130,7 @@ export function DrawerMenu() {
             name={module.id}
             options={{
               title,
-              drawerLabel: title,
+              drawerLabel: ({ color }) => <DrawerLabel title={title} color={color} />,
               drawerItemTestID: `drawer-${module.id}`,
               drawerIcon: ({ color, size }) => (
                 <DrawerIcon module={module} color={color} size={size} badgeCount={badgeCount} />
@@ -127,6 +145,10 @@ export function DrawerMenu() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, icon: { alignItems: 'center' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  icon: { alignItems: 'center' },
+  label: { lineHeight: 24, textAlignVertical: 'center' },
+});
 
 export default DrawerMenu;
