@@ -238,3 +238,21 @@ test("at the browser's 200 % zoom of a phone's window, the drawer's labels are s
     expect(await label.evaluate((element) => element.scrollWidth <= element.clientWidth), title).toBe(true);
   }
 });
+
+test("a form's radio buttons and check boxes are rows at least 44 px high, a finger's width", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openDemoApp(page);
+  await openMenuEntry(page, demoShop, 'discover', 'contactform');
+  const form = page.getByTestId('page-contactform');
+  for (const role of ['radio', 'checkbox'] as const) {
+    const controls = form.getByRole(role);
+    await expect(controls.first()).toBeVisible();
+    const heights = await controls.evaluateAll((elements) =>
+      elements.map((element) => element.getBoundingClientRect().height),
+    );
+    expect(heights.length, role).toBeGreaterThan(1);
+    for (const height of heights) expect(height, role).toBeGreaterThanOrEqual(44);
+  }
+});

@@ -63,7 +63,8 @@ export function Checkbox({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // A finger's width high, whatever the title's size.
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   box: {
     width: 24,
     height: 24,

@@ -46,7 +46,8 @@ export function RadioButton({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
+  // A finger's width high, whatever the title's size.
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5, minHeight: 44 },
   ring: {
     width: 24,
     height: 24,
