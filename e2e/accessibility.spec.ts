@@ -256,3 +256,14 @@ test("a form's radio buttons and check boxes are rows at least 44 px high, a fin
     for (const height of heights) expect(height, role).toBeGreaterThanOrEqual(44);
   }
 });
+
+test('by the keyboard alone, Space opens a tab of the tab bar, as Enter does', async ({ page }) => {
+  await openDemoApp(page);
+  const shop = tab(page, demoModule(demoShop, 'shop').title);
+  await shop.focus();
+  await page.keyboard.press('Space');
+  await expect(shop).toHaveAttribute('aria-selected', 'true');
+  await expect(
+    page.getByRole('button', { name: demoModule(demoShop, 'catalogue').title, exact: true }),
+  ).toBeVisible();
+});

@@ -1,5 +1,6 @@
 // The main menu as a bottom tab bar: one tab per module of `main` that the account's role allows.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,10 +11,21 @@ import { selectModule } from './moduleRegistry';
 import { moduleTitle } from './moduleTitle';
 import { getModuleNavigationParams } from './navigationParams';
 import { useStateFields } from '../core/StoreContext';
+import { spaceKeyPress } from '../platform/spaceKey';
 import { AppIcon } from '../styles/AppIcon';
 import { readColor } from '../styles/createStyles';
 
 const Tab = createBottomTabNavigator();
+
+// The tab bar's own button, which Space takes as Enter does: a browser's link, which a tab is there, only
+// follows Enter. The bar's press reads no event.
+const renderTabButton = ({ onPress, ...props }: BottomTabBarButtonProps) => (
+  <PlatformPressable
+    {...props}
+    onPress={onPress}
+    {...spaceKeyPress(onPress ? () => onPress(undefined as never) : undefined)}
+  />
+);
 
 export function TabMenu() {
   const state = useStateFields('structure', 'account', 'styles', 'messages', 'notifications');
@@ -30,6 +42,7 @@ export function TabMenu() {
       backBehavior={menuBackBehavior}
       screenOptions={{
         headerShown: false,
+        tabBarButton: renderTabButton,
         tabBarActiveTintColor: readColor(styles.tabBarActiveForeground),
         tabBarInactiveTintColor: readColor(styles.tabBarForeground),
         tabBarActiveBackgroundColor: readColor(styles.tabBarActiveBackground),
