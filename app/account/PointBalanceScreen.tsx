@@ -1,7 +1,7 @@
 // The points history, loaded afresh each time the screen is shown.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { balanceAmountText, balanceEntryLook } from './balanceEntry';
 import type { BalanceEntryRecord } from '../core/accountTypes';
@@ -9,7 +9,7 @@ import { useAppStore } from '../core/StoreContext';
 import { AppIcon } from '../styles/AppIcon';
 import { builtinText } from '../styles/builtinTexts';
 import { readColor, readSize } from '../styles/createStyles';
-import { EmptyPlaceholder } from '../styles/EmptyPlaceholder';
+import { LoadFailedPlaceholder } from '../styles/EmptyPlaceholder';
 import { LoadingOverlay } from '../styles/LoadingOverlay';
 
 export function PointBalanceScreen() {
@@ -19,7 +19,6 @@ export function PointBalanceScreen() {
   // A failed load keeps the entries shown; with none to show it is told, and a retry loads again.
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const window = useWindowDimensions();
 
   // On every showing, also when the screen mounts already focused, where no focus event comes.
   useFocusEffect(
@@ -59,16 +58,10 @@ export function PointBalanceScreen() {
       {loading ? (
         <LoadingOverlay />
       ) : failed && items.length === 0 ? (
-        <View style={{ marginTop: window.height / 6 }}>
-          <EmptyPlaceholder
-            emptyPlaceholderConfig={{
-              title: builtinText('account.balance_load_failed'),
-              description: builtinText('base.check_connection'),
-              buttonCaption: builtinText('base.try_again'),
-              onPress: () => setAttempt((count) => count + 1),
-            }}
-          />
-        </View>
+        <LoadFailedPlaceholder
+          title={builtinText('account.balance_load_failed')}
+          onRetry={() => setAttempt((count) => count + 1)}
+        />
       ) : (
         <FlatList
           data={items}

@@ -2,6 +2,7 @@
 // nothing to show: a title, a description and, when a caption is given, a button.
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { builtinText } from './builtinTexts';
 import { readColor, readSize } from './createStyles';
 import { styleRef } from './styleRef';
 
@@ -57,6 +58,23 @@ export function EmptyPlaceholder({
           </Text>
         </Pressable>
       ) : null}
+    </View>
+  );
+}
+
+/** A list whose load failed with nothing to show it: says so in the app's language and offers to try again. */
+export function LoadFailedPlaceholder({ title, onRetry }: { title: string; onRetry: () => void }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={{ marginTop: height / 6 }}>
+      <EmptyPlaceholder
+        emptyPlaceholderConfig={{
+          title,
+          description: builtinText('base.check_connection'),
+          buttonCaption: builtinText('base.try_again'),
+          onPress: onRetry,
+        }}
+      />
     </View>
   );
 }

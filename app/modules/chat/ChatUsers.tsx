@@ -2,14 +2,14 @@
 // the one conversation with the operators for anyone else).
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchChatUsers } from './api';
 import { useChatStyles } from './chatStyles';
 import { ChatUserRow } from './ChatUserRow';
 import type { ChatUserRecord } from './types';
 import { builtinText } from '../../styles/builtinTexts';
-import { EmptyPlaceholder } from '../../styles/EmptyPlaceholder';
+import { LoadFailedPlaceholder } from '../../styles/EmptyPlaceholder';
 import { LoadingOverlay } from '../../styles/LoadingOverlay';
 
 /** A partner's list key: its id as text, 0 for the operators' null id. */
@@ -22,7 +22,6 @@ export function ChatUsers({ navigation }: { navigation: NavigationProp<ParamList
   // A failed load keeps the partners shown; with none to show it is told, and a retry loads again.
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const window = useWindowDimensions();
 
   // Shown only where partners are listed: the module opens the conversation itself otherwise.
   useEffect(() => {
@@ -53,16 +52,7 @@ export function ChatUsers({ navigation }: { navigation: NavigationProp<ParamList
   return (
     <View style={[styles.fill, chatStyles.background]}>
       {failed && users.length === 0 && !loading ? (
-        <View style={{ marginTop: window.height / 6 }}>
-          <EmptyPlaceholder
-            emptyPlaceholderConfig={{
-              title: builtinText('chat.users_load_failed'),
-              description: builtinText('base.check_connection'),
-              buttonCaption: builtinText('base.try_again'),
-              onPress: retry,
-            }}
-          />
-        </View>
+        <LoadFailedPlaceholder title={builtinText('chat.users_load_failed')} onRetry={retry} />
       ) : null}
       <FlatList
         style={styles.fill}

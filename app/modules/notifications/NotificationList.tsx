@@ -9,7 +9,7 @@ import { useAppStore } from '../../core/StoreContext';
 import { followLink } from '../../navigation/NavigationService';
 import { builtinText } from '../../styles/builtinTexts';
 import { readColor, readSize } from '../../styles/createStyles';
-import { EmptyPlaceholder } from '../../styles/EmptyPlaceholder';
+import { EmptyPlaceholder, LoadFailedPlaceholder } from '../../styles/EmptyPlaceholder';
 import { LoadingOverlay } from '../../styles/LoadingOverlay';
 
 export function NotificationList({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
@@ -55,16 +55,7 @@ export function NotificationList({ navigation }: { navigation: NavigationProp<Pa
   if (failed && shown.length === 0) {
     return (
       <View style={[styles.fill, page]}>
-        <View style={styles.empty}>
-          <EmptyPlaceholder
-            emptyPlaceholderConfig={{
-              title: builtinText('notifications.load_failed'),
-              description: builtinText('base.check_connection'),
-              buttonCaption: builtinText('base.try_again'),
-              onPress: load,
-            }}
-          />
-        </View>
+        <LoadFailedPlaceholder title={builtinText('notifications.load_failed')} onRetry={load} />
       </View>
     );
   }
