@@ -47,12 +47,15 @@ const signUpBody = (email: string, password = 'a-long-secret-1') => ({
   privacy_policy: true,
 });
 
-const resetForm = (token: string) =>
-  new URLSearchParams({
-    token,
-    password: 'brand-new-secret',
-    password_confirmation: 'brand-new-secret',
-  }).toString();
+const resetForm = (token: string, password = 'brand-new-secret') =>
+  new URLSearchParams({ token, password, password_confirmation: password }).toString();
+
+/** The token of the reset link in the first mail of the outbox. */
+function mailedResetToken(app: FastifyInstance): string {
+  const outbox = app.settings.outboxDir;
+  const mail = fs.readFileSync(path.join(outbox, fs.readdirSync(outbox)[0]), 'utf8');
+  return /reset-password\/(\S+)/.exec(mail)![1];
+}
 
 test('a device id alone moves no pushes, reads nothing as read and signs nobody out', async (t) => {
   const app = await build(t);
@@ -178,18 +181,12 @@ test('a password reset made while a password change is being checked is not writ
     current_password: 'anna-password',
   });
   await post(app, 'lostpassword', { ...envelope(shop.token, null, 'laptop'), email: 'anna@example.com' });
-  const outbox = app.settings.outboxDir;
-  const [message] = fs.readdirSync(outbox).map((f) => fs.readFileSync(path.join(outbox, f), 'utf8'));
-  const link = /reset-password\/(\S+)/.exec(message)![1];
+  const link = mailedResetToken(app);
   const reset = await app.inject({
     method: 'POST',
     url: '/reset-password',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({
-      token: link,
-      password: 'reset-secret-1',
-      password_confirmation: 'reset-secret-1',
-    }).toString(),
+    payload: resetForm(link, 'reset-secret-1'),
   });
   assert.equal(reset.statusCode, 200);
   const changed = await change;
@@ -212,18 +209,12 @@ test('a sign-in whose password is replaced by a reset while it is checked opens 
   const anna = app.data.users.findByEmail(app.data.apps.findByToken(shop.token)!.id, 'anna@example.com')!;
   app.data.users.updatePassword(anna.id, await hashPassword('anna-password', { N: 2 ** 15, r: 8, p: 1 }));
   await post(app, 'lostpassword', { ...envelope(shop.token, null, 'laptop'), email: 'anna@example.com' });
-  const outbox = app.settings.outboxDir;
-  const [message] = fs.readdirSync(outbox).map((f) => fs.readFileSync(path.join(outbox, f), 'utf8'));
-  const link = /reset-password\/(\S+)/.exec(message)![1];
+  const link = mailedResetToken(app);
   const reset = app.inject({
     method: 'POST',
     url: '/reset-password',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({
-      token: link,
-      password: 'reset-secret-1',
-      password_confirmation: 'reset-secret-1',
-    }).toString(),
+    payload: resetForm(link, 'reset-secret-1'),
   });
   // Started while the reset hashes its new password, and checked against the old one.
   const signedIn = post(app, 'signin', {
@@ -316,9 +307,7 @@ test('every hashing path shares the client budget', async (t) => {
   const app = await build(t, { authRateLimit: { max: 3, timeWindowMs: 60_000 } });
   const client = '127.3.0.1';
   await post(app, 'lostpassword', { ...envelope(shop.token), email: 'anna@example.com' });
-  const outbox = app.settings.outboxDir;
-  const mail = fs.readFileSync(path.join(outbox, fs.readdirSync(outbox)[0]), 'utf8');
-  const link = (mail.match(/reset-password\/(\S+)/) as RegExpMatchArray)[1];
+  const link = mailedResetToken(app);
   await from(app, client, '/api/remote/signin', {
     ...envelope(shop.token),
     email: 'x@example.com',
